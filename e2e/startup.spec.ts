@@ -1,0 +1,54 @@
+import { expect, test } from '@playwright/test';
+import { errorEvents, interceptCrashReports } from './crashReporting';
+
+const RELEASE = 'com.orbel.wallpapers+2.0.0+1012@2.0.7';
+
+test('the app opens on the dashboard under the configured title', async ({ page }) => {
+  await interceptCrashReports(page);
+  await page.goto('/');
+  await expect(page).toHaveTitle('"Orbel Wallpapers"');
+  await expect(page.locator('[data-route="/dashboard_1625978377_5e2b7c91d0"]')).toBeVisible();
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
+});
+
+test('uncaught errors and unhandled rejections are each reported once, and the app goes on', async ({
+  page,
+}) => {
+  const envelopes = await interceptCrashReports(page);
+  await page.goto('/');
+  await expect(page.locator('[data-route="/dashboard_1625978377_5e2b7c91d0"]')).toBeVisible();
+
+  // Scripts of the page itself, failing as the app's own code would. (The SDK ignores errors
+  // in the very tick after one it caught itself, so the two faults come one after the other.)
+  await page.addScriptTag({
+    content: `setTimeout(() => { throw new Error('boom from a timer'); });`,
+  });
+  await expect.poll(() => errorEvents(envelopes).length, { timeout: 10_000 }).toBe(1);
+  await page.addScriptTag({ content: `Promise.reject(new Error('rejected and never awaited'));` });
+  await expect.poll(() => errorEvents(envelopes).length, { timeout: 10_000 }).toBe(2);
+  await page.waitForTimeout(500);
+  expect(errorEvents(envelopes)).toHaveLength(2);
+
+  const events = errorEvents(envelopes);
+  const messages = events.map((e) => JSON.stringify(e['exception'])).sort();
+  expect(messages[0]).toContain('boom from a timer');
+  expect(messages[1]).toContain('rejected and never awaited');
+  for (const event of events) {
+    expect(event['release']).toBe(RELEASE);
+    expect(event['user']).toMatchObject({ id: '118457' });
+    expect(event['tags']).toMatchObject({
+      builderVersion: '2.0.7',
+      appId: 'com.orbel.wallpapers',
+      appVersion: '2.0.0',
+      versionCode: '1012',
+    });
+  }
+  // Sent to the configured project of the configured host.
+  for (const envelope of envelopes) {
+    expect(envelope.url).toMatch(/^https:\/\/crash\.tessaly\.example\/api\/42\/envelope\//);
+  }
+
+  // Still usable: a button opens another activity.
+  await page.getByRole('button', { name: 'Wallpaper' }).click();
+  await expect(page.getByRole('heading', { name: 'Wallpaper' })).toBeVisible();
+});

@@ -1,0 +1,75 @@
+import { type ReactElement } from 'react';
+import { type AdModules, runAdStartup } from '../ads/adStartup';
+import { NavigationGate } from '../ads/navigationGate';
+import { type ManifestDependencies } from '../config/configuredApp';
+import { type AppManifest } from '../config/manifestTypes';
+import { NavigatorKey } from '../navigation/navigator';
+import { type Platform } from '../platform/platform';
+import { AnalyticsSwitch } from './analyticsSwitch';
+import { releaseOf, scopeTagsOf, tagActivity } from './crashReporting';
+import { silenceDebugPrint } from './log';
+import { type LaunchActions, createRootView } from './RootView';
+import { type AppServices } from './services';
+
+export interface StartupOptions {
+  platform: Platform;
+  buildManifest(deps: ManifestDependencies): AppManifest;
+  /** Starts the mobile ads SDK (once, when the manifest's ad unit lists are built). */
+  startAdsSdk(): void;
+  /** The ad controllers and pacing client; null runs the step without them. */
+  adModules: AdModules | null;
+  launchActions: LaunchActions;
+  /** Puts the root view on screen. */
+  attachRoot(root: ReactElement): void;
+}
+
+export interface StartedApp {
+  manifest: AppManifest;
+  services: AppServices;
+  analyticsSwitch: AnalyticsSwitch;
+}
+
+/**
+ * The start-up sequence: silence debug prints, build the manifest, start crash reporting (whose
+ * global handlers report every uncaught error and unhandled rejection from then on), run the ad
+ * step, then attach the root.
+ */
+export async function startApp(options: StartupOptions): Promise<StartedApp> {
+  const { platform } = options;
+  silenceDebugPrint();
+  const manifest = options.buildManifest({ startAdsSdk: options.startAdsSdk });
+  const reporter = platform.crashReporter;
+  const report = (error: unknown) => void reporter.captureException(error);
+
+  await reporter.init({
+    dsn: manifest.crashReport.dsn,
+    release: releaseOf(manifest),
+    beforeSend: tagActivity,
+  });
+
+  // The app runner: the ad step, then the root. The scope is configured meanwhile.
+  const gate = new NavigationGate(platform.permissions);
+  const adStep = runAdStartup(manifest, platform, gate, options.adModules);
+  reporter.setUser(manifest.crashReport.userId);
+  reporter.setTags(scopeTagsOf(manifest));
+
+  // A failed or hanging ad step is reported, and the app still opens: a start-up that never
+  // shows the app is worse than one without ads.
+  try {
+    await adStep;
+  } catch (error) {
+    report(error);
+  }
+
+  const analyticsSwitch = new AnalyticsSwitch(platform.preferences);
+  analyticsSwitch.ready.catch(report);
+  gate.register(analyticsSwitch);
+
+  const services: AppServices = { platform, gate, navigatorKey: new NavigatorKey() };
+  options.attachRoot(createRootView(manifest, services, options.launchActions));
+
+  if (manifest.analyticsUserId !== null) {
+    platform.analytics.invoke('userId', { userId: manifest.analyticsUserId }).catch(report);
+  }
+  return { manifest, services, analyticsSwitch };
+}

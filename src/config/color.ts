@@ -1,0 +1,39 @@
+import { type Argb } from './themeConfig';
+
+/** The alpha byte of a colour, 0 (transparent) to 255 (opaque). */
+export function alphaOf(argb: Argb): number {
+  return (argb >>> 24) & 0xff;
+}
+
+/** The colour with its alpha replaced by `opacity` (0–1, clamped), rounded to a byte. */
+export function withOpacity(argb: Argb, opacity: number): Argb {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return ((alpha << 24) | (argb & 0xffffff)) >>> 0;
+}
+
+function channels(argb: Argb): [r: number, g: number, b: number] {
+  return [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
+}
+
+/** `#rrggbb` for an opaque colour, `rgba(r, g, b, a)` otherwise. */
+export function argbToCss(argb: Argb): string {
+  const alpha = alphaOf(argb);
+  const [r, g, b] = channels(argb);
+  if (alpha === 255) {
+    return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+  }
+  return `rgba(${r}, ${g}, ${b}, ${Number((alpha / 255).toFixed(3))})`;
+}
+
+/**
+ * Whether text on this colour should be light ('dark' colour) or dark ('light' colour), from its
+ * relative luminance; alpha is ignored.
+ */
+export function estimateBrightness(argb: Argb): 'dark' | 'light' {
+  const [r, g, b] = channels(argb).map((c) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
+  const luminance = 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  return (luminance + 0.05) ** 2 > 0.15 ? 'light' : 'dark';
+}

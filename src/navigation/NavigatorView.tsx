@@ -1,0 +1,84 @@
+import { createContext, memo, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import { type Navigator, type Route } from './navigator';
+import './navigator.css';
+
+export const NavigatorContext = createContext<Navigator | null>(null);
+export const RouteContext = createContext<Route | null>(null);
+
+/** The route stack as views: every route stays mounted; only the visible ones can be used. */
+export function NavigatorView({ navigator }: { navigator: Navigator }) {
+  const routes = useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.routes,
+  );
+  // Routes under the topmost page are covered; dialogs leave the page under them visible.
+  let topPage = routes.length - 1;
+  while (topPage > 0 && routes[topPage]?.kind === 'dialog') topPage--;
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {routes.map((route, index) => (
+        <RouteLayer
+          key={route.key}
+          route={route}
+          covered={index < topPage}
+          inert={index < routes.length - 1}
+          animate={index > 0}
+        />
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+const RouteLayer = memo(function RouteLayer(props: {
+  route: Route;
+  covered: boolean;
+  inert: boolean;
+  animate: boolean;
+}) {
+  const { route, covered, inert, animate } = props;
+  if (route.kind === 'dialog') {
+    return <RouteContext.Provider value={route}>{route.render()}</RouteContext.Provider>;
+  }
+  return (
+    <div
+      className={`tessaly-route${covered ? ' tessaly-route--covered' : ''}${
+        animate ? ' tessaly-route--enter' : ''
+      }`}
+      inert={inert}
+      aria-hidden={covered || undefined}
+      data-route={route.name ?? undefined}
+    >
+      <RouteContext.Provider value={route}>
+        <RouteBody route={route} />
+      </RouteContext.Provider>
+    </div>
+  );
+});
+
+// Built once per route: a route's view does not rebuild because another route came or went.
+const RouteBody = memo(function RouteBody({ route }: { route: Route }): ReactNode {
+  return route.render();
+});
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('No navigator above this view');
+  return navigator;
+}
+
+/** The route this view belongs to. */
+export function useRoute(): Route {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('This view is not inside a route');
+  return route;
+}
+
+/** Whether this view's route is the top of the stack (re-renders when that changes). */
+export function useIsTopRoute(): boolean {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.current === route,
+  );
+}

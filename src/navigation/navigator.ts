@@ -1,0 +1,222 @@
+import { type ReactNode } from 'react';
+
+/** Asked before the route it guards is popped; answers whether the pop may happen. */
+export type PopGuard = () => boolean | Promise<boolean>;
+
+/** Screen builders by route id. */
+export type RouteTable = ReadonlyMap<string, () => ReactNode>;
+
+export type RouteKind = 'page' | 'dialog';
+
+export interface RouteSpec {
+  /** The route id of a named route; null for routes built in place. */
+  name?: string | null;
+  /** A dialog shows over the route below it, which stays visible but inert. */
+  kind?: RouteKind;
+  render: () => ReactNode;
+}
+
+/** Something a pop closes before it closes the route itself (an open drawer or search). */
+export interface LocalEntry {
+  onRemove(): void;
+}
+
+let nextKey = 1;
+
+export class Route<T = unknown> {
+  readonly key = nextKey++;
+  readonly name: string | null;
+  readonly kind: RouteKind;
+  readonly render: () => ReactNode;
+  readonly guards = new Set<PopGuard>();
+  readonly localEntries: LocalEntry[] = [];
+  /** Completes with the value the route was popped with. */
+  readonly result: Promise<T | undefined>;
+  #complete!: (value: unknown) => void;
+
+  constructor(spec: RouteSpec) {
+    this.name = spec.name ?? null;
+    this.kind = spec.kind ?? 'page';
+    this.render = spec.render;
+    this.result = new Promise<T | undefined>((resolve) => {
+      this.#complete = (value) => resolve(value as T | undefined);
+    });
+  }
+
+  /** Called by the navigator when the route leaves the stack. */
+  complete(value: unknown): void {
+    this.#complete(value);
+  }
+}
+
+export interface NavigatorObserver {
+  didPush?(route: Route, previous: Route | null): void;
+  didPop?(route: Route, previous: Route | null): void;
+}
+
+export interface NavigatorOptions {
+  routes: RouteTable;
+  initialRoute: string;
+  observers?: readonly NavigatorObserver[];
+  /** Leaves the app; called when the last route is popped. */
+  onExit: () => void;
+}
+
+/**
+ * The app's stack of routes. Covered routes stay on the stack (and mounted) with their state;
+ * pushing never replaces or clears routes. Popping the last route leaves the app.
+ */
+export class Navigator {
+  #stack: Route[] = [];
+  #table: RouteTable;
+  readonly #observers: readonly NavigatorObserver[];
+  readonly #onExit: () => void;
+  readonly #listeners = new Set<() => void>();
+
+  constructor(options: NavigatorOptions) {
+    this.#table = options.routes;
+    this.#observers = options.observers ?? [];
+    this.#onExit = options.onExit;
+    this.#pushRoute(this.#named(options.initialRoute));
+  }
+
+  get routes(): readonly Route[] {
+    return this.#stack;
+  }
+
+  get current(): Route | null {
+    return this.#stack.at(-1) ?? null;
+  }
+
+  /** The route table can be rebuilt (the root rebuilds it); routes on the stack are kept. */
+  setRouteTable(table: RouteTable): void {
+    this.#table = table;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  /** Pushes the named route; fails for a name that is not in the route table. */
+  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+    return this.#pushRoute(this.#named(name)) as Promise<T | undefined>;
+  }
+
+  push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+    return this.#pushRoute(new Route(spec)) as Promise<T | undefined>;
+  }
+
+  /** Whether a pop would stay inside the app. */
+  canPop(): boolean {
+    return this.#stack.length > 1 || (this.current?.localEntries.length ?? 0) > 0;
+  }
+
+  /** Closes the top route's newest local entry, else pops the top route (asking no guard). */
+  pop(result?: unknown): void {
+    const top = this.current;
+    if (!top) return;
+    const entry = top.localEntries.pop();
+    if (entry) {
+      entry.onRemove();
+      this.#notify();
+      return;
+    }
+    this.#removeTop(result);
+  }
+
+  /**
+   * Pops like `pop`, but first asks the top route's guards; a route stays when one refuses.
+   * Answers whether something was popped.
+   */
+  async maybePop(result?: unknown): Promise<boolean> {
+    const top = this.current;
+    if (!top) return false;
+    if (top.localEntries.length > 0) {
+      this.pop(result);
+      return true;
+    }
+    for (const guard of [...top.guards].reverse()) {
+      if (!(await guard())) return false;
+    }
+    // The route may have gone while the guards were answering.
+    if (this.current !== top) return false;
+    this.#removeTop(result);
+    return true;
+  }
+
+  /** Removes `route` wherever it is on the stack (a dialog closing itself). */
+  removeRoute(route: Route, result?: unknown): void {
+    if (route === this.current) {
+      this.#removeTop(result);
+      return;
+    }
+    const index = this.#stack.indexOf(route);
+    if (index < 0) return;
+    this.#stack = this.#stack.filter((r) => r !== route);
+    route.complete(result);
+    this.#notify();
+  }
+
+  addLocalEntry(route: Route, entry: LocalEntry): () => void {
+    route.localEntries.push(entry);
+    this.#notify();
+    return () => {
+      const index = route.localEntries.indexOf(entry);
+      if (index >= 0) {
+        route.localEntries.splice(index, 1);
+        this.#notify();
+      }
+    };
+  }
+
+  addPopGuard(route: Route, guard: PopGuard): () => void {
+    route.guards.add(guard);
+    return () => route.guards.delete(guard);
+  }
+
+  #named(name: string): Route {
+    const build = this.#table.get(name);
+    if (!build) throw new Error(`Could not find a route named "${name}" in the route table`);
+    return new Route({ name, render: build });
+  }
+
+  #pushRoute(route: Route): Promise<unknown> {
+    const previous = this.current;
+    this.#stack = [...this.#stack, route];
+    for (const observer of this.#observers) observer.didPush?.(route, previous);
+    this.#notify();
+    return route.result;
+  }
+
+  #removeTop(result: unknown): void {
+    const top = this.current;
+    if (!top) return;
+    if (this.#stack.length === 1) {
+      this.#onExit();
+      return;
+    }
+    this.#stack = this.#stack.slice(0, -1);
+    top.complete(result);
+    for (const observer of this.#observers) observer.didPop?.(top, this.current);
+    this.#notify();
+  }
+
+  #notify(): void {
+    for (const listener of [...this.#listeners]) listener();
+  }
+}
+
+/** A handle on the app's navigator for code outside the view tree. */
+export class NavigatorKey {
+  #navigator: Navigator | null = null;
+
+  /** The app's navigator, once the app shell has been built. */
+  get current(): Navigator | null {
+    return this.#navigator;
+  }
+
+  attach(navigator: Navigator): void {
+    this.#navigator = navigator;
+  }
+}

@@ -1,0 +1,13 @@
+import { Network } from '@capacitor/network';
+import { type ConnectivityKind, type ConnectivityService } from './definitions';
+
+/** Capacitor Network: the system's connectivity on Android, navigator.onLine on the web. */
+export class CapacitorConnectivity implements ConnectivityService {
+  subscribe(listener: (kind: ConnectivityKind) => void): () => void {
+    const handle = Network.addListener('networkStatusChange', (status) => {
+      if (!status.connected || status.connectionType === 'none') listener('none');
+      else listener(status.connectionType === 'cellular' ? 'mobile' : 'wifi');
+    });
+    return () => void handle.then((h) => h.remove());
+  }
+}

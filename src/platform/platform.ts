@@ -1,0 +1,71 @@
+import { Capacitor } from '@capacitor/core';
+import { type AnalyticsChannel } from './analytics/definitions';
+import { FlurryChannel } from './analytics/capacitor';
+import { type AssetBundle } from './assets/definitions';
+import { ServedAssetBundle } from './assets/web';
+import { type BackButtonService } from './back-button/definitions';
+import { CapacitorBackButton } from './back-button/capacitor';
+import { WebBackButton } from './back-button/web';
+import { type CrashReporter } from './crash-reporting/definitions';
+import { SentryCrashReporter } from './crash-reporting/sentry';
+import { type DeviceInfoService } from './device/definitions';
+import { CapacitorDeviceInfo } from './device/capacitor';
+import { type FileService } from './files/definitions';
+import { CapacitorFileService } from './files/capacitor';
+import { type HttpClient } from './http/definitions';
+import { FetchHttpClient } from './http/fetch';
+import { type AppLifecycleService } from './lifecycle/definitions';
+import { CapacitorLifecycle } from './lifecycle/capacitor';
+import { WebLifecycle } from './lifecycle/web';
+import { type ConnectivityService, type ReachabilityService } from './network/definitions';
+import { CapacitorConnectivity } from './network/capacitor';
+import { FetchReachability } from './network/web';
+import { type PermissionService } from './permissions/definitions';
+import { GrantedPermissions } from './permissions/web';
+import { type PreferencesStore } from './preferences/definitions';
+import { CapacitorPreferencesStore } from './preferences/capacitor';
+import { type UrlLauncher } from './url-launcher/definitions';
+import { CapacitorUrlLauncher } from './url-launcher/capacitor';
+import { WindowUrlLauncher } from './url-launcher/web';
+
+export type PlatformName = 'android' | 'ios' | 'web';
+
+/** Every platform service the app uses, built once at start-up and handed in. */
+export interface Platform {
+  readonly name: PlatformName;
+  readonly analytics: AnalyticsChannel;
+  readonly assets: AssetBundle;
+  readonly backButton: BackButtonService;
+  readonly connectivity: ConnectivityService;
+  readonly crashReporter: CrashReporter;
+  readonly device: DeviceInfoService;
+  readonly files: FileService;
+  readonly http: HttpClient;
+  readonly lifecycle: AppLifecycleService;
+  readonly permissions: PermissionService;
+  readonly preferences: PreferencesStore;
+  readonly reachability: ReachabilityService;
+  readonly urlLauncher: UrlLauncher;
+}
+
+/** The services of the platform the app runs on: Capacitor's on Android, the browser's elsewhere. */
+export function createPlatform(): Platform {
+  const name = Capacitor.getPlatform() as PlatformName;
+  const native = Capacitor.isNativePlatform();
+  return {
+    name,
+    analytics: new FlurryChannel(),
+    assets: new ServedAssetBundle(),
+    backButton: native ? new CapacitorBackButton() : new WebBackButton(),
+    connectivity: new CapacitorConnectivity(),
+    crashReporter: new SentryCrashReporter(),
+    device: new CapacitorDeviceInfo(),
+    files: new CapacitorFileService(),
+    http: new FetchHttpClient(),
+    lifecycle: native ? new CapacitorLifecycle() : new WebLifecycle(),
+    permissions: new GrantedPermissions(),
+    preferences: new CapacitorPreferencesStore(),
+    reachability: new FetchReachability(),
+    urlLauncher: native ? new CapacitorUrlLauncher() : new WindowUrlLauncher(),
+  };
+}

@@ -1,0 +1,12 @@
+import InfoIcon from '@mui/icons-material/Info';
+import { type AppBarAction } from '../config/manifestTypes';
+
+export const ABOUT_ROUTE_ID = '/about';
+
+/** The app bar's About action: opens the about page directly, without the navigation gate. */
+export const aboutAction: AppBarAction = {
+  key: 'about',
+  label: 'About',
+  Icon: InfoIcon,
+  run: (navigator) => void navigator.pushNamed(ABOUT_ROUTE_ID),
+};

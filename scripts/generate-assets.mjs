@@ -1682,7 +1682,7 @@ function archiveButton() {
     g += `<path d="M0,42 L0,252" stroke="#9c9584" stroke-width="2"/>`;
     // Bookmark ribbon.
     g += `<path d="M150,26 L176,26 L176,110 L163,96 L150,110 Z" fill="#ff1db2"/>`;
-    return `<g transform="translate(1000 16) rotate(-6) scale(0.82)">${g}</g>`;
+    return `<g transform="translate(990 14) rotate(-6) scale(0.78)">${g}</g>`;
   })();
   art += book;
   // A small compass star above the book.

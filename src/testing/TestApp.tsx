@@ -1,0 +1,50 @@
+import { type ReactElement } from 'react';
+import { render } from 'vitest-browser-react';
+import { NavigationGate } from '../ads/navigationGate';
+import { RootView, type LaunchActions } from '../app/RootView';
+import { type AppServices } from '../app/services';
+import { buildConfiguredManifest } from '../config/configuredApp';
+import { type AppManifest } from '../config/manifestTypes';
+import { NavigatorKey, type Navigator } from '../navigation/navigator';
+import { createFakePlatform, type FakePlatform } from './fakePlatform';
+import '../config/fonts.css';
+
+export interface TestAppOptions {
+  platform?: FakePlatform;
+  manifest?: AppManifest;
+  launchActions?: Partial<LaunchActions>;
+  /** Called with the services before the root renders (register gate members here). */
+  prepare?: (services: AppServices) => void;
+}
+
+export interface TestApp {
+  screen: Awaited<ReturnType<typeof render>>;
+  platform: FakePlatform;
+  manifest: AppManifest;
+  services: AppServices;
+  navigator: Navigator;
+}
+
+/** Renders the whole app (root, shell, navigator) over fake platform services. */
+export async function renderTestApp(options: TestAppOptions = {}): Promise<TestApp> {
+  const platform = options.platform ?? createFakePlatform();
+  const manifest = options.manifest ?? buildConfiguredManifest({ startAdsSdk: () => {} });
+  const services: AppServices = {
+    platform,
+    gate: new NavigationGate(platform.permissions),
+    navigatorKey: new NavigatorKey(),
+  };
+  options.prepare?.(services);
+  const launchActions: LaunchActions = {
+    startRatePrompt: () => {},
+    startLaunchNoticeCheck: () => {},
+    ...options.launchActions,
+  };
+  const element: ReactElement = (
+    <RootView manifest={manifest} services={services} launchActions={launchActions} />
+  );
+  const screen = await render(element);
+  const navigator = services.navigatorKey.current;
+  if (!navigator) throw new Error('The app shell did not attach its navigator');
+  return { screen, platform, manifest, services, navigator };
+}

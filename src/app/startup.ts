@@ -1,5 +1,6 @@
 import { type ReactElement } from 'react';
 import { type AdModules, runAdStartup } from '../ads/adStartup';
+import { type ConsentStatus } from '../ads/consentStatus';
 import { NavigationGate } from '../ads/navigationGate';
 import { type ManifestDependencies } from '../config/configuredApp';
 import { type AppManifest } from '../config/manifestTypes';
@@ -25,6 +26,8 @@ export interface StartupOptions {
 
 export interface StartedApp {
   manifest: AppManifest;
+  /** The personalised-ads consent; null where the device gets no ads. */
+  consent: ConsentStatus | null;
   services: AppServices;
   analyticsSwitch: AnalyticsSwitch;
 }
@@ -55,8 +58,9 @@ export async function startApp(options: StartupOptions): Promise<StartedApp> {
 
   // A failed or hanging ad step is reported, and the app still opens: a start-up that never
   // shows the app is worse than one without ads.
+  let consent: ConsentStatus | null = null;
   try {
-    await adStep;
+    consent = (await adStep).consent;
   } catch (error) {
     report(error);
   }
@@ -71,5 +75,5 @@ export async function startApp(options: StartupOptions): Promise<StartedApp> {
   if (manifest.analyticsUserId !== null) {
     platform.analytics.invoke('userId', { userId: manifest.analyticsUserId }).catch(report);
   }
-  return { manifest, services, analyticsSwitch };
+  return { manifest, consent, services, analyticsSwitch };
 }

@@ -290,14 +290,10 @@ export function buildConfiguredManifest(deps: ManifestDependencies): AppManifest
   };
 }
 
-// Building the unit lists starts the ads SDK, once per process, without waiting for it.
-let adsSdkStarted = false;
-
+// Building the unit lists starts the ads SDK without waiting for it; start-up builds the
+// manifest once per process, and the SDK wrapper ignores a second start.
 function buildAdUnits(deps: ManifestDependencies) {
-  if (!adsSdkStarted) {
-    adsSdkStarted = true;
-    deps.startAdsSdk();
-  }
+  deps.startAdsSdk();
   return {
     interstitialUnits: [new InterstitialAdUnit('ca-app-pub-3940256099942544/1033173712')],
     bannerUnits: [new BannerAdUnit('ca-app-pub-3940256099942544/6300978111')],

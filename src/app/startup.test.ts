@@ -1,0 +1,146 @@
+import { describe, expect, it, vi } from 'vitest';
+import { type AdModules } from '../ads/adStartup';
+import { type NavigationInterceptor } from '../ads/navigationGate';
+import { buildConfiguredManifest } from '../config/configuredApp';
+import { type AppManifest } from '../config/manifestTypes';
+import { createFakePlatform, type FakePlatform } from '../testing/fakePlatform';
+import { AnalyticsSwitch } from './analyticsSwitch';
+import { startApp } from './startup';
+
+function member(name: string): NavigationInterceptor & { name: string } {
+  return { name, intercept: () => false, willNavigate: () => {} };
+}
+
+/** Ad modules that record the order in which start-up drives them. */
+function recordingAds(steps: string[]): AdModules {
+  return {
+    createInterstitialController: () => (
+      steps.push('interstitial controller'),
+      member('interstitials')
+    ),
+    startPacingService: () => void steps.push('pacing'),
+    setUpInterstitials: () => void steps.push('interstitial units'),
+    setUpBanners: () => (steps.push('banner units'), member('banners')),
+  };
+}
+
+async function start(
+  platform: FakePlatform,
+  options: { ads?: AdModules | null; manifest?: (m: AppManifest) => AppManifest } = {},
+) {
+  const steps: string[] = [];
+  const attachRoot = vi.fn(() => void steps.push('root attached'));
+  const started = await startApp({
+    platform,
+    buildManifest: (deps) => {
+      steps.push('manifest');
+      const manifest = buildConfiguredManifest(deps);
+      return options.manifest ? options.manifest(manifest) : manifest;
+    },
+    startAdsSdk: () => void steps.push('ads sdk'),
+    adModules: options.ads === undefined ? recordingAds(steps) : options.ads,
+    launchActions: { startRatePrompt: () => {}, startLaunchNoticeCheck: () => {} },
+    attachRoot,
+  });
+  const members = started.services.gate.members.map((m) =>
+    m instanceof AnalyticsSwitch ? 'analytics' : (m as unknown as { name: string }).name,
+  );
+  return { started, steps, attachRoot, members };
+}
+
+describe('start-up', () => {
+  it('runs the steps in order and registers the gate members in order', async () => {
+    const platform = createFakePlatform();
+    const { steps, members, attachRoot } = await start(platform);
+    expect(steps.filter((s) => s !== 'ads sdk')).toEqual([
+      'manifest',
+      'interstitial controller',
+      'pacing',
+      'interstitial units',
+      'banner units',
+      'root attached',
+    ]);
+    expect(members).toEqual(['interstitials', 'banners', 'analytics']);
+    expect(attachRoot).toHaveBeenCalledOnce();
+    expect(platform.crashReporter.options?.release).toBe('com.orbel.wallpapers+2.0.0+1012@2.0.7');
+    expect(platform.crashReporter.user).toBe('118457');
+    expect(platform.crashReporter.tags['versionCode']).toBe('1012');
+    expect(platform.calls).toContainEqual({
+      method: 'analytics.userId',
+      args: [{ userId: '2519' }],
+    });
+  });
+
+  it('on Android below SDK level 20 still pings, but sets up no ad and asks no consent', async () => {
+    const platform = createFakePlatform({
+      name: 'android',
+      device: { androidSdkLevel: async () => 19 },
+    });
+    const { steps, members, started } = await start(platform);
+    expect(steps).toContain('pacing');
+    expect(steps).not.toContain('interstitial units');
+    expect(steps).not.toContain('banner units');
+    expect(members).toEqual(['analytics']);
+    expect(started.consent).toBeNull();
+  });
+
+  it('with empty unit lists leaves only the analytics switch at the gate', async () => {
+    const platform = createFakePlatform();
+    const { members, steps } = await start(platform, {
+      manifest: (m) => ({ ...m, interstitialUnits: [], bannerUnits: [] }),
+    });
+    expect(members).toEqual(['analytics']);
+    expect(steps).not.toContain('interstitial units');
+  });
+
+  it('attaches the root and reports the fault when the ad step fails', async () => {
+    const platform = createFakePlatform();
+    const failing: AdModules = {
+      ...recordingAds([]),
+      setUpInterstitials: () => {
+        throw new Error('ad units broke');
+      },
+    };
+    const { attachRoot } = await start(platform, { ads: failing });
+    expect(attachRoot).toHaveBeenCalledOnce();
+    expect(platform.crashReporter.captured.map((c) => String(c.error))).toEqual([
+      'Error: ad units broke',
+    ]);
+  });
+
+  it('attaches the root after 3 s when the device information never answers', async () => {
+    vi.useFakeTimers();
+    try {
+      const platform = createFakePlatform({
+        name: 'android',
+        device: { androidSdkLevel: () => new Promise(() => {}) },
+      });
+      const running = start(platform);
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(platform.crashReporter.captured).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1);
+      const { attachRoot } = await running;
+      expect(attachRoot).toHaveBeenCalledOnce();
+      expect(String(platform.crashReporter.captured[0]?.error)).toContain('did not answer');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('sends nothing to the analytics channel without a user id, and reports a failing read', async () => {
+    const platform = createFakePlatform();
+    platform.preferences.values.set('FIREBASE_ANALYTICS_ENABLED', 'maybe');
+    const { started } = await start(platform, {
+      manifest: (m) => ({ ...m, analyticsUserId: null }),
+    });
+    await started.analyticsSwitch.ready.catch(() => {});
+    expect(platform.calls.some((c) => c.method.startsWith('analytics'))).toBe(false);
+    expect(started.analyticsSwitch.enabled).toBe(true);
+    expect(platform.crashReporter.captured).toHaveLength(1);
+  });
+
+  it('starts the ads SDK once, while the manifest is built', async () => {
+    const { steps } = await start(createFakePlatform());
+    expect(steps.slice(0, 2)).toEqual(['manifest', 'ads sdk']);
+  });
+});

@@ -1,0 +1,68 @@
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { showDialog } from './hooks';
+import { Navigator } from './navigator';
+import { NavigatorView, useNavigator } from './NavigatorView';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  const navigator = useNavigator();
+  return (
+    <section aria-label={label}>
+      <button onClick={() => setCount((c) => c + 1)}>
+        {label} count {count}
+      </button>
+      <button onClick={() => void navigator.pushNamed('/second')}>open second</button>
+    </section>
+  );
+}
+
+function setup() {
+  const navigator = new Navigator({
+    routes: new Map([
+      ['/first', () => <Counter label="first" />],
+      ['/second', () => <Counter label="second" />],
+    ]),
+    initialRoute: '/first',
+    onExit: () => {},
+  });
+  return { navigator, screen: render(<NavigatorView navigator={navigator} />) };
+}
+
+describe('NavigatorView', () => {
+  it('keeps a covered route mounted with its state, hidden and out of reach', async () => {
+    const { navigator } = setup();
+    await userEvent.click(page.getByRole('button', { name: 'first count 0' }));
+    await userEvent.click(page.getByRole('button', { name: 'open second' }));
+    await expect.element(page.getByRole('button', { name: 'second count 0' })).toBeVisible();
+
+    const firstLayer = document.querySelector('[data-route="/first"]') as HTMLElement;
+    expect(firstLayer.inert).toBe(true);
+    expect(getComputedStyle(firstLayer).visibility).toBe('hidden');
+    expect(page.getByRole('button', { name: 'first count 1' }).query()).toBeNull();
+
+    navigator.pop();
+    await expect.element(page.getByRole('button', { name: 'first count 1' })).toBeVisible();
+    expect(firstLayer.isConnected).toBe(true);
+    expect(firstLayer.inert).toBe(false);
+  });
+
+  it('shows a dialog over a page that stays visible, and answers what the dialog chose', async () => {
+    const { navigator } = setup();
+    const choice = showDialog<string>(navigator, (close) => (
+      <div role="dialog" aria-label="Pick">
+        <button onClick={() => close('lock')}>Lock screen</button>
+      </div>
+    ));
+    await expect.element(page.getByRole('dialog', { name: 'Pick' })).toBeVisible();
+    const firstLayer = document.querySelector('[data-route="/first"]') as HTMLElement;
+    expect(getComputedStyle(firstLayer).visibility).toBe('visible');
+    expect(firstLayer.inert).toBe(true);
+    await userEvent.click(page.getByRole('button', { name: 'Lock screen' }));
+    await expect(choice).resolves.toBe('lock');
+    expect(page.getByRole('dialog').query()).toBeNull();
+    expect(navigator.routes).toHaveLength(1);
+  });
+});

@@ -1,0 +1,161 @@
+import InfoIcon from '@mui/icons-material/Info';
+import Box from '@mui/material/Box';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { type ReactNode } from 'react';
+import { useManifest } from '../../app/ManifestProvider';
+import { useServices } from '../../app/services';
+import {
+  type ActivityDescriptor,
+  type DrawerDivider as DrawerDividerConfig,
+} from '../../config/manifestTypes';
+import { useNavigator } from '../../navigation/NavigatorView';
+import { ActivityIcon } from '../ActivityIcon';
+import { openAboutFromDrawer, openActivityFromDrawer } from '../navigation';
+
+/** Material's drawer header: 160 tall below the status bar. */
+const HEADER_HEIGHT = 160;
+
+/** Header, the configured rows, then the fixed About row at the bottom. */
+export function DrawerPanel() {
+  const { drawer } = useManifest();
+  const theme = useTheme();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      {drawer.showHeader && (
+        <DrawerHeader title={drawer.headerTitle} subtitle={drawer.headerSubtitle} />
+      )}
+      <List component="nav" aria-label="Activities" sx={{ flex: 1, overflowY: 'auto', py: 0 }}>
+        {drawer.entries.map((entry, index) =>
+          entry.type === 'activity' ? (
+            <DrawerEntry key={entry.descriptor.routeId + index} descriptor={entry.descriptor} />
+          ) : (
+            <DrawerDivider key={`divider${index}`} divider={entry} />
+          ),
+        )}
+      </List>
+      <Box
+        role="separator"
+        sx={{ height: '0.4px', flexShrink: 0, bgcolor: theme.tessaly.scheme.onBackground }}
+      />
+      <List sx={{ py: 0 }}>
+        <AboutDrawerEntry />
+      </List>
+    </Box>
+  );
+}
+
+function DrawerHeader({ title, subtitle }: { title: string; subtitle: string }) {
+  const theme = useTheme();
+  const t = theme.tessaly;
+  const divider = t.divider;
+  return (
+    <Box
+      component="header"
+      sx={{
+        flexShrink: 0,
+        boxSizing: 'content-box',
+        height: HEADER_HEIGHT - 24,
+        pt: 'calc(16px + env(safe-area-inset-top, 0px))',
+        px: 2,
+        pb: 1,
+        mb: 1,
+        bgcolor: t.scheme.primary,
+        borderBottom: divider ? `${divider.thickness}px solid ${divider.color}` : undefined,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        alignItems: 'flex-start',
+      }}
+    >
+      <TextLine style={t.primaryTextTheme.headline5}>{title}</TextLine>
+      <TextLine style={t.primaryTextTheme.subtitle1}>{subtitle}</TextLine>
+    </Box>
+  );
+}
+
+/** A line of text that keeps its height when the text is empty. */
+function TextLine({ style, children }: { style: object; children: ReactNode }) {
+  return (
+    <Typography
+      component="div"
+      sx={{ ...style, lineHeight: 1.4, '&:empty::before': { content: '"\\200b"' } }}
+    >
+      {children}
+    </Typography>
+  );
+}
+
+function DrawerDivider({ divider }: { divider: DrawerDividerConfig }) {
+  const theme = useTheme();
+  const color = theme.tessaly.divider?.color ?? theme.tessaly.dividerColor;
+  return (
+    <Box
+      role="separator"
+      sx={{
+        height: divider.height,
+        display: 'flex',
+        alignItems: 'center',
+        pl: `${divider.indent}px`,
+      }}
+    >
+      <Box sx={{ flex: 1, height: `${divider.thickness}px`, bgcolor: color }} />
+    </Box>
+  );
+}
+
+function DrawerRow(props: { icon: ReactNode; title: string; onClick: () => void }) {
+  const theme = useTheme();
+  const iconSize = theme.tessaly.iconTheme.size;
+  return (
+    <ListItemButton selected={false} onClick={props.onClick} sx={{ minHeight: 56, px: 2 }}>
+      <ListItemIcon
+        sx={{ minWidth: Math.max(40, iconSize + 5), mr: 2, justifyContent: 'flex-start' }}
+      >
+        <Box sx={{ minWidth: iconSize + 5, display: 'flex', alignItems: 'center' }}>
+          {props.icon}
+        </Box>
+      </ListItemIcon>
+      <ListItemText
+        primary={props.title}
+        slotProps={{ primary: { sx: { ...theme.tessaly.textTheme.subtitle1 } } }}
+      />
+    </ListItemButton>
+  );
+}
+
+function DrawerEntry({ descriptor }: { descriptor: ActivityDescriptor }) {
+  const navigator = useNavigator();
+  const { gate } = useServices();
+  return (
+    <DrawerRow
+      icon={<ActivityIcon icon={descriptor.icon} />}
+      title={descriptor.title}
+      onClick={() => openActivityFromDrawer(gate, navigator, descriptor)}
+    />
+  );
+}
+
+function AboutDrawerEntry() {
+  const navigator = useNavigator();
+  const theme = useTheme();
+  return (
+    <DrawerRow
+      icon={
+        <InfoIcon
+          aria-hidden
+          sx={{
+            fontSize: theme.tessaly.iconTheme.size,
+            color: theme.tessaly.scheme.primaryVariant,
+          }}
+        />
+      }
+      title="About"
+      onClick={() => openAboutFromDrawer(navigator)}
+    />
+  );
+}

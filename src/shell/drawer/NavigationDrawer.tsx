@@ -1,0 +1,54 @@
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useMemo } from 'react';
+import { deriveDrawerTheme } from '../../config/theme';
+import { useIsTopRoute } from '../../navigation/NavigatorView';
+import { DrawerPanel } from './DrawerPanel';
+
+/** Material's drawer width on phones. */
+export const DRAWER_WIDTH = 304;
+
+/** How far from the leading edge a swipe may start and still open the drawer. */
+const EDGE_SWIPE_WIDTH = 20;
+
+/**
+ * The manifest's drawer on the screen's leading edge, opened by its button or an edge swipe and
+ * closed by a swipe back, a tap on the dimmed area, back, or a row's pop.
+ */
+export function NavigationDrawer(props: {
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+}) {
+  const ambient = useTheme();
+  const drawerTheme = useMemo(() => deriveDrawerTheme(ambient), [ambient]);
+  // Covered screens keep their views; only the top one may answer an edge swipe.
+  const isTop = useIsTopRoute();
+  return (
+    <ThemeProvider theme={drawerTheme}>
+      <SwipeableDrawer
+        anchor={ambient.direction === 'rtl' ? 'right' : 'left'}
+        open={props.open}
+        onOpen={props.onOpen}
+        onClose={props.onClose}
+        disableSwipeToOpen={!isTop}
+        swipeAreaWidth={EDGE_SWIPE_WIDTH}
+        disableDiscovery
+        ModalProps={{ disablePortal: true, keepMounted: false }}
+        slotProps={{
+          paper: {
+            elevation: 16,
+            sx: {
+              width: DRAWER_WIDTH,
+              maxWidth: 'calc(100% - 56px)',
+              backgroundColor: drawerTheme.tessaly.canvasColor,
+              backgroundImage: 'none',
+            },
+          },
+        }}
+      >
+        <DrawerPanel />
+      </SwipeableDrawer>
+    </ThemeProvider>
+  );
+}

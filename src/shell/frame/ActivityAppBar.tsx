@@ -1,0 +1,106 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useSyncExternalStore } from 'react';
+import { type ActivityDescriptor } from '../../config/manifestTypes';
+import { useNavigator, useRoute } from '../../navigation/NavigatorView';
+import { goBack } from '../navigation';
+import { AppBarActions } from './AppBarActions';
+import { appBarColor, appBarElevation } from './appBarColor';
+import { useScaffold } from './ScaffoldContext';
+
+export const TOOLBAR_HEIGHT = 56;
+const TITLE_SPACING = 16;
+
+/** The frame's app bar: leading control, title, actions, and the search bar over them. */
+export function ActivityAppBar(props: { descriptor: ActivityDescriptor; searchBar?: ReactNode }) {
+  const { descriptor } = props;
+  const theme = useTheme();
+  const t = theme.tessaly;
+  const leading = <LeadingControl navigation={descriptor.navigation} />;
+  return (
+    <AppBar
+      position="relative"
+      elevation={appBarElevation(theme)}
+      sx={{
+        flexShrink: 0,
+        bgcolor: appBarColor(theme),
+        backgroundImage: 'none',
+        color: t.primaryIconTheme.color,
+        pt: 'env(safe-area-inset-top, 0px)',
+        zIndex: 1,
+      }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          height: TOOLBAR_HEIGHT,
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        {leading}
+        <div style={{ flex: 1, minWidth: 0, paddingInline: TITLE_SPACING }}>
+          {descriptor.showTitle && (
+            <Typography
+              component="h1"
+              noWrap
+              sx={{ ...t.primaryTextTheme.headline6, lineHeight: `${TOOLBAR_HEIGHT}px` }}
+            >
+              {descriptor.title}
+            </Typography>
+          )}
+        </div>
+        <AppBarActions actions={descriptor.actions} />
+        {props.searchBar}
+      </div>
+    </AppBar>
+  );
+}
+
+/**
+ * The drawer button on a screen with a drawer; otherwise a back button whenever the route can be
+ * popped; nothing for navigation "none".
+ */
+function LeadingControl({ navigation }: { navigation: string }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const { openDrawer } = useScaffold();
+  // Whether this route has one below it; an open drawer or search does not make it poppable.
+  const canPop = useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.routes.indexOf(route) > 0,
+  );
+  if (navigation === 'none') return null;
+  if (navigation === 'drawer' && openDrawer) {
+    return (
+      <LeadingButton label="Open navigation menu" onClick={openDrawer}>
+        <MenuIcon />
+      </LeadingButton>
+    );
+  }
+  if (!canPop) return null;
+  return (
+    <LeadingButton label="Back" onClick={() => goBack(navigator)}>
+      <ArrowBackIcon sx={{ transform: 'scaleX(var(--tessaly-mirror, 1))' }} />
+    </LeadingButton>
+  );
+}
+
+function LeadingButton(props: { label: string; onClick: () => void; children: ReactNode }) {
+  return (
+    <div style={{ width: 56, height: TOOLBAR_HEIGHT, display: 'grid', placeItems: 'center' }}>
+      <IconButton
+        aria-label={props.label}
+        title={props.label}
+        color="inherit"
+        onClick={props.onClick}
+      >
+        {props.children}
+      </IconButton>
+    </div>
+  );
+}

@@ -1,0 +1,97 @@
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { useTheme } from '@mui/material/styles';
+import { useState } from 'react';
+import { type AppBarAction } from '../../config/manifestTypes';
+import { useNavigator } from '../../navigation/NavigatorView';
+
+/** Beyond this many actions, all but the first two go into the overflow menu. */
+const MAX_INLINE_ACTIONS = 3;
+const INLINE_WHEN_OVERFLOWING = 2;
+/** The overflow menu opens this far below its button's top edge. */
+const MENU_OFFSET = 50;
+
+export function AppBarActions({ actions }: { actions: readonly AppBarAction[] | null }) {
+  if (!actions || actions.length === 0) return null;
+  const overflowing = actions.length > MAX_INLINE_ACTIONS;
+  const inline = overflowing ? actions.slice(0, INLINE_WHEN_OVERFLOWING) : actions;
+  const overflow = overflowing ? actions.slice(INLINE_WHEN_OVERFLOWING) : [];
+  return (
+    <>
+      {inline.map((action) => (
+        <ActionButton key={action.key} action={action} />
+      ))}
+      {overflow.length > 0 && <OverflowMenu actions={overflow} />}
+    </>
+  );
+}
+
+function ActionButton({ action }: { action: AppBarAction }) {
+  const navigator = useNavigator();
+  const { Icon } = action;
+  return (
+    <IconButton
+      aria-label={action.label}
+      title={action.label}
+      color="inherit"
+      sx={{ width: 48, height: 48, '& .MuiSvgIcon-root': { fontSize: 24 } }}
+      onClick={() => action.run(navigator)}
+    >
+      <Icon />
+    </IconButton>
+  );
+}
+
+function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
+  const navigator = useNavigator();
+  const theme = useTheme();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const close = () => setAnchor(null);
+  return (
+    <>
+      <IconButton
+        aria-label="More options"
+        title="More options"
+        aria-haspopup="menu"
+        aria-expanded={anchor ? 'true' : undefined}
+        color="inherit"
+        sx={{ width: 48, height: 48 }}
+        onClick={(event) => setAnchor(event.currentTarget)}
+      >
+        <MoreVertIcon />
+      </IconButton>
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={close}
+        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        slotProps={{
+          paper: {
+            sx: {
+              mt: `${MENU_OFFSET}px`,
+              minWidth: 112,
+              bgcolor: theme.tessaly.scheme.background,
+              backgroundImage: 'none',
+            },
+          },
+        }}
+      >
+        {actions.map((action) => (
+          <MenuItem
+            key={action.key}
+            sx={{ minHeight: 48, ...theme.tessaly.textTheme.subtitle1 }}
+            onClick={() => {
+              close();
+              action.run(navigator);
+            }}
+          >
+            {action.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}

@@ -1,0 +1,70 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { type ReactNode, useMemo, useState } from 'react';
+import { BannerSlot } from '../../ads/BannerSlot';
+import { useManifest } from '../../app/ManifestProvider';
+import { useServices } from '../../app/services';
+import { type ActivityDescriptor } from '../../config/manifestTypes';
+import { useLocalEntry } from '../../navigation/hooks';
+import { NavigationDrawer } from '../drawer/NavigationDrawer';
+import { ScaffoldContext } from './ScaffoldContext';
+
+/**
+ * The outer layers every activity screen shares: its theme, the background colour and picture,
+ * the drawer (for navigation "drawer" only) and the banner slot as the bottom bar.
+ */
+export function ScreenScaffold(props: { descriptor: ActivityDescriptor; children: ReactNode }) {
+  const { descriptor, children } = props;
+  const manifest = useManifest();
+  const theme = descriptor.theme ?? manifest.theme;
+  const hasDrawer = descriptor.navigation === 'drawer';
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  // An open drawer is the first thing back (or a drawer row's pop) closes.
+  useLocalEntry(hasDrawer && drawerOpen, () => setDrawerOpen(false));
+  const controls = useMemo(
+    () => ({ openDrawer: hasDrawer ? () => setDrawerOpen(true) : null }),
+    [hasDrawer],
+  );
+
+  return (
+    <ThemeProvider theme={theme}>
+      <ScreenBackground image={descriptor.backgroundImage} color={theme.tessaly.scaffoldBackground}>
+        <ScaffoldContext.Provider value={controls}>
+          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            {children}
+          </div>
+          <BannerSlot descriptor={descriptor} />
+          {hasDrawer && (
+            <NavigationDrawer
+              open={drawerOpen}
+              onOpen={() => setDrawerOpen(true)}
+              onClose={() => setDrawerOpen(false)}
+            />
+          )}
+        </ScaffoldContext.Provider>
+      </ScreenBackground>
+    </ThemeProvider>
+  );
+}
+
+function ScreenBackground(props: { image: string | null; color: string; children: ReactNode }) {
+  const { platform } = useServices();
+  const { image, color } = props;
+  return (
+    <div
+      data-screen-background=""
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: color,
+        backgroundImage: image ? `url("${platform.assets.url(image)}")` : undefined,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        backgroundRepeat: 'no-repeat',
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}

@@ -9,12 +9,12 @@ import {
 import { type StateHolder } from './stateHolder';
 
 // One context per holder class keeps providers of different holders from shadowing each other.
-const contexts = new WeakMap<object, React.Context<StateHolder<unknown> | null>>();
+const contexts = new WeakMap<object, React.Context<object | null>>();
 
-function contextFor(key: object): React.Context<StateHolder<unknown> | null> {
+function contextFor(key: object): React.Context<object | null> {
   let context = contexts.get(key);
   if (!context) {
-    context = createContext<StateHolder<unknown> | null>(null);
+    context = createContext<object | null>(null);
     contexts.set(key, context);
   }
   return context;
@@ -23,7 +23,7 @@ function contextFor(key: object): React.Context<StateHolder<unknown> | null> {
 type HolderClass<H> = abstract new (...args: never[]) => H;
 
 /** Makes `holder` available to the subtree under its class. */
-export function HolderProvider<H extends StateHolder<unknown>>(props: {
+export function HolderProvider<H extends object>(props: {
   type: HolderClass<H>;
   holder: H;
   children: ReactNode;
@@ -33,7 +33,7 @@ export function HolderProvider<H extends StateHolder<unknown>>(props: {
 }
 
 /** The nearest provided holder of the given class. */
-export function useHolder<H extends StateHolder<unknown>>(type: HolderClass<H>): H {
+export function useHolder<H extends object>(type: HolderClass<H>): H {
   const holder = useContext(contextFor(type));
   if (!holder) throw new Error(`No ${type.name} provided above this view`);
   return holder as H;

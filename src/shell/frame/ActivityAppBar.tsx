@@ -4,10 +4,15 @@ import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { type ActivityDescriptor } from '../../config/manifestTypes';
 import { useNavigator, useRoute } from '../../navigation/NavigatorView';
+import { HolderProvider, useHolderState } from '../../state/react';
 import { goBack } from '../navigation';
+import { SearchBar } from '../search/SearchBar';
+import { SearchToggle } from '../search/searchToggle';
+import { registerSearchToggle } from '../search/searchToggleRegistry';
+import { useOwnedHolder } from '../search/useOwnedHolder';
 import { AppBarActions } from './AppBarActions';
 import { appBarColor, appBarElevation } from './appBarColor';
 import { useScaffold } from './ScaffoldContext';
@@ -16,48 +21,52 @@ export const TOOLBAR_HEIGHT = 56;
 const TITLE_SPACING = 16;
 
 /** The frame's app bar: leading control, title, actions, and the search bar over them. */
-export function ActivityAppBar(props: { descriptor: ActivityDescriptor; searchBar?: ReactNode }) {
-  const { descriptor } = props;
+export function ActivityAppBar(props: {
+  descriptor: ActivityDescriptor;
+  onQueryChanged: (query: string) => void;
+}) {
+  const { descriptor, onQueryChanged } = props;
   const theme = useTheme();
   const t = theme.tessaly;
-  const leading = <LeadingControl navigation={descriptor.navigation} />;
+  const route = useRoute();
+  const toggle = useOwnedHolder(() => new SearchToggle());
+  useEffect(() => registerSearchToggle(route, toggle), [route, toggle]);
+  // The open search bar covers the toolbar; what it covers cannot be reached either.
+  const searching = useHolderState(toggle).kind === 'open';
   return (
-    <AppBar
-      position="relative"
-      elevation={appBarElevation(theme)}
-      sx={{
-        flexShrink: 0,
-        bgcolor: appBarColor(theme),
-        backgroundImage: 'none',
-        color: t.primaryIconTheme.color,
-        pt: 'env(safe-area-inset-top, 0px)',
-        zIndex: 1,
-      }}
-    >
-      <div
-        style={{
-          position: 'relative',
-          height: TOOLBAR_HEIGHT,
-          display: 'flex',
-          alignItems: 'center',
+    <HolderProvider type={SearchToggle} holder={toggle}>
+      <AppBar
+        position="relative"
+        elevation={appBarElevation(theme)}
+        sx={{
+          flexShrink: 0,
+          bgcolor: appBarColor(theme),
+          backgroundImage: 'none',
+          color: t.primaryIconTheme.color,
+          pt: 'env(safe-area-inset-top, 0px)',
+          zIndex: 1,
         }}
       >
-        {leading}
-        <div style={{ flex: 1, minWidth: 0, paddingInline: TITLE_SPACING }}>
-          {descriptor.showTitle && (
-            <Typography
-              component="h1"
-              noWrap
-              sx={{ ...t.primaryTextTheme.headline6, lineHeight: `${TOOLBAR_HEIGHT}px` }}
-            >
-              {descriptor.title}
-            </Typography>
-          )}
+        <div style={{ position: 'relative', height: TOOLBAR_HEIGHT }}>
+          <div inert={searching} style={{ height: '100%', display: 'flex', alignItems: 'center' }}>
+            <LeadingControl navigation={descriptor.navigation} />
+            <div style={{ flex: 1, minWidth: 0, paddingInline: TITLE_SPACING }}>
+              {descriptor.showTitle && (
+                <Typography
+                  component="h1"
+                  noWrap
+                  sx={{ ...t.primaryTextTheme.headline6, lineHeight: `${TOOLBAR_HEIGHT}px` }}
+                >
+                  {descriptor.title}
+                </Typography>
+              )}
+            </div>
+            <AppBarActions actions={descriptor.actions} />
+          </div>
+          <SearchBar toggle={toggle} onQueryChanged={onQueryChanged} height={TOOLBAR_HEIGHT} />
         </div>
-        <AppBarActions actions={descriptor.actions} />
-        {props.searchBar}
-      </div>
-    </AppBar>
+      </AppBar>
+    </HolderProvider>
   );
 }
 

@@ -1,6 +1,11 @@
 import { type ReactNode } from 'react';
+import { useManifest } from '../../app/ManifestProvider';
 import { type ActivityDescriptor } from '../../config/manifestTypes';
 import { useRateCheckAfterFrame } from '../../rate-prompt/useRateCheck';
+import { HolderProvider } from '../../state/react';
+import { SearchResultsHolder } from '../search/searchResultsHolder';
+import { SearchResultsOverlay } from '../search/SearchResultsOverlay';
+import { useOwnedHolder } from '../search/useOwnedHolder';
 import { ActivityAppBar } from './ActivityAppBar';
 import { ScreenScaffold } from './ScreenScaffold';
 
@@ -12,10 +17,16 @@ import { ScreenScaffold } from './ScreenScaffold';
 export function ActivityScreen(props: { descriptor: ActivityDescriptor; children: ReactNode }) {
   const { descriptor, children } = props;
   useRateCheckAfterFrame();
+  const manifest = useManifest();
+  const results = useOwnedHolder(() => new SearchResultsHolder(() => manifest.activities));
   return (
     <ScreenScaffold descriptor={descriptor}>
-      <ActivityAppBar descriptor={descriptor} />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{children}</div>
+      <HolderProvider type={SearchResultsHolder} holder={results}>
+        <ActivityAppBar descriptor={descriptor} onQueryChanged={(q) => results.queryChanged(q)} />
+        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          <SearchResultsOverlay>{children}</SearchResultsOverlay>
+        </div>
+      </HolderProvider>
     </ScreenScaffold>
   );
 }

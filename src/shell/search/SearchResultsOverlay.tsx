@@ -1,0 +1,116 @@
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useState } from 'react';
+import { useServices } from '../../app/services';
+import { type ActivityDescriptor } from '../../config/manifestTypes';
+import { useNavigator } from '../../navigation/NavigatorView';
+import { useHolder, useHolderState } from '../../state/react';
+import { openActivity } from '../navigation';
+import { SearchResultsHolder } from './searchResultsHolder';
+
+export const CROSS_FADE_MS = 200;
+
+/**
+ * The frame's content area: the screen's body, cross-faded with the list of matching activities
+ * while there is a query. The body stays mounted (and keeps its state) underneath.
+ */
+export function SearchResultsOverlay({ children }: { children: ReactNode }) {
+  const holder = useHolder(SearchResultsHolder);
+  const state = useHolderState(holder);
+  const showing = state.kind === 'matches';
+  // The last matches stay drawn while the overlay fades out.
+  const [shown, setShown] = useState<readonly ActivityDescriptor[]>(state.matches);
+  if (showing && state.matches !== shown) setShown(state.matches);
+
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <FadeLayer visible={!showing}>{children}</FadeLayer>
+      <FadeLayer visible={showing} label="Search results">
+        <ResultsList matches={shown} />
+      </FadeLayer>
+    </div>
+  );
+}
+
+/** One layer of the cross-fade; the incoming layer is drawn above the outgoing one. */
+function FadeLayer(props: { visible: boolean; label?: string; children: ReactNode }) {
+  const { visible } = props;
+  return (
+    <div
+      role={props.label ? 'region' : undefined}
+      aria-label={props.label}
+      aria-hidden={!visible || undefined}
+      inert={!visible}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: visible ? 1 : 0,
+        opacity: visible ? 1 : 0,
+        visibility: visible ? 'visible' : 'hidden',
+        transition: visible
+          ? `opacity ${CROSS_FADE_MS}ms linear, visibility 0s`
+          : `opacity ${CROSS_FADE_MS}ms linear, visibility 0s linear ${CROSS_FADE_MS}ms`,
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+function ResultsList({ matches }: { matches: readonly ActivityDescriptor[] }) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const { gate } = useServices();
+  const text = theme.tessaly.textTheme;
+  return (
+    // A tap on the overlay's empty area hides the keyboard; the results stay.
+    <div
+      style={{ position: 'absolute', inset: 0, background: 'transparent' }}
+      onPointerDown={(event) => {
+        if (event.target === event.currentTarget) blurActiveElement();
+      }}
+    >
+      {matches.length === 0 ? (
+        <div
+          style={{ height: '100%', display: 'grid', placeItems: 'center', pointerEvents: 'none' }}
+        >
+          <Typography sx={{ ...text.subtitle2 }}>No matches found</Typography>
+        </div>
+      ) : (
+        <List
+          sx={{
+            py: 1,
+            height: '100%',
+            overflowY: 'auto',
+            overscrollBehaviorY: 'contain',
+            boxSizing: 'border-box',
+          }}
+          onPointerDown={(event) => {
+            if (event.target === event.currentTarget) blurActiveElement();
+          }}
+        >
+          {matches.map((descriptor, index) => (
+            <ListItemButton
+              key={`${index}${descriptor.routeId}`}
+              sx={{ minHeight: 56, px: 2 }}
+              onClick={() => openActivity(gate, navigator, descriptor)}
+            >
+              <ListItemText
+                primary={descriptor.title}
+                slotProps={{ primary: { sx: { ...text.subtitle1 } } }}
+              />
+            </ListItemButton>
+          ))}
+        </List>
+      )}
+    </div>
+  );
+}
+
+function blurActiveElement() {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}

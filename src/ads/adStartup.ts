@@ -9,15 +9,15 @@ export const MIN_ADS_SDK_LEVEL = 20;
 export const DEVICE_INFO_TIMEOUT_MS = 3000;
 
 /** The ad controllers and the pacing client, as the start-up step drives them. */
-export interface AdModules {
+export interface AdModules<Interstitials extends NavigationInterceptor = NavigationInterceptor> {
   /** The interstitial controller: no units, no minimum interval, never shown yet. */
-  createInterstitialController(): NavigationInterceptor;
+  createInterstitialController(): Interstitials;
   /** Creates the pacing client, which sends its first ping without being waited for. */
-  startPacingService(manifest: AppManifest, interstitials: NavigationInterceptor): void;
+  startPacingService(manifest: AppManifest, interstitials: Interstitials): void;
   /** Adds the units to the controller, sets its pacing, starts loading each unit. */
   setUpInterstitials(
     manifest: AppManifest,
-    interstitials: NavigationInterceptor,
+    interstitials: Interstitials,
     consent: ConsentStatus,
   ): void;
   /** Adds the banner units to the banner controller and returns that controller. */
@@ -48,11 +48,11 @@ function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<
  * The ad start-up step: interstitial controller, pacing client, device check, consent, ad
  * networks, interstitial and banner units, in that order. Members join the gate as they are set up.
  */
-export async function runAdStartup(
+export async function runAdStartup<Interstitials extends NavigationInterceptor>(
   manifest: AppManifest,
   platform: Platform,
   gate: NavigationGate,
-  ads: AdModules | null,
+  ads: AdModules<Interstitials> | null,
 ): Promise<AdStartupResult> {
   const interstitials = ads?.createInterstitialController() ?? null;
   if (ads && interstitials) ads.startPacingService(manifest, interstitials);

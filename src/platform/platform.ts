@@ -1,4 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import { type AdsSdk } from './ads/definitions';
+import { CapacitorAdsSdk } from './ads/capacitor';
+import { PreviewAdsSdk } from './ads/web';
 import { type AnalyticsChannel } from './analytics/definitions';
 import { FlurryChannel } from './analytics/capacitor';
 import { type AssetBundle } from './assets/definitions';
@@ -33,6 +36,7 @@ export type PlatformName = 'android' | 'ios' | 'web';
 /** Every platform service the app uses, built once at start-up and handed in. */
 export interface Platform {
   readonly name: PlatformName;
+  readonly ads: AdsSdk;
   readonly analytics: AnalyticsChannel;
   readonly assets: AssetBundle;
   readonly backButton: BackButtonService;
@@ -54,6 +58,7 @@ export function createPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
   return {
     name,
+    ads: native ? new CapacitorAdsSdk() : new PreviewAdsSdk(),
     analytics: new FlurryChannel(),
     assets: new ServedAssetBundle(),
     backButton: native ? new CapacitorBackButton() : new WebBackButton(),

@@ -1,4 +1,11 @@
 import { type Platform } from '../platform/platform';
+import {
+  type AdRequest,
+  type AdsSdk,
+  type BannerAd,
+  type FullScreenCallbacks,
+  type InterstitialAd,
+} from '../platform/ads/definitions';
 import { type AppLifecycleState } from '../platform/lifecycle/definitions';
 import { type ConnectivityKind } from '../platform/network/definitions';
 import { MemoryPreferencesStore } from '../platform/preferences/memory';
@@ -49,7 +56,161 @@ export class FakeEmitter<T> {
   }
 }
 
+type Recorder = (method: string, ...args: unknown[]) => void;
+
+export class FakeInterstitial implements InterstitialAd {
+  fullScreenCallbacks: FullScreenCallbacks | null = null;
+  disposed = false;
+
+  constructor(
+    readonly unitId: string,
+    private readonly sdk: FakeAdsSdk,
+    private readonly record: Recorder,
+  ) {}
+
+  /** Comes on screen (impression), or fails to while the SDK is told to fail shows. */
+  show(): void {
+    this.record('ads.showInterstitial', this.unitId);
+    const callbacks = this.fullScreenCallbacks;
+    if (this.sdk.failShows) {
+      queueMicrotask(() => callbacks?.onFailedToShow(new Error('Fake show failure')));
+    } else {
+      queueMicrotask(() => callbacks?.onImpression());
+    }
+  }
+
+  /** The user closes the ad. */
+  dismiss(): void {
+    this.fullScreenCallbacks?.onDismissed();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+export class FakeBanner implements BannerAd {
+  state: 'created' | 'shown' | 'hidden' | 'disposed' = 'created';
+  host: HTMLElement | null = null;
+
+  constructor(
+    readonly unitId: string,
+    readonly request: AdRequest,
+  ) {}
+
+  show(host: HTMLElement): void {
+    this.host = host;
+    this.state = 'shown';
+  }
+  hide(): void {
+    this.state = 'hidden';
+  }
+  dispose(): void {
+    this.state = 'disposed';
+  }
+}
+
+/** An ads SDK that records what it is asked; loads wait until the test settles them. */
+export class FakeAdsSdk implements AdsSdk {
+  failLoads = false;
+  failShows = false;
+  readonly banners: FakeBanner[] = [];
+  #pending: { unitId: string; settle: () => void }[] = [];
+
+  constructor(private readonly record: Recorder) {}
+
+  async initialize(): Promise<void> {
+    this.record('ads.initialize');
+  }
+
+  loadInterstitial(unitId: string, request: AdRequest): Promise<InterstitialAd> {
+    this.record('ads.loadInterstitial', unitId, request);
+    return new Promise((resolve, reject) => {
+      this.#pending.push({
+        unitId,
+        settle: () =>
+          this.failLoads
+            ? reject(new Error('Fake load failure'))
+            : resolve(new FakeInterstitial(unitId, this, this.record)),
+      });
+    });
+  }
+
+  get pendingLoads(): readonly string[] {
+    return this.#pending.map((load) => load.unitId);
+  }
+
+  /** Completes the outstanding loads (or fails them while `failLoads`), then lets them land. */
+  async settleLoads(unitId?: string): Promise<void> {
+    const settling = this.#pending.filter((load) => unitId === undefined || load.unitId === unitId);
+    this.#pending = this.#pending.filter((load) => !settling.includes(load));
+    for (const load of settling) load.settle();
+    // A few microtask turns: enough for the loads' handlers, and safe under fake timers.
+    for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+  }
+
+  createBanner(unitId: string, request: AdRequest): BannerAd {
+    this.record('ads.createBanner', unitId, request);
+    const banner = new FakeBanner(unitId, request);
+    this.banners.push(banner);
+    return banner;
+  }
+}
+
+export interface WallpaperCall {
+  readonly method: 'setWallpaperFromFile' | 'setWallpaperFromAsset';
+  readonly path: string;
+  readonly location: WallpaperLocationCode;
+}
+
+/** The wallpaper channel: records each call and gives the scripted answers in turn, then 1. */
+export class FakeWallpaperService implements WallpaperService {
+  readonly calls: WallpaperCall[] = [];
+  /** Answers in call order: a number to answer, or an error to fail the call with. */
+  answers: (number | Error)[] = [];
+
+  setWallpaperFromFile(filePath: string, location: WallpaperLocationCode): Promise<number> {
+    return this.#answer({ method: 'setWallpaperFromFile', path: filePath, location });
+  }
+
+  setWallpaperFromAsset(assetPath: string, location: WallpaperLocationCode): Promise<number> {
+    return this.#answer({ method: 'setWallpaperFromAsset', path: assetPath, location });
+  }
+
+  async #answer(call: WallpaperCall): Promise<number> {
+    this.calls.push(call);
+    const answer = this.answers.shift() ?? 1;
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+}
+
+/** The share sheet: records each request; can be held open or told to fail. */
+export class FakeShareService implements ShareService {
+  readonly requests: ShareFileRequest[] = [];
+  /** When set, every share fails with it. */
+  failure: Error | null = null;
+  #hold: Promise<void> | null = null;
+
+  /** Shares wait (the sheet stays open) until the returned function is called. */
+  hold(): () => void {
+    let release!: () => void;
+    this.#hold = new Promise((resolve) => (release = resolve));
+    return () => {
+      this.#hold = null;
+      release();
+    };
+  }
+
+  async shareFile(request: ShareFileRequest): Promise<void> {
+    this.requests.push({ ...request, bytes: request.bytes.slice() });
+    if (this.#hold) await this.#hold;
+    if (this.failure) throw this.failure;
+  }
+}
+
 export interface FakePlatform extends Platform {
+  readonly ads: FakeAdsSdk;
   readonly crashReporter: FakeCrashReporter;
   readonly preferences: MemoryPreferencesStore;
   readonly lifecycle: FakeEmitter<AppLifecycleState>;
@@ -72,6 +233,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
   const platform: FakePlatform = {
     name: 'web',
     calls,
+    ads: new FakeAdsSdk(record),
     exited: 0,
     permissionStatus: {},
     backPresses,
@@ -109,7 +271,11 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     http: {
       get: async (url) => {
         record('http.get', url);
-        return { status: 200, contentType: 'application/json', body: new TextEncoder().encode('{}') };
+        return {
+          status: 200,
+          contentType: 'application/json',
+          body: new TextEncoder().encode('{}'),
+        };
       },
     },
     permissions: {

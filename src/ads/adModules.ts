@@ -1,0 +1,55 @@
+import { type AppManifest } from '../config/manifestTypes';
+import { PacingService } from '../pacing/pacingService';
+import { type Platform } from '../platform/platform';
+import { type AdModules } from './adStartup';
+import { BannerController } from './bannerController';
+import { type ConsentStatus } from './consentStatus';
+import { InterstitialController } from './interstitialController';
+
+/** A uniform random integer from `min` to `max`, both included. */
+export function randomIntInclusive(min: number, max: number, random = Math.random): number {
+  return min + Math.floor(random() * (max - min + 1));
+}
+
+function copyConsent(consent: ConsentStatus, unit: { personalised: boolean }): void {
+  void consent.personalised.then((personalised) => {
+    unit.personalised = personalised;
+  });
+}
+
+/** The app's ad controllers and pacing client over the platform's ads SDK and HTTP. */
+export function createAdModules(platform: Platform): AdModules<InterstitialController> {
+  return {
+    createInterstitialController: () => new InterstitialController({ ads: platform.ads }),
+
+    startPacingService: (manifest: AppManifest, interstitials: InterstitialController) => {
+      PacingService.start(manifest.pacingService, interstitials, {
+        http: platform.http,
+        lifecycle: platform.lifecycle,
+      });
+    },
+
+    setUpInterstitials: (manifest, controller, consent) => {
+      controller.units.push(...manifest.interstitialUnits);
+      controller.minIntervalMs = manifest.interstitialIntervalMs;
+      controller.warmUpEnabled = false;
+      // The first loads go out before the consent answers, with the start value false.
+      for (const unit of manifest.interstitialUnits) {
+        unit.owner = controller;
+        copyConsent(consent, unit);
+        controller.load(unit);
+      }
+      controller.warmUpThreshold = randomIntInclusive(2, 5);
+    },
+
+    setUpBanners: (manifest, consent) => {
+      const banners = new BannerController();
+      banners.units.push(...manifest.bannerUnits);
+      for (const unit of manifest.bannerUnits) {
+        unit.owner = banners;
+        copyConsent(consent, unit);
+      }
+      return banners;
+    },
+  };
+}

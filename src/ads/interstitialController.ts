@@ -1,0 +1,139 @@
+import { type ActivityDescriptor } from '../config/manifestTypes';
+import { currentPacingService, type AdPacing } from '../pacing/pacingSlot';
+import { type AdsSdk, type InterstitialAd } from '../platform/ads/definitions';
+import { adRequestFor, type InterstitialAdUnit } from './adUnits';
+import { type NavigationInterceptor } from './navigationGate';
+
+export const INTERSTITIAL_PLACEMENT = 'adMobInterstitial';
+export const AD_NETWORK = 'admob';
+
+export interface InterstitialControllerDependencies {
+  ads: AdsSdk;
+  /** The pacing service; fails with "No initialized" before start-up has created it. */
+  pacing?: () => AdPacing;
+  now?: () => number;
+}
+
+/**
+ * Shows an interstitial on a gated navigation when one is loaded, the pacing service allows it
+ * and the last one is at least `minIntervalMs` ago; the navigation then waits for the ad to close.
+ */
+export class InterstitialController implements NavigationInterceptor {
+  readonly units: InterstitialAdUnit[] = [];
+  minIntervalMs = 0;
+  /** The navigation held back by the interstitial on screen. */
+  pendingNavigation: (() => void) | null = null;
+  lastShownAtMs = 0;
+  lastShownUnit: InterstitialAdUnit | null = null;
+  // The warm-up gate holds interstitials back for the first few navigations. It is off in this
+  // app and nothing counts up yet; the fields keep the decision in one place for when it is used.
+  warmUpEnabled = false;
+  warmUpThreshold = 0;
+  warmUpCount = 0;
+
+  readonly #ads: AdsSdk;
+  readonly #pacing: () => AdPacing;
+  readonly #now: () => number;
+
+  constructor(dependencies: InterstitialControllerDependencies) {
+    this.#ads = dependencies.ads;
+    this.#pacing = dependencies.pacing ?? currentPacingService;
+    this.#now = dependencies.now ?? Date.now;
+  }
+
+  intercept(target: ActivityDescriptor, proceed: () => void): boolean {
+    if (this.warmUpEnabled && this.warmUpCount < this.warmUpThreshold) return false;
+    if (this.units.length === 0 || target.interstitialPlacements.length === 0) return false;
+    // The placement test is the same for every unit: all of them stay, or none.
+    const placed = target.interstitialPlacements.includes(INTERSTITIAL_PLACEMENT);
+    const kept = placed ? this.units : [];
+    if (kept.length === 0) return false;
+
+    const now = Math.trunc(this.#now());
+    this.pendingNavigation = null;
+    if (this.lastShownAtMs !== 0 && now - this.lastShownAtMs < this.minIntervalMs) return false;
+
+    let fallback: InterstitialAdUnit | null = null;
+    for (const unit of kept) {
+      if (!unit.loading && !unit.loaded) {
+        this.load(unit);
+        continue;
+      }
+      if (!unit.loaded) continue;
+      if (!this.#pacingAllows()) continue;
+      if (unit !== this.lastShownUnit) {
+        this.pendingNavigation = proceed;
+        this.lastShownAtMs = now;
+        this.lastShownUnit = unit;
+        this.show(unit);
+        return true;
+      }
+      fallback = unit;
+    }
+    if (fallback) {
+      this.pendingNavigation = proceed;
+      this.lastShownAtMs = now;
+      this.show(fallback);
+      return true;
+    }
+    return false;
+  }
+
+  willNavigate(): void {}
+
+  /** Asks the SDK for an ad for the unit; the unit is idle again if that fails. */
+  load(unit: InterstitialAdUnit): void {
+    unit.loading = true;
+    unit.loaded = false;
+    this.#ads.loadInterstitial(unit.unitId, adRequestFor(unit)).then(
+      (ad) => {
+        unit.loaded = true;
+        unit.loading = false;
+        unit.ad = ad;
+        this.#attachCallbacks(unit, ad);
+      },
+      () => {
+        unit.loaded = false;
+        unit.loading = false;
+      },
+    );
+  }
+
+  show(unit: InterstitialAdUnit): void {
+    if (!unit.loaded || !unit.ad) return;
+    unit.loaded = false;
+    unit.ad.show();
+  }
+
+  #pacingAllows(): boolean {
+    const pacing = this.#pacing();
+    if (!pacing.isEnabled) return false;
+    return pacing.networkEnabled.get(AD_NETWORK) ?? true;
+  }
+
+  #attachCallbacks(unit: InterstitialAdUnit, ad: InterstitialAd): void {
+    const reload = () => {
+      ad.dispose();
+      unit.ad = null;
+      this.load(unit);
+    };
+    ad.fullScreenCallbacks = {
+      onImpression: () => void this.#pacing().reportEvent(),
+      onFailedToShow: () => {
+        reload();
+        // The user asked to go somewhere; an ad that cannot show must not swallow that.
+        this.#runPendingNavigation();
+      },
+      onDismissed: () => {
+        this.#runPendingNavigation();
+        reload();
+      },
+    };
+  }
+
+  #runPendingNavigation(): void {
+    const navigation = this.pendingNavigation;
+    this.pendingNavigation = null;
+    navigation?.();
+  }
+}

@@ -1,0 +1,188 @@
+import {
+  AdMob,
+  BannerAdPosition,
+  BannerAdSize,
+  InterstitialAdPluginEvents,
+} from '@capacitor-community/admob';
+import {
+  type AdRequest,
+  type AdsSdk,
+  type BannerAd,
+  type FullScreenCallbacks,
+  type InterstitialAd,
+} from './definitions';
+
+const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
+
+/**
+ * The plugin keeps one prepared interstitial: preparing another replaces it, so only the newest
+ * handle can be shown. Its full-screen events are global and go to the handle being shown.
+ */
+class NativeInterstitials {
+  prepared: NativeInterstitial | null = null;
+  #showing: NativeInterstitial | null = null;
+  #listening: Promise<unknown> | null = null;
+
+  listen(): Promise<unknown> {
+    return (this.#listening ??= Promise.all([
+      // Plugin version 7 reports no impression; the ad coming on screen counts as one.
+      AdMob.addListener(InterstitialAdPluginEvents.Showed, () =>
+        this.#showing?.fullScreenCallbacks?.onImpression(),
+      ),
+      AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) =>
+        this.failed(new Error(`Interstitial failed to show: ${error.message} (${error.code})`)),
+      ),
+      AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () => {
+        const shown = this.#showing;
+        this.#showing = null;
+        shown?.fullScreenCallbacks?.onDismissed();
+      }),
+    ]));
+  }
+
+  show(ad: NativeInterstitial): void {
+    this.prepared = null;
+    this.#showing = ad;
+    AdMob.showInterstitial().catch((error: unknown) => this.failed(asError(error)));
+  }
+
+  failed(error: Error): void {
+    const shown = this.#showing;
+    this.#showing = null;
+    shown?.fullScreenCallbacks?.onFailedToShow(error);
+  }
+}
+
+class NativeInterstitial implements InterstitialAd {
+  fullScreenCallbacks: FullScreenCallbacks | null = null;
+
+  constructor(private readonly native: NativeInterstitials) {}
+
+  show(): void {
+    if (this.native.prepared !== this) {
+      const callbacks = this.fullScreenCallbacks;
+      const error = new Error('This interstitial is no longer the prepared one');
+      queueMicrotask(() => callbacks?.onFailedToShow(error));
+      return;
+    }
+    this.native.show(this);
+  }
+
+  dispose(): void {
+    if (this.native.prepared === this) this.native.prepared = null;
+  }
+}
+
+/**
+ * The plugin holds a single banner view laid over the web view, and a second `showBanner` while
+ * one exists never settles. So banners take turns: operations run one after another, and a banner
+ * that wants the view removes the previous owner's first.
+ */
+class NativeBannerView {
+  #owner: NativeBanner | null = null;
+  #visible = false;
+  #queue: Promise<void> = Promise.resolve();
+
+  constructor(private readonly ready: () => Promise<void>) {}
+
+  show(banner: NativeBanner, marginBottom: number): void {
+    this.#run(async () => {
+      if (banner.disposed) return;
+      if (this.#owner === banner) {
+        if (!this.#visible) await AdMob.resumeBanner();
+        this.#visible = true;
+        return;
+      }
+      if (this.#owner) await this.#remove();
+      await AdMob.showBanner({
+        adId: banner.unitId,
+        adSize: BannerAdSize.BANNER,
+        position: BannerAdPosition.BOTTOM_CENTER,
+        margin: marginBottom,
+        npa: banner.request.nonPersonalised,
+      });
+      this.#owner = banner;
+      this.#visible = true;
+    });
+  }
+
+  hide(banner: NativeBanner): void {
+    this.#run(async () => {
+      if (this.#owner !== banner || !this.#visible) return;
+      this.#visible = false;
+      await AdMob.hideBanner();
+    });
+  }
+
+  dispose(banner: NativeBanner): void {
+    this.#run(async () => {
+      if (this.#owner === banner) await this.#remove();
+    });
+  }
+
+  async #remove(): Promise<void> {
+    this.#owner = null;
+    this.#visible = false;
+    await AdMob.removeBanner();
+  }
+
+  // Banner failures are not the app's concern: the slot keeps its space either way.
+  #run(operation: () => Promise<void>): void {
+    this.#queue = this.#queue
+      .then(this.ready)
+      .then(operation)
+      .catch(() => {});
+  }
+}
+
+class NativeBanner implements BannerAd {
+  disposed = false;
+
+  constructor(
+    readonly unitId: string,
+    readonly request: AdRequest,
+    private readonly view: NativeBannerView,
+  ) {}
+
+  show(host: HTMLElement): void {
+    // The native view sits at the bottom of the screen; lift it to the host's bottom edge.
+    const marginBottom = Math.max(
+      0,
+      Math.round(window.innerHeight - host.getBoundingClientRect().bottom),
+    );
+    this.view.show(this, marginBottom);
+  }
+
+  hide(): void {
+    this.view.hide(this);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.view.dispose(this);
+  }
+}
+
+/** Google Mobile Ads through @capacitor-community/admob. */
+export class CapacitorAdsSdk implements AdsSdk {
+  #initialized: Promise<void> | null = null;
+  readonly #interstitials = new NativeInterstitials();
+  readonly #bannerView = new NativeBannerView(() => this.initialize());
+
+  initialize(): Promise<void> {
+    return (this.#initialized ??= AdMob.initialize());
+  }
+
+  async loadInterstitial(unitId: string, request: AdRequest): Promise<InterstitialAd> {
+    await this.initialize();
+    await this.#interstitials.listen();
+    await AdMob.prepareInterstitial({ adId: unitId, npa: request.nonPersonalised });
+    const ad = new NativeInterstitial(this.#interstitials);
+    this.#interstitials.prepared = ad;
+    return ad;
+  }
+
+  createBanner(unitId: string, request: AdRequest): BannerAd {
+    return new NativeBanner(unitId, request, this.#bannerView);
+  }
+}

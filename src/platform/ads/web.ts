@@ -1,0 +1,149 @@
+import { createElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import {
+  type AdRequest,
+  type AdsSdk,
+  BANNER_SIZE,
+  type BannerAd,
+  type FullScreenCallbacks,
+  type InterstitialAd,
+} from './definitions';
+import { PreviewInterstitialDialog } from './PreviewInterstitialDialog';
+
+export interface PreviewAdsOptions {
+  /** How long a load takes. */
+  loadDelayMs?: number;
+  failLoads?: boolean;
+  failShows?: boolean;
+  /** Where the interstitial overlay is mounted. */
+  container?: HTMLElement;
+}
+
+/** The overlay that shows preview interstitials, in its own React root above the app. */
+class PreviewOverlay {
+  #root: Root | null = null;
+
+  constructor(private readonly container: () => HTMLElement) {}
+
+  present(onShown: () => void, onClosed: () => void): void {
+    const root = (this.#root ??= createRoot(this.#host()));
+    const close = () => {
+      root.render(null);
+      onClosed();
+    };
+    root.render(createElement(PreviewInterstitialDialog, { onShown, onClose: close }));
+  }
+
+  #host(): HTMLElement {
+    const host = document.createElement('div');
+    host.dataset['previewAds'] = 'interstitial';
+    this.container().append(host);
+    return host;
+  }
+}
+
+class PreviewInterstitial implements InterstitialAd {
+  fullScreenCallbacks: FullScreenCallbacks | null = null;
+  #used = false;
+
+  constructor(
+    private readonly overlay: PreviewOverlay,
+    private readonly failShows: () => boolean,
+  ) {}
+
+  show(): void {
+    const callbacks = this.fullScreenCallbacks;
+    if (this.#used || this.failShows()) {
+      const reason = this.#used ? 'was already shown' : 'was told to fail';
+      queueMicrotask(() => callbacks?.onFailedToShow(new Error(`Test interstitial ${reason}`)));
+      return;
+    }
+    this.#used = true;
+    this.overlay.present(
+      () => callbacks?.onImpression(),
+      () => callbacks?.onDismissed(),
+    );
+  }
+
+  dispose(): void {
+    this.#used = true;
+  }
+}
+
+/** A 320×50 box labelled "Test ad", filled once its load has completed. */
+class PreviewBanner implements BannerAd {
+  readonly #element = document.createElement('div');
+  readonly #timer: ReturnType<typeof setTimeout>;
+
+  constructor(loadDelayMs: number, failLoad: boolean) {
+    const element = this.#element;
+    element.dataset['previewAds'] = 'banner';
+    Object.assign(element.style, {
+      boxSizing: 'border-box',
+      width: `${BANNER_SIZE.width}px`,
+      height: `${BANNER_SIZE.height}px`,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      background: '#f1f3f4',
+      border: '1px solid #9aa0a6',
+      color: '#3c4043',
+      font: '500 14px Roboto, sans-serif',
+      letterSpacing: '0.02em',
+    });
+    this.#timer = setTimeout(() => {
+      if (!failLoad) element.textContent = 'Test ad';
+    }, loadDelayMs);
+  }
+
+  show(host: HTMLElement): void {
+    if (this.#element.parentElement !== host) host.replaceChildren(this.#element);
+    this.#element.hidden = false;
+  }
+
+  hide(): void {
+    this.#element.hidden = true;
+  }
+
+  dispose(): void {
+    clearTimeout(this.#timer);
+    this.#element.remove();
+  }
+}
+
+/**
+ * The ads SDK in a browser: a clearly labelled preview with no ad network behind it. Loads
+ * complete after `loadDelayMs` (one second); an interstitial's impression fires when it shows
+ * and its dismissal when "Close" is pressed. Tests can make loads or shows fail.
+ */
+export class PreviewAdsSdk implements AdsSdk {
+  failLoads: boolean;
+  failShows: boolean;
+  readonly loadDelayMs: number;
+  readonly #overlay: PreviewOverlay;
+  #initialized: Promise<void> | null = null;
+
+  constructor(options: PreviewAdsOptions = {}) {
+    this.loadDelayMs = options.loadDelayMs ?? 1000;
+    this.failLoads = options.failLoads ?? false;
+    this.failShows = options.failShows ?? false;
+    this.#overlay = new PreviewOverlay(() => options.container ?? document.body);
+  }
+
+  initialize(): Promise<void> {
+    return (this.#initialized ??= Promise.resolve());
+  }
+
+  loadInterstitial(unitId: string, _request: AdRequest): Promise<InterstitialAd> {
+    return new Promise((resolve, reject) => {
+      setTimeout(() => {
+        if (this.failLoads) reject(new Error(`Test interstitial ${unitId} failed to load`));
+        else resolve(new PreviewInterstitial(this.#overlay, () => this.failShows));
+      }, this.loadDelayMs);
+    });
+  }
+
+  createBanner(_unitId: string, _request: AdRequest): BannerAd {
+    return new PreviewBanner(this.loadDelayMs, this.failLoads);
+  }
+}

@@ -9,6 +9,7 @@ import { NavigatorView } from '../navigation/NavigatorView';
 import { MemoryPreferencesStore } from '../platform/preferences/memory';
 import { type Platform } from '../platform/platform';
 import { createFakePlatform } from '../testing/fakePlatform';
+import { renderTestApp } from '../testing/TestApp';
 import { RateAppDialog } from './RateAppDialog';
 import { RatePrompt, startRatePrompt } from './ratePrompt';
 import { DAY_MS } from './ratingState';
@@ -245,6 +246,29 @@ describe('rate prompt in a screen frame', () => {
     }
     expect(dialogCount()).toBe(1);
     expect(app.navigator.routes.filter((r) => r.kind === 'dialog')).toHaveLength(1);
+  });
+});
+
+describe('rate prompt in the app', () => {
+  it('asks over the dashboard, and the back key answers later', async () => {
+    const platform = createFakePlatform();
+    platform.preferences.values.set('rateApp_minimumDate', String(T0 - 1));
+    const clock = { now: T0 };
+    const app = await renderTestApp({
+      platform,
+      launchActions: {
+        startRatePrompt: (manifest) => void startRatePrompt(manifest, platform, () => clock.now),
+      },
+    });
+    await expect.element(dialog()).toBeVisible();
+    clock.now = T0 + 5_000;
+    platform.backPresses.emit();
+    await expect.element(dialog()).not.toBeInTheDocument();
+    await expect
+      .poll(() => platform.preferences.values.get('rateApp_minimumDate'))
+      .toBe(String(T0 + 5_000 + DAY_MS));
+    expect(app.navigator.routes).toHaveLength(1);
+    expect(platform.exited).toBe(0);
   });
 });
 

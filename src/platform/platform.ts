@@ -27,9 +27,14 @@ import { type PermissionService } from './permissions/definitions';
 import { GrantedPermissions } from './permissions/web';
 import { type PreferencesStore } from './preferences/definitions';
 import { CapacitorPreferencesStore } from './preferences/capacitor';
+import { type ShareService } from './share/definitions';
+import { CapacitorShareService } from './share/capacitor';
+import { WebShareService } from './share/web';
 import { type UrlLauncher } from './url-launcher/definitions';
 import { CapacitorUrlLauncher } from './url-launcher/capacitor';
 import { WindowUrlLauncher } from './url-launcher/web';
+import { type WallpaperService } from './wallpaper/definitions';
+import { PluginWallpaperService } from './wallpaper/index';
 
 export type PlatformName = 'android' | 'ios' | 'web';
 
@@ -49,7 +54,9 @@ export interface Platform {
   readonly permissions: PermissionService;
   readonly preferences: PreferencesStore;
   readonly reachability: ReachabilityService;
+  readonly share: ShareService;
   readonly urlLauncher: UrlLauncher;
+  readonly wallpaper: WallpaperService;
 }
 
 /** The services of the platform the app runs on: Capacitor's on Android, the browser's elsewhere. */
@@ -71,6 +78,8 @@ export function createPlatform(): Platform {
     permissions: new GrantedPermissions(),
     preferences: new CapacitorPreferencesStore(),
     reachability: new FetchReachability(),
+    share: native ? new CapacitorShareService() : new WebShareService(),
     urlLauncher: native ? new CapacitorUrlLauncher() : new WindowUrlLauncher(),
+    wallpaper: new PluginWallpaperService(),
   };
 }

@@ -15,6 +15,11 @@ import {
   type CrashReportOptions,
 } from '../platform/crash-reporting/definitions';
 import { type PermissionStatus } from '../platform/permissions/definitions';
+import { type ShareFileRequest, type ShareService } from '../platform/share/definitions';
+import {
+  type WallpaperLocationCode,
+  type WallpaperService,
+} from '../platform/wallpaper/definitions';
 
 /** A crash reporter that keeps what it is told. */
 export class FakeCrashReporter {
@@ -216,6 +221,8 @@ export interface FakePlatform extends Platform {
   readonly lifecycle: FakeEmitter<AppLifecycleState>;
   readonly connectivity: FakeEmitter<ConnectivityKind>;
   readonly backPresses: FakeEmitter<void>;
+  readonly wallpaper: FakeWallpaperService;
+  readonly share: FakeShareService;
   readonly calls: { method: string; args: unknown[] }[];
   exited: number;
   permissionStatus: Record<string, PermissionStatus>;
@@ -283,6 +290,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
       request: async (permissions) => void record('permissions.request', permissions),
     },
     reachability: { lookup: async () => [new Uint8Array([1, 1, 1, 1])] },
+    share: new FakeShareService(),
+    wallpaper: new FakeWallpaperService(),
     urlLauncher: {
       canOpen: async () => true,
       open: async (url) => void record('urlLauncher.open', url),

@@ -1,49 +1,49 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { base64ToBytes, bytesToBase64 } from './base64';
 import { type FileService } from './definitions';
 
 const CACHE_PREFIX = 'cache:';
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 /**
- * Capacitor Filesystem over the app's cache directory (the temporary directory on Android;
- * IndexedDB in a browser). Paths are "cache:" followed by the path inside that directory.
+ * Capacitor Filesystem over the app's cache directory. On Android the temporary directory is the
+ * real cache directory's absolute path, so native code (the wallpaper plugin) can open the files
+ * written there. In a browser the files live in IndexedDB under "cache:" paths.
  */
 export class CapacitorFileService implements FileService {
+  constructor(private readonly native: boolean = Capacitor.isNativePlatform()) {}
+
   async temporaryDirectory(): Promise<string | null> {
-    return `${CACHE_PREFIX}`;
+    if (!this.native) return CACHE_PREFIX;
+    const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
+    if (!uri) return null;
+    return uri.startsWith('file://') ? decodeURIComponent(new URL(uri).pathname) : uri;
   }
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     await Filesystem.writeFile({
-      path: inCache(path),
-      directory: Directory.Cache,
-      data: toBase64(bytes),
+      ...location(path),
+      data: bytesToBase64(bytes),
       recursive: true,
     });
   }
 
   async readFile(path: string): Promise<Uint8Array> {
-    const { data } = await Filesystem.readFile({ path: inCache(path), directory: Directory.Cache });
-    return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+    const { data } = await Filesystem.readFile(location(path));
+    return typeof data === 'string'
+      ? base64ToBytes(data)
+      : new Uint8Array(await data.arrayBuffer());
   }
 }
 
-function inCache(path: string): string {
-  if (!path.startsWith(CACHE_PREFIX))
-    throw new Error(`Not a path in the temporary directory: ${path}`);
-  return path.slice(CACHE_PREFIX.length).replace(/^\/+/, '');
+/** A "cache:" path lives in the cache directory; any other is an absolute path of the device. */
+function location(path: string): { path: string; directory?: Directory } {
+  if (path.startsWith(CACHE_PREFIX)) {
+    return {
+      path: path.slice(CACHE_PREFIX.length).replace(/^\/+/, ''),
+      directory: Directory.Cache,
+    };
+  }
+  if (!path.startsWith('/')) throw new Error(`Not a path in the temporary directory: ${path}`);
+  return { path };
 }

@@ -1,0 +1,18 @@
+/** A full page of a paging content source; a shorter page is the last one. */
+export const PAGE_SIZE = 8;
+
+/** Looked up to confirm the network is back after a network failure. */
+export const REACHABILITY_HOST = 'example.com';
+
+export const NO_PICTURES_TITLE = 'No pictures found';
+export const NO_PICTURES_MESSAGE =
+  'No pictures have been added yet. Please, contact the developer.';
+
+export const NETWORK_ERROR_TITLE = 'Network error';
+export const NETWORK_ERROR_MESSAGE = [
+  'Failed to download pictures. Is the device online?',
+  'Once downloaded, the pictures will be available offline.',
+].join('\n');
+
+export const ERROR_TITLE = 'Error';
+export const ERROR_MESSAGE = 'There was an error while trying to display pictures.';

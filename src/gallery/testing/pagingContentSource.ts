@@ -1,0 +1,59 @@
+import { type ContentSource, ContentSourceResponse } from '../contentSource';
+import { type GalleryPicture } from '../types';
+
+/** A picture for tests, from its index. */
+export function testPicture(index: number): GalleryPicture {
+  return {
+    image: { kind: 'asset', path: `downloaded_assets/test/file_${1625982075000 + index}.jpg` },
+    title: `Picture ${index}`,
+    description: '',
+    fileName: `Picture ${index}.jpg`,
+  };
+}
+
+export function testPictures(count: number, from = 0): GalleryPicture[] {
+  return Array.from({ length: count }, (_, i) => testPicture(from + i));
+}
+
+type PageStep = { pictures: readonly GalleryPicture[] } | { error: unknown };
+
+/**
+ * A content source that pages: each fetch answers the next scripted step (a page or a failure)
+ * with the page number as meta. `hold()` makes the next fetch wait until released.
+ */
+export class PagingContentSource implements ContentSource<GalleryPicture, { page: number }> {
+  readonly #steps: PageStep[];
+  #position = 0;
+  #gate: Promise<void> | null = null;
+  fetches = 0;
+
+  constructor(steps: readonly (readonly GalleryPicture[] | Error)[]) {
+    this.#steps = steps.map((step) =>
+      step instanceof Error ? { error: step } : { pictures: step },
+    );
+  }
+
+  /** The next fetch (and those after it) waits until the returned function is called. */
+  hold(): () => void {
+    let release!: () => void;
+    this.#gate = new Promise((resolve) => (release = resolve));
+    return () => {
+      this.#gate = null;
+      release();
+    };
+  }
+
+  /** Starts again from the first step, as a refresh of a real source would. */
+  rewind(): void {
+    this.#position = 0;
+  }
+
+  async fetch(): Promise<ContentSourceResponse<GalleryPicture, { page: number }>> {
+    this.fetches++;
+    const page = this.#position++;
+    if (this.#gate) await this.#gate;
+    const step = this.#steps[page] ?? { pictures: [] };
+    if ('error' in step) throw step.error;
+    return new ContentSourceResponse(step.pictures, { page });
+  }
+}

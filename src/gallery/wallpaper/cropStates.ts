@@ -1,0 +1,45 @@
+export class CropIdle {
+  readonly kind = 'idle';
+}
+
+export class CropLoading {
+  readonly kind = 'loading';
+}
+
+export class CropEditing {
+  readonly kind = 'editing';
+  constructor(readonly bytes: Uint8Array) {}
+}
+
+export class CropDone {
+  readonly kind = 'done';
+  /** Path of the crop file. */
+  constructor(readonly file: string) {}
+}
+
+export class CropFailure {
+  readonly kind = 'failure';
+  constructor(readonly message: string) {}
+}
+
+export type CropState = CropIdle | CropLoading | CropEditing | CropDone | CropFailure;
+
+export class WallpaperIdle {
+  readonly kind = 'idle';
+}
+
+export class WallpaperSetting {
+  readonly kind = 'setting';
+}
+
+export class WallpaperSuccess {
+  readonly kind = 'success';
+  constructor(readonly message: string) {}
+}
+
+export class WallpaperFailure {
+  readonly kind = 'failure';
+  constructor(readonly message: string) {}
+}
+
+export type WallpaperState = WallpaperIdle | WallpaperSetting | WallpaperSuccess | WallpaperFailure;

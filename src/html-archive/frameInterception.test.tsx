@@ -1,0 +1,79 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { interceptNavigations, type NavigationRequest } from './frameInterception';
+
+const FIXTURES = new URL('/src/html-archive/fixtures/', location.href).href;
+const START = FIXTURES + 'start.html';
+
+/** A plain frame at the start fixture, intercepted as a browser without the Navigation API is. */
+async function withoutNavigationApi() {
+  const frame = document.createElement('iframe');
+  frame.style.cssText = 'width: 412px; height: 700px; border: 0';
+  document.body.append(frame);
+  await new Promise((resolve) => {
+    frame.addEventListener('load', resolve, { once: true });
+    frame.src = START;
+  });
+  const offered: NavigationRequest[] = [];
+  const nativeOpen = frame.contentWindow!.open;
+  const detach = interceptNavigations(
+    frame.contentWindow!,
+    { offer: (request) => offered.push(request), isOrdered: () => false },
+    false,
+  );
+  return {
+    frame,
+    offered,
+    detach,
+    nativeOpen,
+    view: page.frameLocator(page.elementLocator(frame)),
+  };
+}
+
+afterEach(() => {
+  document.body.querySelectorAll('iframe').forEach((f) => f.remove());
+});
+
+describe('interception without the Navigation API', () => {
+  it('holds back link activation, forms and pop-ups in the capture phase', async () => {
+    const { frame, offered, view } = await withoutNavigationApi();
+    await view.getByRole('link', { name: 'Second', exact: true }).click();
+    await view.getByRole('link', { name: 'Second in a new window' }).click();
+    await view.getByRole('link', { name: 'Gallery' }).click();
+    await view.getByRole('button', { name: 'Search' }).click();
+    await view.getByRole('button', { name: 'Pop-up' }).click();
+    expect(offered.map((r) => [r.url, r.mode])).toEqual([
+      [FIXTURES + 'second.html', 'push'],
+      [FIXTURES + 'second.html', 'push'],
+      ['tessalyv3://photogallery_1625978649_9ab1ab14d5', 'push'],
+      [FIXTURES + 'second.html?q=dunes', 'push'],
+      ['https://orbel.example/popup', 'push'],
+    ]);
+    expect(offered.every((r) => r.source === frame.contentDocument)).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(frame.contentDocument?.URL).toBe(START);
+  });
+
+  it('leaves a link alone that the page itself cancels', async () => {
+    const { frame, offered, view } = await withoutNavigationApi();
+    frame.contentWindow!.addEventListener('click', (event) => event.preventDefault(), true);
+    await view.getByRole('link', { name: 'Second', exact: true }).click();
+    expect(offered).toEqual([]);
+  });
+
+  it('cannot see script navigation: the frame goes there unasked', async () => {
+    const { frame, offered, view } = await withoutNavigationApi();
+    await view.getByRole('button', { name: 'Third by script' }).click();
+    await vi.waitFor(() => expect(frame.contentDocument?.URL).toBe(FIXTURES + 'third.html'));
+    expect(offered).toEqual([]);
+  });
+
+  it('answers window.open with no window, and restores its own open when detached', async () => {
+    const { frame, detach, nativeOpen, offered } = await withoutNavigationApi();
+    const win = frame.contentWindow!;
+    expect(win.open('cropping.html')).toBeNull();
+    expect(offered.map((r) => r.url)).toEqual([FIXTURES + 'cropping.html']);
+    detach();
+    expect(win.open).toBe(nativeOpen);
+  });
+});

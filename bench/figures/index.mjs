@@ -1,0 +1,95 @@
+// The figures of the benchmark, in the order they are measured and printed. Each one measures
+// its samples (`run`) and turns their medians into table rows with budgets (`rows`); a figure
+// that cannot be measured yet prints its rows empty, and its budgets fail.
+import { measureColdStart, startBundle } from './coldStart.mjs';
+
+const KB = 1024;
+
+/** @type {{ id: string, title: string, run(env: any): Promise<{ samples: any, [k: string]: any }>, rows(m: Record<string, number> | null, result: any): import('../lib/table.mjs').Row[] }[]} */
+export const FIGURES = [
+  {
+    id: 'cold',
+    title: '1. Cold start: navigation to the dashboard painted and both buttons hittable',
+    async run(env) {
+      const result = await measureColdStart(env);
+      env.shared.startLoads = result.loaded;
+      return result;
+    },
+    rows: (m) => [
+      {
+        figure: 'cold start, largest contentful paint',
+        value: m?.lcp ?? NaN,
+        unit: 'ms',
+        floor: m?.floorLcp ?? NaN,
+        ratio: m?.lcpRatio ?? NaN,
+        budget: { on: 'ratio', max: 1.3, text: 'ratio <= 1.3' },
+      },
+      {
+        figure: 'cold start, pictures painted and buttons hittable',
+        value: m?.ready ?? NaN,
+        unit: 'ms',
+        floor: m?.floorReady ?? NaN,
+        ratio: m?.readyRatio ?? NaN,
+      },
+      {
+        figure: 'cold start, total blocking time (first paint to ready)',
+        value: m?.tbt ?? NaN,
+        unit: 'ms',
+        budget: { on: 'value', max: 150, text: '<= 150 ms' },
+      },
+      {
+        figure: 'cold start, blocking time from navigation start',
+        value: m?.tbtFromStart ?? NaN,
+        unit: 'ms',
+      },
+      { figure: 'cold start, longest task', value: m?.longestTask ?? NaN, unit: 'ms' },
+    ],
+  },
+  {
+    id: 'bundle',
+    title: '2. Start bundle: JavaScript and CSS loaded before the dashboard is interactive',
+    async run(env) {
+      let loaded = env.shared.startLoads;
+      if (!loaded) loaded = (await measureColdStart({ ...env, runs: 1 })).loaded;
+      const bundle = await startBundle(loaded, env.outDir, env.chunks);
+      for (const row of bundle.rows) {
+        env.log(
+          `  ${row.file}: ${(row.raw / KB).toFixed(1)} KB raw, ${(row.gzip / KB).toFixed(1)} KB gzip`,
+        );
+      }
+      for (const v of bundle.violations) {
+        env.log(`  on-demand code in the start bundle: ${v.what}: ${v.module} (${v.file})`);
+      }
+      // Sizes do not vary between runs: one sample.
+      return {
+        samples: [
+          {
+            gzip: bundle.gzip / KB,
+            raw: bundle.raw / KB,
+            jsGzip: bundle.jsGzip / KB,
+            cssGzip: bundle.cssGzip / KB,
+            violations: bundle.violations.length,
+          },
+        ],
+        violations: bundle.violations,
+      };
+    },
+    rows: (m, result) => [
+      {
+        figure: 'start bundle, JS + CSS gzip',
+        value: m?.gzip ?? NaN,
+        unit: 'KB',
+        budget: { on: 'value', max: 180, text: '<= 180 KB' },
+      },
+      { figure: 'start bundle, JS + CSS raw', value: m?.raw ?? NaN, unit: 'KB' },
+      {
+        figure: 'start bundle, on-demand code loaded at start',
+        value: m?.violations ?? NaN,
+        unit: result?.violations?.length
+          ? `modules (${[...new Set(result.violations.map((v) => v.what))].join(', ')})`
+          : 'modules',
+        budget: { on: 'value', max: 0, text: 'none' },
+      },
+    ],
+  },
+];

@@ -1,0 +1,65 @@
+// Headless Chromium with the phone of the benchmarks: 412x915 at device scale 2.625, touch, and
+// the CPU slowed through the DevTools protocol. Only the bench server is reachable: the pacing
+// host answers "interstitials off", the crash host swallows reports, everything else is refused.
+import { chromium, devices } from 'playwright';
+import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
+import { installProbe } from './probe.mjs';
+
+export const CPU_SLOWDOWN = 4;
+
+const PHONE = {
+  ...devices['Pixel 7'],
+  viewport: { width: 412, height: 915 },
+  screen: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+};
+
+export async function launchBrowser() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
+  return chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+}
+
+/**
+ * A fresh phone (empty cache and storage) with the probe installed and the CPU slowed.
+ * @param {import('playwright').Browser} browser
+ * @param {string} origin
+ * @param {{ hitNames?: string[], throttle?: boolean }} [options]
+ */
+export async function openPhone(browser, origin, options = {}) {
+  const context = await browser.newContext(PHONE);
+  await context.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    if (url.origin === origin) return route.continue();
+    if (url.hostname === 'pacing.tessaly.example') {
+      return route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ isEnabled: false }),
+      });
+    }
+    if (url.hostname === 'crash.tessaly.example') {
+      return route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+    }
+    return route.abort('blockedbyclient');
+  });
+  await context.addInitScript(() => {
+    // The consent notice has been answered: no dialog stands between launch and the screens.
+    try {
+      localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true');
+    } catch {
+      // Pages without storage (about:blank) do not need it.
+    }
+  });
+  await context.addInitScript(installProbe, options.hitNames ?? []);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  // A same-origin blank page first, so the slowed renderer is the one that runs the app.
+  await page.goto(`${origin}/__bench/blank`);
+  if (options.throttle !== false) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  }
+  return { context, page, cdp, close: () => context.close() };
+}

@@ -1,0 +1,108 @@
+// The measuring instrument put into every page before its own scripts run, the app's and the
+// floor pages' alike: paint, largest-contentful-paint, element-timing and long-task entries,
+// input time stamps, the first frame at which named controls take a tap, and a frame recorder.
+//
+// This function is serialised into the page: it must not use anything from this module.
+/* global window, document, MutationObserver, addEventListener, innerHeight, requestAnimationFrame -- functions of this file run in the page */
+export function installProbe(hitNames) {
+  if (window.__bench) return;
+  const bench = {
+    paints: {},
+    lcp: [],
+    longtasks: [],
+    elements: [],
+    inputs: [],
+    hittable: {},
+    frames: null,
+  };
+  window.__bench = bench;
+
+  const observe = (type, handle) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(handle)).observe({
+        type,
+        buffered: true,
+      });
+    } catch {
+      // An entry type this browser does not know: the figure that needs it stays empty.
+    }
+  };
+  observe('paint', (e) => (bench.paints[e.name] = e.startTime));
+  observe('largest-contentful-paint', (e) =>
+    bench.lcp.push({ time: e.startTime, size: e.size, url: e.url }),
+  );
+  observe('longtask', (e) => bench.longtasks.push({ start: e.startTime, duration: e.duration }));
+  observe('element', (e) =>
+    bench.elements.push({
+      url: e.url,
+      time: e.renderTime || e.loadTime,
+      loadTime: e.loadTime,
+      element: e.element,
+    }),
+  );
+
+  // Element timing reports only marked elements; marking each one as it is inserted (before it
+  // can paint) covers images and background images wherever the page puts them.
+  const mark = (node) => {
+    if (node.nodeType !== 1) return;
+    if (!node.hasAttribute('elementtiming')) node.setAttribute('elementtiming', 'bench');
+    for (const child of node.querySelectorAll('*:not([elementtiming])')) {
+      child.setAttribute('elementtiming', 'bench');
+    }
+  };
+  new MutationObserver((records) => {
+    for (const record of records) record.addedNodes.forEach(mark);
+  }).observe(document, { childList: true, subtree: true });
+
+  for (const type of ['pointerdown', 'touchstart', 'mousedown']) {
+    addEventListener(type, (e) => bench.inputs.push({ type, time: e.timeStamp }), {
+      capture: true,
+      passive: true,
+    });
+  }
+
+  // The first frame at which each named control is on screen and the topmost thing at its centre.
+  const nameOf = (el) =>
+    (
+      el.getAttribute('aria-label') ||
+      el.textContent ||
+      [...el.querySelectorAll('img[alt]')].map((i) => i.alt).join(' ')
+    )
+      .replace(/\s+/g, ' ')
+      .trim();
+  const pending = new Set(hitNames ?? []);
+  const started = performance.now();
+  const poll = (now) => {
+    for (const name of pending) {
+      for (const el of document.querySelectorAll('button, [role="button"], a[href]')) {
+        if (nameOf(el) !== name) continue;
+        const r = el.getBoundingClientRect();
+        if (r.width < 1 || r.height < 1 || r.bottom <= 0 || r.top >= innerHeight) continue;
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        if (hit && el.contains(hit)) {
+          bench.hittable[name] = now;
+          pending.delete(name);
+          break;
+        }
+      }
+    }
+    if (pending.size > 0 && now - started < 60_000) requestAnimationFrame(poll);
+  };
+  if (pending.size > 0) requestAnimationFrame(poll);
+
+  bench.startFrames = () => {
+    const frames = [];
+    bench.frames = frames;
+    const tick = (t) => {
+      if (bench.frames !== frames) return;
+      frames.push(t);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  };
+  bench.stopFrames = () => {
+    const frames = bench.frames ?? [];
+    bench.frames = null;
+    return frames;
+  };
+}

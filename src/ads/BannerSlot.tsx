@@ -1,6 +1,69 @@
+import Box from '@mui/material/Box';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useServices } from '../app/services';
 import { type ActivityDescriptor } from '../config/manifestTypes';
+import { useIsTopRoute } from '../navigation/NavigatorView';
+import { BANNER_SIZE, type BannerAd } from '../platform/ads/definitions';
+import { bannerControllerOf } from './bannerController';
 
-/** The banner at the bottom of a screen; nothing until banner units are set up. */
-export function BannerSlot(_props: { descriptor: ActivityDescriptor }) {
-  return null;
+/** The bottom bar of a screen: its banner slot, or nothing when the screen shows no banner. */
+export function buildBannerSlot(descriptor: ActivityDescriptor): ReactNode {
+  return descriptor.showBanner ? <BannerSlot descriptor={descriptor} /> : null;
+}
+
+/**
+ * The banner at the bottom of a screen. Without an applicable banner unit it is an empty box of
+ * no size; otherwise the standard banner, centred inside the safe area under a thin black line.
+ * One banner per slot, created when the slot appears and removed when it goes; on Android it is
+ * a native view laid over the slot, so it is hidden while another route covers the screen.
+ */
+export function BannerSlot({ descriptor }: { descriptor: ActivityDescriptor }) {
+  if (!descriptor.showBanner) return null;
+  return <BannerArea descriptor={descriptor} />;
+}
+
+function BannerArea({ descriptor }: { descriptor: ActivityDescriptor }) {
+  const { platform, gate } = useServices();
+  const [controller] = useState(() => bannerControllerOf(gate));
+  const [unit] = useState(() => controller?.unitFor(descriptor) ?? null);
+  const onTop = useIsTopRoute();
+  const host = useRef<HTMLDivElement>(null);
+  const banner = useRef<BannerAd | null>(null);
+
+  useEffect(() => {
+    if (!controller || !unit) return;
+    const created = controller.createBanner(unit, platform.ads);
+    banner.current = created;
+    return () => {
+      banner.current = null;
+      created.dispose();
+    };
+  }, [controller, unit, platform.ads]);
+
+  useEffect(() => {
+    const element = host.current;
+    if (!banner.current || !element) return;
+    if (onTop) banner.current.show(element);
+    else banner.current.hide();
+  }, [onTop, unit]);
+
+  if (!unit) return <Box sx={{ width: 0, height: 0 }} />;
+  return (
+    <Box
+      role="region"
+      aria-label="Advertisement"
+      sx={{
+        flexShrink: 0,
+        display: 'flex',
+        justifyContent: 'center',
+        borderTop: '0.5px solid #000',
+        paddingTop: '16px',
+        paddingLeft: 'env(safe-area-inset-left)',
+        paddingRight: 'env(safe-area-inset-right)',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      <Box ref={host} sx={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height }} />
+    </Box>
+  );
 }

@@ -1,5 +1,6 @@
 import {
   AdMob,
+  type AdMobPlugin,
   BannerAdPosition,
   BannerAdSize,
   InterstitialAdPluginEvents,
@@ -23,16 +24,18 @@ class NativeInterstitials {
   #showing: NativeInterstitial | null = null;
   #listening: Promise<unknown> | null = null;
 
+  constructor(private readonly plugin: AdMobPlugin) {}
+
   listen(): Promise<unknown> {
     return (this.#listening ??= Promise.all([
       // Plugin version 7 reports no impression; the ad coming on screen counts as one.
-      AdMob.addListener(InterstitialAdPluginEvents.Showed, () =>
+      this.plugin.addListener(InterstitialAdPluginEvents.Showed, () =>
         this.#showing?.fullScreenCallbacks?.onImpression(),
       ),
-      AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) =>
+      this.plugin.addListener(InterstitialAdPluginEvents.FailedToShow, (error) =>
         this.failed(new Error(`Interstitial failed to show: ${error.message} (${error.code})`)),
       ),
-      AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () => {
+      this.plugin.addListener(InterstitialAdPluginEvents.Dismissed, () => {
         const shown = this.#showing;
         this.#showing = null;
         shown?.fullScreenCallbacks?.onDismissed();
@@ -43,7 +46,7 @@ class NativeInterstitials {
   show(ad: NativeInterstitial): void {
     this.prepared = null;
     this.#showing = ad;
-    AdMob.showInterstitial().catch((error: unknown) => this.failed(asError(error)));
+    this.plugin.showInterstitial().catch((error: unknown) => this.failed(asError(error)));
   }
 
   failed(error: Error): void {
@@ -83,18 +86,21 @@ class NativeBannerView {
   #visible = false;
   #queue: Promise<void> = Promise.resolve();
 
-  constructor(private readonly ready: () => Promise<void>) {}
+  constructor(
+    private readonly plugin: AdMobPlugin,
+    private readonly ready: () => Promise<void>,
+  ) {}
 
   show(banner: NativeBanner, marginBottom: number): void {
     this.#run(async () => {
       if (banner.disposed) return;
       if (this.#owner === banner) {
-        if (!this.#visible) await AdMob.resumeBanner();
+        if (!this.#visible) await this.plugin.resumeBanner();
         this.#visible = true;
         return;
       }
       if (this.#owner) await this.#remove();
-      await AdMob.showBanner({
+      await this.plugin.showBanner({
         adId: banner.unitId,
         adSize: BannerAdSize.BANNER,
         position: BannerAdPosition.BOTTOM_CENTER,
@@ -110,7 +116,7 @@ class NativeBannerView {
     this.#run(async () => {
       if (this.#owner !== banner || !this.#visible) return;
       this.#visible = false;
-      await AdMob.hideBanner();
+      await this.plugin.hideBanner();
     });
   }
 
@@ -123,7 +129,7 @@ class NativeBannerView {
   async #remove(): Promise<void> {
     this.#owner = null;
     this.#visible = false;
-    await AdMob.removeBanner();
+    await this.plugin.removeBanner();
   }
 
   // Banner failures are not the app's concern: the slot keeps its space either way.
@@ -133,6 +139,18 @@ class NativeBannerView {
       .then(operation)
       .catch(() => {});
   }
+}
+
+/**
+ * Where the element's bottom edge lies in the viewport by layout alone. Offsets ignore
+ * transforms, so a screen still sliding in gives its resting place.
+ */
+export function layoutBottom(element: HTMLElement): number {
+  let top = 0;
+  for (let node: Element | null = element; node instanceof HTMLElement; node = node.offsetParent) {
+    top += node.offsetTop;
+  }
+  return top + element.offsetHeight;
 }
 
 class NativeBanner implements BannerAd {
@@ -146,10 +164,7 @@ class NativeBanner implements BannerAd {
 
   show(host: HTMLElement): void {
     // The native view sits at the bottom of the screen; lift it to the host's bottom edge.
-    const marginBottom = Math.max(
-      0,
-      Math.round(window.innerHeight - host.getBoundingClientRect().bottom),
-    );
+    const marginBottom = Math.max(0, Math.round(window.innerHeight - layoutBottom(host)));
     this.view.show(this, marginBottom);
   }
 
@@ -166,17 +181,22 @@ class NativeBanner implements BannerAd {
 /** Google Mobile Ads through @capacitor-community/admob. */
 export class CapacitorAdsSdk implements AdsSdk {
   #initialized: Promise<void> | null = null;
-  readonly #interstitials = new NativeInterstitials();
-  readonly #bannerView = new NativeBannerView(() => this.initialize());
+  readonly #interstitials: NativeInterstitials;
+  readonly #bannerView: NativeBannerView;
+
+  constructor(private readonly plugin: AdMobPlugin = AdMob) {
+    this.#interstitials = new NativeInterstitials(plugin);
+    this.#bannerView = new NativeBannerView(plugin, () => this.initialize());
+  }
 
   initialize(): Promise<void> {
-    return (this.#initialized ??= AdMob.initialize());
+    return (this.#initialized ??= this.plugin.initialize());
   }
 
   async loadInterstitial(unitId: string, request: AdRequest): Promise<InterstitialAd> {
     await this.initialize();
     await this.#interstitials.listen();
-    await AdMob.prepareInterstitial({ adId: unitId, npa: request.nonPersonalised });
+    await this.plugin.prepareInterstitial({ adId: unitId, npa: request.nonPersonalised });
     const ad = new NativeInterstitial(this.#interstitials);
     this.#interstitials.prepared = ad;
     return ad;

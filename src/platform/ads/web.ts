@@ -98,11 +98,11 @@ class PreviewBanner implements BannerAd {
 
   show(host: HTMLElement): void {
     if (this.#element.parentElement !== host) host.replaceChildren(this.#element);
-    this.#element.hidden = false;
+    this.#element.style.display = 'flex';
   }
 
   hide(): void {
-    this.#element.hidden = true;
+    this.#element.style.display = 'none';
   }
 
   dispose(): void {

@@ -1,0 +1,85 @@
+import { describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { PreviewAdsSdk } from './web';
+
+const callbacks = () => ({ onImpression: vi.fn(), onFailedToShow: vi.fn(), onDismissed: vi.fn() });
+
+describe('PreviewAdsSdk', () => {
+  it('loads an interstitial after the load delay', async () => {
+    const sdk = new PreviewAdsSdk({ loadDelayMs: 80 });
+    const settled = vi.fn();
+    const started = performance.now();
+    await sdk.loadInterstitial('unit', { nonPersonalised: true }).then(settled);
+    expect(settled).toHaveBeenCalledOnce();
+    expect(performance.now() - started).toBeGreaterThanOrEqual(75);
+  });
+
+  it('shows a full-screen "Test interstitial": impression when shown, dismissed on "Close"', async () => {
+    const sdk = new PreviewAdsSdk({ loadDelayMs: 0 });
+    const ad = await sdk.loadInterstitial('unit', { nonPersonalised: true });
+    const heard = callbacks();
+    ad.fullScreenCallbacks = heard;
+    ad.show();
+    const dialog = page.getByRole('dialog', { name: 'Test interstitial' });
+    await expect.element(dialog).toBeVisible();
+    const box = dialog.element().getBoundingClientRect();
+    expect(box).toMatchObject({ width: window.innerWidth, height: window.innerHeight });
+    expect(heard.onImpression).toHaveBeenCalledOnce();
+    expect(heard.onDismissed).not.toHaveBeenCalled();
+
+    await userEvent.click(dialog.getByRole('button', { name: 'Close' }));
+    await expect.element(dialog).not.toBeInTheDocument();
+    expect(heard.onDismissed).toHaveBeenCalledOnce();
+    expect(heard.onFailedToShow).not.toHaveBeenCalled();
+
+    // An ad is shown once; asking again fails instead of showing it twice.
+    ad.show();
+    await vi.waitFor(() => expect(heard.onFailedToShow).toHaveBeenCalledOnce());
+    expect(dialog.query()).toBeNull();
+  });
+
+  it('fails loads and shows when told to', async () => {
+    const sdk = new PreviewAdsSdk({ loadDelayMs: 0 });
+    const ad = await sdk.loadInterstitial('unit', { nonPersonalised: true });
+    sdk.failShows = true;
+    const heard = callbacks();
+    ad.fullScreenCallbacks = heard;
+    ad.show();
+    await vi.waitFor(() => expect(heard.onFailedToShow).toHaveBeenCalledOnce());
+    expect(page.getByRole('dialog').query()).toBeNull();
+    expect(heard.onImpression).not.toHaveBeenCalled();
+
+    sdk.failLoads = true;
+    await expect(sdk.loadInterstitial('unit', { nonPersonalised: true })).rejects.toThrow(
+      'failed to load',
+    );
+  });
+
+  it('draws a 320×50 banner into its host, labelled "Test ad" once loaded', async () => {
+    const sdk = new PreviewAdsSdk({ loadDelayMs: 30 });
+    const host = document.createElement('div');
+    document.body.append(host);
+    const banner = sdk.createBanner('unit', { nonPersonalised: true });
+    banner.show(host);
+    const drawn = host.firstElementChild as HTMLElement;
+    expect(drawn.getBoundingClientRect()).toMatchObject({ width: 320, height: 50 });
+    expect(drawn.textContent).toBe('');
+    await vi.waitFor(() => expect(drawn.textContent).toBe('Test ad'));
+
+    banner.hide();
+    expect(drawn.checkVisibility()).toBe(false);
+    banner.show(host);
+    expect(drawn.checkVisibility()).toBe(true);
+    banner.dispose();
+    expect(host.childElementCount).toBe(0);
+    host.remove();
+  });
+
+  it('leaves a banner whose load fails empty', async () => {
+    const sdk = new PreviewAdsSdk({ loadDelayMs: 0, failLoads: true });
+    const host = document.createElement('div');
+    sdk.createBanner('unit', { nonPersonalised: true }).show(host);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(host.textContent).toBe('');
+  });
+});

@@ -1,31 +1,39 @@
-import Button from '@mui/material/Button';
 import { useManifest } from '../../app/ManifestProvider';
-import { useServices } from '../../app/services';
 import { type DashboardDescriptor } from '../../config/manifestTypes';
-import { useNavigator } from '../../navigation/NavigatorView';
-import { presentationFor } from '../lookups';
-import { openActivity } from '../navigation';
+import { useRateCheckAfterFrame } from '../../rate-prompt/useRateCheck';
+import { ScreenScaffold } from '../frame/ScreenScaffold';
+import { DashboardGrid } from './DashboardGrid';
+import { dashboardItems } from './dashboardItems';
 
+/**
+ * The home screen: the frame's outer layers (theme, background, drawer by edge swipe, banner)
+ * without an app bar, around the grid of the dashboard's items.
+ */
 export function DashboardScreen({ descriptor }: { descriptor: DashboardDescriptor }) {
+  useRateCheckAfterFrame();
   const manifest = useManifest();
-  const navigator = useNavigator();
-  const { gate } = useServices();
-  const items = descriptor.links.map((link) => presentationFor(manifest, link));
+  const items = dashboardItems(manifest, descriptor);
   return (
-    <div style={{ height: '100%', background: '#0b141b', padding: 16 }}>
-      {items.map((item, index) =>
-        item.type === 'tile' && item.target ? (
-          <Button
-            key={index}
-            variant="outlined"
-            fullWidth
-            sx={{ my: 1 }}
-            onClick={() => item.target && openActivity(gate, navigator, item.target)}
-          >
-            {item.label}
-          </Button>
-        ) : null,
-      )}
-    </div>
+    <ScreenScaffold descriptor={descriptor}>
+      <div style={{ flex: 1, minHeight: 0, paddingTop: 'env(safe-area-inset-top, 0px)' }}>
+        <DashboardGrid
+          key={`${gridKey(items)}/${descriptor.columnCount}`}
+          items={items}
+          columnCount={descriptor.columnCount}
+        />
+      </div>
+    </ScreenScaffold>
   );
+}
+
+// The grid is recreated only when the item list itself changes, which the cache never does.
+const listKeys = new WeakMap<object, string>();
+let nextListKey = 1;
+function gridKey(items: readonly unknown[]): string {
+  let key = listKeys.get(items);
+  if (!key) {
+    key = `items${nextListKey++}`;
+    listKeys.set(items, key);
+  }
+  return key;
 }

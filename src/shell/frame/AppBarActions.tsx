@@ -47,7 +47,7 @@ function ActionButton({ action }: { action: AppBarAction }) {
 function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
   const navigator = useNavigator();
   const theme = useTheme();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [anchor, setAnchor] = useState<{ top: number; left: number } | null>(null);
   const close = () => setAnchor(null);
   return (
     <>
@@ -58,20 +58,23 @@ function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
         aria-expanded={anchor ? 'true' : undefined}
         color="inherit"
         sx={{ width: 48, height: 48 }}
-        onClick={(event) => setAnchor(event.currentTarget)}
+        onClick={(event) => {
+          const button = event.currentTarget.getBoundingClientRect();
+          setAnchor({ top: button.top + MENU_OFFSET, left: button.right });
+        }}
       >
         <MoreVertIcon />
       </IconButton>
       <Menu
-        anchorEl={anchor}
+        anchorReference="anchorPosition"
+        anchorPosition={anchor ?? undefined}
         open={anchor !== null}
         onClose={close}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        marginThreshold={8}
         slotProps={{
           paper: {
             sx: {
-              mt: `${MENU_OFFSET}px`,
               minWidth: 112,
               bgcolor: theme.tessaly.scheme.background,
               backgroundImage: 'none',

@@ -41,6 +41,7 @@ export function SearchBar(props: {
     <div
       data-search-bar={open ? 'open' : 'closed'}
       inert={!open}
+      aria-hidden={!open || undefined}
       style={{
         position: 'absolute',
         top: 0,

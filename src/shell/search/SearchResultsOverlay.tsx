@@ -21,25 +21,39 @@ export function SearchResultsOverlay({ children }: { children: ReactNode }) {
   const holder = useHolder(SearchResultsHolder);
   const state = useHolderState(holder);
   const showing = state.kind === 'matches';
-  // The last matches stay drawn while the overlay fades out.
-  const [shown, setShown] = useState<readonly ActivityDescriptor[]>(state.matches);
+  // The last matches stay drawn while the overlay fades out; once it is gone, nothing is.
+  const [shown, setShown] = useState<readonly ActivityDescriptor[] | null>(null);
   if (showing && state.matches !== shown) setShown(state.matches);
 
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       <FadeLayer visible={!showing}>{children}</FadeLayer>
-      <FadeLayer visible={showing} label="Search results">
-        <ResultsList matches={shown} />
+      <FadeLayer
+        visible={showing}
+        label="Search results"
+        onHidden={() => {
+          if (holder.state.kind === 'noQuery') setShown(null);
+        }}
+      >
+        {shown && <ResultsList matches={shown} />}
       </FadeLayer>
     </div>
   );
 }
 
 /** One layer of the cross-fade; the incoming layer is drawn above the outgoing one. */
-function FadeLayer(props: { visible: boolean; label?: string; children: ReactNode }) {
-  const { visible } = props;
+function FadeLayer(props: {
+  visible: boolean;
+  label?: string;
+  onHidden?: () => void;
+  children: ReactNode;
+}) {
+  const { visible, onHidden } = props;
   return (
     <div
+      onTransitionEnd={(event) => {
+        if (event.target === event.currentTarget && !visible) onHidden?.();
+      }}
       role={props.label ? 'region' : undefined}
       aria-label={props.label}
       aria-hidden={!visible || undefined}

@@ -1,0 +1,35 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useId } from 'react';
+import { useManifest } from '../app/ManifestProvider';
+
+/**
+ * The first-launch notice that the app shows only non-personalised ads. Only "OK" (or back)
+ * closes it; a tap outside does not.
+ */
+export function LaunchNotice({ onClose }: { onClose: () => void }) {
+  const { consentNotice } = useManifest();
+  const titleId = useId();
+  return (
+    <Dialog
+      open
+      scroll="paper"
+      aria-labelledby={titleId}
+      onClose={(_event, reason) => {
+        if (reason !== 'backdropClick') onClose();
+      }}
+    >
+      <DialogTitle id={titleId}>{consentNotice.title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{consentNotice.text}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>OK</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

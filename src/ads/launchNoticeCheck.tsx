@@ -1,0 +1,43 @@
+import { debugPrint } from '../app/log';
+import { type NavigatorKey } from '../navigation/navigator';
+import { showDialog } from '../navigation/hooks';
+import { type PreferencesStore } from '../platform/preferences/definitions';
+import { TypedPreferences } from '../platform/preferences/typedPreferences';
+import { LaunchNotice } from './LaunchNotice';
+
+export const LAUNCH_NOTICE_SHOWN_KEY = 'launchNoticeShown';
+
+/** Runs `callback` once the next frame has been drawn. */
+export function afterNextFrame(callback: () => void): void {
+  requestAnimationFrame(() => setTimeout(callback, 0));
+}
+
+/**
+ * Shows the launch notice over the navigator after the next frame, unless it has been shown
+ * before. The flag is stored when the notice is scheduled, so a launch that ends before "OK"
+ * still counts. A stored value that is not a bool counts as absent and is overwritten.
+ */
+export async function startLaunchNoticeCheck(
+  navigatorKey: NavigatorKey,
+  store: PreferencesStore,
+  schedule: (callback: () => void) => void = afterNextFrame,
+): Promise<void> {
+  const preferences = new TypedPreferences(store);
+  let shown: boolean | undefined;
+  try {
+    shown = await preferences.getBool(LAUNCH_NOTICE_SHOWN_KEY);
+  } catch (error) {
+    debugPrint(String(error));
+  }
+  if (shown === true) return;
+
+  schedule(() => {
+    const navigator = navigatorKey.current;
+    if (!navigator) return;
+    void showDialog(navigator, (close) => <LaunchNotice onClose={() => close()} />);
+  });
+  // Not waited for; a failed write only means the notice shows again next launch.
+  preferences.setBool(LAUNCH_NOTICE_SHOWN_KEY, true).catch((error: unknown) => {
+    debugPrint(String(error));
+  });
+}

@@ -1,11 +1,14 @@
-// Renders the bundled artwork of Orbel Wallpapers: the gallery pictures, the dashboard
-// background, the two dashboard buttons, the favicon and the small guide illustration.
+// Renders the bundled artwork of Orbel Wallpapers: the gallery pictures with their square tile
+// thumbnails, the dashboard background, the two dashboard buttons, the favicon and the small
+// guide illustration.
 //
 // Everything is drawn as SVG and rasterised with sharp. All randomness comes from seeded
 // generators, so running the script twice gives the same files. The output is committed;
 // building the app does not need to run this script.
 //
 //   node scripts/generate-assets.mjs          (or: npm run assets)
+//   node scripts/generate-assets.mjs Aurora   (only the named pictures and their thumbnails)
+//   node scripts/generate-assets.mjs --thumbnails   (only the thumbnails, from the pictures)
 
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -1771,6 +1774,23 @@ async function writePng(file, svg) {
   return { file, bytes: out.length };
 }
 
+// The gallery grid shows each picture as a cover-cropped square tile; decoding the full 1080x1920
+// picture for a tile would waste most of its pixels and time. Each picture gets a centred square
+// crop beside it, "<name>.thumb.jpg" (src/gallery/thumbnails.ts names it the same way), made
+// from the packaged picture itself so the tile shows exactly what the viewer shows.
+const THUMB_SIZE = 864;
+const THUMB_QUALITY = 80;
+
+async function writeThumbnail(pictureName) {
+  const file = path.join(galleryDir, pictureName.replace(/\.jpg$/, '.thumb.jpg'));
+  const out = await sharp(path.join(galleryDir, pictureName))
+    .resize(THUMB_SIZE, THUMB_SIZE, { fit: 'cover', position: 'centre' })
+    .jpeg({ quality: THUMB_QUALITY, mozjpeg: true, chromaSubsampling: '4:2:0' })
+    .toBuffer();
+  await writeFile(file, out);
+  return { file, bytes: out.length, quality: THUMB_QUALITY };
+}
+
 function report({ file, bytes, quality }) {
   const q = quality ? `  (q${quality})` : '';
   console.log(`${(bytes / 1024).toFixed(1).padStart(7)} KB  ${path.relative(root, file)}${q}`);
@@ -1780,7 +1800,12 @@ async function main() {
   await mkdir(galleryDir, { recursive: true });
   await mkdir(archiveDir, { recursive: true });
 
-  const only = process.argv.slice(2).map((s) => s.toLowerCase());
+  const args = process.argv.slice(2);
+  if (args.includes('--thumbnails')) {
+    for (const [, name] of gallery) report(await writeThumbnail(name));
+    return;
+  }
+  const only = args.map((s) => s.toLowerCase());
   const pictures = [];
   for (const [title, name, draw] of gallery) {
     const file = path.join(galleryDir, name);
@@ -1791,6 +1816,7 @@ async function main() {
     const result = await writeJpeg(file, draw(), { seed: pictures.length + 1 });
     pictures.push(result.png);
     report(result);
+    report(await writeThumbnail(name));
   }
   if (only.length) return;
 

@@ -19,11 +19,23 @@ function copyConsent(consent: ConsentStatus, unit: { personalised: boolean }): v
 
 /** The app's ad controllers and pacing client over the platform's ads SDK and HTTP. */
 export function createAdModules(platform: Platform): AdModules<InterstitialController> {
+  // The first ping goes out before the units are set up; its answer may come back first.
+  let intervalFromPacing = false;
+
   return {
     createInterstitialController: () => new InterstitialController({ ads: platform.ads }),
 
     startPacingService: (manifest: AppManifest, interstitials: InterstitialController) => {
-      PacingService.start(manifest.pacingService, interstitials, {
+      const interval = {
+        get minIntervalMs() {
+          return interstitials.minIntervalMs;
+        },
+        set minIntervalMs(delayMs: number) {
+          intervalFromPacing = true;
+          interstitials.minIntervalMs = delayMs;
+        },
+      };
+      PacingService.start(manifest.pacingService, interval, {
         http: platform.http,
         lifecycle: platform.lifecycle,
       });
@@ -31,7 +43,8 @@ export function createAdModules(platform: Platform): AdModules<InterstitialContr
 
     setUpInterstitials: (manifest, controller, consent) => {
       controller.units.push(...manifest.interstitialUnits);
-      controller.minIntervalMs = manifest.interstitialIntervalMs;
+      // The configured interval is the start value: it must not undo an answer already applied.
+      if (!intervalFromPacing) controller.minIntervalMs = manifest.interstitialIntervalMs;
       controller.warmUpEnabled = false;
       // The first loads go out before the consent answers, with the start value false.
       for (const unit of manifest.interstitialUnits) {

@@ -1,0 +1,114 @@
+import fc from 'fast-check';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildConfiguredManifest } from '../config/configuredApp';
+import { currentPacingService, publishPacingService } from '../pacing/pacingSlot';
+import { createFakePlatform, type FakePlatform } from '../testing/fakePlatform';
+import { createAdModules, randomIntInclusive } from './adModules';
+import { runAdStartup } from './adStartup';
+import { BannerController } from './bannerController';
+import { type ConsentStatus } from './consentStatus';
+import { InterstitialController } from './interstitialController';
+import { NavigationGate } from './navigationGate';
+
+beforeEach(() => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+afterEach(() => {
+  vi.useRealTimers();
+  publishPacingService(null);
+});
+
+async function adStep(platform: FakePlatform) {
+  const manifest = buildConfiguredManifest({ startAdsSdk: () => {} });
+  const gate = new NavigationGate(platform.permissions);
+  const result = await runAdStartup(manifest, platform, gate, createAdModules(platform));
+  return { manifest, gate, result };
+}
+
+const calls = (platform: FakePlatform, method: string) =>
+  platform.calls.filter((c) => c.method === method).map((c) => c.args);
+
+describe('the ad start-up step', () => {
+  it('pings, loads the interstitial units and registers both controllers in order', async () => {
+    const platform = createFakePlatform();
+    const { manifest, gate } = await adStep(platform);
+
+    const [interstitials, banners] = gate.members;
+    expect(gate.members).toHaveLength(2);
+    expect(interstitials).toBeInstanceOf(InterstitialController);
+    expect(banners).toBeInstanceOf(BannerController);
+
+    const controller = interstitials as InterstitialController;
+    expect(controller.units).toEqual(manifest.interstitialUnits);
+    expect(controller.minIntervalMs).toBe(60000);
+    expect(controller.warmUpEnabled).toBe(false);
+    expect(controller.warmUpThreshold).toBeGreaterThanOrEqual(2);
+    expect(controller.warmUpThreshold).toBeLessThanOrEqual(5);
+    expect(manifest.interstitialUnits.every((u) => u.owner === controller && u.loading)).toBe(true);
+    expect(calls(platform, 'ads.loadInterstitial')).toEqual([
+      ['ca-app-pub-3940256099942544/1033173712', { nonPersonalised: true }],
+    ]);
+    expect((banners as BannerController).units).toEqual(manifest.bannerUnits);
+    expect(manifest.bannerUnits.every((u) => u.owner === banners)).toBe(true);
+
+    const pings = calls(platform, 'http.get').map(([url]) => String(url));
+    expect(pings).toHaveLength(1);
+    expect(pings[0]).toMatch(
+      /^https:\/\/pacing\.tessaly\.example\/v3\/ping\/\?_v=3&a=.*&l=1&f=0&_cb=\d+$/,
+    );
+    expect(currentPacingService().isEnabled).toBe(true);
+  });
+
+  it('keeps an interval from a ping answer that arrives before the units are set up', async () => {
+    const platform = createFakePlatform({
+      http: {
+        get: async () => ({
+          status: 200,
+          contentType: 'application/json',
+          body: new TextEncoder().encode('{"interstitialDelay": 120000}'),
+        }),
+      },
+    });
+    const { gate } = await adStep(platform);
+    await vi.waitFor(() =>
+      expect((gate.members[0] as InterstitialController).minIntervalMs).toBe(120000),
+    );
+  });
+
+  it('on Android below SDK level 20 pings but sets up no ad', async () => {
+    const platform = createFakePlatform({
+      name: 'android',
+      device: { androidSdkLevel: async () => 19 },
+    });
+    const { gate, result } = await adStep(platform);
+    expect(gate.members).toEqual([]);
+    expect(result.consent).toBeNull();
+    expect(calls(platform, 'ads.loadInterstitial')).toEqual([]);
+    expect(calls(platform, 'http.get')).toHaveLength(1);
+  });
+
+  it('requests the first loads before the consent answers, then copies its answer', async () => {
+    const platform = createFakePlatform();
+    const manifest = buildConfiguredManifest({ startAdsSdk: () => {} });
+    const modules = createAdModules(platform);
+    const controller = modules.createInterstitialController();
+    const consent = { personalised: Promise.resolve(true) } as ConsentStatus;
+    modules.setUpInterstitials(manifest, controller, consent);
+    const banners = modules.setUpBanners(manifest, consent) as BannerController;
+    expect(calls(platform, 'ads.loadInterstitial')[0]?.[1]).toEqual({ nonPersonalised: true });
+    await consent.personalised;
+    expect(controller.units[0]?.personalised).toBe(true);
+    expect(banners.units[0]?.personalised).toBe(true);
+  });
+});
+
+describe('randomIntInclusive', () => {
+  it('stays within both bounds and reaches each of them', () => {
+    fc.assert(
+      fc.property(fc.double({ min: 0, max: 1, maxExcluded: true, noNaN: true }), (r) => {
+        const value = randomIntInclusive(2, 5, () => r);
+        return Number.isInteger(value) && value >= 2 && value <= 5;
+      }),
+    );
+    expect(randomIntInclusive(2, 5, () => 0)).toBe(2);
+    expect(randomIntInclusive(2, 5, () => 0.9999)).toBe(5);
+  });
+});

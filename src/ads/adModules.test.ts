@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildConfiguredManifest } from '../config/configuredApp';
 import { currentPacingService, publishPacingService } from '../pacing/pacingSlot';
 import { createFakePlatform, type FakePlatform } from '../testing/fakePlatform';
-import { createAdModules, randomIntInclusive } from './adModules';
+import { createAdModules, randomIntInclusive, startAdsSdk } from './adModules';
 import { runAdStartup } from './adStartup';
 import { BannerController } from './bannerController';
 import { type ConsentStatus } from './consentStatus';
@@ -97,6 +97,18 @@ describe('the ad start-up step', () => {
     await consent.personalised;
     expect(controller.units[0]?.personalised).toBe(true);
     expect(banners.units[0]?.personalised).toBe(true);
+  });
+});
+
+describe('the ads SDK start', () => {
+  it('is reported once by the ad step when it fails', async () => {
+    const platform = createFakePlatform();
+    const failure = Promise.reject(new Error('SDK down'));
+    platform.ads.initialize = () => failure;
+    startAdsSdk(platform.ads);
+    await adStep(platform);
+    await vi.waitFor(() => expect(platform.crashReporter.captured).toHaveLength(1));
+    expect(String(platform.crashReporter.captured[0]?.error)).toBe('Error: SDK down');
   });
 });
 

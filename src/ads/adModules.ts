@@ -1,10 +1,19 @@
 import { type AppManifest } from '../config/manifestTypes';
 import { PacingService } from '../pacing/pacingService';
+import { type AdsSdk } from '../platform/ads/definitions';
 import { type Platform } from '../platform/platform';
 import { type AdModules } from './adStartup';
 import { BannerController } from './bannerController';
 import { type ConsentStatus } from './consentStatus';
 import { InterstitialController } from './interstitialController';
+
+/**
+ * Starts the ads SDK without waiting for it. Its failure is reported by the ad start-up step,
+ * which runs once crash reporting is up.
+ */
+export function startAdsSdk(ads: AdsSdk): void {
+  ads.initialize().catch(() => {});
+}
 
 /** A uniform random integer from `min` to `max`, both included. */
 export function randomIntInclusive(min: number, max: number, random = Math.random): number {
@@ -23,7 +32,14 @@ export function createAdModules(platform: Platform): AdModules<InterstitialContr
   let intervalFromPacing = false;
 
   return {
-    createInterstitialController: () => new InterstitialController({ ads: platform.ads }),
+    createInterstitialController: () => {
+      // The SDK was started while the manifest was built, before crash reporting was up; its
+      // outcome is shared, so a failure is reported here, once.
+      platform.ads.initialize().catch((error: unknown) => {
+        void platform.crashReporter.captureException(error);
+      });
+      return new InterstitialController({ ads: platform.ads });
+    },
 
     startPacingService: (manifest: AppManifest, interstitials: InterstitialController) => {
       const interval = {

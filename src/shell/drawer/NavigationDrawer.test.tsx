@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { type NavigationInterceptor } from '../../ads/navigationGate';
-import { ARCHIVE_ROUTE_ID, DASHBOARD_ROUTE_ID, GALLERY_ROUTE_ID } from '../../config/configuredApp';
+import { DASHBOARD_ROUTE_ID, GALLERY_ROUTE_ID } from '../../config/configuredApp';
 import { type ActivityDescriptor } from '../../config/manifestTypes';
 import { renderTestApp } from '../../testing/TestApp';
 import { ABOUT_ROUTE_ID } from '../aboutAction';

@@ -148,6 +148,16 @@ describe('ArchiveWebView', () => {
     expect(controller.history).toEqual([START, SECOND]);
   });
 
+  it('posts a form again once the dispatch allows it', async () => {
+    const { frame, controller, offered } = await mount();
+    frame.contentDocument!.getElementById('second')!.click();
+    await showing(frame, SECOND);
+    await inFrame(frame).getByRole('button', { name: 'Send note' }).click();
+    await showing(frame, THIRD);
+    expect(offered).toEqual([SECOND, THIRD]);
+    expect(controller.history).toEqual([START, SECOND, THIRD]);
+  });
+
   it('moves to a fragment of the same page without a load', async () => {
     const { frame, offered, loads } = await mount();
     const before = loads();

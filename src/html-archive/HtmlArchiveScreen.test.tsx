@@ -91,24 +91,27 @@ describe('HtmlArchiveScreen', () => {
 
   it('opens builder links through the gate; the page stays underneath', async () => {
     const app = await openArchive();
+    // The gate holds the gallery's navigation, as an interstitial would.
     const gated: string[] = [];
     app.services.gate.register({
       intercept: (target) => {
         gated.push(target.routeId);
-        return false;
+        return target.routeId === GALLERY_ROUTE_ID;
       },
       willNavigate: () => {},
     });
     await guide().getByRole('link', { name: 'Open the wallpaper gallery' }).click();
-    await vi.waitFor(() => expect(routeNames(app).at(-1)).toBe(GALLERY_ROUTE_ID));
-    expect(gated).toEqual([GALLERY_ROUTE_ID]);
+    await vi.waitFor(() => expect(gated).toEqual([GALLERY_ROUTE_ID]));
+
+    await guide().getByRole('link', { name: 'About this app' }).click();
+    await vi.waitFor(() => expect(routeNames(app).at(-1)).toBe(ABOUT_ROUTE_ID));
+    expect(gated).toEqual([GALLERY_ROUTE_ID, ABOUT_ROUTE_ID]);
     expect(routeNames(app).at(-2)).toBe(ARCHIVE_ROUTE_ID);
     expect(archiveFrame().contentDocument?.URL).toBe(START);
 
     app.navigator.pop();
-    await guide().getByRole('link', { name: 'About this app' }).click();
-    await vi.waitFor(() => expect(routeNames(app).at(-1)).toBe(ABOUT_ROUTE_ID));
-    expect(gated).toEqual([GALLERY_ROUTE_ID, ABOUT_ROUTE_ID]);
+    await expect.element(guide().getByRole('link', { name: 'About this app' })).toBeVisible();
+    expect(archiveFrame().contentDocument?.URL).toBe(START);
   });
 
   it('hands web and app links to the URL launcher as written, and stays on the page', async () => {

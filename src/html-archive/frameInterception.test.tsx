@@ -5,21 +5,25 @@ import { interceptNavigations, type NavigationRequest } from './frameInterceptio
 const FIXTURES = new URL('/src/html-archive/fixtures/', location.href).href;
 const START = FIXTURES + 'start.html';
 
-/** A plain frame at the start fixture, intercepted as a browser without the Navigation API is. */
-async function withoutNavigationApi() {
+/** A plain frame at a fixture, intercepted with or without the Navigation API. */
+async function intercepted(
+  fixture: string,
+  navigationApi: boolean,
+  isOrdered: (url: string) => boolean = () => false,
+) {
   const frame = document.createElement('iframe');
   frame.style.cssText = 'width: 412px; height: 700px; border: 0';
   document.body.append(frame);
   await new Promise((resolve) => {
     frame.addEventListener('load', resolve, { once: true });
-    frame.src = START;
+    frame.src = FIXTURES + fixture;
   });
   const offered: NavigationRequest[] = [];
   const nativeOpen = frame.contentWindow!.open;
   const detach = interceptNavigations(
     frame.contentWindow!,
-    { offer: (request) => offered.push(request), isOrdered: () => false },
-    false,
+    { offer: (request) => offered.push(request), isOrdered },
+    navigationApi,
   );
   return {
     frame,
@@ -29,6 +33,8 @@ async function withoutNavigationApi() {
     view: page.frameLocator(page.elementLocator(frame)),
   };
 }
+
+const withoutNavigationApi = () => intercepted('start.html', false);
 
 afterEach(() => {
   document.body.querySelectorAll('iframe').forEach((f) => f.remove());
@@ -75,5 +81,31 @@ describe('interception without the Navigation API', () => {
     expect(offered.map((r) => r.url)).toEqual([FIXTURES + 'cropping.html']);
     detach();
     expect(win.open).toBe(nativeOpen);
+  });
+});
+
+describe('interception with the Navigation API', () => {
+  it('holds back a form post with its entries', async () => {
+    const { frame, offered, view } = await intercepted('second.html', true);
+    await view.getByRole('button', { name: 'Send note' }).click();
+    await vi.waitFor(() => expect(offered).toHaveLength(1));
+    const [request] = offered;
+    expect(request?.url).toBe(FIXTURES + 'third.html');
+    expect(request?.mode).toBe('push');
+    expect([...(request?.formData ?? [])]).toEqual([['note', 'hello']]);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(frame.contentDocument?.URL).toBe(FIXTURES + 'second.html');
+  });
+
+  it('lets the loads its owner ordered through unoffered', async () => {
+    const ordered: string[] = [];
+    const { frame, offered } = await intercepted('start.html', true, (url) => {
+      ordered.push(url);
+      return true;
+    });
+    frame.contentWindow!.location.replace(FIXTURES + 'third.html');
+    await vi.waitFor(() => expect(frame.contentDocument?.URL).toBe(FIXTURES + 'third.html'));
+    expect(ordered).toEqual([FIXTURES + 'third.html']);
+    expect(offered).toEqual([]);
   });
 });

@@ -1,9 +1,10 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { deriveDrawerTheme } from '../../config/theme';
 import { useIsTopRoute } from '../../navigation/NavigatorView';
 import { DrawerPanel } from './DrawerPanel';
+import { useEdgeSwipeRelay } from './useEdgeSwipeRelay';
 
 /** Material's drawer width on phones. */
 export const DRAWER_WIDTH = 304;
@@ -24,6 +25,8 @@ export function NavigationDrawer(props: {
   const drawerTheme = useMemo(() => deriveDrawerTheme(ambient), [ambient]);
   // Covered screens keep their views; only the top one may answer an edge swipe.
   const isTop = useIsTopRoute();
+  const strip = useRef<HTMLDivElement>(null);
+  useEdgeSwipeRelay(strip, isTop && !props.open);
   return (
     <ThemeProvider theme={drawerTheme}>
       <SwipeableDrawer
@@ -36,6 +39,7 @@ export function NavigationDrawer(props: {
         disableDiscovery
         ModalProps={{ disablePortal: true, keepMounted: false }}
         slotProps={{
+          swipeArea: { ref: strip, style: { pointerEvents: 'none' } },
           paper: {
             elevation: 16,
             sx: {

@@ -1,0 +1,159 @@
+import { describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { type NavigationInterceptor } from '../../ads/navigationGate';
+import {
+  ARCHIVE_ROUTE_ID,
+  buildConfiguredManifest,
+  DASHBOARD_ROUTE_ID,
+  GALLERY_ROUTE_ID,
+} from '../../config/configuredApp';
+import {
+  type ActivityDescriptor,
+  type AppManifest,
+  type DashboardDescriptor,
+} from '../../config/manifestTypes';
+import { renderTestApp } from '../../testing/TestApp';
+import { ConfiguredActivityEntry } from '../registry';
+import { routeNames, routeView, settle } from '../testing/routes';
+
+class HoldingMember implements NavigationInterceptor {
+  readonly held: { target: ActivityDescriptor; proceed: () => void }[] = [];
+  intercept(target: ActivityDescriptor, proceed: () => void): boolean {
+    this.held.push({ target, proceed });
+    return true;
+  }
+  willNavigate(): void {}
+}
+
+async function showDashboard(options: Parameters<typeof renderTestApp>[0] = {}) {
+  const app = await renderTestApp(options);
+  const view = await routeView(DASHBOARD_ROUTE_ID);
+  await expect.element(view.getByRole('button', { name: 'Wallpaper' })).toBeVisible();
+  return { ...app, view };
+}
+
+function rect(element: Element) {
+  const { left, top, width, height } = element.getBoundingClientRect();
+  return { left, top, width, height };
+}
+
+describe('dashboard', () => {
+  it('lays out four quarter-width-tall spacer rows, then the archive and the gallery, full width', async () => {
+    const { view } = await showDashboard();
+    const cells = [...view.element().querySelectorAll('[data-dashboard-cell]')];
+    expect(cells.map((c) => [c.getAttribute('data-dashboard-cell'), rect(c)])).toEqual([
+      ['spacer', { left: 0, top: 0, width: 412, height: 103 }],
+      ['spacer', { left: 0, top: 103, width: 412, height: 103 }],
+      ['spacer', { left: 0, top: 206, width: 412, height: 103 }],
+      ['spacer', { left: 0, top: 309, width: 412, height: 103 }],
+      ['tile', { left: 0, top: 412, width: 412, height: 103 }],
+      ['tile', { left: 0, top: 515, width: 412, height: 103 }],
+    ]);
+    expect(cells.slice(0, 4).every((c) => c.childElementCount === 0)).toBe(true);
+
+    // Each card sits inside its cell by the button's margin.
+    const archive = view.getByRole('button', { name: 'Orbel Guidance' }).element();
+    const gallery = view.getByRole('button', { name: 'Wallpaper' }).element() as HTMLElement;
+    expect(cells[4]!.contains(archive) && cells[5]!.contains(gallery)).toBe(true);
+    expect(rect(archive.parentElement!)).toEqual({ left: 10, top: 427, width: 392, height: 88 });
+    expect(rect(gallery.parentElement!)).toEqual({ left: 10, top: 525, width: 392, height: 88 });
+  });
+
+  it('honours the alpha of every configured colour: only the pictures show', async () => {
+    const { view } = await showDashboard();
+    const button = view.getByRole('button', { name: 'Wallpaper' }).element();
+    const card = getComputedStyle(button.parentElement!);
+    expect(card.backgroundColor).toBe('rgba(181, 218, 234, 0)');
+    expect(card.borderTopColor).toBe('rgba(21, 71, 58, 0)');
+    expect(card.borderTopWidth).toBe('1px');
+    expect(card.borderTopLeftRadius).toBe('5px');
+    const label = [...button.querySelectorAll('span')]
+      .filter((s) => s.textContent === 'Wallpaper')
+      .at(-1)!;
+    expect(getComputedStyle(label).color).toBe('rgba(0, 0, 0, 0)');
+    expect(getComputedStyle(label).fontFamily).toContain('Lato');
+    expect(getComputedStyle(label.parentElement!).backgroundColor).toBe('rgba(241, 247, 245, 0)');
+    expect(label.parentElement!.getBoundingClientRect().height).toBeGreaterThanOrEqual(67);
+
+    const image = button.querySelector('img')!;
+    expect(image.getAttribute('src')).toBe(
+      '/downloaded_assets/photogallery_1625978649_9ab1ab14d5/file_1625982078697.png',
+    );
+    expect(getComputedStyle(image).objectFit).toBe('cover');
+    expect(rect(image)).toEqual({ left: 11, top: 526, width: 390, height: 86 });
+    await expect.poll(() => image.complete && image.naturalWidth).toBe(1200);
+  });
+
+  it('draws the background picture over the scaffold colour', async () => {
+    const { view } = await showDashboard();
+    const background = view.element().querySelector('[data-screen-background]')!;
+    expect(getComputedStyle(background).backgroundImage).toContain(
+      'downloaded_assets/file_1627390425198.jpg',
+    );
+    expect(getComputedStyle(background).backgroundSize).toBe('cover');
+    expect(view.element().querySelector('header')).toBeNull();
+  });
+
+  it('a tap anywhere on a card goes through the gate, and pushes only when it proceeds', async () => {
+    const member = new HoldingMember();
+    const { view, navigator } = await showDashboard({
+      prepare: ({ gate }) => gate.register(member),
+    });
+    const archive = view.getByRole('button', { name: 'Orbel Guidance' });
+    // The top-left corner, away from the label: the whole card takes the tap, with a ripple.
+    await userEvent.click(archive, { position: { x: 3, y: 3 } });
+    await expect.poll(() => member.held.map((h) => h.target.routeId)).toEqual([ARCHIVE_ROUTE_ID]);
+    expect(
+      archive.element().querySelector('.MuiTouchRipple-root')?.childElementCount,
+    ).toBeGreaterThan(0);
+    await settle();
+    expect(routeNames(navigator)).toEqual([DASHBOARD_ROUTE_ID]);
+
+    member.held[0]!.proceed();
+    await expect.poll(() => routeNames(navigator)).toEqual([DASHBOARD_ROUTE_ID, ARCHIVE_ROUTE_ID]);
+  });
+
+  it('every tap that passes the gate pushes one more route of the target', async () => {
+    const { view, navigator } = await showDashboard();
+    const gallery = view.getByRole('button', { name: 'Wallpaper' }).element() as HTMLElement;
+    gallery.click();
+    await expect.poll(() => routeNames(navigator)).toEqual([DASHBOARD_ROUTE_ID, GALLERY_ROUTE_ID]);
+    // The dashboard is covered now; a second tap from code stands for one after coming back.
+    gallery.click();
+    await expect
+      .poll(() => routeNames(navigator))
+      .toEqual([DASHBOARD_ROUTE_ID, GALLERY_ROUTE_ID, GALLERY_ROUTE_ID]);
+  });
+
+  it('builds a button only when it comes near the viewport', async () => {
+    const manifest = withSpacersFirst(buildConfiguredManifest({ startAdsSdk: () => {} }), 14);
+    await renderTestApp({ manifest });
+    const view = await routeView(DASHBOARD_ROUTE_ID);
+    const cells = () => [...view.element().querySelectorAll('[data-dashboard-cell="tile"]')];
+    await expect.poll(() => cells().length).toBe(2);
+    await settle(100);
+    // 14 rows of 103 px lie between the top and the first button: far beyond half a screen.
+    expect(view.getByRole('button').elements()).toHaveLength(0);
+
+    cells()[0]!.closest<HTMLElement>('[style*="overflow"]')!.scrollTop = 14 * 103 - 915;
+    await expect.element(view.getByRole('button', { name: 'Orbel Guidance' })).toBeInTheDocument();
+  });
+});
+
+/** The configured app with `count` spacers before the dashboard's two buttons. */
+function withSpacersFirst(manifest: AppManifest, count: number): AppManifest {
+  const entry = manifest.activities.find((e) => e.descriptor.routeId === DASHBOARD_ROUTE_ID)!;
+  const dashboard = entry.descriptor as DashboardDescriptor;
+  const spacerLink = dashboard.links[0]!;
+  const buttons = dashboard.links.filter((l) => l.ownerRouteId !== DASHBOARD_ROUTE_ID);
+  const descriptor: DashboardDescriptor = {
+    ...dashboard,
+    links: [...Array.from({ length: count }, () => spacerLink), ...buttons],
+  };
+  return {
+    ...manifest,
+    activities: manifest.activities.map((e) =>
+      e === entry ? new ConfiguredActivityEntry(descriptor, entry.presentations) : e,
+    ),
+  };
+}

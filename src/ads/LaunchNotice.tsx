@@ -25,7 +25,9 @@ export function LaunchNotice({ onClose }: { onClose: () => void }) {
     >
       <DialogTitle id={titleId}>{consentNotice.title}</DialogTitle>
       <DialogContent>
-        <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{consentNotice.text}</DialogContentText>
+        <DialogContentText sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+          {consentNotice.text}
+        </DialogContentText>
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose}>OK</Button>

@@ -1,0 +1,184 @@
+import { createHmac } from 'node:crypto';
+import { expect, type Page, test } from '@playwright/test';
+import { interceptCrashReports } from './crashReporting';
+
+const APP_UUID = '3f2b8c1e-9d4a-4e7b-a6c5-1b2d3e4f5a60';
+// The configured signing key; the test needs it to check the signature independently.
+const SIGNING_KEY = '5f3a9c1e';
+const DASHBOARD = '[data-route="/dashboard_1625978377_5e2b7c91d0"]';
+const GALLERY = '[data-route="/photogallery_1625978649_9ab1ab14d5"]';
+
+interface PacingTraffic {
+  pings: URL[];
+  events: URL[];
+  console: string[];
+}
+
+/** Answers the pacing host with `answer` and records what the app sends it. */
+async function answerPacing(page: Page, answer: object = {}): Promise<PacingTraffic> {
+  const traffic: PacingTraffic = { pings: [], events: [], console: [] };
+  page.on('console', (message) => traffic.console.push(message.text()));
+  await interceptCrashReports(page);
+  await page.route('https://pacing.tessaly.example/**', async (route) => {
+    const url = new URL(route.request().url());
+    if (url.pathname === '/v3/ping/') traffic.pings.push(url);
+    if (url.pathname === '/v3/event/') traffic.events.push(url);
+    await route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify(answer),
+    });
+  });
+  return traffic;
+}
+
+async function skipLaunchNotice(page: Page) {
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'),
+  );
+}
+
+/** Headless Chromium never changes the page's visibility, so the test says it did. */
+async function setPageHidden(page: Page, hidden: boolean) {
+  await page.evaluate((hidden) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hidden ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+async function openGallery(page: Page) {
+  await page.locator(DASHBOARD).getByRole('button', { name: 'Wallpaper' }).first().click();
+}
+
+/** Opens the app and waits until its interstitial has loaded (the preview takes one second). */
+async function openAppWithLoadedInterstitial(page: Page) {
+  await page.goto('/');
+  await expect(page.locator(DASHBOARD)).toBeVisible();
+  await page.waitForTimeout(1500);
+}
+
+test('pings at start, and with the came-back flag after a return from the background', async ({
+  page,
+}) => {
+  const traffic = await answerPacing(page);
+  await skipLaunchNotice(page);
+  const before = Date.now();
+  await page.goto('/');
+  await expect.poll(() => traffic.pings.length).toBe(1);
+
+  const first = traffic.pings[0]!;
+  expect(`${first.origin}${first.pathname}`).toBe('https://pacing.tessaly.example/v3/ping/');
+  expect([...first.searchParams.keys()]).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+  expect(first.searchParams.get('_v')).toBe('3');
+  expect(first.searchParams.get('a')).toBe(APP_UUID);
+  expect(first.searchParams.get('l')).toBe('1');
+  expect(first.searchParams.get('f')).toBe('0');
+  const cacheBuster = Number(first.searchParams.get('_cb'));
+  expect(cacheBuster).toBeGreaterThanOrEqual(before);
+  expect(cacheBuster).toBeLessThanOrEqual(Date.now());
+  await expect.poll(() => traffic.console).toContain(`Ping url -> ${first.href}`);
+
+  await setPageHidden(page, true);
+  await page.waitForTimeout(300);
+  expect(traffic.pings).toHaveLength(1);
+  await setPageHidden(page, false);
+  await expect.poll(() => traffic.pings.length).toBe(2);
+  expect(traffic.pings[1]!.searchParams.get('l')).toBe('0');
+  expect(traffic.pings[1]!.searchParams.get('f')).toBe('1');
+});
+
+test('the consent notice shows over the dashboard on the first launch, and not after a reload', async ({
+  page,
+}) => {
+  await answerPacing(page, { isEnabled: false });
+  await page.goto('/');
+  const notice = page.getByRole('dialog', { name: 'GDPR Compliant' });
+  await expect(notice).toBeVisible();
+  await expect(notice).toContainText('serve only non-personalized ads.');
+  await expect(page.locator(DASHBOARD)).toBeVisible();
+
+  // Taps outside do not close it; "OK" does.
+  await page.mouse.click(10, 10);
+  await expect(notice).toBeVisible();
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await expect(notice).toBeHidden();
+
+  await page.reload();
+  await expect(page.locator(DASHBOARD)).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('dialog', { name: 'GDPR Compliant' })).toHaveCount(0);
+});
+
+test('an interstitial comes before the gallery, reports a signed impression, then waits a minute', async ({
+  page,
+}) => {
+  const traffic = await answerPacing(page);
+  await skipLaunchNotice(page);
+  await openAppWithLoadedInterstitial(page);
+
+  await openGallery(page);
+  const interstitial = page.getByRole('dialog', { name: 'Test interstitial' });
+  await expect(interstitial).toBeVisible();
+  await expect(page.locator(GALLERY)).toHaveCount(0);
+
+  await expect.poll(() => traffic.events.length).toBe(1);
+  const event = traffic.events[0]!;
+  expect([...event.searchParams.keys()]).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
+  expect(event.searchParams.get('_v')).toBe('3');
+  expect(event.searchParams.get('a')).toBe(APP_UUID);
+  expect(event.searchParams.get('n')).toBe('admob');
+  expect(event.searchParams.get('e')).toBe('i');
+  const t = event.searchParams.get('t')!;
+  const expected = createHmac('sha1', SIGNING_KEY)
+    .update(`${APP_UUID}:${t}:admob:i`)
+    .digest('base64url')
+    .toLowerCase();
+  expect(event.searchParams.get('_s')).toBe(expected);
+  expect(event.href).not.toContain(SIGNING_KEY);
+  expect(traffic.console).toContain(`Report url -> ${event.href}`);
+  expect(traffic.console.join('\n')).not.toContain(SIGNING_KEY);
+
+  await interstitial.getByRole('button', { name: 'Close' }).click();
+  await expect(interstitial).toBeHidden();
+  await expect(page.locator(GALLERY)).toBeVisible();
+
+  // Within the minute, and with a new ad loaded: straight to the gallery.
+  await page.goBack();
+  await expect(page.locator(GALLERY)).toHaveCount(0);
+  await page.waitForTimeout(1500);
+  await openGallery(page);
+  await expect(page.locator(GALLERY)).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Test interstitial' })).toHaveCount(0);
+  expect(traffic.events).toHaveLength(1);
+});
+
+test('a pacing answer {"isEnabled": false} stops interstitials', async ({ page }) => {
+  const traffic = await answerPacing(page, { isEnabled: false });
+  await skipLaunchNotice(page);
+  await openAppWithLoadedInterstitial(page);
+  await openGallery(page);
+  await expect(page.locator(GALLERY)).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Test interstitial' })).toHaveCount(0);
+  expect(traffic.events).toHaveLength(0);
+});
+
+test('a pacing answer {"interstitialDelay": 0} removes the interval', async ({ page }) => {
+  const traffic = await answerPacing(page, { interstitialDelay: 0 });
+  await skipLaunchNotice(page);
+  await openAppWithLoadedInterstitial(page);
+  const interstitial = page.getByRole('dialog', { name: 'Test interstitial' });
+  for (const round of [1, 2]) {
+    await openGallery(page);
+    await expect(interstitial).toBeVisible();
+    await interstitial.getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator(GALLERY)).toBeVisible();
+    await expect.poll(() => traffic.events.length).toBe(round);
+    await page.goBack();
+    await expect(page.locator(GALLERY)).toHaveCount(0);
+    await page.waitForTimeout(1500);
+  }
+});

@@ -41,9 +41,23 @@ async function prepare(page: Page) {
   return envelopes;
 }
 
+/**
+ * Activity navigation passes the gate, where the test interstitial of the web build may be
+ * shown first; closing it lets the navigation run.
+ */
+async function throughTheGate(page: Page, target: string) {
+  const interstitial = page.getByRole('dialog', { name: 'Test interstitial' });
+  await expect(page.locator(target).or(interstitial)).toBeVisible();
+  if (await interstitial.isVisible()) {
+    await interstitial.getByRole('button', { name: 'Close' }).click();
+  }
+  await expect(page.locator(target)).toBeVisible();
+}
+
 async function openArchive(page: Page): Promise<FrameLocator> {
   await page.goto('/');
   await page.locator(DASHBOARD).getByRole('button', { name: 'Orbel Guidance' }).click();
+  await throughTheGate(page, ARCHIVE);
   await expect(
     page.locator(ARCHIVE).getByRole('heading', { name: 'Orbel Guidance' }),
   ).toBeVisible();
@@ -108,7 +122,7 @@ test('a builder link opens the gallery over the archive, which waits at the same
 
   // This page writes the scheme with a capital V.
   await guide.getByRole('link', { name: 'Open the wallpaper gallery' }).click();
-  await expect(page.locator(GALLERY)).toBeVisible();
+  await throughTheGate(page, GALLERY);
   await expect(page.locator(ARCHIVE)).toBeHidden();
 
   await page.locator(GALLERY).getByRole('button', { name: 'Back' }).click();

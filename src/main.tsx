@@ -1,4 +1,6 @@
 import { createRoot } from 'react-dom/client';
+import { createAdModules, startAdsSdk } from './ads/adModules';
+import { startLaunchNoticeCheck } from './ads/launchNoticeCheck';
 import { startApp } from './app/startup';
 import { buildConfiguredManifest } from './config/configuredApp';
 import './config/fonts.css';
@@ -12,11 +14,12 @@ const platform = createPlatform();
 void startApp({
   platform,
   buildManifest: buildConfiguredManifest,
-  startAdsSdk: () => {},
-  adModules: null,
+  startAdsSdk: () => startAdsSdk(platform.ads),
+  adModules: createAdModules(platform),
   launchActions: {
     startRatePrompt: (manifest) => void startRatePrompt(manifest, platform),
-    startLaunchNoticeCheck: () => {},
+    startLaunchNoticeCheck: (navigatorKey) =>
+      void startLaunchNoticeCheck(navigatorKey, platform.preferences),
   },
   attachRoot: (root) => createRoot(container).render(root),
 });

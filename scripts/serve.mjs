@@ -1,6 +1,10 @@
 // Serves the production build on localhost (no network needed) and prints its address.
+// As the app's local server on Android does, a missing file answers 404 instead of the app page.
 import { preview } from 'vite';
 
 const port = Number(process.env.PORT ?? 4173);
-const server = await preview({ preview: { port, host: '127.0.0.1', strictPort: false } });
+const server = await preview({
+  appType: 'mpa',
+  preview: { port, host: '127.0.0.1', strictPort: false },
+});
 server.printUrls();

@@ -10,5 +10,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(FlurryPlugin.class);
         registerPlugin(WallpaperManagerPlugin.class);
         super.onCreate(savedInstanceState);
+        // Guide pages may start a video or sound without a tap, as their publisher intends.
+        getBridge().getWebView().getSettings().setMediaPlaybackRequiresUserGesture(false);
     }
 }

@@ -6,6 +6,9 @@ import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
 // Pure logic (`*.test.ts`) runs in Node; anything that renders (`*.test.tsx`) runs in Chromium.
 export default defineConfig({
   plugins: [react()],
+  // Scan every source file up front, so the browser tests never see the dev server discover a
+  // dependency mid-run and reload the page under a running test.
+  optimizeDeps: { entries: ['src/**/*.{ts,tsx}', '!src/**/fixtures/**'] },
   test: {
     projects: [
       {

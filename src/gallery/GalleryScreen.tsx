@@ -1,6 +1,41 @@
+import { useEffect, useState } from 'react';
+import { useServices } from '../app/services';
 import { type GalleryDescriptor } from '../config/manifestTypes';
-import { MinimalScreen } from '../shell/MinimalScreen';
+import { ActivityScreen } from '../shell/frame/ActivityScreen';
+import { HolderProvider } from '../state/react';
+import { REACHABILITY_HOST } from './const';
+import { StaticContentSource } from './contentSource';
+import { GalleryBody } from './GalleryBody';
+import { GalleryCubit } from './galleryCubit';
+import { SnackbarHost } from './snackbars';
 
+/**
+ * The photo gallery's screen: the frame around a grid of the gallery's pictures. It owns the
+ * gallery's state holder from its first showing until its route goes.
+ */
 export function GalleryScreen({ descriptor }: { descriptor: GalleryDescriptor }) {
-  return <MinimalScreen descriptor={descriptor} />;
+  const { platform } = useServices();
+  const [cubit] = useState(
+    () =>
+      new GalleryCubit(new StaticContentSource(descriptor.content), {
+        connectivity: platform.connectivity,
+        reachability: platform.reachability,
+        host: REACHABILITY_HOST,
+      }),
+  );
+  // Loads once, when the screen is first shown; later rebuilds keep what is on screen.
+  useEffect(() => {
+    void cubit.load();
+    return () => void cubit.close();
+  }, [cubit]);
+
+  return (
+    <ActivityScreen descriptor={descriptor}>
+      <HolderProvider type={GalleryCubit} holder={cubit}>
+        <SnackbarHost>
+          <GalleryBody descriptor={descriptor} />
+        </SnackbarHost>
+      </HolderProvider>
+    </ActivityScreen>
+  );
 }

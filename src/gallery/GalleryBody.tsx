@@ -1,0 +1,98 @@
+import { useCallback, useMemo, useRef } from 'react';
+import { useServices } from '../app/services';
+import { type GalleryDescriptor } from '../config/manifestTypes';
+import { useNavigator } from '../navigation/NavigatorView';
+import { useHolder, useHolderListener, useHolderState } from '../state/react';
+import { GalleryCubit } from './galleryCubit';
+import { GalleryFailureView } from './GalleryFailureView';
+import { GalleryGrid } from './GalleryGrid';
+import { picturesOf } from './galleryStates';
+import { type TileActions } from './GalleryTile';
+import { commitNow, flyPicture } from './heroTransition';
+import { useShowSnack } from './snackbars';
+import { CentredSpinner } from './Spinner';
+import { PictureViewer } from './viewer/PictureViewer';
+import { viewerHeroOf } from './viewer/viewerHero';
+
+const CONNECTION_RESTORED = 'Network connection restored';
+
+/** The gallery's body, drawn from the state holder's state, with its reactions to changes. */
+export function GalleryBody({ descriptor }: { descriptor: GalleryDescriptor }) {
+  const cubit = useHolder(GalleryCubit);
+  const state = useHolderState(cubit);
+  const { platform, gate } = useServices();
+  const navigator = useNavigator();
+  const showSnack = useShowSnack();
+  const scroller = useRef<HTMLDivElement>(null);
+
+  // Pull-to-refresh and "REFRESH" reload with the grid kept; "Try again" starts over.
+  const pull = useCallback(() => cubit.refresh(), [cubit]);
+  const retry = useCallback(() => void cubit.load(), [cubit]);
+
+  useHolderListener(cubit, (next) => {
+    switch (next.kind) {
+      case 'refreshing':
+        scroller.current?.scrollTo({ top: 0 });
+        break;
+      case 'loadMoreFailure':
+        showSnack({ message: next.message, tone: 'error', durationMs: 4000 });
+        break;
+      case 'connectionRestored':
+        showSnack({
+          message: CONNECTION_RESTORED,
+          tone: 'standard',
+          durationMs: 20_000,
+          action: { label: 'REFRESH', run: () => void pull() },
+        });
+        break;
+    }
+  });
+
+  const pictures = picturesOf(state);
+  const actions = useMemo<TileActions>(
+    () => ({
+      urlOf: (picture) =>
+        picture.image.kind === 'asset'
+          ? platform.assets.url(picture.image.path)
+          : picture.image.url,
+      open: (index, image) => {
+        const shown = pictures;
+        void gate.open(descriptor, () =>
+          flyPicture({
+            from: image,
+            update: () =>
+              commitNow(() => {
+                void navigator.push({
+                  render: () => (
+                    <PictureViewer pictures={shown} initialIndex={index} descriptor={descriptor} />
+                  ),
+                });
+              }),
+            findTarget: () => viewerHeroOf(index),
+          }),
+        );
+      },
+    }),
+    [descriptor, gate, navigator, pictures, platform.assets],
+  );
+
+  switch (state.kind) {
+    case 'initial':
+    case 'loading':
+      return <CentredSpinner />;
+    case 'loadFailure':
+      return <GalleryFailureView title={state.title} message={state.message} retry={retry} />;
+    default:
+      return (
+        <GalleryGrid
+          pictures={pictures}
+          columns={descriptor.columnCount}
+          loadingMore={state.kind === 'loadingMore'}
+          scroller={scroller}
+          actions={actions}
+          onPull={pull}
+          onEndReached={() => void cubit.loadMore()}
+        />
+      );
+  }
+}

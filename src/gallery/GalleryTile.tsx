@@ -1,0 +1,80 @@
+import ErrorIcon from '@mui/icons-material/Error';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import { memo, useState } from 'react';
+import { Spinner } from './Spinner';
+import { type GalleryPicture } from './types';
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/** Where tiles are asked to load from, and what a tap on one does. */
+export interface TileActions {
+  readonly urlOf: (picture: GalleryPicture) => string | null;
+  readonly open: (index: number, image: HTMLElement | null) => void;
+}
+
+/**
+ * One square cell of the grid: the picture scaled to cover it, a spinner while it loads, the
+ * error glyph when it cannot. Its image is the start of the flight to the viewer.
+ */
+export const GalleryTile = memo(function GalleryTile(props: {
+  picture: GalleryPicture;
+  index: number;
+  actions: TileActions;
+  /** Device-independent edge of the tile, for the browser to pick how much to decode. */
+  edge: number;
+}) {
+  const { picture, index, actions, edge } = props;
+  const theme = useTheme();
+  const url = actions.urlOf(picture);
+  const [load, setLoad] = useState<LoadState>(url ? 'loading' : 'failed');
+  const [image, setImage] = useState<HTMLImageElement | null>(null);
+  // The spinner keeps spinning while it fades; once faded it goes, so idle tiles cost nothing.
+  const [spinnerShown, setSpinnerShown] = useState(true);
+  const tag = String(index);
+
+  return (
+    <ButtonBase
+      className="gallery-tile"
+      aria-label={picture.title}
+      data-tile={tag}
+      onClick={() => actions.open(index, image)}
+      focusRipple
+    >
+      {url && load !== 'failed' && (
+        <img
+          ref={setImage}
+          className={`gallery-tile__image${load === 'loaded' ? ' gallery-tile__image--loaded' : ''}`}
+          src={url}
+          alt=""
+          width={edge}
+          height={edge}
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          data-hero-tag={tag}
+          onLoad={() => setLoad('loaded')}
+          onError={() => setLoad('failed')}
+        />
+      )}
+      {spinnerShown && (
+        <span
+          className="gallery-tile__overlay"
+          style={{ opacity: load === 'loading' ? 1 : 0 }}
+          onTransitionEnd={() => load !== 'loading' && setSpinnerShown(false)}
+        >
+          <Spinner strokeWidth={4} />
+        </span>
+      )}
+      {load === 'failed' && (
+        <span
+          className="gallery-tile__overlay"
+          role="img"
+          aria-label="The picture could not be loaded"
+        >
+          <ErrorIcon sx={{ color: theme.tessaly.scheme.error }} />
+        </span>
+      )}
+    </ButtonBase>
+  );
+});

@@ -1,0 +1,24 @@
+import CircularProgress from '@mui/material/CircularProgress';
+
+/** Material's circular progress with a stroke of `strokeWidth` px at `size` px. */
+export function Spinner(props: { strokeWidth: number; size?: number; label?: string }) {
+  const size = props.size ?? 36;
+  // CircularProgress draws in a 44-unit box: its thickness is in those units.
+  return (
+    <CircularProgress
+      color="secondary"
+      size={size}
+      thickness={(props.strokeWidth * 44) / size}
+      aria-label={props.label ?? 'Loading'}
+    />
+  );
+}
+
+/** A spinner centred in the space it is given. */
+export function CentredSpinner() {
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+      <Spinner strokeWidth={4} />
+    </div>
+  );
+}

@@ -1,0 +1,50 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import { useTheme } from '@mui/material/styles';
+import { useId } from 'react';
+
+export const SHARING_MESSAGE = 'Sharing';
+
+/** The modal progress dialog while a picture is prepared: no tap outside or back closes it. */
+export function SharingDialog(props: { open: boolean; onShown?: () => void }) {
+  const theme = useTheme();
+  const messageId = useId();
+  return (
+    <Dialog
+      open={props.open}
+      aria-labelledby={messageId}
+      slotProps={{
+        transition: { onEntered: props.onShown },
+        paper: {
+          sx: {
+            direction: 'ltr',
+            bgcolor: '#ffffff',
+            backgroundImage: 'none',
+            color: '#000000',
+            borderRadius: '8px',
+            minWidth: 260,
+            px: 2,
+            py: 1.5,
+            display: 'flex',
+            flexDirection: 'row',
+            alignItems: 'center',
+            gap: 2.5,
+          },
+        },
+      }}
+    >
+      <CircularProgress
+        size={40}
+        thickness={(4 * 44) / 40}
+        sx={{ color: theme.tessaly.scheme.primaryVariant, flexShrink: 0 }}
+        aria-label={SHARING_MESSAGE}
+      />
+      <span
+        id={messageId}
+        style={{ fontSize: 19, fontWeight: 600, fontFamily: 'Roboto, sans-serif' }}
+      >
+        {SHARING_MESSAGE}
+      </span>
+    </Dialog>
+  );
+}

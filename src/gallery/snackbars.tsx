@@ -1,0 +1,110 @@
+import Button from '@mui/material/Button';
+import { useTheme } from '@mui/material/styles';
+import {
+  type CustomContentProps,
+  SnackbarContent,
+  type SnackbarKey,
+  SnackbarProvider,
+  useSnackbar,
+} from 'notistack';
+import { forwardRef, type ReactNode, useCallback } from 'react';
+import './gallery.css';
+
+/** The looks of the gallery's snack bars: the standard one, and two on scheme colours. */
+export type SnackTone = 'standard' | 'error' | 'primary';
+
+export interface SnackRequest {
+  readonly message: string;
+  readonly tone: SnackTone;
+  readonly durationMs: number;
+  readonly action?: { readonly label: string; readonly run: () => void };
+}
+
+declare module 'notistack' {
+  interface VariantOverrides {
+    gallery: { tone: SnackTone; actionLabel?: string; onAction?: () => void };
+  }
+}
+
+/**
+ * Hosts the snack bars of one screen at the bottom of the area it wraps (above the screen's
+ * bottom bar). One shows at a time; later ones wait for it to go, as Material's do.
+ */
+export function SnackbarHost({ children }: { children: ReactNode }) {
+  return (
+    <div className="gallery-snackbar-host">
+      <SnackbarProvider
+        maxSnack={1}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        Components={{ gallery: GallerySnack }}
+      >
+        {children}
+      </SnackbarProvider>
+    </div>
+  );
+}
+
+/** Shows a snack bar in the nearest host. */
+export function useShowSnack(): (request: SnackRequest) => void {
+  const { enqueueSnackbar } = useSnackbar();
+  return useCallback(
+    (request: SnackRequest) => {
+      enqueueSnackbar(request.message, {
+        variant: 'gallery',
+        tone: request.tone,
+        autoHideDuration: request.durationMs,
+        actionLabel: request.action?.label,
+        onAction: request.action?.run,
+      });
+    },
+    [enqueueSnackbar],
+  );
+}
+
+type GallerySnackProps = CustomContentProps & {
+  tone: SnackTone;
+  actionLabel?: string;
+  onAction?: () => void;
+};
+
+const GallerySnack = forwardRef<HTMLDivElement, GallerySnackProps>(
+  function GallerySnack(props, ref) {
+    const { id, message, tone, actionLabel, onAction } = props;
+    const { closeSnackbar } = useSnackbar();
+    const theme = useTheme();
+    const t = theme.tessaly;
+    const colours = {
+      // The standard look of a dark scheme inverts the surface.
+      standard: { background: t.scheme.onSurface, text: t.scheme.surface },
+      error: { background: t.scheme.error, text: t.scheme.onError },
+      primary: { background: t.scheme.primary, text: t.scheme.onPrimary },
+    }[tone];
+    const act = (key: SnackbarKey) => {
+      onAction?.();
+      closeSnackbar(key);
+    };
+    return (
+      <SnackbarContent
+        ref={ref}
+        role="status"
+        className="gallery-snack"
+        style={{ backgroundColor: colours.background }}
+      >
+        <div
+          className="gallery-snack__message"
+          style={{ ...t.textTheme.subtitle1, color: colours.text }}
+        >
+          {message}
+        </div>
+        {actionLabel && (
+          <Button
+            onClick={() => act(id)}
+            sx={{ color: t.scheme.primaryVariant, fontWeight: 500, flexShrink: 0, ml: 1 }}
+          >
+            {actionLabel}
+          </Button>
+        )}
+      </SnackbarContent>
+    );
+  },
+);

@@ -1,0 +1,243 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BannerSlot } from '../../ads/BannerSlot';
+import { useManifest } from '../../app/ManifestProvider';
+import { useServices } from '../../app/services';
+import { type GalleryDescriptor } from '../../config/manifestTypes';
+import { showDialog, useLocalEntry, usePopGuard } from '../../navigation/hooks';
+import { useNavigator, useRoute } from '../../navigation/NavigatorView';
+import { goBack } from '../../shell/navigation';
+import { HolderProvider, useHolder, useHolderListener, useHolderState } from '../../state/react';
+import { afterViewsUpdate, flyPicture } from '../heroTransition';
+import { SharingDialog } from '../share/SharingDialog';
+import { pictureAtPosition, sharePicture } from '../share/sharePicture';
+import { SnackbarHost, useShowSnack } from '../snackbars';
+import { type GalleryPicture } from '../types';
+import { CropCubit } from '../wallpaper/cropCubit';
+import { CropLayout } from '../wallpaper/CropLayout';
+import { WallpaperCubit } from '../wallpaper/wallpaperCubit';
+import { WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
+import { type WallpaperLocation } from '../wallpaper/wallpaperLocation';
+import { OptionButtons } from './OptionButtons';
+import { tileHeroOf, viewerHeroOf } from './viewerHero';
+import { ViewerAppBar } from './ViewerAppBar';
+import { type PagerHandle, ViewerPager } from './ViewerPager';
+
+const SNACK_MS = 4000;
+/** Longest wait for the progress dialog to finish appearing. */
+const SHOWN_WAIT_MS = 400;
+
+/**
+ * The full-screen viewer of a gallery's pictures, opened from the grid at a picture. It owns
+ * the two state holders of the wallpaper flow and swaps to the crop layout while a crop is edited.
+ */
+export function PictureViewer(props: {
+  pictures: readonly GalleryPicture[];
+  initialIndex: number;
+  descriptor: GalleryDescriptor;
+}) {
+  const manifest = useManifest();
+  const { platform } = useServices();
+  const [crop] = useState(() => new CropCubit(platform.files, platform.http));
+  const [wallpaper] = useState(() => new WallpaperCubit(platform.wallpaper));
+  useEffect(
+    () => () => {
+      void crop.close();
+      void wallpaper.close();
+    },
+    [crop, wallpaper],
+  );
+  return (
+    <ThemeProvider theme={props.descriptor.theme ?? manifest.theme}>
+      <HolderProvider type={CropCubit} holder={crop}>
+        <HolderProvider type={WallpaperCubit} holder={wallpaper}>
+          <ViewerFrame {...props} />
+        </HolderProvider>
+      </HolderProvider>
+    </ThemeProvider>
+  );
+}
+
+function ViewerFrame(props: {
+  pictures: readonly GalleryPicture[];
+  initialIndex: number;
+  descriptor: GalleryDescriptor;
+}) {
+  return (
+    <div
+      className="picture-viewer"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <SnackbarHost>
+          <ViewerContent {...props} />
+        </SnackbarHost>
+      </div>
+      <BannerSlot descriptor={props.descriptor} />
+    </div>
+  );
+}
+
+function ViewerContent(props: {
+  pictures: readonly GalleryPicture[];
+  initialIndex: number;
+  descriptor: GalleryDescriptor;
+}) {
+  const { pictures, descriptor } = props;
+  const theme = useTheme();
+  const manifest = useManifest();
+  const { platform } = useServices();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const crop = useHolder(CropCubit);
+  const wallpaper = useHolder(WallpaperCubit);
+  const cropState = useHolderState(crop);
+  const showSnack = useShowSnack();
+  const pager = useRef<PagerHandle>(null);
+  const [current, setCurrent] = useState(props.initialIndex);
+  const [overlays, setOverlays] = useState(true);
+  const [sharing, setSharing] = useState(false);
+  const shown = useRef<(() => void) | null>(null);
+  const currentRef = useRef(current);
+  useEffect(() => {
+    currentRef.current = current;
+  }, [current]);
+
+  const picture = pictures[current];
+  const editing = cropState.kind === 'editing';
+
+  // Back while the crop view is open leaves the crop view first.
+  useLocalEntry(editing, () => crop.cancelCrop());
+
+  // Nothing leaves the viewer while the share dialog is up; otherwise the picture flies back.
+  usePopGuard(() => {
+    if (sharing) return false;
+    if (navigator.current !== route) return true;
+    return new Promise<boolean>((resolve) => {
+      const index = currentRef.current;
+      flyPicture({
+        from: editing ? null : viewerHeroOf(index),
+        update: async () => {
+          resolve(true);
+          await afterViewsUpdate();
+          tileHeroOf(index)?.scrollIntoView({ block: 'nearest' });
+        },
+        findTarget: () => tileHeroOf(index),
+      });
+    });
+  });
+
+  useHolderListener(crop, (state) => {
+    if (state.kind === 'done') {
+      const image = pictures[currentRef.current]?.image;
+      const galleryTheme = descriptor.theme ?? manifest.theme;
+      void showDialog<WallpaperLocation>(navigator, (close) => (
+        <ThemeProvider theme={galleryTheme}>
+          <WallpaperLocationDialog onClose={close} />
+        </ThemeProvider>
+      )).then((location) => {
+        if (image) void wallpaper.setWallpaper(state.file, image, location);
+      });
+    } else if (state.kind === 'failure') {
+      showSnack({ message: state.message, tone: 'error', durationMs: SNACK_MS });
+    }
+  });
+
+  useHolderListener(wallpaper, (state) => {
+    if (state.kind === 'success') {
+      showSnack({ message: state.message, tone: 'primary', durationMs: SNACK_MS });
+    } else if (state.kind === 'failure') {
+      showSnack({ message: 'There was an error.', tone: 'error', durationMs: SNACK_MS });
+    }
+  });
+
+  const share = useCallback(async () => {
+    const dialogShown = new Promise<void>((resolve) => {
+      shown.current = resolve;
+      setTimeout(resolve, SHOWN_WAIT_MS);
+    });
+    setSharing(true);
+    await dialogShown;
+    try {
+      const position = pager.current?.position() ?? currentRef.current;
+      const chosen = pictureAtPosition(pictures, position);
+      if (chosen) await sharePicture(chosen, platform.assets, platform.share);
+    } finally {
+      setSharing(false);
+    }
+  }, [pictures, platform.assets, platform.share]);
+
+  const urlOf = useCallback(
+    (p: GalleryPicture) =>
+      p.image.kind === 'asset' ? platform.assets.url(p.image.path) : p.image.url,
+    [platform.assets],
+  );
+
+  const t = theme.tessaly;
+  return (
+    <>
+      <div
+        className="viewer-layout"
+        aria-hidden={editing || undefined}
+        inert={editing}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          visibility: editing ? 'hidden' : 'visible',
+          backgroundColor: overlays ? t.scheme.background : '#000000',
+          transition: 'background-color 150ms linear',
+        }}
+      >
+        <ViewerPager
+          pictures={pictures}
+          initialIndex={props.initialIndex}
+          urlOf={urlOf}
+          handle={pager}
+          onIndexChange={setCurrent}
+          onTap={() => setOverlays((visible) => !visible)}
+          onZoomState={(state) => {
+            if (state === 'zoomedOut') setOverlays(true);
+          }}
+        />
+        {overlays && (
+          <ViewerAppBar
+            overlay
+            title={picture?.title ?? ''}
+            leading={{
+              label: 'Back',
+              icon: <ArrowBackIcon sx={{ transform: 'scaleX(var(--tessaly-mirror, 1))' }} />,
+              onClick: () => goBack(navigator),
+            }}
+          />
+        )}
+        {overlays && (
+          <OptionButtons
+            onZoom={() => {
+              pager.current?.zoomTo('covering');
+              setOverlays(false);
+            }}
+            onShare={() => void share()}
+            onSetWallpaper={
+              platform.name === 'ios' || !picture
+                ? null
+                : () => void crop.startCrop(picture.image, platform.assets)
+            }
+          />
+        )}
+        <div className="visually-hidden" aria-live="polite">
+          {`Picture ${current + 1} of ${pictures.length}`}
+        </div>
+      </div>
+      {cropState.kind === 'editing' && picture && (
+        <CropLayout
+          title={picture.title}
+          bytes={cropState.bytes}
+          onCancel={() => crop.cancelCrop()}
+          onCropped={(png) => crop.saveCrop(png)}
+        />
+      )}
+      <SharingDialog open={sharing} onShown={() => shown.current?.()} />
+    </>
+  );
+}

@@ -1,0 +1,56 @@
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { type ReactNode } from 'react';
+import { appBarColor, appBarElevation } from '../../shell/frame/appBarColor';
+import { TOOLBAR_HEIGHT } from '../../shell/frame/ActivityAppBar';
+
+/** The viewer's own app bar: one leading button and the current picture's title. */
+export function ViewerAppBar(props: {
+  title: string;
+  leading: { label: string; icon: ReactNode; onClick: () => void };
+  /** Over the body (the viewing layout) or above it (the crop layout). */
+  overlay: boolean;
+}) {
+  const theme = useTheme();
+  const t = theme.tessaly;
+  const { leading } = props;
+  return (
+    <AppBar
+      position={props.overlay ? 'absolute' : 'relative'}
+      elevation={appBarElevation(theme)}
+      sx={{
+        top: 0,
+        flexShrink: 0,
+        bgcolor: appBarColor(theme),
+        backgroundImage: 'none',
+        color: t.primaryIconTheme.color,
+        pt: 'env(safe-area-inset-top, 0px)',
+        zIndex: 2,
+      }}
+    >
+      <div style={{ height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center' }}>
+        <div style={{ width: 56, height: TOOLBAR_HEIGHT, display: 'grid', placeItems: 'center' }}>
+          <IconButton
+            aria-label={leading.label}
+            title={leading.label}
+            color="inherit"
+            onClick={leading.onClick}
+          >
+            {leading.icon}
+          </IconButton>
+        </div>
+        <div style={{ flex: 1, minWidth: 0, paddingInline: 16 }}>
+          <Typography
+            component="h1"
+            noWrap
+            sx={{ ...t.primaryTextTheme.headline6, lineHeight: `${TOOLBAR_HEIGHT}px` }}
+          >
+            {props.title}
+          </Typography>
+        </div>
+      </div>
+    </AppBar>
+  );
+}

@@ -1,0 +1,123 @@
+import { type Ref, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import ReactCrop, { convertToPixelCrop, type PercentCrop } from 'react-image-crop';
+import 'react-image-crop/dist/ReactCrop.css';
+import { cropImage } from './cropImage';
+import { type Size } from './cropRectangle';
+import './crop.css';
+
+/** The top and bottom strips around the editor, black at alpha 200 of 255. */
+const STRIP_COLOUR = `rgba(0, 0, 0, ${200 / 255})`;
+/** The frame starts at this share of the largest frame that fits the picture. */
+const INITIAL_FRAME = 0.9;
+
+export interface CropHandle {
+  /** Crops the framed part of the picture (off the UI thread) and delivers it as PNG bytes. */
+  crop(): Promise<Uint8Array | null>;
+}
+
+/** The largest centred frame of `aspect` (width / height) within `fraction` of the picture. */
+export function initialFrame(picture: Size, aspect: number, fraction = INITIAL_FRAME): PercentCrop {
+  let width = picture.width * fraction;
+  let height = width / aspect;
+  if (height > picture.height * fraction) {
+    height = picture.height * fraction;
+    width = height * aspect;
+  }
+  const w = (width / picture.width) * 100;
+  const h = (height / picture.height) * 100;
+  return { unit: '%', x: (100 - w) / 2, y: (100 - h) / 2, width: w, height: h };
+}
+
+/**
+ * The crop editor between its two strips: the picture on white, a rectangular frame of the
+ * screen's shape with one handle at its bottom-right corner.
+ */
+export function CropView(props: { bytes: Uint8Array; title: string; handle: Ref<CropHandle> }) {
+  const { bytes } = props;
+  const url = useMemo(() => URL.createObjectURL(new Blob([bytes.slice().buffer])), [bytes]);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const [aspect] = useState(() => window.innerWidth / window.innerHeight);
+  const [frame, setFrame] = useState<PercentCrop | undefined>();
+  const image = useRef<HTMLImageElement>(null);
+  const area = useRef<HTMLDivElement>(null);
+  const [areaSize, setAreaSize] = useState<Size | null>(null);
+
+  useEffect(() => {
+    const element = area.current;
+    if (!element) return;
+    const observer = new ResizeObserver(() =>
+      setAreaSize({ width: element.clientWidth, height: element.clientHeight }),
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  useImperativeHandle(
+    props.handle,
+    () => ({
+      crop: async () => {
+        const shown = image.current;
+        if (!shown || !frame) return null;
+        const box = shown.getBoundingClientRect();
+        const displayed = { width: box.width, height: box.height };
+        const pixels = convertToPixelCrop(frame, displayed.width, displayed.height);
+        const result = await cropImage(bytes, pixels, displayed);
+        return result.png;
+      },
+    }),
+    [bytes, frame],
+  );
+
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: 16, flexShrink: 0, backgroundColor: STRIP_COLOUR }} />
+      <div
+        ref={area}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'grid',
+          placeItems: 'center',
+          backgroundColor: '#ffffff',
+          overflow: 'hidden',
+        }}
+      >
+        {areaSize && (
+          <ReactCrop
+            className="gallery-crop"
+            crop={frame}
+            aspect={aspect}
+            keepSelection
+            minWidth={48}
+            onChange={(_pixels, percent) => setFrame(percent)}
+            style={{ maxWidth: areaSize.width, maxHeight: areaSize.height }}
+            ariaLabels={{
+              cropArea: 'Crop frame',
+              seDragHandle: 'Resize the crop frame',
+              nwDragHandle: '',
+              nDragHandle: '',
+              neDragHandle: '',
+              eDragHandle: '',
+              sDragHandle: '',
+              swDragHandle: '',
+              wDragHandle: '',
+            }}
+          >
+            <img
+              ref={image}
+              src={url}
+              alt={props.title}
+              draggable={false}
+              style={{ display: 'block', maxWidth: areaSize.width, maxHeight: areaSize.height }}
+              onLoad={(event) => {
+                const shown = event.currentTarget;
+                setFrame(initialFrame({ width: shown.width, height: shown.height }, aspect));
+              }}
+            />
+          </ReactCrop>
+        )}
+      </div>
+      <div style={{ height: 80, flexShrink: 0, backgroundColor: STRIP_COLOUR }} />
+    </div>
+  );
+}

@@ -1,0 +1,73 @@
+import HomeIcon from '@mui/icons-material/Home';
+import LockIcon from '@mui/icons-material/Lock';
+import SmartphoneIcon from '@mui/icons-material/Smartphone';
+import Dialog from '@mui/material/Dialog';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { type ComponentType, useId } from 'react';
+import { type WallpaperLocation } from './wallpaperLocation';
+
+const ENTRIES: readonly {
+  location: WallpaperLocation;
+  label: string;
+  Icon: ComponentType<{ sx?: object }>;
+}[] = [
+  { location: 'homeScreen', label: 'Home screen', Icon: HomeIcon },
+  { location: 'lockScreen', label: 'Lock screen', Icon: LockIcon },
+  { location: 'both', label: 'Both', Icon: SmartphoneIcon },
+];
+
+/** Asks where the wallpaper goes; a tap outside or back closes it with no answer. */
+export function WallpaperLocationDialog(props: {
+  onClose: (location?: WallpaperLocation) => void;
+}) {
+  const theme = useTheme();
+  const t = theme.tessaly;
+  const titleId = useId();
+  return (
+    <Dialog
+      open
+      onClose={() => props.onClose()}
+      aria-labelledby={titleId}
+      slotProps={{
+        paper: {
+          sx: {
+            bgcolor: t.dialogBackground,
+            backgroundImage: 'linear-gradient(rgba(255,255,255,0.09), rgba(255,255,255,0.09))',
+            borderRadius: '4px',
+            minWidth: 280,
+          },
+        },
+      }}
+    >
+      <Typography
+        id={titleId}
+        component="h2"
+        sx={{ ...t.textTheme.headline6, m: 0, px: 3, pt: 3, pb: 2.5 }}
+      >
+        Set wallpaper
+      </Typography>
+      <List disablePadding sx={{ pb: 1.5 }}>
+        {ENTRIES.map(({ location, label, Icon }) => (
+          <ListItemButton
+            key={location}
+            onClick={() => props.onClose(location)}
+            sx={{ px: 3, minHeight: 48 }}
+          >
+            <ListItemIcon sx={{ minWidth: 40 }}>
+              <Icon sx={{ color: t.scheme.primaryVariant }} />
+            </ListItemIcon>
+            <ListItemText
+              primary={label}
+              slotProps={{ primary: { sx: { ...t.textTheme.subtitle1, m: 0 } } }}
+            />
+          </ListItemButton>
+        ))}
+      </List>
+    </Dialog>
+  );
+}

@@ -3,7 +3,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { withOpacity, argbToCss } from '../../config/color';
 import { useLocalEntry } from '../../navigation/hooks';
 import { useHolderListener, useHolderState } from '../../state/react';
@@ -30,6 +30,10 @@ export function SearchBar(props: {
 
   // While open, back only closes the search; the route stays.
   useLocalEntry(open, () => toggle.closeSearch());
+  // Once the field can take focus (it is inert while closed), typing goes there at once.
+  useLayoutEffect(() => {
+    if (open) state.focusNode.requestFocus();
+  }, [open, state.focusNode]);
   useHolderListener(toggle, (next) => {
     if (next.kind !== 'closed') return;
     setText('');

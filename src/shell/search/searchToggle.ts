@@ -15,11 +15,10 @@ export class SearchToggle extends StateHolder<SearchToggleState> {
     return this.state.kind === 'open';
   }
 
-  /** The open event: shows the field and puts the cursor in it, so typing goes there at once. */
+  /** The open event: shows the field (which then takes the cursor, see SearchBar). */
   openSearch(): void {
     if (this.isClosed) return;
     this.emit({ kind: 'open', focusNode: this.state.focusNode });
-    this.state.focusNode.requestFocus();
   }
 
   /** The close event: collapses the field and takes the focus from it (hiding the keyboard). */

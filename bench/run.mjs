@@ -3,8 +3,10 @@
 // floor page measured in the same run. Prints the table and exits non-zero when a budget fails.
 //
 //   node bench/run.mjs [--runs 7] [--only cold,bundle,gallery,viewer,crop,memory] [--write]
+//                      [--root <checkout>]
 //
 // --write puts the table of this run into bench/RESULTS.md. Raw samples go to bench/results/.
+// --root measures another checkout of the app (to compare a change against this one).
 import { mkdir, writeFile } from 'node:fs/promises';
 import { cpus } from 'node:os';
 import path from 'node:path';
@@ -17,14 +19,16 @@ import { medianOfRuns } from './lib/stats.mjs';
 import { holds, renderTable } from './lib/table.mjs';
 import { FIGURES } from './figures/index.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const here = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const { values } = parseArgs({
   options: {
+    root: { type: 'string' },
     runs: { type: 'string', default: '7' },
     only: { type: 'string' },
     write: { type: 'boolean', default: false },
   },
 });
+const root = values.root ? path.resolve(values.root) : here;
 const runs = Number(values.runs);
 if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs must be a positive whole number`);
 const only = values.only ? new Set(values.only.split(',')) : null;
@@ -79,14 +83,14 @@ console.log(
 );
 
 const date = new Date().toISOString().slice(0, 10);
-await mkdir(path.join(root, 'bench', 'results'), { recursive: true });
+await mkdir(path.join(here, 'bench', 'results'), { recursive: true });
 await writeFile(
-  path.join(root, 'bench', 'results', `run-${new Date().toISOString().replace(/[:.]/g, '-')}.json`),
+  path.join(here, 'bench', 'results', `run-${new Date().toISOString().replace(/[:.]/g, '-')}.json`),
   JSON.stringify({ date, cores: cpus().length, runs, raw }, null, 2),
 );
 if (values.write) {
   await writeFile(
-    path.join(root, 'bench', 'RESULTS.md'),
+    path.join(here, 'bench', 'RESULTS.md'),
     resultsMarkdown(date, table, failed, notMeasured),
   );
   log('Wrote bench/RESULTS.md');

@@ -15,7 +15,7 @@ export const DASHBOARD = {
   ],
 };
 const PICTURES = [DASHBOARD.background, ...DASHBOARD.buttons.map((b) => b.image)];
-const NAMES = DASHBOARD.buttons.map((b) => b.name);
+export const NAMES = DASHBOARD.buttons.map((b) => b.name);
 const TIMEOUT = 60_000;
 
 /**

@@ -2,6 +2,7 @@
 // its samples (`run`) and turns their medians into table rows with budgets (`rows`); a figure
 // that cannot be measured yet prints its rows empty, and its budgets fail.
 import { measureColdStart, startBundle } from './coldStart.mjs';
+import { measureGallery } from './gallery.mjs';
 
 const KB = 1024;
 
@@ -89,6 +90,36 @@ export const FIGURES = [
           ? `modules (${[...new Set(result.violations.map((v) => v.what))].join(', ')})`
           : 'modules',
         budget: { on: 'value', max: 0, text: 'none' },
+      },
+    ],
+  },
+  {
+    id: 'gallery',
+    title: '3. Gallery: tap to the first row of tiles painted, and a fling through all tiles',
+    run: measureGallery,
+    rows: (m) => [
+      {
+        figure: 'gallery open, tap to first row of tiles painted',
+        value: m?.open ?? NaN,
+        unit: 'ms',
+        floor: m?.floorOpen ?? NaN,
+        ratio: m?.openRatio ?? NaN,
+        budget: { on: 'ratio', max: 1.5, text: 'ratio <= 1.5' },
+      },
+      {
+        figure: 'gallery fling, median frame interval',
+        value: m?.flingMedian ?? NaN,
+        unit: 'ms',
+        floor: m?.floorFlingMedian ?? NaN,
+        ratio: m ? m.flingMedian / m.floorFlingMedian : NaN,
+      },
+      {
+        figure: 'gallery fling, 95th percentile frame interval',
+        value: m?.flingP95 ?? NaN,
+        unit: 'ms',
+        floor: m?.floorFlingP95 ?? NaN,
+        ratio: m?.flingP95Ratio ?? NaN,
+        budget: { on: 'ratio', max: 1.2, text: 'ratio <= 1.2' },
       },
     ],
   },

@@ -6,15 +6,15 @@
 /**
  * @typedef {{ url: string, kind: 'img' | 'background', left: number, top: number,
  *   width: number, height: number, fit: string, position: string, radius: string,
- *   label?: string }} PictureBox
+ *   label?: string, loading?: string, decoding?: string }} PictureBox
  */
 
 /**
  * Where the page shows each of the given pictures, read from the element-timing entries of the
- * probe (the element that painted it) or, for pictures not painted yet, from the DOM. Boxes are
- * in the coordinates of `scroller` (or of the document).
+ * probe (the element that painted it) or, for pictures not painted yet, from the DOM, in the
+ * coordinates of the document.
  * This function runs in the page.
- * @param {{ files: string[], scrollerSelector?: string | null, labels?: Record<string, string> }} args
+ * @param {{ files: string[], labels?: Record<string, string> }} args
  */
 export function snapshotPictures({ files, labels = {} }) {
   const fileOf = (url) => decodeURIComponent(new URL(url, location.href).pathname).split('/').pop();
@@ -66,41 +66,47 @@ export function snapshotPictures({ files, labels = {} }) {
 
 const esc = (s) => String(s).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
-/** @param {PictureBox} box @param {{ lazy?: boolean }} options */
-function pictureHtml(box, { lazy = false } = {}) {
+/** @param {PictureBox} box */
+function pictureHtml(box) {
   const place = `position:absolute;left:${box.left}px;top:${box.top}px;width:${box.width}px;height:${box.height}px;border-radius:${box.radius};overflow:hidden`;
   // A labelled picture is a link of the button's name that carries the picture's place.
   const own = box.label ? 'position:absolute;inset:0;width:100%;height:100%' : place;
   const picture =
     box.kind === 'img'
-      ? `<img src="${esc(box.url)}" alt="" decoding="async"${lazy ? ' loading="lazy"' : ''} style="${own};object-fit:${box.fit};object-position:${box.position}">`
+      ? `<img src="${esc(box.url)}" alt="" decoding="${box.decoding ?? 'auto'}" loading="${box.loading ?? 'eager'}" style="${own};object-fit:${box.fit};object-position:${box.position}">`
       : `<div style="${own};background:url('${esc(box.url)}') ${box.position} / ${box.fit} no-repeat"></div>`;
   if (!box.label) return picture;
   return `<a href="#" aria-label="${esc(box.label)}" style="${place};display:block">${picture}</a>`;
 }
 
 /**
- * A screen of pictures at fixed places, optionally inside a scrolling box.
+ * A screen of pictures at fixed places, optionally inside a box that scrolls on one axis (the
+ * boxes then in the coordinates of its content); with `snap`, the content is a strip of pages of
+ * `snap.pitch` each that scroll-snaps page by page.
  * @param {{ title: string, background: string, boxes: PictureBox[],
  *   scroller?: { left: number, top: number, width: number, height: number,
- *     contentWidth: number, contentHeight: number, axis: 'x' | 'y', snap?: boolean },
- *   lazyBelow?: number }} layout
+ *     contentWidth: number, contentHeight: number, axis: 'x' | 'y' },
+ *   snap?: { pitch: number, pages: number } }} layout
  */
-export function floorPage({ title, background, boxes, scroller, lazyBelow }) {
-  const pictures = boxes
-    .map((box) => pictureHtml(box, { lazy: lazyBelow !== undefined && box.top >= lazyBelow }))
-    .join('\n');
-  let body = pictures;
+export function floorPage({ title, background, boxes, scroller, snap }) {
+  let body = boxes.map(pictureHtml).join('\n');
   if (scroller) {
     const overflow =
       scroller.axis === 'x'
         ? 'overflow-x:auto;overflow-y:hidden'
         : 'overflow-y:auto;overflow-x:hidden';
-    const snap = scroller.snap ? `;scroll-snap-type:${scroller.axis} mandatory` : '';
-    const snapChildren = scroller.snap
-      ? `<style>#strip > * { scroll-snap-align: start; scroll-snap-stop: always; }</style>`
-      : '';
-    body = `${snapChildren}<div id="strip" style="position:absolute;left:${scroller.left}px;top:${scroller.top}px;width:${scroller.width}px;height:${scroller.height}px;${overflow}${snap}"><div style="position:relative;width:${scroller.contentWidth}px;height:${scroller.contentHeight}px">${pictures}</div></div>`;
+    const place = `position:absolute;left:${scroller.left}px;top:${scroller.top}px;width:${scroller.width}px;height:${scroller.height}px;${overflow}`;
+    if (snap) {
+      // One snap point per page; the pictures keep their places over the strip.
+      const pages = Array.from(
+        { length: snap.pages },
+        (_, i) =>
+          `<div style="position:absolute;left:${i * snap.pitch}px;top:0;width:${snap.pitch}px;height:1px;scroll-snap-align:start;scroll-snap-stop:always"></div>`,
+      ).join('');
+      body = `<div data-bench-scroller style="${place};scroll-snap-type:${scroller.axis} mandatory"><div style="position:relative;width:${scroller.contentWidth}px;height:${scroller.contentHeight}px">${pages}${body}</div></div>`;
+    } else {
+      body = `<div data-bench-scroller style="${place}"><div style="position:relative;width:${scroller.contentWidth}px;height:${scroller.contentHeight}px">${body}</div></div>`;
+    }
   }
   return `<!doctype html>
 <html lang="en-US"><head><meta charset="UTF-8">

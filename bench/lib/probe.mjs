@@ -3,7 +3,7 @@
 // input time stamps, the first frame at which named controls take a tap, and a frame recorder.
 //
 // This function is serialised into the page: it must not use anything from this module.
-/* global window, document, MutationObserver, addEventListener, innerHeight, requestAnimationFrame -- functions of this file run in the page */
+/* global window, document, MutationObserver, addEventListener, innerHeight, requestAnimationFrame, getComputedStyle -- functions of this file run in the page */
 export function installProbe(hitNames) {
   if (window.__bench) return;
   const bench = {
@@ -89,6 +89,25 @@ export function installProbe(hitNames) {
     if (pending.size > 0 && now - started < 60_000) requestAnimationFrame(poll);
   };
   if (pending.size > 0) requestAnimationFrame(poll);
+
+  // Whether a picture is on screen: loaded, decoded, and drawn at an opacity above zero (a picture
+  // that fades in counts from the first frame of its fade, whatever the fade's length).
+  bench.shown = (img) => {
+    if (!img || !img.isConnected || !img.complete || img.naturalWidth === 0) return false;
+    if (img.__benchDecoded === undefined) {
+      img.__benchDecoded = false;
+      img.decode().then(
+        () => (img.__benchDecoded = true),
+        () => {},
+      );
+    }
+    if (!img.__benchDecoded) return false;
+    for (let el = img; el; el = el.parentElement) {
+      if (Number(getComputedStyle(el).opacity) === 0) return false;
+    }
+    const r = img.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+  };
 
   bench.startFrames = () => {
     const frames = [];

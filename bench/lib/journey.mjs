@@ -1,0 +1,117 @@
+// Steps through the app as a user does, by touch: tap a control by its accessible name, go back,
+// wait for screens. Shared by the gallery, viewer, crop and memory figures.
+/* global window, document, innerWidth, innerHeight, history, requestAnimationFrame -- functions of this file run in the page */
+
+export const PICTURE_TITLES = [
+  'Aurora',
+  'Dunes',
+  'Lagoon',
+  'Nebula',
+  'Glacier',
+  'Canyon',
+  'Meadow',
+  'Ember',
+  'Tidepool',
+  'Summit',
+  'Mist',
+  'Orchid',
+  'Basalt',
+  'Horizon',
+];
+
+export const PICTURE_FILES = [
+  'file_1625982075769.jpg',
+  'file_1625982075912.jpg',
+  'file_1625982076054.jpg',
+  'file_1625982076197.jpg',
+  'file_1625982076341.jpg',
+  'file_1625982076488.jpg',
+  'file_1625982076630.jpg',
+  'file_1625982076775.jpg',
+  'file_1625982076919.jpg',
+  'file_1625982077063.jpg',
+  'file_1625982077206.jpg',
+  'file_1625982077352.jpg',
+  'file_1625982077497.jpg',
+  'file_1625982077641.jpg',
+];
+
+const STEP_TIMEOUT = 30_000;
+
+/**
+ * The centre of the on-screen control of that accessible name on the top screen (covered
+ * screens stay mounted but inert, so they are skipped), or null. Runs in the page.
+ * @param {string} label
+ */
+function findControl(label) {
+  for (const el of document.querySelectorAll('button, [role="button"], a[href]')) {
+    if (el.closest('[inert], [aria-hidden="true"]')) continue;
+    const name = (el.getAttribute('aria-label') || el.textContent || '')
+      .replace(/\s+/g, ' ')
+      .trim();
+    if (name !== label) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width < 1 || r.height < 1 || r.bottom <= 0 || r.top >= innerHeight) continue;
+    const x = Math.min(Math.max(r.left + r.width / 2, 1), innerWidth - 1);
+    const y = Math.min(Math.max(r.top + r.height / 2, 1), innerHeight - 1);
+    const hit = document.elementFromPoint(x, y);
+    if (hit && el.contains(hit)) return { x, y };
+  }
+  return null;
+}
+
+/** Taps the centre of the named control, as a finger would, once it takes taps. */
+export async function tap(page, name, timeout = STEP_TIMEOUT) {
+  const handle = await page.waitForFunction(findControl, name, { timeout, polling: 50 });
+  const { x, y } = await handle.jsonValue();
+  await page.touchscreen.tap(x, y);
+}
+
+/** Waits until the named control is on the top screen and takes taps. */
+export async function waitForControl(page, name, timeout = STEP_TIMEOUT) {
+  await page.waitForFunction(findControl, name, { timeout, polling: 50 });
+}
+
+/** Waits until the named control is gone from the top screen. */
+export async function waitForNoControl(page, name, timeout = STEP_TIMEOUT) {
+  await page.waitForFunction(`!(${findControl})(${JSON.stringify(name)})`, undefined, {
+    timeout,
+    polling: 50,
+  });
+}
+
+/** The platform's back key (the app answers the browser's back with its own). */
+export async function back(page) {
+  await page.evaluate(() => history.back());
+}
+
+/** Lets animations finish and the page go quiet before a measurement starts. */
+export async function settle(page, ms = 600) {
+  await page.waitForTimeout(ms);
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
+/** Clears the probe's input time stamps, so the next tap's is the first. */
+export async function clearInputs(page) {
+  await page.evaluate(() => (window.__bench.inputs.length = 0));
+}
+
+/** The picture file shown at the centre of the screen (the viewer's current page). */
+export function pictureAtCentre(page) {
+  return page.evaluate(() => {
+    const x = innerWidth / 2;
+    const y = innerHeight / 2;
+    for (const img of document.querySelectorAll('img')) {
+      if (img.closest('[inert]')) continue;
+      const r = img.getBoundingClientRect();
+      if (r.left <= x && r.right >= x && r.top <= y && r.bottom >= y && img.complete) {
+        return decodeURIComponent(new URL(img.currentSrc || img.src).pathname)
+          .split('/')
+          .pop();
+      }
+    }
+    return null;
+  });
+}

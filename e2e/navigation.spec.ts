@@ -1,10 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { interceptCrashReports } from './crashReporting';
+import { prepareAppPage } from './appPage';
 
 const DASHBOARD = '[data-route="/dashboard_1625978377_5e2b7c91d0"]';
 
 test('the browser back button walks the route stack, then leaves the app', async ({ page }) => {
-  await interceptCrashReports(page);
+  await prepareAppPage(page);
   await page.route('https://pacing.tessaly.example/**', (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
   );

@@ -1,10 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { errorEvents, interceptCrashReports } from './crashReporting';
+import { prepareAppPage } from './appPage';
+import { errorEvents } from './crashReporting';
 
 const RELEASE = 'com.orbel.wallpapers+2.0.0+1012@2.0.7';
 
 test('the app opens on the dashboard under the configured title', async ({ page }) => {
-  await interceptCrashReports(page);
+  await prepareAppPage(page);
   await page.goto('/');
   await expect(page).toHaveTitle('"Orbel Wallpapers"');
   await expect(page.locator('[data-route="/dashboard_1625978377_5e2b7c91d0"]')).toBeVisible();
@@ -14,17 +15,26 @@ test('the app opens on the dashboard under the configured title', async ({ page 
 test('uncaught errors and unhandled rejections are each reported once, and the app goes on', async ({
   page,
 }) => {
-  const envelopes = await interceptCrashReports(page);
+  const envelopes = await prepareAppPage(page);
   await page.goto('/');
   await expect(page.locator('[data-route="/dashboard_1625978377_5e2b7c91d0"]')).toBeVisible();
 
-  // Scripts of the page itself, failing as the app's own code would. (The SDK ignores errors
-  // in the very tick after one it caught itself, so the two faults come one after the other.)
-  await page.addScriptTag({
-    content: `setTimeout(() => { throw new Error('boom from a timer'); });`,
-  });
+  // Scripts of the app's own origin (the shell allows no inline scripts), failing as the app's
+  // code would. The SDK ignores errors in the tick right after one it caught itself, so the two
+  // faults come one after the other.
+  const scripts: Record<string, string> = {
+    'timer-error.js': `setTimeout(() => { throw new Error('boom from a timer'); });`,
+    'rejection.js': `Promise.reject(new Error('rejected and never awaited'));`,
+  };
+  await page.route('**/test-faults/*.js', (route) =>
+    route.fulfill({
+      contentType: 'text/javascript',
+      body: scripts[new URL(route.request().url()).pathname.split('/').pop()!] ?? '',
+    }),
+  );
+  await page.addScriptTag({ url: '/test-faults/timer-error.js' });
   await expect.poll(() => errorEvents(envelopes).length, { timeout: 10_000 }).toBe(1);
-  await page.addScriptTag({ content: `Promise.reject(new Error('rejected and never awaited'));` });
+  await page.addScriptTag({ url: '/test-faults/rejection.js' });
   await expect.poll(() => errorEvents(envelopes).length, { timeout: 10_000 }).toBe(2);
   await page.waitForTimeout(500);
   expect(errorEvents(envelopes)).toHaveLength(2);
@@ -50,5 +60,5 @@ test('uncaught errors and unhandled rejections are each reported once, and the a
 
   // Still usable: a button opens another activity.
   await page.getByRole('button', { name: 'Wallpaper' }).click();
-  await expect(page.getByRole('heading', { name: 'Wallpaper' })).toBeVisible();
+  await expect(page.locator('[data-route="/photogallery_1625978649_9ab1ab14d5"]')).toBeVisible();
 });

@@ -63,12 +63,13 @@ export interface Platform {
 export function createPlatform(): Platform {
   const name = Capacitor.getPlatform() as PlatformName;
   const native = Capacitor.isNativePlatform();
+  const backButton = native ? new CapacitorBackButton() : new WebBackButton();
   return {
     name,
-    ads: native ? new CapacitorAdsSdk() : new PreviewAdsSdk(),
+    ads: native ? new CapacitorAdsSdk() : new PreviewAdsSdk({ backButton }),
     analytics: new FlurryChannel(),
     assets: new ServedAssetBundle(),
-    backButton: native ? new CapacitorBackButton() : new WebBackButton(),
+    backButton,
     connectivity: new CapacitorConnectivity(),
     crashReporter: new SentryCrashReporter(),
     device: new CapacitorDeviceInfo(),

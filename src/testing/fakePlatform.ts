@@ -1,3 +1,4 @@
+import { BackHandlerStack } from '../platform/back-button/handlerStack';
 import { type Platform } from '../platform/platform';
 import {
   type AdRequest,
@@ -235,7 +236,10 @@ export interface FakePlatform extends Platform {
 export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
   const calls: FakePlatform['calls'] = [];
   const record = (method: string, ...args: unknown[]) => calls.push({ method, args });
+  // Back presses go to the newest handler, as on the real platforms.
   const backPresses = new FakeEmitter<void>();
+  const backHandlers = new BackHandlerStack();
+  backPresses.subscribe(() => backHandlers.press());
   const files = new Map<string, Uint8Array>();
   const platform: FakePlatform = {
     name: 'web',
@@ -260,7 +264,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
       },
     },
     backButton: {
-      onBack: (handler) => backPresses.subscribe(() => handler()),
+      onBack: (handler) => backHandlers.push(handler),
       exitApp: () => {
         platform.exited++;
       },

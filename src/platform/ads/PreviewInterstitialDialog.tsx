@@ -14,7 +14,9 @@ import { useEffect, useId } from 'react';
 export function PreviewInterstitialDialog(props: { onShown: () => void; onClose: () => void }) {
   const { onShown, onClose } = props;
   const titleId = useId();
-  useEffect(() => onShown(), [onShown]);
+  useEffect(() => {
+    onShown();
+  }, [onShown]);
   return (
     <Dialog
       open

@@ -8,6 +8,7 @@ import {
   type FullScreenCallbacks,
   type InterstitialAd,
 } from './definitions';
+import { type BackButtonService } from '../back-button/definitions';
 import { PreviewInterstitialDialog } from './PreviewInterstitialDialog';
 
 export interface PreviewAdsOptions {
@@ -17,17 +18,24 @@ export interface PreviewAdsOptions {
   failShows?: boolean;
   /** Where the interstitial overlay is mounted. */
   container?: HTMLElement;
+  /** While the overlay shows, back closes it, as back closes a real interstitial. */
+  backButton?: BackButtonService;
 }
 
 /** The overlay that shows preview interstitials, in its own React root above the app. */
 class PreviewOverlay {
   #root: Root | null = null;
 
-  constructor(private readonly container: () => HTMLElement) {}
+  constructor(
+    private readonly container: () => HTMLElement,
+    private readonly backButton: BackButtonService | undefined,
+  ) {}
 
   present(onShown: () => void, onClosed: () => void): void {
     const root = (this.#root ??= createRoot(this.#host()));
+    const releaseBack = this.backButton?.onBack(() => close());
     const close = () => {
+      releaseBack?.();
       root.render(null);
       onClosed();
     };
@@ -127,7 +135,10 @@ export class PreviewAdsSdk implements AdsSdk {
     this.loadDelayMs = options.loadDelayMs ?? 1000;
     this.failLoads = options.failLoads ?? false;
     this.failShows = options.failShows ?? false;
-    this.#overlay = new PreviewOverlay(() => options.container ?? document.body);
+    this.#overlay = new PreviewOverlay(
+      () => options.container ?? document.body,
+      options.backButton,
+    );
   }
 
   initialize(): Promise<void> {

@@ -1,11 +1,19 @@
 import { App } from '@capacitor/app';
 import { type BackButtonService } from './definitions';
+import { BackHandlerStack } from './handlerStack';
 
 export class CapacitorBackButton implements BackButtonService {
+  readonly #handlers = new BackHandlerStack();
+  #listening = false;
+
   onBack(handler: () => void): () => void {
-    const handle = App.addListener('backButton', () => handler());
-    return () => void handle.then((h) => h.remove());
+    if (!this.#listening) {
+      this.#listening = true;
+      void App.addListener('backButton', () => this.#handlers.press());
+    }
+    return this.#handlers.push(handler);
   }
+
   exitApp(): void {
     void App.exitApp();
   }

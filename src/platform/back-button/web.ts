@@ -1,4 +1,5 @@
 import { type BackButtonService } from './definitions';
+import { BackHandlerStack } from './handlerStack';
 
 const TRAP = { tessalyBackTrap: true };
 
@@ -8,20 +9,26 @@ const TRAP = { tessalyBackTrap: true };
  * app goes back past both entries.
  */
 export class WebBackButton implements BackButtonService {
+  readonly #handlers = new BackHandlerStack();
+  #listening = false;
   #exiting = false;
 
   constructor(private readonly win: Window = window) {}
 
   onBack(handler: () => void): () => void {
+    if (!this.#listening) this.#listen();
+    return this.#handlers.push(handler);
+  }
+
+  #listen(): void {
+    this.#listening = true;
     const { history } = this.win;
     if (!(history.state as typeof TRAP | null)?.tessalyBackTrap) history.pushState(TRAP, '');
-    const onPopState = () => {
+    this.win.addEventListener('popstate', () => {
       if (this.#exiting) return;
       history.pushState(TRAP, '');
-      handler();
-    };
-    this.win.addEventListener('popstate', onPopState);
-    return () => this.win.removeEventListener('popstate', onPopState);
+      this.#handlers.press();
+    });
   }
 
   exitApp(): void {

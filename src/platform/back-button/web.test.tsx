@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { PreviewAdsSdk } from '../ads/web';
+import { WebBackButton } from './web';
+
+function nextPopState(): Promise<void> {
+  return new Promise((resolve) =>
+    window.addEventListener('popstate', () => resolve(), { once: true }),
+  );
+}
+
+async function pressBrowserBack() {
+  const popped = nextPopState();
+  history.back();
+  await popped;
+}
+
+describe('WebBackButton', () => {
+  it('gives each browser back press to the newest handler only, and stays in the page', async () => {
+    const back = new WebBackButton();
+    const presses: string[] = [];
+    back.onBack(() => presses.push('app'));
+    const releaseOverlay = back.onBack(() => presses.push('overlay'));
+    const before = location.href;
+
+    await pressBrowserBack();
+    releaseOverlay();
+    await pressBrowserBack();
+
+    expect(presses).toEqual(['overlay', 'app']);
+    expect(location.href).toBe(before);
+  });
+
+  it('lets back close the preview interstitial instead of the screen under it', async () => {
+    const back = new WebBackButton();
+    const presses: string[] = [];
+    back.onBack(() => presses.push('app'));
+    const ads = new PreviewAdsSdk({ loadDelayMs: 0, backButton: back });
+    const ad = await ads.loadInterstitial('ca-app-pub-3940256099942544/1033173712', {
+      nonPersonalised: true,
+    });
+    const events: string[] = [];
+    ad.fullScreenCallbacks = {
+      onImpression: () => events.push('impression'),
+      onFailedToShow: () => events.push('failed'),
+      onDismissed: () => events.push('dismissed'),
+    };
+    ad.show();
+    await expect.element(page.getByRole('dialog', { name: 'Test interstitial' })).toBeVisible();
+
+    await pressBrowserBack();
+    await expect
+      .element(page.getByRole('dialog', { name: 'Test interstitial' }))
+      .not.toBeInTheDocument();
+    expect(events).toEqual(['impression', 'dismissed']);
+    expect(presses).toEqual([]);
+
+    await pressBrowserBack();
+    expect(presses).toEqual(['app']);
+  });
+});

@@ -1,0 +1,195 @@
+import { expect, type Page, type Route } from '@playwright/test';
+import { type Envelope, interceptCrashReports } from './crashReporting';
+
+export const DASHBOARD = '[data-route="/dashboard_1625978377_5e2b7c91d0"]';
+export const ARCHIVE = '[data-route="/htmlarchive_1625978431_b41c43c3f8"]';
+export const GALLERY = '[data-route="/photogallery_1625978649_9ab1ab14d5"]';
+export const ABOUT = '[data-route="/about"]';
+
+/** Secrets of the configured app: neither may leave it except the DSN's key, to its own host. */
+export const SIGNING_KEY = '5f3a9c1e';
+export const DSN_KEY = '0123456789abcdef0123456789abcdef';
+export const CRASH_HOST = 'crash.tessaly.example';
+export const PACING_HOST = 'pacing.tessaly.example';
+
+export interface SentRequest {
+  url: string;
+  method: string;
+  body: string;
+}
+
+/** Everything the app said and sent during a test. */
+export interface Traffic {
+  requests: SentRequest[];
+  /** Console lines of the app, its frames and its workers. */
+  console: string[];
+  /** Uncaught errors the browser saw. */
+  pageErrors: string[];
+  envelopes: Envelope[];
+  pings: URL[];
+  events: URL[];
+  /** Windows the app opened (handed-out links): their first URL. */
+  popups: string[];
+  /** Those of them that can reach back to the app (opened without "noopener"). */
+  popupsWithOpener: string[];
+}
+
+export type PacingAnswer = (route: Route) => Promise<void>;
+
+export const answerJson =
+  (answer: unknown): PacingAnswer =>
+  (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(answer) });
+
+/**
+ * Keeps the app on this machine and records what it does: the crash-report host answers here
+ * (envelopes parsed), the pacing host answers with `pacing`, windows the app opens are recorded
+ * and closed, and every other host is cut off.
+ */
+export async function watchApp(
+  page: Page,
+  options: { pacing?: PacingAnswer } = {},
+): Promise<Traffic> {
+  const traffic: Traffic = {
+    requests: [],
+    console: [],
+    pageErrors: [],
+    envelopes: [],
+    pings: [],
+    events: [],
+    popups: [],
+    popupsWithOpener: [],
+  };
+  const context = page.context();
+  context.on('request', (request) =>
+    traffic.requests.push({
+      url: request.url(),
+      method: request.method(),
+      body: request.postData() ?? '',
+    }),
+  );
+  page.on('console', (message) => traffic.console.push(message.text()));
+  page.on('worker', (worker) =>
+    worker.on('console', (message) => traffic.console.push(message.text())),
+  );
+  page.on('pageerror', (error) => traffic.pageErrors.push(String(error)));
+  // Windows the app opens get a blank page of their own host, then are closed.
+  context.on('page', (opened) => {
+    if (opened === page) return;
+    void opened
+      .waitForLoadState('domcontentloaded')
+      .then(async () => {
+        traffic.popups.push(opened.url());
+        if (await opened.evaluate(() => window.opener !== null)) {
+          traffic.popupsWithOpener.push(opened.url());
+        }
+      })
+      .finally(() => opened.close())
+      .catch(() => {});
+  });
+
+  await context.route(
+    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+    (route) =>
+      route.request().isNavigationRequest()
+        ? route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>away' })
+        : route.abort('blockedbyclient'),
+  );
+  const pacing = options.pacing ?? answerJson({});
+  await page.route(`https://${PACING_HOST}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    if (url.pathname === '/v3/ping/') traffic.pings.push(url);
+    if (url.pathname === '/v3/event/') traffic.events.push(url);
+    await pacing(route);
+  });
+  traffic.envelopes = await interceptCrashReports(page);
+  return traffic;
+}
+
+/** The launch notice was answered on an earlier launch. */
+export async function skipLaunchNotice(page: Page) {
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'),
+  );
+}
+
+/** Closes the test interstitial the gate may show first, then waits for `target`. */
+export async function throughTheGate(page: Page, target: string): Promise<boolean> {
+  const interstitial = page.getByRole('dialog', { name: 'Test interstitial' });
+  await expect(page.locator(target).or(interstitial)).toBeVisible();
+  const shown = await interstitial.isVisible();
+  if (shown) await interstitial.getByRole('button', { name: 'Close' }).click();
+  await expect(page.locator(target)).toBeVisible();
+  return shown;
+}
+
+/** A one-finger horizontal swipe, as touch events (Playwright's touchscreen only taps). */
+export async function touchSwipe(page: Page, fromX: number, toX: number, y: number) {
+  await page.evaluate(
+    async ([fromX, toX, y]) => {
+      const target = document.elementFromPoint(fromX, y) ?? document.body;
+      const fire = (type: string, x: number, ended = false) => {
+        const touch = new Touch({
+          identifier: 1,
+          target,
+          clientX: x,
+          clientY: y,
+          pageX: x,
+          pageY: y,
+        });
+        target.dispatchEvent(
+          new TouchEvent(type, {
+            bubbles: true,
+            cancelable: true,
+            composed: true,
+            touches: ended ? [] : [touch],
+            targetTouches: ended ? [] : [touch],
+            changedTouches: [touch],
+          }),
+        );
+      };
+      fire('touchstart', fromX);
+      for (let i = 1; i <= 10; i++) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        fire('touchmove', fromX + ((toX - fromX) * i) / 10);
+      }
+      fire('touchend', toX, true);
+    },
+    [fromX, toX, y] as const,
+  );
+}
+
+/** Headless Chromium never changes the page's visibility, so the test says it did. */
+export async function setPageHidden(page: Page, hidden: boolean) {
+  await page.evaluate((hidden) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hidden ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+/** The route ids of the page layers the user can see (covered layers are hidden). */
+export async function visibleRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-route]')]
+      .filter((layer) => layer.checkVisibility({ visibilityProperty: true }))
+      .map((layer) => layer.dataset['route'] ?? ''),
+  );
+}
+
+let scriptCount = 0;
+
+/**
+ * Runs `code` as a script of the app's own origin (the shell refuses inline scripts): a fault
+ * raised there is the app's own, as far as the browser and crash reporting can tell.
+ */
+export async function runAppScript(page: Page, code: string): Promise<void> {
+  const path = `/test-scripts/script-${++scriptCount}.js`;
+  await page.route(`**${path}`, (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: code }),
+  );
+  await page.addScriptTag({ url: path });
+}

@@ -78,7 +78,10 @@ function AppShell({ manifest, services }: { manifest: AppManifest; services: App
   return (
     <ThemeProvider theme={manifest.theme}>
       <CssBaseline />
-      <NavigatorView navigator={navigator} />
+      <NavigatorView
+        navigator={navigator}
+        onRouteError={(error) => void platform.crashReporter.captureException(error)}
+      />
     </ThemeProvider>
   );
 }

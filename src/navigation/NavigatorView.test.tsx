@@ -19,16 +19,25 @@ function Counter({ label }: { label: string }) {
   );
 }
 
+function Broken(): never {
+  throw new Error('screen broke');
+}
+
 function setup() {
   const navigator = new Navigator({
     routes: new Map([
       ['/first', () => <Counter label="first" />],
       ['/second', () => <Counter label="second" />],
+      ['/broken', () => <Broken />],
     ]),
     initialRoute: '/first',
     onExit: () => {},
   });
-  return { navigator, screen: render(<NavigatorView navigator={navigator} />) };
+  const errors: unknown[] = [];
+  const screen = render(
+    <NavigatorView navigator={navigator} onRouteError={(error) => errors.push(error)} />,
+  );
+  return { navigator, screen, errors };
 }
 
 describe('NavigatorView', () => {
@@ -64,5 +73,17 @@ describe('NavigatorView', () => {
     await expect(choice).resolves.toBe('lock');
     expect(page.getByRole('dialog').query()).toBeNull();
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('replaces a screen that fails to build by a message with a way back, and reports it', async () => {
+    const { navigator, errors } = setup();
+    await userEvent.click(page.getByRole('button', { name: 'first count 0' }));
+    void navigator.pushNamed('/broken');
+    await expect.element(page.getByRole('alert')).toHaveTextContent('could not be shown');
+    expect(errors.map(String)).toEqual(['Error: screen broke']);
+
+    await userEvent.click(page.getByRole('button', { name: 'Back' }));
+    await expect.element(page.getByRole('button', { name: 'first count 1' })).toBeVisible();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/first']);
   });
 });

@@ -1,12 +1,20 @@
 import { createContext, memo, type ReactNode, useContext, useSyncExternalStore } from 'react';
 import { type Navigator, type Route } from './navigator';
 import './navigator.css';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 
 export const NavigatorContext = createContext<Navigator | null>(null);
 export const RouteContext = createContext<Route | null>(null);
 
 /** The route stack as views: every route stays mounted; only the visible ones can be used. */
-export function NavigatorView({ navigator }: { navigator: Navigator }) {
+export function NavigatorView({
+  navigator,
+  onRouteError = reportError,
+}: {
+  navigator: Navigator;
+  /** Told about a screen that failed to build (it is replaced by a message). */
+  onRouteError?: (error: unknown) => void;
+}) {
   const routes = useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
     () => navigator.routes,
@@ -23,6 +31,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
           covered={index < topPage}
           inert={index < routes.length - 1}
           animate={index > 0}
+          onError={onRouteError}
         />
       ))}
     </NavigatorContext.Provider>
@@ -34,10 +43,19 @@ const RouteLayer = memo(function RouteLayer(props: {
   covered: boolean;
   inert: boolean;
   animate: boolean;
+  onError: (error: unknown) => void;
 }) {
-  const { route, covered, inert, animate } = props;
+  const { route, covered, inert, animate, onError } = props;
+  const navigator = useNavigator();
+  const leave = navigator.routes[0] === route ? null : () => navigator.removeRoute(route);
   if (route.kind === 'dialog') {
-    return <RouteContext.Provider value={route}>{route.render()}</RouteContext.Provider>;
+    return (
+      <RouteContext.Provider value={route}>
+        <RouteErrorBoundary onError={onError} onLeave={leave}>
+          {route.render()}
+        </RouteErrorBoundary>
+      </RouteContext.Provider>
+    );
   }
   return (
     <div
@@ -49,7 +67,9 @@ const RouteLayer = memo(function RouteLayer(props: {
       data-route={route.name ?? undefined}
     >
       <RouteContext.Provider value={route}>
-        <RouteBody route={route} />
+        <RouteErrorBoundary onError={onError} onLeave={leave}>
+          <RouteBody route={route} />
+        </RouteErrorBoundary>
       </RouteContext.Provider>
     </div>
   );

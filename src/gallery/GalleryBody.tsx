@@ -59,6 +59,7 @@ export function GalleryBody({ descriptor }: { descriptor: GalleryDescriptor }) {
         const shown = pictures;
         void gate.open(descriptor, () =>
           flyPicture({
+            whole: 'target',
             from: image,
             update: () =>
               commitNow(() => {

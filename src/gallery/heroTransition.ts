@@ -33,6 +33,11 @@ async function decoded(element: HTMLElement | null): Promise<void> {
  * anything goes wrong, the update simply runs; it never blocks the navigation.
  */
 export function flyPicture(options: {
+  /**
+   * Which end shows the whole picture (the viewer's page): only that snapshot is drawn, scaled to
+   * cover the flying box, which at the tile's end is just what the tile shows.
+   */
+  whole: 'from' | 'target';
   from: HTMLElement | null;
   /** Changes the views; the new views must be in the document when it returns or resolves. */
   update: () => void | Promise<void>;
@@ -49,7 +54,7 @@ export function flyPicture(options: {
   const root = document.documentElement;
   try {
     from.style.viewTransitionName = HERO_NAME;
-    root.setAttribute(FLYING_ATTRIBUTE, '');
+    root.setAttribute(FLYING_ATTRIBUTE, options.whole === 'target' ? 'open' : 'close');
     const transition = start(async () => {
       from.style.viewTransitionName = '';
       updated = true;

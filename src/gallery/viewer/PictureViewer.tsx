@@ -117,6 +117,7 @@ function ViewerContent(props: {
     return new Promise<boolean>((resolve) => {
       const index = currentRef.current;
       flyPicture({
+        whole: 'from',
         from: editing ? null : viewerHeroOf(index),
         update: async () => {
           resolve(true);

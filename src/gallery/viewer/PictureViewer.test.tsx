@@ -1,0 +1,300 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { createFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
+import { renderTestApp } from '../../testing/TestApp';
+import { doubleTapAt, pinch, swipe, tapAt } from '../testing/gestures';
+
+const GALLERY_DIR = 'downloaded_assets/photogallery_1625978649_9ab1ab14d5';
+const settle = (ms = 50) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The whole app, on the viewer opened from the grid at a picture. */
+async function openViewerAt(title: string, platform: FakePlatform = createFakePlatform()) {
+  const app = await renderTestApp({ platform });
+  await userEvent.click(page.getByRole('button', { name: 'Wallpaper' }).first());
+  await userEvent.click(page.getByRole('button', { name: title }));
+  await expect.element(page.getByRole('heading', { name: title })).toBeVisible();
+  await expect.poll(() => activeImage()?.complete).toBe(true);
+  // Until the picture has flown in, touches land on the transition, not on the page.
+  await expect.poll(() => document.documentElement.hasAttribute('data-gallery-hero')).toBe(false);
+  return app;
+}
+
+function viewer(): HTMLElement {
+  return [...document.querySelectorAll<HTMLElement>('.picture-viewer')].at(-1)!;
+}
+
+function title(): string | null {
+  return viewer().querySelector('h1')?.textContent ?? null;
+}
+
+function activeImage(): HTMLImageElement | null {
+  return document.querySelector<HTMLImageElement>('.picture-viewer .swiper-slide-active img');
+}
+
+/** The active picture's zoom factor, from the transform the zoom puts on it. */
+function scale(): number {
+  const image = activeImage();
+  if (!image) return Number.NaN;
+  const transform = getComputedStyle(image).transform;
+  return transform === 'none' ? 1 : new DOMMatrix(transform).a;
+}
+
+/** The factor at which the contained active picture covers the pager. */
+function coveringScale(): number {
+  const shown = activeImage()!.getBoundingClientRect();
+  const pager = viewer().querySelector('.viewer-pager')!.getBoundingClientRect();
+  return Math.max(pager.width / shown.width, pager.height / shown.height);
+}
+
+function overlaysShown(): boolean {
+  return viewer().querySelector('[aria-label="Zoom"]') !== null && title() !== null;
+}
+
+const CENTRE = { x: 206, y: 420 };
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the picture viewer', () => {
+  it('opens at the tapped picture and swiping shows the next one', async () => {
+    await openViewerAt('Dunes');
+    expect(viewer().querySelector('[aria-live="polite"]')?.textContent).toBe('Picture 2 of 14');
+    await swipe(350, 60, CENTRE.y);
+    await expect.poll(title).toBe('Lagoon');
+    expect(viewer().querySelector('[aria-live="polite"]')?.textContent).toBe('Picture 3 of 14');
+    const slide = document.querySelector('.picture-viewer .swiper-slide-active')!;
+    expect(slide.getAttribute('aria-label')).toBe('Picture 3 of 14');
+  });
+
+  it('shows the last picture when opened there, and swiping further does nothing', async () => {
+    const { navigator } = await openViewerAt('Horizon');
+    await swipe(350, 60, CENTRE.y);
+    await settle(500);
+    expect(title()).toBe('Horizon');
+    expect(navigator.routes).toHaveLength(3);
+  });
+
+  it('keeps only the current picture and its neighbours decoded', async () => {
+    await openViewerAt('Glacier');
+    const loaded = [...viewer().querySelectorAll('img')].map((img) => img.alt);
+    expect(loaded).toEqual(['Nebula', 'Glacier', 'Canyon']);
+  });
+
+  it('double tap zooms to covering, and a second one back to the contained picture', async () => {
+    await openViewerAt('Aurora');
+    const covering = coveringScale();
+    expect(covering).toBeGreaterThan(1.05);
+
+    await doubleTapAt(CENTRE.x, CENTRE.y);
+    await expect.poll(scale).toBeCloseTo(covering, 2);
+    // A double tap is not a tap: the overlays stay.
+    await settle(400);
+    expect(overlaysShown()).toBe(true);
+
+    await doubleTapAt(CENTRE.x, CENTRE.y);
+    await expect.poll(scale).toBeCloseTo(1, 3);
+  });
+
+  it('a tap hides the app bar and buttons on black; another brings them back, zoom unchanged', async () => {
+    const { manifest } = await openViewerAt('Aurora');
+    const layout = viewer().querySelector<HTMLElement>('.viewer-layout')!;
+    expect(layout.style.backgroundColor).toBe(rgb(manifest.theme.tessaly.scheme.background));
+    tapAt(CENTRE.x, CENTRE.y);
+    await expect.poll(overlaysShown).toBe(false);
+    expect(layout.style.backgroundColor).toBe('rgb(0, 0, 0)');
+    expect(viewer().querySelector('header')).toBeNull();
+
+    const covering = coveringScale();
+    await doubleTapAt(CENTRE.x, CENTRE.y);
+    await expect.poll(scale).toBeCloseTo(covering, 3);
+    const zoomed = scale();
+    await settle(350);
+    tapAt(CENTRE.x, CENTRE.y);
+    await expect.poll(overlaysShown).toBe(true);
+    expect(scale()).toBeCloseTo(zoomed, 3);
+    expect(layout.style.backgroundColor).toBe(rgb(manifest.theme.tessaly.scheme.background));
+  });
+
+  it('Zoom covers the screen and hides the overlays; pinching below the start brings them back', async () => {
+    await openViewerAt('Meadow');
+    await userEvent.click(page.getByRole('button', { name: 'Zoom' }));
+    await expect.poll(overlaysShown).toBe(false);
+    await expect.poll(scale).toBeGreaterThan(1.05);
+    // Back to the start, then a pinch that shrinks the picture.
+    await doubleTapAt(CENTRE.x, CENTRE.y);
+    await expect.poll(scale).toBeCloseTo(1, 3);
+    expect(overlaysShown()).toBe(false);
+    const fingers = await pinch(CENTRE.x, CENTRE.y, 240, 120);
+    await expect.poll(overlaysShown).toBe(true);
+    expect(scale()).toBeLessThan(1);
+    fingers.release();
+    await expect.poll(scale).toBeCloseTo(1, 2);
+  });
+
+  it('offers only Zoom and Share on iOS', async () => {
+    await openViewerAt('Ember', createFakePlatform({ name: 'ios' }));
+    await expect.element(page.getByRole('button', { name: 'Zoom' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Share' })).toBeVisible();
+    expect(page.getByRole('button', { name: 'SET AS WALLPAPER' }).query()).toBeNull();
+  });
+
+  it('Back leaves the viewer for the grid, which kept its place', async () => {
+    const { navigator } = await openViewerAt('Summit');
+    await userEvent.click(page.getByRole('button', { name: 'Back' }));
+    await expect.poll(() => navigator.routes.length).toBe(2);
+    await expect.poll(() => document.querySelector('.picture-viewer')).toBeNull();
+    const tile = document.querySelector('[data-tile="9"]')!.getBoundingClientRect();
+    expect(tile.bottom).toBeGreaterThan(0);
+    expect(tile.top).toBeLessThan(915);
+  });
+});
+
+describe('setting a wallpaper from the viewer', () => {
+  it('crops the picture swiped to and sets it on both screens from its asset path', async () => {
+    const platform = createFakePlatform();
+    const { manifest } = await openViewerAt('Canyon', platform);
+    await swipe(350, 60, CENTRE.y);
+    await expect.poll(title).toBe('Meadow');
+    await userEvent.click(page.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    await expect.element(page.getByRole('button', { name: 'Cancel crop' })).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: 'Meadow' })).toBeVisible();
+    await expect.element(page.getByRole('group', { name: 'Crop frame' })).toBeVisible();
+
+    await userEvent.click(page.getByRole('button', { name: 'Crop and set as wallpaper' }));
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await expect.element(dialog).toBeVisible();
+    expect(
+      [...dialog.element().querySelectorAll('[role="button"], button')].map((b) => b.textContent),
+    ).toEqual(['Home screen', 'Lock screen', 'Both']);
+    // The crop was written to the crop file, as PNG.
+    const crop = await platform.files.readFile('/tmp/cropped_image.jpg');
+    expect([...crop.slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+
+    await userEvent.click(dialog.getByRole('button', { name: 'Both' }));
+    const snack = page.getByRole('status').filter({ hasText: 'Wallpaper set' });
+    await expect.element(snack).toBeVisible();
+    expect(platform.wallpaper.calls).toEqual([
+      {
+        method: 'setWallpaperFromAsset',
+        path: `${GALLERY_DIR}/file_1625982076630.jpg`,
+        location: 1,
+      },
+      {
+        method: 'setWallpaperFromAsset',
+        path: `${GALLERY_DIR}/file_1625982076630.jpg`,
+        location: 2,
+      },
+    ]);
+    const scheme = manifest.theme.tessaly.scheme;
+    expect(getComputedStyle(snack.element()).backgroundColor).toBe(rgb(scheme.primary));
+    // Back in the viewing layout, on the same picture.
+    expect(title()).toBe('Meadow');
+  });
+
+  it('shows "There was an error." when the service answers 0', async () => {
+    const platform = createFakePlatform();
+    platform.wallpaper.answers = [0];
+    await openViewerAt('Mist', platform);
+    await userEvent.click(page.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    await userEvent.click(page.getByRole('button', { name: 'Crop and set as wallpaper' }));
+    await userEvent.click(page.getByRole('button', { name: 'Home screen' }));
+    const snack = page.getByRole('status').filter({ hasText: 'There was an error.' });
+    await expect.element(snack).toBeVisible();
+    expect(platform.wallpaper.calls.map((c) => c.location)).toEqual([1]);
+  });
+
+  it('sets nothing when the location dialog is dismissed', async () => {
+    const platform = createFakePlatform();
+    await openViewerAt('Orchid', platform);
+    await userEvent.click(page.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    await userEvent.click(page.getByRole('button', { name: 'Crop and set as wallpaper' }));
+    await expect.element(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+    await userEvent.keyboard('{Escape}');
+    await expect.poll(() => document.querySelector('[role="dialog"]')).toBeNull();
+    await settle(200);
+    expect(platform.wallpaper.calls).toEqual([]);
+    expect(document.querySelector('.gallery-snack')).toBeNull();
+  });
+
+  it('shows the read failure in a snack bar and stays in the viewing layout', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const base = createFakePlatform();
+    const platform = createFakePlatform({
+      assets: {
+        url: base.assets.url,
+        load: async () => {
+          throw new Error('Unable to load asset');
+        },
+      },
+    });
+    await openViewerAt('Basalt', platform);
+    await userEvent.click(page.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    const snack = page
+      .getByRole('status')
+      .filter({ hasText: 'An error has occurred while trying to set wallpaper.' });
+    await expect.element(snack).toBeVisible();
+    expect(page.getByRole('button', { name: 'Cancel crop' }).query()).toBeNull();
+    expect(title()).toBe('Basalt');
+  });
+
+  it('"Cancel crop" and the back key each leave the crop view for the viewer', async () => {
+    const { platform, navigator } = await openViewerAt('Tidepool');
+    await userEvent.click(page.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    await userEvent.click(page.getByRole('button', { name: 'Cancel crop' }));
+    await expect.element(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+
+    await userEvent.click(page.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    await expect.element(page.getByRole('button', { name: 'Cancel crop' })).toBeVisible();
+    platform.backPresses.emit();
+    await expect.element(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+    expect(navigator.routes).toHaveLength(3);
+  });
+});
+
+describe('sharing from the viewer', () => {
+  it('shows "Sharing" until the share sheet is done, holding back, and shares the picture on screen', async () => {
+    const platform = createFakePlatform();
+    const { navigator } = await openViewerAt('Nebula', platform);
+    const release = platform.share.hold();
+    await userEvent.click(page.getByRole('button', { name: 'Share' }));
+    const dialog = page.getByRole('dialog', { name: 'Sharing' });
+    await expect.element(dialog).toBeVisible();
+    await expect.poll(() => platform.share.requests.length).toBe(1);
+    platform.backPresses.emit();
+    await settle(100);
+    expect(navigator.routes).toHaveLength(3);
+    await expect.element(dialog).toBeVisible();
+    release();
+    await expect.poll(() => document.querySelector('[role="dialog"]')).toBeNull();
+    expect(title()).toBe('Nebula');
+
+    const request = platform.share.requests[0]!;
+    expect([request.fileName, request.mimeType, request.sheetTitle]).toEqual([
+      'Nebula.jpg',
+      'image/*',
+      'Share',
+    ]);
+    const asset = await platform.assets.load(`${GALLERY_DIR}/file_1625982076197.jpg`);
+    expect(request.bytes).toEqual(asset);
+  });
+
+  it('swallows a failed share: the dialog goes and nothing else shows', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const platform = createFakePlatform();
+    platform.share.failure = new Error('No app can handle this');
+    await openViewerAt('Ember', platform);
+    await userEvent.click(page.getByRole('button', { name: 'Share' }));
+    await expect.poll(() => platform.share.requests.length).toBe(1);
+    await expect.poll(() => document.querySelector('[role="dialog"]')).toBeNull();
+    expect(document.querySelector('.gallery-snack')).toBeNull();
+    expect(console.debug).toHaveBeenCalledWith('Error: No app can handle this');
+  });
+});
+
+function rgb(color: string): string {
+  const probe = document.createElement('div');
+  probe.style.color = color;
+  document.body.append(probe);
+  const computed = getComputedStyle(probe).color;
+  probe.remove();
+  return computed;
+}

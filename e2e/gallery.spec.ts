@@ -1,0 +1,132 @@
+import { expect, type Page, test } from '@playwright/test';
+import { errorEvents, interceptCrashReports } from './crashReporting';
+
+const DASHBOARD = '[data-route="/dashboard_1625978377_5e2b7c91d0"]';
+const GALLERY = '[data-route="/photogallery_1625978649_9ab1ab14d5"]';
+const VIEWER = '.picture-viewer';
+
+/** The app with its launch notice seen and the pacing service answering `answer`. */
+async function openApp(page: Page, answer: object) {
+  const envelopes = await interceptCrashReports(page);
+  await page.route('https://pacing.tessaly.example/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(answer) }),
+  );
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'),
+  );
+  await page.goto('/');
+  await expect(page.locator(DASHBOARD)).toBeVisible();
+  return envelopes;
+}
+
+/** A finger dragged across the screen, as the touch screen reports it. */
+async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (p: { x: number; y: number }) => [{ x: p.x, y: p.y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  for (let i = 1; i <= 8; i++) {
+    const at = { x: from.x + ((to.x - from.x) * i) / 8, y: from.y + ((to.y - from.y) * i) / 8 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(at) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function doubleTap(page: Page, x: number, y: number) {
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(60);
+  await page.touchscreen.tap(x, y);
+}
+
+/** The zoom factor of the picture on screen in the viewer. */
+function pictureScale(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const image = document.querySelector('.picture-viewer .swiper-slide-active img');
+    const transform = image ? getComputedStyle(image).transform : 'none';
+    return transform === 'none' ? 1 : new DOMMatrix(transform).a;
+  });
+}
+
+async function viewerSettled(page: Page) {
+  await expect(page.locator(`${VIEWER} .swiper-slide-active img`)).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => document.documentElement.hasAttribute('data-gallery-hero')))
+    .toBe(false);
+}
+
+test('browse, zoom, crop and set a wallpaper on both screens, share, and go back', async ({
+  page,
+}) => {
+  const envelopes = await openApp(page, { isEnabled: false });
+  await page.locator(DASHBOARD).getByRole('button', { name: 'Wallpaper' }).first().click();
+  const gallery = page.locator(GALLERY);
+  await expect(gallery.locator('[data-tile]')).toHaveCount(14);
+  await expect(gallery.getByRole('button', { name: 'Aurora' })).toBeVisible();
+
+  await gallery.getByRole('button', { name: 'Dunes' }).click();
+  const viewer = page.locator(VIEWER);
+  await expect(viewer.getByRole('heading', { name: 'Dunes' })).toBeVisible();
+  await viewerSettled(page);
+
+  await swipe(page, { x: 360, y: 450 }, { x: 40, y: 450 });
+  await expect(viewer.getByRole('heading', { name: 'Lagoon' })).toBeVisible();
+  await expect(viewer.getByText('Picture 3 of 14')).toBeAttached();
+
+  const covering = await page.evaluate(() => {
+    const image = document.querySelector('.picture-viewer .swiper-slide-active img')!;
+    const shown = image.getBoundingClientRect();
+    const pager = document.querySelector('.picture-viewer .viewer-pager')!.getBoundingClientRect();
+    return Math.max(pager.width / shown.width, pager.height / shown.height);
+  });
+  expect(covering).toBeGreaterThan(1.05);
+  await page.waitForTimeout(400);
+  await doubleTap(page, 206, 450);
+  // Double tap zooms until the picture covers the pager.
+  await expect.poll(() => pictureScale(page)).toBeCloseTo(covering, 2);
+  await page.waitForTimeout(400);
+  await doubleTap(page, 206, 450);
+  await expect.poll(() => pictureScale(page)).toBeCloseTo(1, 2);
+
+  await page.waitForTimeout(400);
+  await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await expect(page.getByRole('button', { name: 'Cancel crop' })).toBeVisible();
+  await expect(page.getByRole('group', { name: 'Crop frame' })).toBeVisible();
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+
+  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Both' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Wallpaper set' })).toBeVisible();
+  await expect(viewer.getByRole('heading', { name: 'Lagoon' })).toBeVisible();
+
+  await viewer.getByRole('button', { name: 'Share' }).click();
+  const sharing = page.getByRole('dialog', { name: 'Sharing' });
+  await expect(sharing).toBeVisible();
+  // This browser cannot share files: the failure is swallowed and the viewer comes back.
+  await expect(sharing).toBeHidden();
+  await expect(viewer.getByRole('heading', { name: 'Lagoon' })).toBeVisible();
+
+  await viewer.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator(VIEWER)).toHaveCount(0);
+  await expect(gallery.getByRole('button', { name: 'Lagoon' })).toBeInViewport();
+  expect(errorEvents(envelopes)).toEqual([]);
+});
+
+test('a tile tap while an interstitial is due opens the viewer once it is closed', async ({
+  page,
+}) => {
+  // No interval between interstitials; the preview loads a new one a second after each.
+  await openApp(page, { interstitialDelay: 0 });
+  await page.waitForTimeout(1500);
+  const interstitial = page.getByRole('dialog', { name: 'Test interstitial' });
+  await page.locator(DASHBOARD).getByRole('button', { name: 'Wallpaper' }).first().click();
+  await interstitial.getByRole('button', { name: 'Close' }).click();
+  await expect(page.locator(GALLERY).locator('[data-tile]')).toHaveCount(14);
+  await page.waitForTimeout(1500);
+
+  await page.locator(GALLERY).getByRole('button', { name: 'Ember' }).click();
+  await expect(interstitial).toBeVisible();
+  await expect(page.locator(VIEWER)).toHaveCount(0);
+  await interstitial.getByRole('button', { name: 'Close' }).click();
+  await expect(page.locator(VIEWER).getByRole('heading', { name: 'Ember' })).toBeVisible();
+});

@@ -3,6 +3,9 @@
 // that cannot be measured yet prints its rows empty, and its budgets fail.
 import { measureColdStart, startBundle } from './coldStart.mjs';
 import { measureGallery } from './gallery.mjs';
+import { measureViewer } from './viewer.mjs';
+import { measureCrop } from './crop.mjs';
+import { measureMemory, VIEWER_CYCLES } from './memory.mjs';
 
 const KB = 1024;
 
@@ -120,6 +123,82 @@ export const FIGURES = [
         floor: m?.floorFlingP95 ?? NaN,
         ratio: m?.flingP95Ratio ?? NaN,
         budget: { on: 'ratio', max: 1.2, text: 'ratio <= 1.2' },
+      },
+    ],
+  },
+  {
+    id: 'viewer',
+    title: '4. Viewer: swiping through all pages',
+    run: measureViewer,
+    rows: (m) => [
+      {
+        figure: 'viewer swipe, median frame interval',
+        value: m?.swipeMedian ?? NaN,
+        unit: 'ms',
+        floor: m?.floorSwipeMedian ?? NaN,
+        ratio: m ? m.swipeMedian / m.floorSwipeMedian : NaN,
+      },
+      {
+        figure: 'viewer swipe, 95th percentile frame interval',
+        value: m?.swipeP95 ?? NaN,
+        unit: 'ms',
+        floor: m?.floorSwipeP95 ?? NaN,
+        ratio: m?.swipeP95Ratio ?? NaN,
+        budget: { on: 'ratio', max: 1.2, text: 'ratio <= 1.2' },
+      },
+    ],
+  },
+  {
+    id: 'crop',
+    title: '5. Crop: "Crop and set as wallpaper" to the crop file written',
+    run: measureCrop,
+    rows: (m, result) => [
+      {
+        figure: `crop, tap to file written (1080x1920 picture${result?.size ? `, ${result.size.width}x${result.size.height} file` : ''})`,
+        value: m?.written ?? NaN,
+        unit: 'ms',
+      },
+      {
+        figure: 'crop, longest main-thread task',
+        value: m?.longestTask ?? NaN,
+        unit: 'ms',
+        budget: { on: 'value', max: 50, strict: true, text: '< 50 ms' },
+      },
+    ],
+  },
+  {
+    id: 'memory',
+    title: `6. Memory: after every screen, and over ${VIEWER_CYCLES} viewer cycles`,
+    run: measureMemory,
+    rows: (m) => [
+      { figure: 'memory, JS heap at start', value: m?.startHeap ?? NaN, unit: 'MB' },
+      {
+        figure: 'memory, JS heap after every screen and back',
+        value: m?.visitedHeap ?? NaN,
+        unit: 'MB',
+      },
+      { figure: 'memory, DOM nodes at start', value: m?.startNodes ?? NaN, unit: 'nodes' },
+      {
+        figure: 'memory, DOM nodes after every screen and back',
+        value: m?.visitedNodes ?? NaN,
+        unit: 'nodes',
+      },
+      {
+        figure: `memory, JS heap growth over ${VIEWER_CYCLES} viewer cycles`,
+        value: m?.cycleHeapGrowth ?? NaN,
+        unit: '%',
+        budget: { on: 'value', max: 5, strict: true, text: '< 5 %' },
+      },
+      {
+        figure: `memory, DOM node growth over ${VIEWER_CYCLES} viewer cycles`,
+        value: m?.cycleNodeGrowth ?? NaN,
+        unit: 'nodes',
+        budget: { on: 'value', max: 0, text: 'none' },
+      },
+      {
+        figure: `memory, event listener growth over ${VIEWER_CYCLES} viewer cycles`,
+        value: m?.cycleListenerGrowth ?? NaN,
+        unit: 'nodes',
       },
     ],
   },

@@ -26,7 +26,7 @@ export async function launchBrowser() {
  * A fresh phone (empty cache and storage) with the probe installed and the CPU slowed.
  * @param {import('playwright').Browser} browser
  * @param {string} origin
- * @param {{ hitNames?: string[], throttle?: boolean }} [options]
+ * @param {{ hitNames?: string[], throttle?: boolean, elementTiming?: boolean }} [options]
  */
 export async function openPhone(browser, origin, options = {}) {
   const context = await browser.newContext(PHONE);
@@ -53,7 +53,10 @@ export async function openPhone(browser, origin, options = {}) {
       // Pages without storage (about:blank) do not need it.
     }
   });
-  await context.addInitScript(installProbe, options.hitNames ?? []);
+  await context.addInitScript(installProbe, {
+    hitNames: options.hitNames ?? [],
+    elementTiming: options.elementTiming ?? true,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   // A same-origin blank page first, so the slowed renderer is the one that runs the app.

@@ -23,8 +23,9 @@ export function snapshotPictures({ files, labels = {} }) {
   const found = new Map();
   for (const entry of window.__bench.elements) {
     const file = entry.url && fileOf(entry.url);
-    if (file && want.has(file) && entry.element?.isConnected && !found.has(file)) {
-      found.set(file, entry.element);
+    const element = entry.element?.deref();
+    if (file && want.has(file) && element?.isConnected && !found.has(file)) {
+      found.set(file, element);
     }
   }
   for (const img of document.querySelectorAll('img')) {

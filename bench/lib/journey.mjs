@@ -62,22 +62,38 @@ function findControl(label) {
 
 /** Taps the centre of the named control, as a finger would, once it takes taps. */
 export async function tap(page, name, timeout = STEP_TIMEOUT) {
-  const handle = await page.waitForFunction(findControl, name, { timeout, polling: 50 });
+  const handle = await step(`tap "${name}"`, () =>
+    page.waitForFunction(findControl, name, { timeout, polling: 50 }),
+  );
   const { x, y } = await handle.jsonValue();
   await page.touchscreen.tap(x, y);
 }
 
 /** Waits until the named control is on the top screen and takes taps. */
 export async function waitForControl(page, name, timeout = STEP_TIMEOUT) {
-  await page.waitForFunction(findControl, name, { timeout, polling: 50 });
+  await step(`wait for "${name}"`, () =>
+    page.waitForFunction(findControl, name, { timeout, polling: 50 }),
+  );
 }
 
 /** Waits until the named control is gone from the top screen. */
 export async function waitForNoControl(page, name, timeout = STEP_TIMEOUT) {
-  await page.waitForFunction(`!(${findControl})(${JSON.stringify(name)})`, undefined, {
-    timeout,
-    polling: 50,
-  });
+  await step(`wait for "${name}" to go`, () =>
+    page.waitForFunction(`!(${findControl})(${JSON.stringify(name)})`, undefined, {
+      timeout,
+      polling: 50,
+    }),
+  );
+}
+
+/** Runs one step of a journey; a failure names the step. */
+export async function step(what, run) {
+  try {
+    return await run();
+  } catch (error) {
+    const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    throw new Error(`${what}: ${reason}`, { cause: error });
+  }
 }
 
 /** The platform's back key (the app answers the browser's back with its own). */

@@ -3,8 +3,8 @@
 // input time stamps, the first frame at which named controls take a tap, and a frame recorder.
 //
 // This function is serialised into the page: it must not use anything from this module.
-/* global window, document, MutationObserver, addEventListener, innerHeight, requestAnimationFrame, getComputedStyle -- functions of this file run in the page */
-export function installProbe(hitNames) {
+/* global window, document, MutationObserver, addEventListener, innerHeight, requestAnimationFrame, getComputedStyle, IDBObjectStore -- functions of this file run in the page */
+export function installProbe({ hitNames = [], elementTiming = true } = {}) {
   if (window.__bench) return;
   const bench = {
     paints: {},
@@ -13,6 +13,7 @@ export function installProbe(hitNames) {
     elements: [],
     inputs: [],
     hittable: {},
+    files: [],
     frames: null,
   };
   window.__bench = bench;
@@ -32,33 +33,52 @@ export function installProbe(hitNames) {
     bench.lcp.push({ time: e.startTime, size: e.size, url: e.url }),
   );
   observe('longtask', (e) => bench.longtasks.push({ start: e.startTime, duration: e.duration }));
-  observe('element', (e) =>
-    bench.elements.push({
-      url: e.url,
-      time: e.renderTime || e.loadTime,
-      loadTime: e.loadTime,
-      element: e.element,
-    }),
-  );
-
   // Element timing reports only marked elements; marking each one as it is inserted (before it
-  // can paint) covers images and background images wherever the page puts them.
-  const mark = (node) => {
-    if (node.nodeType !== 1) return;
-    if (!node.hasAttribute('elementtiming')) node.setAttribute('elementtiming', 'bench');
-    for (const child of node.querySelectorAll('*:not([elementtiming])')) {
-      child.setAttribute('elementtiming', 'bench');
-    }
-  };
-  new MutationObserver((records) => {
-    for (const record of records) record.addedNodes.forEach(mark);
-  }).observe(document, { childList: true, subtree: true });
+  // can paint) covers images and background images wherever the page puts them. The entries
+  // hold their elements weakly, so that the instrument keeps no removed view alive; figures
+  // that count memory go without it.
+  if (elementTiming) {
+    observe('element', (e) =>
+      bench.elements.push({
+        url: e.url,
+        time: e.renderTime || e.loadTime,
+        loadTime: e.loadTime,
+        element: e.element ? new WeakRef(e.element) : null,
+      }),
+    );
+    const mark = (node) => {
+      if (node.nodeType !== 1) return;
+      if (!node.hasAttribute('elementtiming')) node.setAttribute('elementtiming', 'bench');
+      for (const child of node.querySelectorAll('*:not([elementtiming])')) {
+        child.setAttribute('elementtiming', 'bench');
+      }
+    };
+    new MutationObserver((records) => {
+      for (const record of records) record.addedNodes.forEach(mark);
+    }).observe(document, { childList: true, subtree: true });
+  }
 
   for (const type of ['pointerdown', 'touchstart', 'mousedown']) {
     addEventListener(type, (e) => bench.inputs.push({ type, time: e.timeStamp }), {
       capture: true,
       passive: true,
     });
+  }
+
+  // Files written through the browser's file store (the Filesystem plugin keeps them in IndexedDB):
+  // when each write completed, and what it wrote.
+  if (typeof IDBObjectStore !== 'undefined') {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (value, ...rest) {
+      const request = put.call(this, value, ...rest);
+      if (value && value.type === 'file' && typeof value.content === 'string') {
+        request.addEventListener('success', () => {
+          performance.mark('bench-file-written');
+          bench.files.push({ time: performance.now(), path: value.path, content: value.content });
+        });
+      }
+      return request;
+    };
   }
 
   // The first frame at which each named control is on screen and the topmost thing at its centre.
@@ -70,7 +90,7 @@ export function installProbe(hitNames) {
     )
       .replace(/\s+/g, ' ')
       .trim();
-  const pending = new Set(hitNames ?? []);
+  const pending = new Set(hitNames);
   const started = performance.now();
   const poll = (now) => {
     for (const name of pending) {

@@ -1,0 +1,111 @@
+// Figure 5: the crop. From a tap on "Crop and set as wallpaper" to the crop file written, for a
+// 1080x1920 picture, and the longest main-thread task meanwhile (the cropping itself runs in a
+// worker). No floor: the figure is the main thread's freedom, not a ratio.
+/* global window, document, createImageBitmap -- functions of this file run in the page */
+import { openPhone } from '../lib/browser.mjs';
+import { back, settle, tap, waitForControl } from '../lib/journey.mjs';
+import { startTrace, stopTrace } from '../lib/tracing.mjs';
+import { NAMES as START_NAMES } from './coldStart.mjs';
+import { openViewer } from './viewer.mjs';
+
+const TIMEOUT = 30_000;
+const CROP_BUTTON = 'Crop and set as wallpaper';
+
+/** The size of the picture in a written file, decoded in the page. */
+function writtenPictureSize(index) {
+  const file = window.__bench.files[index];
+  const binary = atob(file.content);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return createImageBitmap(new Blob([bytes])).then((bitmap) => ({
+    width: bitmap.width,
+    height: bitmap.height,
+    bytes: bytes.length,
+    path: file.path,
+  }));
+}
+
+/** Opens the crop editor on the first picture of a freshly started app. */
+export async function openCropEditor(page, origin) {
+  await openViewer(page, origin);
+  await settle(page, 300);
+  await tap(page, 'SET AS WALLPAPER');
+  await waitForControl(page, CROP_BUTTON);
+  // The editor shows the picture it crops before the crop can start.
+  const handle = await page.waitForFunction(
+    () => {
+      const img = [...document.querySelectorAll('img')].find(
+        (i) => !i.closest('[inert]') && i.src.startsWith('blob:') && window.__bench.shown(i),
+      );
+      return img ? { width: img.naturalWidth, height: img.naturalHeight } : null;
+    },
+    undefined,
+    { timeout: TIMEOUT, polling: 'raf' },
+  );
+  return handle.jsonValue();
+}
+
+async function sample(browser, server) {
+  const phone = await openPhone(browser, server.origin, { hitNames: START_NAMES });
+  const { page } = phone;
+  try {
+    const source = await openCropEditor(page, server.origin);
+    if (source.width !== 1080 || source.height !== 1920) {
+      throw new Error(
+        `the crop editor holds a ${source.width}x${source.height} picture, not 1080x1920`,
+      );
+    }
+    await settle(page, 1000);
+    const before = await page.evaluate(() => window.__bench.files.length);
+    const longtasksBefore = await page.evaluate(() => window.__bench.longtasks.length);
+    await startTrace(browser, page);
+    let traced;
+    try {
+      await page.evaluate(() => performance.mark('bench-crop-start'));
+      const start = await page.evaluate(() => performance.now());
+      await tap(page, CROP_BUTTON);
+      const handle = await page.waitForFunction(
+        (count) => window.__bench.files.length > count && window.__bench.files[count].time,
+        before,
+        { timeout: TIMEOUT, polling: 50 },
+      );
+      const written = await handle.jsonValue();
+      await waitForControl(page, 'Home screen');
+      traced = { written: written - start };
+    } finally {
+      const trace = await stopTrace(browser, 'bench-crop-start', 'bench-file-written');
+      traced = { ...traced, ...trace };
+    }
+    const size = await page.evaluate(writtenPictureSize, before);
+    const longtasks = await page.evaluate(
+      (from) => window.__bench.longtasks.slice(from).map((t) => t.duration),
+      longtasksBefore,
+    );
+    // Leave the dialog without setting a wallpaper.
+    await back(page);
+    return {
+      written: traced.written,
+      longestTask: Math.max(0, ...traced.tasks.map((t) => t.duration)),
+      longTasks: longtasks.length,
+      size,
+    };
+  } finally {
+    await phone.close();
+  }
+}
+
+export async function measureCrop({ browser, server, runs, log }) {
+  const samples = [];
+  let size = null;
+  for (let i = 0; i < runs; i++) {
+    const result = await sample(browser, server);
+    size = result.size;
+    samples.push({ written: result.written, longestTask: result.longestTask });
+    log(
+      `  crop ${i + 1}/${runs}: file written after ${result.written.toFixed(0)} ms ` +
+        `(${result.size.width}x${result.size.height}, ${(result.size.bytes / 1024).toFixed(0)} KB, ${result.size.path}), ` +
+        `longest main-thread task ${result.longestTask.toFixed(1)} ms`,
+    );
+  }
+  return { samples, size };
+}

@@ -24,6 +24,9 @@ function cropWorker(): Worker {
   };
   created.onerror = (event) => {
     // A worker that cannot run fails every crop it holds; the next crop starts a new one.
+    // Handled here: uncancelled, the worker's error would also reach the window as uncaught,
+    // and crash reporting would get the one fault twice (the failed crop reports it already).
+    event.preventDefault();
     const failure = new Error(`The crop worker failed: ${event.message}`);
     for (const waiting of pending.values()) waiting.reject(failure);
     pending.clear();

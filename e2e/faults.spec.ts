@@ -1,0 +1,242 @@
+import { expect, type Page, test } from '@playwright/test';
+import {
+  ABOUT,
+  answerJson,
+  DASHBOARD,
+  GALLERY,
+  runAppScript,
+  skipLaunchNotice,
+  throughTheGate,
+  type Traffic,
+  watchApp,
+} from './appSession';
+import { errorEvents } from './crashReporting';
+
+// Faults injected into the built app, one per test, with the real crash-reporting SDK and the
+// browser's own key-value store: each fault nobody handles arrives once at the crash-report host,
+// with the release, user and tags; handled ones arrive not at all; the app navigates afterwards.
+
+const RELEASE = 'com.orbel.wallpapers+2.0.0+1012@2.0.7';
+
+/** The reports that arrived, as their exception text; waits until no more come. */
+async function reports(traffic: Traffic, count: number): Promise<string[]> {
+  const texts = () => errorEvents(traffic.envelopes).map((e) => JSON.stringify(e['exception']));
+  await expect.poll(() => texts().length, { timeout: 10_000 }).toBeGreaterThanOrEqual(count);
+  // Long enough for a second report of the same fault to have been sent.
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+  for (const event of errorEvents(traffic.envelopes)) {
+    expect(event['release']).toBe(RELEASE);
+    expect(event['user']).toMatchObject({ id: '118457' });
+    expect(event['tags']).toMatchObject({
+      builderVersion: '2.0.7',
+      appId: 'com.orbel.wallpapers',
+      appVersion: '2.0.0',
+      versionCode: '1012',
+    });
+  }
+  return texts();
+}
+
+async function stillNavigates(page: Page) {
+  await expect(page.locator(DASHBOARD)).toBeVisible();
+  await page.locator(DASHBOARD).getByRole('button', { name: 'Wallpaper' }).click();
+  await throughTheGate(page, GALLERY);
+  await page.locator(GALLERY).getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator(DASHBOARD)).toBeVisible();
+}
+
+/** The app with interstitials switched off: these tests are about faults, not ads. */
+async function openApp(page: Page, options: { notice?: boolean } = {}): Promise<Traffic> {
+  const traffic = await watchApp(page, { pacing: answerJson({ isEnabled: false }) });
+  if (!options.notice) await skipLaunchNotice(page);
+  return traffic;
+}
+
+async function openViewer(page: Page, title: string) {
+  await page.locator(DASHBOARD).getByRole('button', { name: 'Wallpaper' }).click();
+  await throughTheGate(page, GALLERY);
+  await page.getByRole('button', { name: title }).click();
+  await expect(page.locator('.picture-viewer').getByRole('heading', { name: title })).toBeVisible();
+}
+
+test('an error thrown in an event handler is reported once, and the tap still navigates', async ({
+  page,
+}) => {
+  const traffic = await openApp(page);
+  await page.goto('/');
+  await expect(page.locator(DASHBOARD)).toBeVisible();
+  await runAppScript(
+    page,
+    `document.addEventListener('click', () => { throw new Error('fault in a click handler'); }, { once: true });`,
+  );
+  await page.locator(DASHBOARD).getByRole('button', { name: 'Wallpaper' }).click();
+  await throughTheGate(page, GALLERY);
+  const received = await reports(traffic, 1);
+  expect(received).toEqual([expect.stringContaining('fault in a click handler')]);
+  await page.locator(GALLERY).getByRole('button', { name: 'Back' }).click();
+  await stillNavigates(page);
+});
+
+test('a rejected promise nobody awaits is reported once', async ({ page }) => {
+  const traffic = await openApp(page);
+  await page.goto('/');
+  await expect(page.locator(DASHBOARD)).toBeVisible();
+  await runAppScript(page, `void Promise.reject(new Error('a promise nobody waits for'));`);
+  expect(await reports(traffic, 1)).toEqual([
+    expect.stringContaining('a promise nobody waits for'),
+  ]);
+  await stillNavigates(page);
+});
+
+test('a link the browser cannot open is reported once, and the about page stays', async ({
+  page,
+}) => {
+  const traffic = await openApp(page);
+  await page.addInitScript(() => {
+    window.open = () => {
+      throw new Error('No app can open this link');
+    };
+  });
+  await page.goto('/');
+  await page.locator(DASHBOARD).getByRole('button', { name: 'Wallpaper' }).click();
+  await throughTheGate(page, GALLERY);
+  await page.locator(GALLERY).getByRole('button', { name: 'About' }).click();
+  await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+  expect(await reports(traffic, 1)).toEqual([expect.stringContaining('No app can open this link')]);
+  await expect(page.locator(ABOUT)).toBeVisible();
+  await page.locator(ABOUT).getByRole('button', { name: 'Back' }).click();
+  await page.locator(GALLERY).getByRole('button', { name: 'Back' }).click();
+  await stillNavigates(page);
+});
+
+test('a failing share sheet is not a crash, and the viewer stays', async ({ page }) => {
+  const traffic = await openApp(page);
+  await page.addInitScript(() => {
+    Object.assign(navigator, {
+      canShare: () => true,
+      share: async () => {
+        throw new DOMException('The share sheet failed', 'DataError');
+      },
+    });
+  });
+  await page.goto('/');
+  await openViewer(page, 'Glacier');
+  await page.getByRole('button', { name: 'Share' }).click();
+  await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeHidden();
+  expect(await reports(traffic, 0)).toEqual([]);
+  await expect(page.getByRole('heading', { name: 'Glacier' })).toBeVisible();
+  await page.goBack();
+  await page.locator(GALLERY).getByRole('button', { name: 'Back' }).click();
+  await stillNavigates(page);
+});
+
+test('a crop worker that cannot run is reported once; the crop view stays open', async ({
+  page,
+}) => {
+  const traffic = await openApp(page);
+  await page.route('**/assets/cropWorker-*.js', (route) =>
+    route.fulfill({
+      contentType: 'text/javascript',
+      body: `throw new Error('the crop worker cannot start');`,
+    }),
+  );
+  await page.goto('/');
+  await openViewer(page, 'Ember');
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  const received = await reports(traffic, 1);
+  expect(received).toEqual([expect.stringContaining('The crop worker failed')]);
+  await expect(page.getByRole('button', { name: 'Cancel crop' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Cancel crop' }).click();
+  await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+  await page.goBack();
+  await page.locator(GALLERY).getByRole('button', { name: 'Back' }).click();
+  await stillNavigates(page);
+});
+
+test.describe('the browser store failing, or holding wrong values', () => {
+  const cases: {
+    name: string;
+    /** Runs in the page before the app: breaks the store or writes into it. */
+    script: string;
+    reports: string[];
+    notice: boolean;
+  }[] = [
+    {
+      name: 'a failed read of "FIREBASE_ANALYTICS_ENABLED"',
+      script: failing('getItem', 'FIREBASE_ANALYTICS_ENABLED'),
+      reports: ['store refused CapacitorStorage.FIREBASE_ANALYTICS_ENABLED'],
+      notice: false,
+    },
+    {
+      name: 'a failed write of "rateApp_launches"',
+      script: failing('setItem', 'rateApp_launches'),
+      reports: ['store refused CapacitorStorage.rateApp_launches'],
+      notice: false,
+    },
+    {
+      name: 'a failed write of "launchNoticeShown"',
+      script: `localStorage.removeItem('CapacitorStorage.launchNoticeShown');
+        ${failing('setItem', 'launchNoticeShown')}`,
+      reports: [],
+      notice: true,
+    },
+    {
+      name: 'a "launchNoticeShown" that is not a bool',
+      script: stored('launchNoticeShown', '"yes"'),
+      reports: [],
+      notice: true,
+    },
+    {
+      name: 'a "rateApp_doNotOpenAgain" that is not a bool',
+      script: stored('rateApp_doNotOpenAgain', '"never"'),
+      reports: ['Stored preference \\"rateApp_doNotOpenAgain\\" is not a bool'],
+      notice: false,
+    },
+    {
+      name: 'a "FIREBASE_ANALYTICS_ENABLED" that is not JSON',
+      script: stored('FIREBASE_ANALYTICS_ENABLED', 'yes please'),
+      reports: ['Stored preference \\"FIREBASE_ANALYTICS_ENABLED\\" is not a JSON value'],
+      notice: false,
+    },
+  ];
+
+  for (const fault of cases) {
+    test(fault.name, async ({ page }) => {
+      const traffic = await openApp(page, { notice: true });
+      await page.addInitScript(`(() => {
+        if (sessionStorage.getItem('fault-set')) return;
+        sessionStorage.setItem('fault-set', '1');
+        localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true');
+        ${fault.script}
+      })()`);
+      await page.goto('/');
+      if (fault.notice) {
+        const notice = page.getByRole('dialog', { name: 'GDPR Compliant' });
+        await notice.getByRole('button', { name: 'OK' }).click();
+        await expect(notice).toBeHidden();
+      }
+      const received = await reports(traffic, fault.reports.length);
+      expect(received).toHaveLength(fault.reports.length);
+      fault.reports.forEach((text, i) => expect(received[i]).toContain(text));
+      await stillNavigates(page);
+      expect(errorEvents(traffic.envelopes)).toHaveLength(fault.reports.length);
+    });
+  }
+});
+
+/** Makes the browser store refuse one key's reads or writes, from now on in this page. */
+function failing(method: 'getItem' | 'setItem', key: string): string {
+  return `{
+    const original = Storage.prototype.${method};
+    Storage.prototype.${method} = function (name, ...rest) {
+      if (name === 'CapacitorStorage.${key}') throw new Error('store refused ' + name);
+      return original.call(this, name, ...rest);
+    };
+  }`;
+}
+
+function stored(key: string, value: string): string {
+  return `localStorage.setItem(${JSON.stringify(`CapacitorStorage.${key}`)}, ${JSON.stringify(value)});`;
+}

@@ -2,7 +2,7 @@ import { flushSync } from 'react-dom';
 
 /** The view-transition name the flying picture carries, on one element at a time. */
 const HERO_NAME = 'gallery-hero';
-/** Set on the root while a picture flies, so the route's own entrance animation stays still. */
+/** Set on the root while a picture flies: says which of its two snapshots is drawn. */
 const FLYING_ATTRIBUTE = 'data-gallery-hero';
 /** Longest wait for the destination picture to decode before the flight starts. */
 const DECODE_WAIT_MS = 250;
@@ -59,6 +59,7 @@ export function flyPicture(options: {
       from.style.viewTransitionName = '';
       updated = true;
       await update();
+      stillRouteEntrances();
       target = findTarget();
       await decoded(target);
       if (target) target.style.viewTransitionName = HERO_NAME;
@@ -73,6 +74,17 @@ export function flyPicture(options: {
     from.style.viewTransitionName = '';
     root.removeAttribute(FLYING_ATTRIBUTE);
     if (!updated) void update();
+  }
+}
+
+/**
+ * The flight is the route's entrance: the navigator's own entrance animation (a rise and fade)
+ * must not play as well. Browsers start it only once the transition has ended, so it is switched
+ * off on the routes on screen rather than finished.
+ */
+function stillRouteEntrances(): void {
+  for (const route of document.querySelectorAll<HTMLElement>('.tessaly-route')) {
+    route.style.animationName = 'none';
   }
 }
 

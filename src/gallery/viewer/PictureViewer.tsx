@@ -23,6 +23,7 @@ import { OptionButtons } from './OptionButtons';
 import { tileHeroOf, viewerHeroOf } from './viewerHero';
 import { ViewerAppBar } from './ViewerAppBar';
 import { type PagerHandle, ViewerPager } from './ViewerPager';
+import { type ZoomState } from './zoom';
 
 const SNACK_MS = 4000;
 /** Longest wait for the progress dialog to finish appearing. */
@@ -175,6 +176,11 @@ function ViewerContent(props: {
     [platform.assets],
   );
 
+  const toggleOverlays = useCallback(() => setOverlays((visible) => !visible), []);
+  const showOverlaysWhenZoomedOut = useCallback((state: ZoomState) => {
+    if (state === 'zoomedOut') setOverlays(true);
+  }, []);
+
   const t = theme.tessaly;
   return (
     <>
@@ -196,10 +202,8 @@ function ViewerContent(props: {
           urlOf={urlOf}
           handle={pager}
           onIndexChange={setCurrent}
-          onTap={() => setOverlays((visible) => !visible)}
-          onZoomState={(state) => {
-            if (state === 'zoomedOut') setOverlays(true);
-          }}
+          onTap={toggleOverlays}
+          onZoomState={showOverlaysWhenZoomedOut}
         />
         {overlays && (
           <ViewerAppBar

@@ -1,5 +1,13 @@
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
-import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  memo,
+  type Ref,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
@@ -39,7 +47,7 @@ interface PageGeometry {
  * The viewer's pages: one full-size, zoomable picture each, a gap between them while swiping
  * (each page one tenth wider than the screen), pinch and double-tap zoom shared by all pages.
  */
-export function ViewerPager(props: {
+export const ViewerPager = memo(function ViewerPager(props: {
   pictures: readonly GalleryPicture[];
   initialIndex: number;
   urlOf: (picture: GalleryPicture) => string | null;
@@ -177,4 +185,4 @@ export function ViewerPager(props: {
       })}
     </Swiper>
   );
-}
+});

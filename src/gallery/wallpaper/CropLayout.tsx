@@ -1,5 +1,6 @@
 import ArrowBackOutlinedIcon from '@mui/icons-material/ArrowBackOutlined';
 import CropIcon from '@mui/icons-material/Crop';
+import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import { useTheme } from '@mui/material/styles';
 import { type CSSProperties, useRef, useState } from 'react';
@@ -74,7 +75,7 @@ export function CropLayout(props: {
             data-hero-tag="crop"
             sx={{ pointerEvents: 'auto', gap: 1, textTransform: 'none' }}
           >
-            <CropIcon />
+            {busy ? <CircularProgress size={24} thickness={4.4} color="inherit" /> : <CropIcon />}
             Crop and set as wallpaper
           </Fab>
         </div>

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { base64ToBytes, bytesToBase64 } from './base64';
+import { CapacitorFileService } from './capacitor';
+
+describe('CapacitorFileService in a browser', () => {
+  it('writes into the temporary directory and replaces a file written again', async () => {
+    const files = new CapacitorFileService(false);
+    const directory = await files.temporaryDirectory();
+    expect(directory).toBe('cache:');
+    const path = `${directory}/cropped_image.jpg`;
+    await files.writeFile(path, new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
+    await files.writeFile(path, new Uint8Array([0x89, 0x50, 0x4e, 0x47, 9]));
+    expect([...(await files.readFile(path))]).toEqual([0x89, 0x50, 0x4e, 0x47, 9]);
+  });
+
+  it('refuses a relative path outside the temporary directory', async () => {
+    const files = new CapacitorFileService(false);
+    await expect(files.writeFile('cropped_image.jpg', new Uint8Array([1]))).rejects.toThrow(
+      'Not a path in the temporary directory',
+    );
+  });
+});
+
+describe('base64', () => {
+  it('round-trips bytes larger than one chunk', () => {
+    const bytes = new Uint8Array(100_000).map((_, i) => (i * 7919) % 256);
+    const text = bytesToBase64(bytes);
+    expect(text.length).toBe(Math.ceil(bytes.length / 3) * 4);
+    expect(base64ToBytes(text)).toEqual(bytes);
+  });
+});

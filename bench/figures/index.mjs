@@ -5,7 +5,7 @@ import { measureColdStart, startBundle } from './coldStart.mjs';
 import { measureGallery } from './gallery.mjs';
 import { measureViewer } from './viewer.mjs';
 import { measureCrop } from './crop.mjs';
-import { measureMemory, VIEWER_CYCLES } from './memory.mjs';
+import { measureMemory, VIEWER_CYCLES, WARM_UP_CYCLES } from './memory.mjs';
 
 const KB = 1024;
 
@@ -184,21 +184,31 @@ export const FIGURES = [
         unit: 'nodes',
       },
       {
-        figure: `memory, JS heap growth over ${VIEWER_CYCLES} viewer cycles`,
+        figure: `memory, JS heap growth over the first ${VIEWER_CYCLES} viewer cycles`,
+        value: m?.firstCyclesHeapGrowth ?? NaN,
+        unit: '%',
+      },
+      {
+        figure: `memory, DOM node growth over the first ${VIEWER_CYCLES} viewer cycles`,
+        value: m?.firstCyclesNodeGrowth ?? NaN,
+        unit: 'nodes',
+      },
+      {
+        figure: `memory, JS heap growth over ${VIEWER_CYCLES} viewer cycles after ${WARM_UP_CYCLES + 1} to warm up`,
         value: m?.cycleHeapGrowth ?? NaN,
         unit: '%',
         budget: { on: 'value', max: 5, strict: true, text: '< 5 %' },
       },
       {
-        figure: `memory, DOM node growth over ${VIEWER_CYCLES} viewer cycles`,
+        figure: `memory, DOM node growth over ${VIEWER_CYCLES} viewer cycles after ${WARM_UP_CYCLES + 1} to warm up`,
         value: m?.cycleNodeGrowth ?? NaN,
         unit: 'nodes',
         budget: { on: 'value', max: 0, text: 'none' },
       },
       {
-        figure: `memory, event listener growth over ${VIEWER_CYCLES} viewer cycles`,
+        figure: `memory, event listener growth over ${VIEWER_CYCLES} viewer cycles after ${WARM_UP_CYCLES + 1} to warm up`,
         value: m?.cycleListenerGrowth ?? NaN,
-        unit: 'nodes',
+        unit: 'listeners',
       },
     ],
   },

@@ -14,6 +14,12 @@ import {
 import { NAMES as START_NAMES } from './coldStart.mjs';
 
 export const VIEWER_CYCLES = 20;
+/**
+ * Cycles run before the steady-state reading starts. The first cycles grow the heap by code the
+ * engine compiles and optimises as the viewer's functions get hot (a one-time cost that levels
+ * off after about ten cycles here); a leak goes on growing with every cycle after that.
+ */
+export const WARM_UP_CYCLES = 10;
 const TIMEOUT = 30_000;
 
 /** Heap in use and DOM nodes of the page's renderer, after collecting garbage. */
@@ -90,13 +96,21 @@ async function sample(browser, server) {
 
     await tap(page, 'Wallpaper');
     await waitForTiles(page);
-    // One cycle first, so that code and pictures loaded on first use are not counted as growth.
-    await openAndCloseViewer(page);
-    const before = await readMemory(cdp);
-    for (let i = 0; i < VIEWER_CYCLES; i++) await openAndCloseViewer(page);
-    await settle(page, 1000);
-    const after = await readMemory(cdp);
-    return { start, visited, before, after };
+    // Readings after cycle 1 (code and pictures loaded on first use are in), after the warm-up,
+    // and 20 cycles after each of those: the first 20 cycles, and 20 cycles in the steady state.
+    const marks = [1, 1 + WARM_UP_CYCLES, 1 + VIEWER_CYCLES, 1 + WARM_UP_CYCLES + VIEWER_CYCLES];
+    /** @type {Map<number, Awaited<ReturnType<typeof readMemory>>>} */
+    const readings = new Map();
+    for (let done = 0; done < Math.max(...marks);) {
+      await openAndCloseViewer(page);
+      done++;
+      if (marks.includes(done)) {
+        await settle(page, 500);
+        readings.set(done, await readMemory(cdp));
+      }
+    }
+    const [first, warm, firstPlus20, warmPlus20] = marks.map((m) => readings.get(m));
+    return { start, visited, first, firstPlus20, before: warm, after: warmPlus20 };
   } finally {
     await phone.close();
   }
@@ -107,8 +121,10 @@ const MB = 1024 * 1024;
 export async function measureMemory({ browser, server, runs, log }) {
   const samples = [];
   for (let i = 0; i < runs; i++) {
-    const { start, visited, before, after } = await sample(browser, server);
+    const { start, visited, first, firstPlus20, before, after } = await sample(browser, server);
     samples.push({
+      firstCyclesHeapGrowth: ((firstPlus20.heap - first.heap) / first.heap) * 100,
+      firstCyclesNodeGrowth: firstPlus20.nodes - first.nodes,
       startHeap: start.heap / MB,
       startNodes: start.nodes,
       visitedHeap: visited.heap / MB,
@@ -120,7 +136,8 @@ export async function measureMemory({ browser, server, runs, log }) {
     log(
       `  memory ${i + 1}/${runs}: heap ${(start.heap / MB).toFixed(2)} MB at start, ` +
         `${(visited.heap / MB).toFixed(2)} MB after every screen; nodes ${start.nodes} -> ${visited.nodes}; ` +
-        `${VIEWER_CYCLES} viewer cycles: heap ${(before.heap / MB).toFixed(2)} -> ${(after.heap / MB).toFixed(2)} MB, ` +
+        `first ${VIEWER_CYCLES} viewer cycles: heap ${(first.heap / MB).toFixed(2)} -> ${(firstPlus20.heap / MB).toFixed(2)} MB; ` +
+        `${VIEWER_CYCLES} cycles after ${WARM_UP_CYCLES + 1}: heap ${(before.heap / MB).toFixed(2)} -> ${(after.heap / MB).toFixed(2)} MB, ` +
         `nodes ${before.nodes} -> ${after.nodes}, listeners ${before.listeners} -> ${after.listeners}`,
     );
   }

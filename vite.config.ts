@@ -5,6 +5,12 @@ export default defineConfig({
   plugins: [react()],
   // Relative asset URLs: the same build runs from the Android app's local server and any web root.
   base: './',
+  define: {
+    // The crash-reporting SDK's own debug logging and performance tracing are never used in the
+    // app (no `debug`, no spans); these flags let the bundler drop their code.
+    __SENTRY_DEBUG__: 'false',
+    __SENTRY_TRACING__: 'false',
+  },
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,

@@ -1,3 +1,4 @@
+import { thumbnailPath } from '../gallery/thumbnails';
 import { ABOUT_ROUTE_ID } from '../shell/aboutAction';
 import { ACTIVITY_ASSET_PATH, activityIdOf, GENERATED_ROUTE_ID, SPACER_KEY } from './ids';
 import { type AppManifest } from './manifestTypes';
@@ -67,6 +68,9 @@ export function validateManifest(
           const own = `downloaded_assets/${activityIdOf(d.routeId)}/`;
           check(picture.image.path.startsWith(own), `${field}.image`, `must lie under ${own}`);
           checkAsset(picture.image.path, `${field}.image`);
+          const thumbnail = thumbnailPath(picture.image.path);
+          if (!assetExists(thumbnail))
+            fault(`${field}.image`, `its tile "${thumbnail}" is missing`);
         }
         check(picture.fileName.length > 0, `${field}.fileName`, 'must not be empty');
       });

@@ -27,6 +27,8 @@ export default defineConfig({
           name: 'browser',
           include: ['src/**/*.test.tsx'],
           testTimeout: 30_000,
+          // The first test of a file waits for the dev server to transform what it imports.
+          expect: { poll: { timeout: 5000 } },
           browser: {
             enabled: true,
             headless: true,

@@ -68,8 +68,9 @@ describe('the ad start-up step', () => {
       },
     });
     const { gate } = await adStep(platform);
-    await vi.waitFor(() =>
-      expect((gate.members[0] as InterstitialController).minIntervalMs).toBe(120000),
+    await vi.waitFor(
+      () => expect((gate.members[0] as InterstitialController).minIntervalMs).toBe(120000),
+      { timeout: 5000 },
     );
   });
 
@@ -107,7 +108,9 @@ describe('the ads SDK start', () => {
     platform.ads.initialize = () => failure;
     startAdsSdk(platform.ads);
     await adStep(platform);
-    await vi.waitFor(() => expect(platform.crashReporter.captured).toHaveLength(1));
+    await vi.waitFor(() => expect(platform.crashReporter.captured).toHaveLength(1), {
+      timeout: 5000,
+    });
     expect(String(platform.crashReporter.captured[0]?.error)).toBe('Error: SDK down');
   });
 });

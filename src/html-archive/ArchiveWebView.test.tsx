@@ -61,11 +61,14 @@ async function mount(
 
 /** Waits until the frame shows `url` and has finished loading it. */
 async function showing(frame: HTMLIFrameElement, url: string) {
-  await vi.waitFor(() => {
-    const doc = frame.contentDocument;
-    expect(doc?.URL).toBe(url);
-    expect(doc?.readyState).toBe('complete');
-  });
+  await vi.waitFor(
+    () => {
+      const doc = frame.contentDocument;
+      expect(doc?.URL).toBe(url);
+      expect(doc?.readyState).toBe('complete');
+    },
+    { timeout: 5000 },
+  );
 }
 
 function inFrame(frame: HTMLIFrameElement) {
@@ -106,7 +109,7 @@ describe('ArchiveWebView', () => {
     const { frame, controller, offered } = await mount({ answer: () => Cancel });
     await inFrame(frame).getByRole('link', { name: 'Gallery' }).click();
     await inFrame(frame).getByRole('link', { name: 'Web' }).click();
-    await vi.waitFor(() => expect(offered).toHaveLength(2));
+    await vi.waitFor(() => expect(offered).toHaveLength(2), { timeout: 5000 });
     await settle();
     expect(offered).toEqual([
       'tessalyv3://photogallery_1625978649_9ab1ab14d5',
@@ -124,7 +127,7 @@ describe('ArchiveWebView', () => {
     await frameView.getByRole('link', { name: 'Second in a new window' }).click();
     await frameView.getByRole('link', { name: 'About, aimed at the top window' }).click();
     await frameView.getByRole('button', { name: 'Search' }).click();
-    await vi.waitFor(() => expect(offered).toHaveLength(5));
+    await vi.waitFor(() => expect(offered).toHaveLength(5), { timeout: 5000 });
     expect(offered).toEqual([
       THIRD,
       'https://orbel.example/popup',
@@ -162,9 +165,13 @@ describe('ArchiveWebView', () => {
     const { frame, offered, loads } = await mount();
     const before = loads();
     await inFrame(frame).getByRole('link', { name: 'To the end' }).click();
-    await vi.waitFor(() => expect(frame.contentDocument?.URL).toBe(START + '#end'));
+    await vi.waitFor(() => expect(frame.contentDocument?.URL).toBe(START + '#end'), {
+      timeout: 5000,
+    });
     expect(offered).toEqual([START + '#end']);
-    await vi.waitFor(() => expect(frame.contentWindow!.scrollY).toBeGreaterThan(1000));
+    await vi.waitFor(() => expect(frame.contentWindow!.scrollY).toBeGreaterThan(1000), {
+      timeout: 5000,
+    });
     expect(loads()).toBe(before);
   });
 
@@ -175,7 +182,7 @@ describe('ArchiveWebView', () => {
     await showing(frame, SECOND);
     await controller.goBack();
     await showing(frame, START);
-    await vi.waitFor(() => expect(frame.contentWindow!.scrollY).toBe(900));
+    await vi.waitFor(() => expect(frame.contentWindow!.scrollY).toBe(900), { timeout: 5000 });
   });
 
   describe('failed loads', () => {
@@ -210,7 +217,7 @@ describe('ArchiveWebView', () => {
       frame.contentDocument!.getElementById('missing')!.setAttribute('href', REFUSED);
       frame.contentDocument!.getElementById('missing')!.click();
       // The refused page, then the error page, which cannot be reached either: two loads.
-      await vi.waitFor(() => expect(loads()).toBe(before + 2));
+      await vi.waitFor(() => expect(loads()).toBe(before + 2), { timeout: 5000 });
       await settle(600);
       expect(loads()).toBe(before + 2);
       expect(controller.history).toEqual([START, UNREACHABLE]);

@@ -17,11 +17,14 @@ function archiveFrame(): HTMLIFrameElement {
 }
 
 async function showing(url: string) {
-  await vi.waitFor(() => {
-    const doc = archiveFrame().contentDocument;
-    expect(doc?.URL).toBe(url);
-    expect(doc?.readyState).toBe('complete');
-  });
+  await vi.waitFor(
+    () => {
+      const doc = archiveFrame().contentDocument;
+      expect(doc?.URL).toBe(url);
+      expect(doc?.readyState).toBe('complete');
+    },
+    { timeout: 5000 },
+  );
 }
 
 function guide() {
@@ -101,10 +104,10 @@ describe('HtmlArchiveScreen', () => {
       willNavigate: () => {},
     });
     await guide().getByRole('link', { name: 'Open the wallpaper gallery' }).click();
-    await vi.waitFor(() => expect(gated).toEqual([GALLERY_ROUTE_ID]));
+    await vi.waitFor(() => expect(gated).toEqual([GALLERY_ROUTE_ID]), { timeout: 5000 });
 
     await guide().getByRole('link', { name: 'About this app' }).click();
-    await vi.waitFor(() => expect(routeNames(app).at(-1)).toBe(ABOUT_ROUTE_ID));
+    await vi.waitFor(() => expect(routeNames(app).at(-1)).toBe(ABOUT_ROUTE_ID), { timeout: 5000 });
     expect(gated).toEqual([GALLERY_ROUTE_ID, ABOUT_ROUTE_ID]);
     expect(routeNames(app).at(-2)).toBe(ARCHIVE_ROUTE_ID);
     expect(archiveFrame().contentDocument?.URL).toBe(START);
@@ -123,7 +126,9 @@ describe('HtmlArchiveScreen', () => {
       .click();
     await showing(GUIDES + 'home-and-lock-screen.html');
     await guide().getByRole('link', { name: 'orbel.example/Guides/Wallpapers' }).click();
-    await vi.waitFor(() => expect(opened()).toEqual(['https://orbel.example/Guides/Wallpapers']));
+    await vi.waitFor(() => expect(opened()).toEqual(['https://orbel.example/Guides/Wallpapers']), {
+      timeout: 5000,
+    });
 
     await guide().getByRole('link', { name: 'Back to all guides' }).click();
     await guide()
@@ -133,7 +138,7 @@ describe('HtmlArchiveScreen', () => {
     for (const name of [/^Email us/, /^Call us/, /^Send a text/, 'Rate Orbel Wallpapers']) {
       await guide().getByRole('link', { name }).click();
     }
-    await vi.waitFor(() => expect(opened()).toHaveLength(5));
+    await vi.waitFor(() => expect(opened()).toHaveLength(5), { timeout: 5000 });
     expect(opened().slice(1)).toEqual([
       'mailto:support@orbel.example?subject=Wallpapers',
       'tel:+15555550123',

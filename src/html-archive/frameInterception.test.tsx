@@ -70,7 +70,9 @@ describe('interception without the Navigation API', () => {
   it('cannot see script navigation: the frame goes there unasked', async () => {
     const { frame, offered, view } = await withoutNavigationApi();
     await view.getByRole('button', { name: 'Third by script' }).click();
-    await vi.waitFor(() => expect(frame.contentDocument?.URL).toBe(FIXTURES + 'third.html'));
+    await vi.waitFor(() => expect(frame.contentDocument?.URL).toBe(FIXTURES + 'third.html'), {
+      timeout: 5000,
+    });
     expect(offered).toEqual([]);
   });
 
@@ -88,7 +90,7 @@ describe('interception with the Navigation API', () => {
   it('holds back a form post with its entries', async () => {
     const { frame, offered, view } = await intercepted('second.html', true);
     await view.getByRole('button', { name: 'Send note' }).click();
-    await vi.waitFor(() => expect(offered).toHaveLength(1));
+    await vi.waitFor(() => expect(offered).toHaveLength(1), { timeout: 5000 });
     const [request] = offered;
     expect(request?.url).toBe(FIXTURES + 'third.html');
     expect(request?.mode).toBe('push');
@@ -104,7 +106,9 @@ describe('interception with the Navigation API', () => {
       return true;
     });
     frame.contentWindow!.location.replace(FIXTURES + 'third.html');
-    await vi.waitFor(() => expect(frame.contentDocument?.URL).toBe(FIXTURES + 'third.html'));
+    await vi.waitFor(() => expect(frame.contentDocument?.URL).toBe(FIXTURES + 'third.html'), {
+      timeout: 5000,
+    });
     expect(ordered).toEqual([FIXTURES + 'third.html']);
     expect(offered).toEqual([]);
   });

@@ -34,7 +34,7 @@ describe('PreviewAdsSdk', () => {
 
     // An ad is shown once; asking again fails instead of showing it twice.
     ad.show();
-    await vi.waitFor(() => expect(heard.onFailedToShow).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(heard.onFailedToShow).toHaveBeenCalledOnce(), { timeout: 5000 });
     expect(dialog.query()).toBeNull();
   });
 
@@ -45,7 +45,7 @@ describe('PreviewAdsSdk', () => {
     const heard = callbacks();
     ad.fullScreenCallbacks = heard;
     ad.show();
-    await vi.waitFor(() => expect(heard.onFailedToShow).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(heard.onFailedToShow).toHaveBeenCalledOnce(), { timeout: 5000 });
     expect(page.getByRole('dialog').query()).toBeNull();
     expect(heard.onImpression).not.toHaveBeenCalled();
 
@@ -64,7 +64,7 @@ describe('PreviewAdsSdk', () => {
     const drawn = host.firstElementChild as HTMLElement;
     expect(drawn.getBoundingClientRect()).toMatchObject({ width: 320, height: 50 });
     expect(drawn.textContent).toBe('');
-    await vi.waitFor(() => expect(drawn.textContent).toBe('Test ad'));
+    await vi.waitFor(() => expect(drawn.textContent).toBe('Test ad'), { timeout: 5000 });
 
     banner.hide();
     expect(drawn.checkVisibility()).toBe(false);

@@ -1,3 +1,4 @@
+import { touchGesture } from '../../testing/touch';
 /** Gestures for browser tests, dispatched as a finger's pointer and touch events would be. */
 
 const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
@@ -72,27 +73,7 @@ export async function pinch(cx: number, cy: number, fromGap: number, toGap: numb
 }
 
 /** A one-finger vertical drag on an element, as touch events (pull-to-refresh listens to these). */
-export async function touchDrag(element: Element, fromY: number, toY: number, steps = 10) {
+export function touchDrag(element: Element, fromY: number, toY: number, steps = 10) {
   const x = element.getBoundingClientRect().left + 100;
-  const touchAt = (y: number) =>
-    new Touch({ identifier: 1, target: element, clientX: x, clientY: y, pageX: x, pageY: y });
-  const fire = (type: string, y: number, ended = false) => {
-    const touch = touchAt(y);
-    element.dispatchEvent(
-      new TouchEvent(type, {
-        bubbles: true,
-        cancelable: true,
-        composed: true,
-        touches: ended ? [] : [touch],
-        targetTouches: ended ? [] : [touch],
-        changedTouches: [touch],
-      }),
-    );
-  };
-  fire('touchstart', fromY);
-  for (let i = 1; i <= steps; i++) {
-    await frame();
-    fire('touchmove', fromY + ((toY - fromY) * i) / steps);
-  }
-  fire('touchend', toY, true);
+  return touchGesture(element, { x, y: fromY }, { x, y: toY }, steps);
 }

@@ -1,10 +1,7 @@
 import { render } from 'vitest-browser-react';
-import { createAdModules, startAdsSdk } from '../ads/adModules';
-import { startLaunchNoticeCheck } from '../ads/launchNoticeCheck';
-import { type StartedApp, startApp } from '../app/startup';
-import { buildConfiguredManifest } from '../config/configuredApp';
+import { startConfiguredApp } from '../app/startConfiguredApp';
+import { type StartedApp } from '../app/startup';
 import { type Navigator } from '../navigation/navigator';
-import { startRatePrompt } from '../rate-prompt/ratePrompt';
 import { createFakePlatform, type FakePlatform } from './fakePlatform';
 import '../config/fonts.css';
 
@@ -22,19 +19,8 @@ export async function startTestApp(
   platform: FakePlatform = createFakePlatform(),
 ): Promise<StartedTestApp> {
   let attached: ReturnType<typeof render> | null = null;
-  const started = await startApp({
-    platform,
-    buildManifest: buildConfiguredManifest,
-    startAdsSdk: () => startAdsSdk(platform.ads),
-    adModules: createAdModules(platform),
-    launchActions: {
-      startRatePrompt: (manifest) => void startRatePrompt(manifest, platform),
-      startLaunchNoticeCheck: (navigatorKey) =>
-        void startLaunchNoticeCheck(navigatorKey, platform.preferences),
-    },
-    attachRoot: (root) => {
-      attached = render(root);
-    },
+  const started = await startConfiguredApp(platform, (root) => {
+    attached = render(root);
   });
   if (!attached) throw new Error('Start-up attached no root');
   const screen = await (attached as ReturnType<typeof render>);

@@ -7,6 +7,7 @@
 //
 // --write puts the table of this run into bench/RESULTS.md. Raw samples go to bench/results/.
 // --root measures another checkout of the app (to compare a change against this one).
+import { execFileSync } from 'node:child_process';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { cpus } from 'node:os';
 import path from 'node:path';
@@ -83,10 +84,11 @@ console.log(
 );
 
 const date = new Date().toISOString().slice(0, 10);
+const revision = describeRevision(root);
 await mkdir(path.join(here, 'bench', 'results'), { recursive: true });
 await writeFile(
   path.join(here, 'bench', 'results', `run-${new Date().toISOString().replace(/[:.]/g, '-')}.json`),
-  JSON.stringify({ date, cores: cpus().length, runs, raw }, null, 2),
+  JSON.stringify({ date, revision, cores: cpus().length, runs, raw }, null, 2),
 );
 if (values.write) {
   await writeFile(
@@ -100,14 +102,53 @@ process.exitCode = failed.length === 0 ? 0 : 1;
 function resultsMarkdown(day, markdownTable, failures, missingFigures) {
   return `# Benchmark results
 
-One run of \`npm run bench\` on ${day}, on a machine with ${cpus().length} cores (\`nproc\`),
-${runs} runs per figure (medians), headless Chromium at 412x915, device scale 2.625, touch,
-CPU slowed ${CPU_SLOWDOWN}x through the DevTools protocol, the production build served from
-127.0.0.1. Ratios are the app's figure divided by the floor page measured in the same run.
+One run of \`npm run bench\` on ${day} (${revision}), on a machine with ${cpus().length} cores
+(\`nproc\`): ${runs} runs per figure, medians; headless Chromium at 412x915, device scale 2.625,
+touch, CPU slowed ${CPU_SLOWDOWN}x through the DevTools protocol; the production build served from
+127.0.0.1 as plain files. Every time is measured from a fresh phone (empty cache and storage).
 
 ${markdownTable}
 ${missingFigures.map((n) => `\nNot measured: ${n}`).join('')}
 
 ${failures.length === 0 ? 'All budgets hold.' : `Failing: ${failures.map((r) => r.figure).join('; ')}.`}
+
+## How to read it
+
+- Floor: a plain HTML page without a script that draws the same pictures at the places the app
+  draws them (read from the app in the same run), measured the same way in the same run. Ratio:
+  the median over the runs of each run's app/floor ratio, so it need not equal Value / Floor.
+- Cold start: from navigation start. Largest contentful paint as the browser reports it;
+  "pictures painted and buttons hittable" is the later of the three pictures' first paint
+  (element timing) and the first frame where both buttons are the topmost element at their
+  centre. Total blocking time: the part beyond 50 ms of each long task between first contentful
+  paint and that moment (the usual definition); the row after it counts from navigation start.
+- Start bundle: the JavaScript and CSS files requested before that moment, raw and gzip (level
+  9); code of the gallery, viewer, crop editor, archive or dialogs among them is listed.
+- Gallery open: from the tap's touch to the first frame in which every tile of the first row
+  shows its picture (loaded, decoded, opacity above zero: a fade counts from its first frame);
+  floor: navigation start to the same for the tile pictures in a plain scrolling column.
+- Fling and swipe: intervals between animation frames during scripted touch drags (time-stamped
+  at 3000 px/s, 600 px each, until the last tile; 13 swipes of 260 px at 1500 px/s, one page
+  each), the same drags on the floor.
+- Crop: from the tap on "Crop and set as wallpaper" to the crop file's write completing in the
+  app's file store; the longest task on the page's main thread meanwhile, from a DevTools trace.
+- Memory: used JS heap (Runtime.getHeapUsage) and DOM nodes (Memory.getDOMCounters) after
+  garbage collection. Growth is read over the first 20 viewer cycles (after one) and over 20
+  cycles after a warm-up of 10, which the budget uses: the first cycles add compiled code that
+  levels off; a leak keeps growing.
 `;
+}
+
+/** The commit measured, and whether the checkout had changes on top of it. */
+function describeRevision(checkout) {
+  try {
+    const git = (...args) =>
+      execFileSync('git', ['-C', checkout, ...args], { encoding: 'utf8' }).trim();
+    const commit = git('rev-parse', '--short', 'HEAD');
+    return git('status', '--porcelain')
+      ? `commit ${commit} with local changes`
+      : `commit ${commit}`;
+  } catch {
+    return 'no git revision';
+  }
 }

@@ -36,7 +36,8 @@ const only = values.only ? new Set(values.only.split(',')) : null;
 const selected = FIGURES.filter((f) => !only || only.has(f.id));
 const log = (text) => console.error(text);
 
-log(`Building the production bundle...`);
+const revision = describeRevision(root);
+log(`Building the production bundle of ${revision}...`);
 const { outDir, chunks } = await buildApp(root);
 const server = await startServer(outDir);
 server.setPage(
@@ -84,7 +85,6 @@ console.log(
 );
 
 const date = new Date().toISOString().slice(0, 10);
-const revision = describeRevision(root);
 await mkdir(path.join(here, 'bench', 'results'), { recursive: true });
 await writeFile(
   path.join(here, 'bench', 'results', `run-${new Date().toISOString().replace(/[:.]/g, '-')}.json`),

@@ -13,8 +13,9 @@ const MESSAGE =
  */
 async function prepare(page: Page, seed: Record<string, string> = {}) {
   const envelopes = await interceptCrashReports(page);
+  // Interstitials off: these flows are about the rate prompt alone.
   await page.route('https://pacing.tessaly.example/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+    route.fulfill({ status: 200, contentType: 'application/json', body: '{"isEnabled":false}' }),
   );
   await page.addInitScript((values) => {
     if (sessionStorage.getItem('seeded')) return;

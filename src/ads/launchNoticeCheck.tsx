@@ -1,9 +1,14 @@
+import { lazy } from 'react';
 import { debugPrint } from '../app/log';
 import { type NavigatorKey } from '../navigation/navigator';
 import { showDialog } from '../navigation/hooks';
 import { type PreferencesStore } from '../platform/preferences/definitions';
 import { TypedPreferences } from '../platform/preferences/typedPreferences';
-import { LaunchNotice } from './LaunchNotice';
+
+// Shown once per installation: its code loads when it is shown.
+const LaunchNotice = lazy(() =>
+  import('./LaunchNotice').then((m) => ({ default: m.LaunchNotice })),
+);
 
 export const LAUNCH_NOTICE_SHOWN_KEY = 'launchNoticeShown';
 

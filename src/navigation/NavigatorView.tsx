@@ -1,4 +1,11 @@
-import { createContext, memo, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  memo,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useSyncExternalStore,
+} from 'react';
 import { type Navigator, type Route } from './navigator';
 import './navigator.css';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
@@ -52,7 +59,7 @@ const RouteLayer = memo(function RouteLayer(props: {
     return (
       <RouteContext.Provider value={route}>
         <RouteErrorBoundary onError={onError} onLeave={leave}>
-          {route.render()}
+          <Suspense fallback={null}>{route.render()}</Suspense>
         </RouteErrorBoundary>
       </RouteContext.Provider>
     );
@@ -68,7 +75,9 @@ const RouteLayer = memo(function RouteLayer(props: {
     >
       <RouteContext.Provider value={route}>
         <RouteErrorBoundary onError={onError} onLeave={leave}>
-          <RouteBody route={route} />
+          <Suspense fallback={null}>
+            <RouteBody route={route} />
+          </Suspense>
         </RouteErrorBoundary>
       </RouteContext.Provider>
     </div>

@@ -1,9 +1,9 @@
+import { lazy } from 'react';
 import { showDialog } from '../navigation/hooks';
 import { type Navigator } from '../navigation/navigator';
 import { type PlatformName } from '../platform/platform';
 import { type TypedPreferences } from '../platform/preferences/typedPreferences';
 import { type UrlLauncher } from '../platform/url-launcher/definitions';
-import { RateAppDialog } from './RateAppDialog';
 import { isDue, sameRatingState, withAnswer, withLaunch } from './ratingState';
 import { openStorePage, type StorePageResult } from './storePage';
 import { RatingStateRepairedError, readRatingState, writeRatingState } from './storedRatingState';
@@ -13,6 +13,11 @@ import {
   type RatingDialogTexts,
   type RatingState,
 } from './types';
+
+// Shown rarely: its code loads when it is shown.
+const RateAppDialog = lazy(() =>
+  import('./RateAppDialog').then((m) => ({ default: m.RateAppDialog })),
+);
 
 export interface RatingDialogDependencies {
   preferences: TypedPreferences;

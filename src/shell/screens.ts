@@ -1,12 +1,14 @@
 import { lazy } from 'react';
-import { AboutScreen } from './about/AboutScreen';
 import { DashboardScreen } from './dashboard/DashboardScreen';
 import { type ScreenComponents } from './registry';
 
-/** The screen of each activity kind; the gallery and the archive load on demand. */
+/**
+ * The screen of each activity kind. Only the dashboard (the start screen) is in the start
+ * bundle; the framed screens, with the app bar and search, load on demand.
+ */
 export const screenComponents: ScreenComponents = {
   dashboard: DashboardScreen,
-  about: AboutScreen,
+  about: lazy(() => import('./about/AboutScreen').then((m) => ({ default: m.AboutScreen }))),
   photogallery: lazy(() =>
     import('../gallery/GalleryScreen').then((m) => ({ default: m.GalleryScreen })),
   ),

@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, lazy, Suspense } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import {
   type AdRequest,
@@ -9,7 +9,11 @@ import {
   type InterstitialAd,
 } from './definitions';
 import { type BackButtonService } from '../back-button/definitions';
-import { PreviewInterstitialDialog } from './PreviewInterstitialDialog';
+
+// The preview's dialog loads with the first interstitial it shows, not with the app.
+const PreviewInterstitialDialog = lazy(() =>
+  import('./PreviewInterstitialDialog').then((m) => ({ default: m.PreviewInterstitialDialog })),
+);
 
 export interface PreviewAdsOptions {
   /** How long a load takes. */
@@ -39,7 +43,13 @@ class PreviewOverlay {
       root.render(null);
       onClosed();
     };
-    root.render(createElement(PreviewInterstitialDialog, { onShown, onClose: close }));
+    root.render(
+      createElement(
+        Suspense,
+        { fallback: null },
+        createElement(PreviewInterstitialDialog, { onShown, onClose: close }),
+      ),
+    );
   }
 
   #host(): HTMLElement {

@@ -22,9 +22,9 @@ describe('CapacitorFileService in a browser', () => {
 });
 
 describe('base64', () => {
-  it('round-trips bytes larger than one chunk', () => {
+  it('round-trips bytes of a picture', async () => {
     const bytes = new Uint8Array(100_000).map((_, i) => (i * 7919) % 256);
-    const text = bytesToBase64(bytes);
+    const text = await bytesToBase64(bytes);
     expect(text.length).toBe(Math.ceil(bytes.length / 3) * 4);
     expect(base64ToBytes(text)).toEqual(bytes);
   });

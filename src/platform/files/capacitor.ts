@@ -23,7 +23,7 @@ export class CapacitorFileService implements FileService {
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     await Filesystem.writeFile({
       ...location(path),
-      data: bytesToBase64(bytes),
+      data: await bytesToBase64(bytes),
       recursive: true,
     });
   }

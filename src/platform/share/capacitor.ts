@@ -14,7 +14,7 @@ export class CapacitorShareService implements ShareService {
     const { uri } = await Filesystem.writeFile({
       path: request.fileName,
       directory: Directory.Cache,
-      data: bytesToBase64(request.bytes),
+      data: await bytesToBase64(request.bytes),
     });
     await Share.share({
       files: [uri],

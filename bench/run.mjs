@@ -145,7 +145,7 @@ function describeRevision(checkout) {
     const git = (...args) =>
       execFileSync('git', ['-C', checkout, ...args], { encoding: 'utf8' }).trim();
     const commit = git('rev-parse', '--short', 'HEAD');
-    return git('status', '--porcelain')
+    return git('status', '--porcelain', '--untracked-files=no')
       ? `commit ${commit} with local changes`
       : `commit ${commit}`;
   } catch {

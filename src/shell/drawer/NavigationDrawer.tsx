@@ -31,7 +31,11 @@ export function NavigationDrawer(props: {
     <ThemeProvider theme={drawerTheme}>
       <SwipeableDrawer
         anchor={ambient.direction === 'rtl' ? 'right' : 'left'}
-        open={props.open}
+        // A drawer left open under a screen pushed over its own (a navigation held by an
+        // interstitial runs after the user swiped the drawer open) would stay a modal there,
+        // hiding the new screen from assistive technology and trapping focus. It closes while
+        // covered and shows again, still open, when its screen is back on top.
+        open={props.open && isTop}
         onOpen={props.onOpen}
         onClose={props.onClose}
         disableSwipeToOpen={!isTop}

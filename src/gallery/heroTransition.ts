@@ -8,6 +8,7 @@ const FLYING_ATTRIBUTE = 'data-gallery-hero';
 const DECODE_WAIT_MS = 250;
 
 interface ViewTransitionLike {
+  ready: Promise<void>;
   finished: Promise<void>;
 }
 
@@ -70,6 +71,9 @@ export function flyPicture(options: {
       root.removeAttribute(FLYING_ATTRIBUTE);
     };
     transition.finished.then(cleanUp, cleanUp);
+    // A flight cut short by the next one (a tap while a picture flies) rejects `ready` with an
+    // AbortError; the update still runs, so that is no fault to report as an unhandled rejection.
+    transition.ready.catch(() => {});
   } catch {
     from.style.viewTransitionName = '';
     root.removeAttribute(FLYING_ATTRIBUTE);

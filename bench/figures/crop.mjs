@@ -5,7 +5,6 @@
 import { openPhone } from '../lib/browser.mjs';
 import { back, settle, tap, waitForControl } from '../lib/journey.mjs';
 import { startTrace, stopTrace } from '../lib/tracing.mjs';
-import { NAMES as START_NAMES } from './coldStart.mjs';
 import { openViewer } from './viewer.mjs';
 
 const TIMEOUT = 30_000;
@@ -46,7 +45,7 @@ export async function openCropEditor(page, origin) {
 }
 
 async function sample(browser, server) {
-  const phone = await openPhone(browser, server.origin, { hitNames: START_NAMES });
+  const phone = await openPhone(browser, server.origin, { elementTiming: false });
   const { page } = phone;
   try {
     const source = await openCropEditor(page, server.origin);

@@ -4,7 +4,7 @@
 /* global window, document, getComputedStyle -- functions of this file run in the page */
 import { openPhone } from '../lib/browser.mjs';
 import { floorPage } from '../lib/floor.mjs';
-import { clearInputs, PICTURE_TITLES, settle, tap } from '../lib/journey.mjs';
+import { clearInputs, PICTURE_TITLES, settle, tap, waitForControl } from '../lib/journey.mjs';
 import {
   drag,
   markScroller,
@@ -13,7 +13,7 @@ import {
   stopFrames,
   waitForScrollRest,
 } from '../lib/scrolling.mjs';
-import { NAMES as START_NAMES, readStart } from './coldStart.mjs';
+import { NAMES as START_NAMES } from './coldStart.mjs';
 
 const TIMEOUT = 30_000;
 /** A fling: fast touch drags of this length, one after another, until the end is reached. */
@@ -83,8 +83,7 @@ function tilePictures({ titles }) {
 /** Opens the gallery from a freshly started app; returns the tap-to-first-row time. */
 export async function openGallery(page, origin) {
   await page.goto(`${origin}/`);
-  await readStart(page);
-  await settle(page, 300);
+  await waitForDashboard(page);
   await clearInputs(page);
   await tap(page, 'Wallpaper');
   const handle = await page.waitForFunction(
@@ -94,6 +93,17 @@ export async function openGallery(page, origin) {
   );
   const row = await handle.jsonValue();
   return { open: row.shown - row.tapTime, tiles: row.tiles };
+}
+
+/** Waits for the started dashboard: both buttons take taps and every picture has loaded. */
+async function waitForDashboard(page) {
+  for (const name of START_NAMES) await waitForControl(page, name);
+  await page.waitForFunction(
+    () => [...document.images].every((img) => img.complete) && document.fonts.status === 'loaded',
+    undefined,
+    { timeout: TIMEOUT, polling: 100 },
+  );
+  await settle(page, 500);
 }
 
 /** Flings the marked scroller to its end; returns the frame intervals meanwhile. */
@@ -120,7 +130,7 @@ async function flingToEnd(phone) {
 }
 
 async function buildFloor(browser, server) {
-  const phone = await openPhone(browser, server.origin, { hitNames: START_NAMES, throttle: false });
+  const phone = await openPhone(browser, server.origin, { throttle: false, elementTiming: false });
   try {
     await openGallery(phone.page, server.origin);
     await settle(phone.page);
@@ -159,7 +169,7 @@ async function buildFloor(browser, server) {
 }
 
 async function floorSample(browser, server, floor) {
-  const phone = await openPhone(browser, server.origin);
+  const phone = await openPhone(browser, server.origin, { elementTiming: false });
   try {
     await phone.page.goto(floor.url);
     const handle = await phone.page.waitForFunction(picturesShown, floor.firstRow, {
@@ -176,7 +186,7 @@ async function floorSample(browser, server, floor) {
 }
 
 async function appSample(browser, server) {
-  const phone = await openPhone(browser, server.origin, { hitNames: START_NAMES });
+  const phone = await openPhone(browser, server.origin, { elementTiming: false });
   try {
     const { open } = await openGallery(phone.page, server.origin);
     await settle(phone.page);

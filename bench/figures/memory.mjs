@@ -81,7 +81,6 @@ async function visitEveryScreen(page) {
 
 async function sample(browser, server) {
   const phone = await openPhone(browser, server.origin, {
-    hitNames: START_NAMES,
     throttle: false,
     elementTiming: false,
   });

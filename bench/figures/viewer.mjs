@@ -12,7 +12,6 @@ import {
   waitForControl,
 } from '../lib/journey.mjs';
 import { drag, startFrames, stopFrames } from '../lib/scrolling.mjs';
-import { NAMES as START_NAMES } from './coldStart.mjs';
 import { openGallery } from './gallery.mjs';
 
 /** One swipe: a touch drag of this length and speed, then time for the page to come to rest. */
@@ -82,7 +81,7 @@ function pagerLayout() {
 }
 
 async function buildFloor(browser, server) {
-  const phone = await openPhone(browser, server.origin, { hitNames: START_NAMES, throttle: false });
+  const phone = await openPhone(browser, server.origin, { throttle: false, elementTiming: false });
   try {
     await openViewer(phone.page, server.origin);
     await settle(phone.page);
@@ -140,7 +139,7 @@ async function swipeThrough(phone) {
 }
 
 async function appSample(browser, server) {
-  const phone = await openPhone(browser, server.origin, { hitNames: START_NAMES });
+  const phone = await openPhone(browser, server.origin, { elementTiming: false });
   try {
     await openViewer(phone.page, server.origin);
     await settle(phone.page, 1000);
@@ -151,7 +150,7 @@ async function appSample(browser, server) {
 }
 
 async function floorSample(browser, server, url) {
-  const phone = await openPhone(browser, server.origin);
+  const phone = await openPhone(browser, server.origin, { elementTiming: false });
   try {
     await phone.page.goto(url);
     await phone.page.waitForFunction(

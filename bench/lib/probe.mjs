@@ -36,7 +36,7 @@ export function installProbe({ hitNames = [], elementTiming = true } = {}) {
   // Element timing reports only marked elements; marking each one as it is inserted (before it
   // can paint) covers images and background images wherever the page puts them. The entries
   // hold their elements weakly, so that the instrument keeps no removed view alive; figures
-  // that count memory go without it.
+  // that do not read paint times go without it (marking every node costs the page time).
   if (elementTiming) {
     observe('element', (e) =>
       bench.elements.push({

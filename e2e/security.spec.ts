@@ -65,6 +65,22 @@ test('no secret leaves the app but the DSN key to its own host, through every sc
   await page.locator(DASHBOARD).getByRole('button', { name: 'Wallpaper' }).click();
   expect(await throughTheGate(page, GALLERY)).toBe(true);
   await expect.poll(() => traffic.events.length).toBe(1);
+
+  // A picture, cropped and set as the wallpaper, then shared.
+  await page.locator(GALLERY).getByRole('button', { name: 'Aurora' }).click();
+  const interstitial = page.getByRole('dialog', { name: 'Test interstitial' });
+  const viewer = page.locator('.picture-viewer');
+  await expect(viewer.or(interstitial)).toBeVisible();
+  if (await interstitial.isVisible())
+    await interstitial.getByRole('button', { name: 'Close' }).click();
+  await expect(viewer.getByRole('heading', { name: 'Aurora' })).toBeVisible();
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  await page.getByRole('dialog', { name: 'Set wallpaper' }).getByText('Home screen').click();
+  await expect(page.getByRole('status').filter({ hasText: 'Wallpaper set' })).toBeVisible();
+  await page.getByRole('button', { name: 'Share' }).click();
+  await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeHidden();
+  await viewer.getByRole('button', { name: 'Back' }).click();
   await page.locator(GALLERY).getByRole('button', { name: 'Back' }).click();
 
   // The archive: a guide page, a web link handed out, back.

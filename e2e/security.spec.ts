@@ -246,6 +246,10 @@ test.describe('the archive frame', () => {
       for (const popup of traffic.popups) expect(popup).toMatch(/^https:\/\/elsewhere\.example\//);
       expect(traffic.popupsWithOpener).toEqual([]);
       await expect(page.locator(ARCHIVE)).toBeVisible();
+      // The frame itself only ever shows packaged pages.
+      const shown = new URL((await archiveFrame(page)).url());
+      expect(shown.origin).toBe(new URL(topUrl).origin);
+      expect(shown.pathname).toMatch(/^\/downloaded_assets\/htmlarchive_1625978431_b41c43c3f8\//);
     });
   }
 

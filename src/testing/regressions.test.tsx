@@ -46,10 +46,12 @@ describe('a picture flight cut short by the next one', () => {
   it('is no unhandled rejection', async () => {
     const platform = createFakePlatform();
     stopReporting = reportUncaughtErrors(platform.crashReporter);
-    await renderTestApp({ platform });
+    const { navigator } = await renderTestApp({ platform });
     await userEvent.click(page.getByRole('button', { name: 'Wallpaper' }).first());
-    // Into the viewer and straight back out, while the picture is still flying in.
+    // Into the viewer and straight back out, while the picture is still flying in: back goes
+    // as soon as the viewer's route is there (the tap reaches it through the gate).
     await userEvent.click(page.getByRole('button', { name: 'Dunes' }));
+    await expect.poll(() => navigator.routes.length, { interval: 1 }).toBe(3);
     platform.backPresses.emit();
     await expect.element(page.getByRole('heading', { name: 'Wallpaper' })).toBeVisible();
     await new Promise((resolve) => setTimeout(resolve, 800));

@@ -107,8 +107,7 @@ One run of \`npm run bench\` on ${day} (${revision}), on a machine with ${cpus()
 touch, CPU slowed ${CPU_SLOWDOWN}x through the DevTools protocol; the production build served from
 127.0.0.1 as plain files. Every time is measured from a fresh phone (empty cache and storage).
 
-${markdownTable}
-${missingFigures.map((n) => `\nNot measured: ${n}`).join('')}
+${[markdownTable, ...missingFigures.map((n) => `Not measured: ${n}`)].join('\n\n')}
 
 ${failures.length === 0 ? 'All budgets hold.' : `Failing: ${failures.map((r) => r.figure).join('; ')}.`}
 

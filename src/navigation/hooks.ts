@@ -38,11 +38,11 @@ export function useLocalEntry(active: boolean, onRemove: () => void): void {
 export function showDialog<T>(
   navigator: Navigator,
   render: (close: (result?: T) => void) => React.ReactNode,
-  spec: Omit<RouteSpec, 'render' | 'kind'> = {},
+  options: Omit<RouteSpec, 'render' | 'kind'> = {},
 ): Promise<T | undefined> {
   let close: (result?: T) => void = () => {};
   const promise = navigator.push<T>({
-    ...spec,
+    ...options,
     kind: 'dialog',
     render: () => render((result) => close(result)),
   });

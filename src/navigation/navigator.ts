@@ -34,10 +34,10 @@ export class Route<T = unknown> {
   readonly result: Promise<T | undefined>;
   #complete!: (value: unknown) => void;
 
-  constructor(spec: RouteSpec) {
-    this.name = spec.name ?? null;
-    this.kind = spec.kind ?? 'page';
-    this.render = spec.render;
+  constructor(options: RouteSpec) {
+    this.name = options.name ?? null;
+    this.kind = options.kind ?? 'page';
+    this.render = options.render;
     this.result = new Promise<T | undefined>((resolve) => {
       this.#complete = (value) => resolve(value as T | undefined);
     });
@@ -103,8 +103,8 @@ export class Navigator {
     return this.#pushRoute(this.#named(name)) as Promise<T | undefined>;
   }
 
-  push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
-    return this.#pushRoute(new Route(spec)) as Promise<T | undefined>;
+  push<T = unknown>(options: RouteSpec): Promise<T | undefined> {
+    return this.#pushRoute(new Route(options)) as Promise<T | undefined>;
   }
 
   /** Whether a pop would stay inside the app. */

@@ -21,8 +21,6 @@ export function PreviewInterstitialDialog(props: { onShown: () => void; onClose:
     <Dialog
       open
       fullScreen
-      // Kept inside the overlay's own element, which stops touches reaching the app below.
-      disablePortal
       onClose={onClose}
       aria-labelledby={titleId}
       transitionDuration={0}

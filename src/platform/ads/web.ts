@@ -55,11 +55,6 @@ class PreviewOverlay {
   #host(): HTMLElement {
     const host = document.createElement('div');
     host.dataset['previewAds'] = 'interstitial';
-    // A full-screen ad takes every touch: none may reach the app under it (its drawer's
-    // edge swipe listens on the document).
-    for (const type of ['touchstart', 'touchmove', 'touchend'] as const) {
-      host.addEventListener(type, (event) => event.stopPropagation());
-    }
     this.container().append(host);
     return host;
   }

@@ -58,27 +58,4 @@ describe('WebBackButton', () => {
     await pressBrowserBack();
     expect(presses).toEqual(['app']);
   });
-
-  it('keeps touches on the preview interstitial from reaching the app under it', async () => {
-    const ads = new PreviewAdsSdk({ loadDelayMs: 0 });
-    const ad = await ads.loadInterstitial('ca-app-pub-3940256099942544/1033173712', {
-      nonPersonalised: true,
-    });
-    ad.show();
-    const dialog = page.getByRole('dialog', { name: 'Test interstitial' });
-    await expect.element(dialog).toBeVisible();
-    const reached: string[] = [];
-    const listen = (event: Event) => reached.push(event.type);
-    document.addEventListener('touchstart', listen);
-    try {
-      const target = dialog.element();
-      const touch = new Touch({ identifier: 1, target, clientX: 2, clientY: 400 });
-      target.dispatchEvent(
-        new TouchEvent('touchstart', { bubbles: true, touches: [touch], changedTouches: [touch] }),
-      );
-      expect(reached).toEqual([]);
-    } finally {
-      document.removeEventListener('touchstart', listen);
-    }
-  });
 });

@@ -1,10 +1,9 @@
 import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode } from 'react';
 import { appBarColor, appBarElevation } from '../../shell/frame/appBarColor';
-import { TOOLBAR_HEIGHT } from '../../shell/frame/ActivityAppBar';
+import { LeadingButton, TOOLBAR_HEIGHT } from '../../shell/frame/ActivityAppBar';
 
 /** The viewer's own app bar: one leading button and the current picture's title. */
 export function ViewerAppBar(props: {
@@ -31,16 +30,9 @@ export function ViewerAppBar(props: {
       }}
     >
       <div style={{ height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center' }}>
-        <div style={{ width: 56, height: TOOLBAR_HEIGHT, display: 'grid', placeItems: 'center' }}>
-          <IconButton
-            aria-label={leading.label}
-            title={leading.label}
-            color="inherit"
-            onClick={leading.onClick}
-          >
-            {leading.icon}
-          </IconButton>
-        </div>
+        <LeadingButton label={leading.label} onClick={leading.onClick}>
+          {leading.icon}
+        </LeadingButton>
         <div style={{ flex: 1, minWidth: 0, paddingInline: 16 }}>
           <Typography
             component="h1"

@@ -99,7 +99,8 @@ function LeadingControl({ navigation }: { navigation: string }) {
   );
 }
 
-function LeadingButton(props: { label: string; onClick: () => void; children: ReactNode }) {
+/** The app bar's leading control (drawer or back button) in its 56-wide slot. */
+export function LeadingButton(props: { label: string; onClick: () => void; children: ReactNode }) {
   return (
     <div style={{ width: 56, height: TOOLBAR_HEIGHT, display: 'grid', placeItems: 'center' }}>
       <IconButton

@@ -1,8 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { startScreenPlugin } from './scripts/startScreenPlugin.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), startScreenPlugin()],
   // Relative asset URLs: the same build runs from the Android app's local server and any web root.
   base: './',
   define: {

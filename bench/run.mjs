@@ -119,10 +119,15 @@ ${failures.length === 0 ? 'All budgets hold.' : `Failing: ${failures.map((r) => 
 - Cold start: from navigation start. Largest contentful paint as the browser reports it;
   "pictures painted and buttons hittable" is the later of the three pictures' first paint
   (element timing) and the first frame where both buttons are the topmost element at their
-  centre. Total blocking time: the part beyond 50 ms of each long task between first contentful
-  paint and that moment (the usual definition); the row after it counts from navigation start.
-- Start bundle: the JavaScript and CSS files requested before that moment, raw and gzip (level
-  9); code of the gallery, viewer, crop editor, archive or dialogs among them is listed.
+  centre. The page is built with the dashboard drawn as plain HTML (the start screen), whose
+  buttons take a tap at once and hand it to the app when the app has drawn the same screen
+  (the moment "the app's own dashboard takes taps"). Total blocking time: the part beyond 50 ms
+  of each long task between first contentful paint and the buttons being hittable (the usual
+  definition); the next rows count from navigation start, up to the same moment and up to the
+  app's own dashboard taking taps.
+- Start bundle: the JavaScript and CSS files requested before the app's own dashboard takes
+  taps, raw and gzip (level 9); code of the gallery, viewer, crop editor, archive or dialogs
+  among them is listed.
 - Gallery open: from the tap's touch to the first frame in which every tile of the first row
   shows its picture (loaded, decoded, opacity above zero: a fade counts from its first frame);
   floor: navigation start to the same for the tile pictures in a plain scrolling column.

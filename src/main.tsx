@@ -1,9 +1,14 @@
-import { createRoot } from 'react-dom/client';
-import { startConfiguredApp } from './app/startConfiguredApp';
 import './config/fonts.css';
-import { createPlatform } from './platform/platform';
+import { StartScreen } from './app/startScreen';
 
-const container = document.getElementById('root');
-if (!container) throw new Error('The page has no #root element');
-
-void startConfiguredApp(createPlatform(), (root) => createRoot(container).render(root));
+// Until the start screen is on screen the page only paints: the app's code loads after that.
+const startScreen = new StartScreen(document);
+void startScreen
+  .painted()
+  .then(() => import('./app/boot'))
+  .then(({ boot }) => boot(startScreen))
+  .catch((error: unknown) => {
+    // Without the app, the start screen's buttons would only pretend to work.
+    startScreen.dismiss();
+    throw error;
+  });

@@ -1,6 +1,6 @@
 // Figures 1 and 2: cold start of the dashboard, and the JavaScript and CSS the start route loads
 // before it is interactive. Each sample is a fresh phone (empty cache) loading the app once.
-/* global window, location -- functions of this file run in the page */
+/* global window, document, location -- functions of this file run in the page */
 import { gzipSync } from 'node:zlib';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -30,7 +30,8 @@ export async function readStart(page) {
       const fileOf = (url) =>
         decodeURIComponent(new URL(url, location.href).pathname).split('/').pop();
       const painted = pictures.every((p) => b.elements.some((e) => e.url && fileOf(e.url) === p));
-      return painted && names.every((n) => n in b.hittable);
+      const appDrawn = !document.getElementById('root') || names.every((n) => n in b.appHittable);
+      return painted && names.every((n) => n in b.hittable) && appDrawn;
     },
     { pictures: PICTURES, names: NAMES },
     { timeout: TIMEOUT, polling: 100 },
@@ -47,6 +48,9 @@ export async function readStart(page) {
       const imagesPainted = Math.max(...pictures.map(paintOf));
       const hittable = Math.max(...names.map((n) => b.hittable[n]));
       const ready = Math.max(imagesPainted, hittable);
+      // The app's own dashboard takes taps (the start screen has handed over); the same moment on
+      // a page that draws its buttons itself.
+      const appReady = Math.max(ready, ...names.map((n) => b.appHittable[n] ?? b.hittable[n]));
       const fcp = b.paints['first-contentful-paint'] ?? 0;
       const lcpBefore = b.lcp.filter((e) => e.time <= ready + 1);
       const lcp = (lcpBefore.at(-1) ?? b.lcp.at(-1))?.time ?? Number.NaN;
@@ -60,7 +64,7 @@ export async function readStart(page) {
         }, 0);
       const resources = performance
         .getEntriesByType('resource')
-        .filter((r) => r.startTime <= ready)
+        .filter((r) => r.startTime <= appReady)
         .map((r) => new URL(r.name).pathname)
         .filter((p) => /\.(m?js|css)$/.test(p));
       return {
@@ -71,9 +75,15 @@ export async function readStart(page) {
         fcp,
         tbt: blocking(fcp, ready),
         tbtFromStart: blocking(0, ready),
+        appReady,
+        tbtToApp: blocking(0, appReady),
         longestTask: Math.max(
           0,
           ...b.longtasks.filter((t) => t.start < ready).map((t) => t.duration),
+        ),
+        longestTaskToApp: Math.max(
+          0,
+          ...b.longtasks.filter((t) => t.start < appReady).map((t) => t.duration),
         ),
         resources,
       };
@@ -127,6 +137,9 @@ export async function measureColdStart({ browser, server, runs, log }) {
       tbt: app.tbt,
       tbtFromStart: app.tbtFromStart,
       longestTask: app.longestTask,
+      appReady: app.appReady,
+      tbtToApp: app.tbtToApp,
+      longestTaskToApp: app.longestTaskToApp,
       floorLcp: floor.lcp,
       floorReady: floor.ready,
       lcpRatio: app.lcp / floor.lcp,
@@ -134,7 +147,8 @@ export async function measureColdStart({ browser, server, runs, log }) {
     });
     log(
       `  cold start ${i + 1}/${runs}: LCP ${app.lcp.toFixed(0)} ms (floor ${floor.lcp.toFixed(0)}), ` +
-        `ready ${app.ready.toFixed(0)} ms (floor ${floor.ready.toFixed(0)}), TBT ${app.tbt.toFixed(0)} ms`,
+        `ready ${app.ready.toFixed(0)} ms (floor ${floor.ready.toFixed(0)}), TBT ${app.tbt.toFixed(0)} ms, ` +
+        `app ready ${app.appReady.toFixed(0)} ms`,
     );
   }
   return { samples, loaded };

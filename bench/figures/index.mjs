@@ -47,11 +47,26 @@ export const FIGURES = [
         unit: 'ms',
       },
       { figure: 'cold start, longest task', value: m?.longestTask ?? NaN, unit: 'ms' },
+      {
+        figure: "cold start, the app's own dashboard takes taps",
+        value: m?.appReady ?? NaN,
+        unit: 'ms',
+      },
+      {
+        figure: 'cold start, blocking time until then',
+        value: m?.tbtToApp ?? NaN,
+        unit: 'ms',
+      },
+      {
+        figure: 'cold start, longest task until then',
+        value: m?.longestTaskToApp ?? NaN,
+        unit: 'ms',
+      },
     ],
   },
   {
     id: 'bundle',
-    title: '2. Start bundle: JavaScript and CSS loaded before the dashboard is interactive',
+    title: "2. Start bundle: JavaScript and CSS loaded before the app's own dashboard takes taps",
     async run(env) {
       let loaded = env.shared.startLoads;
       if (!loaded) loaded = (await measureColdStart({ ...env, runs: 1 })).loaded;

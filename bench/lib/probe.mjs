@@ -13,6 +13,7 @@ export function installProbe({ hitNames = [], elementTiming = true } = {}) {
     elements: [],
     inputs: [],
     hittable: {},
+    appHittable: {},
     files: [],
     frames: null,
   };
@@ -81,7 +82,9 @@ export function installProbe({ hitNames = [], elementTiming = true } = {}) {
     };
   }
 
-  // The first frame at which each named control is on screen and the topmost thing at its centre.
+  // The first frame at which each named control is on screen and the topmost thing at its centre
+  // (`hittable`), and the first at which that control is one the app's own view draws (inside
+  // #root: the page may show a static start screen over the app until the app takes over).
   const nameOf = (el) =>
     (
       el.getAttribute('aria-label') ||
@@ -91,24 +94,24 @@ export function installProbe({ hitNames = [], elementTiming = true } = {}) {
       .replace(/\s+/g, ' ')
       .trim();
   const pending = new Set(hitNames);
+  const appPending = new Set(hitNames);
   const started = performance.now();
   const poll = (now) => {
-    for (const name of pending) {
-      for (const el of document.querySelectorAll('button, [role="button"], a[href]')) {
-        if (nameOf(el) !== name) continue;
-        const r = el.getBoundingClientRect();
-        if (r.width < 1 || r.height < 1 || r.bottom <= 0 || r.top >= innerHeight) continue;
-        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-        if (hit && el.contains(hit)) {
-          bench.hittable[name] = now;
-          pending.delete(name);
-          break;
-        }
-      }
+    for (const el of document.querySelectorAll('button, [role="button"], a[href]')) {
+      const name = nameOf(el);
+      if (!pending.has(name) && !appPending.has(name)) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1 || r.bottom <= 0 || r.top >= innerHeight) continue;
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      if (!hit || !el.contains(hit)) continue;
+      if (pending.delete(name)) bench.hittable[name] = now;
+      if (el.closest('#root') && appPending.delete(name)) bench.appHittable[name] = now;
     }
-    if (pending.size > 0 && now - started < 60_000) requestAnimationFrame(poll);
+    // A page without an app view (a floor page) has only the first kind.
+    if (pending.size === 0 && !document.getElementById('root')) appPending.clear();
+    if (appPending.size > 0 && now - started < 60_000) requestAnimationFrame(poll);
   };
-  if (pending.size > 0) requestAnimationFrame(poll);
+  if (appPending.size > 0) requestAnimationFrame(poll);
 
   // Whether a picture is on screen: loaded, decoded, and drawn at an opacity above zero (a picture
   // that fades in counts from the first frame of its fade, whatever the fade's length).

@@ -1,22 +1,12 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import { useTheme } from '@mui/material/styles';
-import { type CSSProperties } from 'react';
 import { useServices } from '../../app/services';
 import { argbToCss } from '../../config/color';
-import { lookupFont } from '../../config/fonts';
 import { useNavigator } from '../../navigation/NavigatorView';
 import { openActivity } from '../navigation';
-import { type LabelStyle, type TileButton } from './types';
-
-function cssOf(style: LabelStyle): CSSProperties {
-  return lookupFont(style.fontFamily, {
-    fontSize: style.fontSize,
-    fontWeight: style.fontWeight,
-    fontStyle: style.fontStyle,
-    color: style.color,
-  });
-}
+import { tileLabelStyles } from './tileLabels';
+import { type TileButton } from './types';
 
 /**
  * A dashboard button: a card with the button's colours and outline (alpha honoured, so a fully
@@ -34,12 +24,7 @@ export function TileButtonView(props: {
   const theme = useTheme();
   const t = theme.tessaly;
   const { margin, shape } = button;
-  const labelStyle = button.labelStyle
-    ? cssOf(button.labelStyle)
-    : { ...t.textTheme.headline6, color: t.scheme.onSurface };
-  const subtitleStyle = button.subtitleStyle
-    ? cssOf(button.subtitleStyle)
-    : { ...t.textTheme.subtitle2, color: t.scheme.onSurface };
+  const { label: labelStyle, subtitle: subtitleStyle } = tileLabelStyles(button, t);
   const cardWidth = Math.max(0, width - margin.left - margin.right);
   const cardHeight = Math.max(0, height - margin.top - margin.bottom);
 

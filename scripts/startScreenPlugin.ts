@@ -1,0 +1,80 @@
+// Puts the start route, drawn as plain HTML, into the page, so that the first paint shows the
+// dashboard while the app's code still loads; in a build, the page's style sheets go into the
+// page as well, so that nothing but the start screen's pictures stands before its first paint.
+// The app's code is fetched only once that paint is done (a preload of it beside the pictures
+// was measured to delay the paint).
+import path from 'node:path';
+import { type HtmlTagDescriptor, type Plugin, type Rollup, runnerImport } from 'vite';
+
+/** What src/app/startScreenMarkup.ts gives. */
+interface StartScreenMarkup {
+  html: string;
+  css: string;
+}
+
+const PLACEHOLDER = '<div id="start-screen"></div>';
+
+export function startScreenPlugin(): Plugin {
+  let root = process.cwd();
+  return {
+    name: 'start-screen',
+    configResolved(config) {
+      root = config.root;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        if (!html.includes(PLACEHOLDER)) {
+          throw new Error(`index.html has no ${PLACEHOLDER} for the start screen`);
+        }
+        const { module } = await runnerImport<{
+          configuredStartScreenMarkup(): StartScreenMarkup | null;
+        }>('/src/app/startScreenMarkup.ts', {
+          root,
+          configFile: false,
+          logLevel: 'error',
+          plugins: [withoutStyles],
+        });
+        const markup = module.configuredStartScreenMarkup();
+        const tags: HtmlTagDescriptor[] = [];
+        if (markup) {
+          tags.push({ tag: 'style', children: markup.css, injectTo: 'head' });
+        }
+        if (ctx.bundle) html = inlineStyleSheets(html, ctx.bundle);
+        return {
+          html: html.replace(PLACEHOLDER, `<div id="start-screen">${markup?.html ?? ''}</div>`),
+          tags,
+        };
+      },
+    },
+  };
+}
+
+// The markup is built from the app's modules in Node, where their style sheets mean nothing.
+const EMPTY_STYLES = '\0start-screen:no-styles';
+const withoutStyles: Plugin = {
+  name: 'start-screen:without-styles',
+  enforce: 'pre',
+  resolveId: (id) => (id.endsWith('.css') ? EMPTY_STYLES : null),
+  load: (id) => (id === EMPTY_STYLES ? 'export {}' : null),
+};
+
+/**
+ * Puts the page's own style sheets (the font faces) into the page: a linked sheet holds the
+ * first paint for its request. URLs in a sheet are relative to its file, so they are rebased.
+ */
+function inlineStyleSheets(html: string, bundle: Rollup.OutputBundle): string {
+  return html.replace(
+    /<link rel="stylesheet"(?: crossorigin)? href="\.\/([^"]+\.css)">/g,
+    (link, file: string) => {
+      const sheet = bundle[file];
+      if (sheet?.type !== 'asset') return link;
+      const folder = path.posix.dirname(file);
+      const css = String(sheet.source).replace(
+        /url\((["']?)(\.\/[^)"']+)\1\)/g,
+        (_, quote: string, url: string) => `url(${quote}./${path.posix.join(folder, url)}${quote})`,
+      );
+      return `<style>${css}</style>`;
+    },
+  );
+}

@@ -1,0 +1,111 @@
+/**
+ * The start screen the page is built with (#start-screen, the start route as plain HTML). It is
+ * on screen from the first paint and stays over the app until the app has drawn the same
+ * pictures; a tap on one of its buttons is kept, for the app to carry out once it runs.
+ *
+ * This module runs before the app's code has loaded: it must stay small and import nothing.
+ */
+export class StartScreen {
+  #element: HTMLElement | null;
+  #tappedRoute: string | null = null;
+
+  constructor(doc: Document) {
+    this.#element = doc.getElementById('start-screen');
+    this.#element?.addEventListener('click', this.#onClick);
+  }
+
+  #onClick = (event: MouseEvent) => {
+    if (this.#tappedRoute !== null || !(event.target instanceof Element)) return;
+    const button = event.target.closest('[data-start-route]');
+    const route = button?.getAttribute('data-start-route');
+    if (!button || !route) return;
+    this.#tappedRoute = route;
+    // Stays pressed until the app has taken the tap over.
+    button.setAttribute('data-pressed', '');
+  };
+
+  /**
+   * Resolves once the start screen's pictures are decoded and a frame showing them has been
+   * drawn, or after `limitMs` whatever the pictures do (a missing one must not hold the app).
+   */
+  async painted(limitMs = 1500): Promise<void> {
+    const element = this.#element;
+    if (!element) return;
+    const decoded = pictureUrls(element).map((url) => {
+      const image = new Image();
+      image.src = url;
+      return image.decode().catch(() => undefined);
+    });
+    await Promise.race([Promise.all(decoded), delay(limitMs)]);
+    await nextFrame();
+    // A task after the frame's callbacks: the frame itself has been presented by then.
+    await delay(0);
+  }
+
+  /**
+   * Takes the start screen away once `container` shows every picture of it, loaded and decoded
+   * (or after `limitMs`), and gives the route of the button tapped meanwhile, if any. The app
+   * under it is inert until then, so nothing can be reached twice.
+   */
+  async handOver(container: HTMLElement, limitMs = 3000): Promise<string | null> {
+    const element = this.#element;
+    if (element) {
+      const urls = [...element.querySelectorAll('img')].map((img) => img.src);
+      const deadline = performance.now() + limitMs;
+      while (!shows(container, urls) && performance.now() < deadline) await nextFrame();
+      // The app's frame is the same picture: drawing it one frame later shows no seam.
+      await nextFrame();
+    }
+    this.dismiss();
+    container.removeAttribute('inert');
+    return this.#tappedRoute;
+  }
+
+  /** Removes the start screen at once (also when the app could not start). */
+  dismiss(): void {
+    this.#element?.removeEventListener('click', this.#onClick);
+    this.#element?.remove();
+    this.#element = null;
+  }
+}
+
+/** The pictures of `element`: its images and the CSS backgrounds of its elements. */
+function pictureUrls(element: HTMLElement): string[] {
+  const urls = [...element.querySelectorAll('img')].map((img) => img.src);
+  for (const node of element.querySelectorAll<HTMLElement>('[style*="background-image"]')) {
+    const match = /url\("?([^")]+)"?\)/.exec(node.style.backgroundImage);
+    if (match?.[1]) urls.push(new URL(match[1], node.baseURI).href);
+  }
+  return urls;
+}
+
+// Each image is decoded once; `true` once it has been.
+const decoding = new WeakMap<HTMLImageElement, boolean>();
+
+/** Whether `container` has, for each URL, an image of it that is loaded and decoded. */
+function shows(container: HTMLElement, urls: readonly string[]): boolean {
+  if (!container.firstElementChild) return false;
+  const images = [...container.querySelectorAll('img')];
+  return urls.every((url) =>
+    images.some((img) => {
+      if (img.src !== url || !img.complete || img.naturalWidth === 0) return false;
+      const state = decoding.get(img);
+      if (state === undefined) {
+        decoding.set(img, false);
+        img.decode().then(
+          () => decoding.set(img, true),
+          () => undefined,
+        );
+      }
+      return state === true;
+    }),
+  );
+}
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

@@ -70,6 +70,9 @@ export function CropLayout(props: {
             <>
               {createPortal(<BusySpinner />, container)}
               <WallpaperLocationDialog offscreen={container} onClose={() => {}} />
+              {/* React starts listening for every event on a portal's target at the first
+                  portal into it; the dialog's target is the body. */}
+              {createPortal(null, document.body)}
             </>
           )}
         />

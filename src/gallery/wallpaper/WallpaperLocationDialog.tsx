@@ -40,7 +40,6 @@ export function WallpaperLocationDialog(props: {
         disableAutoFocus: true,
         disableEnforceFocus: true,
         disableRestoreFocus: true,
-        disableScrollLock: true,
       }
     : {};
   // Portalled by React rather than by the dialog's own portal, which would mount in two passes
@@ -49,6 +48,9 @@ export function WallpaperLocationDialog(props: {
     <Dialog
       open
       disablePortal
+      // The app's screens are fixed to the window, so the page under the dialog cannot scroll:
+      // locking it would only cost a measurement of the page.
+      disableScrollLock
       {...offscreen}
       onClose={() => props.onClose()}
       aria-labelledby={titleId}

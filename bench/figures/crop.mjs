@@ -1,6 +1,10 @@
 // Figure 5: the crop. From a tap on "Crop and set as wallpaper" to the crop file written, for a
 // 1080x1920 picture, and the longest main-thread task meanwhile (the cropping itself runs in a
 // worker). No floor: the figure is the main thread's freedom, not a ratio.
+//
+// The longest task is looked for until the location dialog that follows the write is up, not only
+// until the write: the app opens the dialog as soon as it is told of the write, and a task that
+// merely started after the write's moment would otherwise go uncounted, however long it was.
 /* global window, document, createImageBitmap -- functions of this file run in the page */
 import { openPhone } from '../lib/browser.mjs';
 import { back, settle, tap, waitForControl } from '../lib/journey.mjs';
@@ -11,17 +15,17 @@ const TIMEOUT = 30_000;
 const CROP_BUTTON = 'Crop and set as wallpaper';
 
 /** The size of the picture in a written file, decoded in the page. */
-function writtenPictureSize(index) {
+async function writtenPictureSize(index) {
   const file = window.__bench.files[index];
-  const binary = atob(file.content);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return createImageBitmap(new Blob([bytes])).then((bitmap) => ({
-    width: bitmap.width,
-    height: bitmap.height,
-    bytes: bytes.length,
-    path: file.path,
-  }));
+  let blob = file.content;
+  if (typeof blob === 'string') {
+    const binary = atob(blob);
+    const bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+    blob = new Blob([bytes]);
+  }
+  const bitmap = await createImageBitmap(blob);
+  return { width: bitmap.width, height: bitmap.height, bytes: blob.size, path: file.path };
 }
 
 /** Opens the crop editor on the first picture of a freshly started app. */
@@ -70,9 +74,10 @@ async function sample(browser, server) {
       );
       const written = await handle.jsonValue();
       await waitForControl(page, 'Home screen');
+      await page.evaluate(() => performance.mark('bench-crop-dialog-up'));
       traced = { written: written - start };
     } finally {
-      const trace = await stopTrace(browser, 'bench-crop-start', 'bench-file-written');
+      const trace = await stopTrace(browser, 'bench-crop-start', 'bench-crop-dialog-up');
       traced = { ...traced, ...trace };
     }
     const size = await page.evaluate(writtenPictureSize, before);

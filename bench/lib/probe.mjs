@@ -66,17 +66,26 @@ export function installProbe({ hitNames = [], elementTiming = true } = {}) {
     });
   }
 
-  // Files written through the browser's file store (the Filesystem plugin keeps them in IndexedDB):
-  // when each write completed, and what it wrote.
+  // Files written through the browser's file stores (the app's own keeps a Blob, the Filesystem
+  // plugin a base64 text, both in IndexedDB): when each write was committed (the transaction
+  // complete, so the file would survive the app), and what it wrote.
   if (typeof IDBObjectStore !== 'undefined') {
     const put = IDBObjectStore.prototype.put;
     IDBObjectStore.prototype.put = function (value, ...rest) {
       const request = put.call(this, value, ...rest);
-      if (value && value.type === 'file' && typeof value.content === 'string') {
-        request.addEventListener('success', () => {
+      const content = value && value.type === 'file' ? value.content : undefined;
+      if (typeof content === 'string' || content instanceof Blob) {
+        // Caught on its way through the database, before the transaction's own listeners: the
+        // time is the commit's, not that of whatever the writer does once told.
+        const transaction = this.transaction;
+        const database = transaction.db;
+        const committed = (event) => {
+          if (event.target !== transaction) return;
+          database.removeEventListener('complete', committed, true);
           performance.mark('bench-file-written');
-          bench.files.push({ time: performance.now(), path: value.path, content: value.content });
-        });
+          bench.files.push({ time: performance.now(), path: value.path, content });
+        };
+        database.addEventListener('complete', committed, true);
       }
       return request;
     };

@@ -1,4 +1,14 @@
 // The longest task on the page's main thread between two marks, read from a DevTools trace.
+//
+// BENCH_TRACE_DIR=<folder> keeps each trace there, to open in DevTools' performance panel; with
+// BENCH_TRACE_PROFILE=1 as well, the JavaScript sampling profiler runs too, so that the panel can
+// name the functions of a long task (the sampling makes every task longer: figures measured with
+// it are not comparable to the others).
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+const TRACE_DIR = process.env.BENCH_TRACE_DIR;
+const PROFILE = Boolean(TRACE_DIR) && process.env.BENCH_TRACE_PROFILE === '1';
 
 const CATEGORIES = [
   'devtools.timeline',
@@ -8,7 +18,10 @@ const CATEGORIES = [
 
 /** @param {import('playwright').Browser} browser @param {import('playwright').Page} page */
 export async function startTrace(browser, page) {
-  await browser.startTracing(page, { categories: CATEGORIES });
+  const categories = PROFILE
+    ? [...CATEGORIES, 'disabled-by-default-v8.cpu_profiler', 'v8.execute']
+    : CATEGORIES;
+  await browser.startTracing(page, { categories });
 }
 
 /**
@@ -21,6 +34,12 @@ export async function startTrace(browser, page) {
  */
 export async function stopTrace(browser, from, to) {
   const buffer = await browser.stopTracing();
+  if (TRACE_DIR) {
+    await mkdir(TRACE_DIR, { recursive: true });
+    const file = path.join(TRACE_DIR, `trace-${from}-${Date.now()}.json`);
+    await writeFile(file, buffer);
+    console.error(`  trace kept in ${file}`);
+  }
   const parsed = JSON.parse(buffer.toString('utf8'));
   /** @type {any[]} */
   const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;

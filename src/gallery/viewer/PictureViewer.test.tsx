@@ -236,6 +236,41 @@ describe('setting a wallpaper from the viewer', () => {
     expect(title()).toBe('Basalt');
   });
 
+  it('keeps the crop button busy until the crop is written, ignoring taps meanwhile', async () => {
+    const base = createFakePlatform();
+    const writes: Uint8Array[] = [];
+    let finishWrite = () => {};
+    const platform = createFakePlatform({
+      files: {
+        ...base.files,
+        writeFile: (_path, bytes) => {
+          writes.push(bytes.slice());
+          return new Promise<void>((resolve) => (finishWrite = resolve));
+        },
+      },
+    });
+    await openViewerAt('Aurora', platform);
+    await userEvent.click(page.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    const button = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+    await userEvent.click(button);
+    await expect.poll(() => writes.length).toBe(1);
+    await expect.element(button).toHaveAttribute('aria-disabled', 'true');
+    expect(button.element().querySelector('[role="progressbar"]')).not.toBeNull();
+    // A finger can still tap it (it is marked, not disabled).
+    await userEvent.click(button, { force: true });
+    await settle(300);
+    expect(writes.length).toBe(1);
+
+    finishWrite();
+    await expect.element(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+    expect(writes.length).toBe(1);
+    // The initial frame: 90 % of the largest frame of the screen's shape within the picture
+    // (1080 x 1920), which is as high as the picture allows here.
+    const bitmap = await createImageBitmap(new Blob([writes[0]!.slice().buffer]));
+    expect(bitmap.height).toBeCloseTo(1920 * 0.9, -1);
+    expect(bitmap.width / bitmap.height).toBeCloseTo(innerWidth / innerHeight, 2);
+  });
+
   it('"Cancel crop" and the back key each leave the crop view for the viewer', async () => {
     const { platform, navigator } = await openViewerAt('Tidepool');
     await userEvent.click(page.getByRole('button', { name: 'SET AS WALLPAPER' }));

@@ -5,7 +5,7 @@ import { BannerSlot } from '../../ads/BannerSlot';
 import { useManifest } from '../../app/ManifestProvider';
 import { useServices } from '../../app/services';
 import { type GalleryDescriptor } from '../../config/manifestTypes';
-import { showDialog, useLocalEntry, usePopGuard } from '../../navigation/hooks';
+import { useLocalEntry, usePopGuard } from '../../navigation/hooks';
 import { useNavigator, useRoute } from '../../navigation/NavigatorView';
 import { goBack } from '../../shell/navigation';
 import { HolderProvider, useHolder, useHolderListener, useHolderState } from '../../state/react';
@@ -14,11 +14,10 @@ import { SharingDialog } from '../share/SharingDialog';
 import { pictureAtPosition, sharePicture } from '../share/sharePicture';
 import { SnackbarHost, useShowSnack } from '../snackbars';
 import { type GalleryPicture } from '../types';
+import { askWallpaperLocation } from '../wallpaper/askWallpaperLocation';
 import { CropCubit } from '../wallpaper/cropCubit';
 import { CropLayout } from '../wallpaper/CropLayout';
 import { WallpaperCubit } from '../wallpaper/wallpaperCubit';
-import { WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
-import { type WallpaperLocation } from '../wallpaper/wallpaperLocation';
 import { OptionButtons } from './OptionButtons';
 import { tileHeroOf, viewerHeroOf } from './viewerHero';
 import { ViewerAppBar } from './ViewerAppBar';
@@ -134,11 +133,7 @@ function ViewerContent(props: {
     if (state.kind === 'done') {
       const image = pictures[currentRef.current]?.image;
       const galleryTheme = descriptor.theme ?? manifest.theme;
-      void showDialog<WallpaperLocation>(navigator, (close) => (
-        <ThemeProvider theme={galleryTheme}>
-          <WallpaperLocationDialog onClose={close} />
-        </ThemeProvider>
-      )).then((location) => {
+      void askWallpaperLocation(navigator, galleryTheme).then((location) => {
         if (image) void wallpaper.setWallpaper(state.file, image, location);
       });
     } else if (state.kind === 'failure') {

@@ -3,9 +3,16 @@ import CropIcon from '@mui/icons-material/Crop';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import { useTheme } from '@mui/material/styles';
-import { type CSSProperties, useRef, useState } from 'react';
+import { type CSSProperties, type RefObject, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { ViewerAppBar } from '../viewer/ViewerAppBar';
 import { type CropHandle, CropView } from './CropView';
+import { Prerender } from './Prerender';
+import { WallpaperLocationDialog } from './WallpaperLocationDialog';
+
+function BusySpinner() {
+  return <CircularProgress size={24} thickness={4.4} color="inherit" />;
+}
 
 /**
  * The viewer's layout while a crop is edited: an app bar whose leading button cancels the crop,
@@ -19,18 +26,6 @@ export function CropLayout(props: {
 }) {
   const theme = useTheme();
   const crop = useRef<CropHandle>(null);
-  const [busy, setBusy] = useState(false);
-
-  const cropAndSet = async () => {
-    if (busy || !crop.current) return;
-    setBusy(true);
-    try {
-      const png = await crop.current.crop();
-      if (png) await props.onCropped(png);
-    } finally {
-      setBusy(false);
-    }
-  };
 
   return (
     <div
@@ -67,19 +62,63 @@ export function CropLayout(props: {
             pointerEvents: 'none',
           }}
         >
-          <Fab
-            color="secondary"
-            variant="extended"
-            onClick={() => void cropAndSet()}
-            disabled={busy}
-            data-hero-tag="crop"
-            sx={{ pointerEvents: 'auto', gap: 1, textTransform: 'none' }}
-          >
-            {busy ? <CircularProgress size={24} thickness={4.4} color="inherit" /> : <CropIcon />}
-            Crop and set as wallpaper
-          </Fab>
+          <CropButton crop={crop} onCropped={props.onCropped} />
         </div>
+        {/* What the crop leads to, made ready while the frame is being placed. */}
+        <Prerender
+          render={(container) => (
+            <>
+              {createPortal(<BusySpinner />, container)}
+              <WallpaperLocationDialog offscreen={container} onClose={() => {}} />
+              {/* React starts listening for every event on a portal's target at the first
+                  portal into it; the dialog's target is the body. */}
+              {createPortal(null, document.body)}
+            </>
+          )}
+        />
       </div>
     </div>
+  );
+}
+
+/**
+ * "Crop and set as wallpaper", with a spinner in place of its icon while the crop is made and
+ * written. The busy state lives here, so that a tap redraws the button and nothing around it.
+ */
+function CropButton(props: {
+  crop: RefObject<CropHandle | null>;
+  onCropped: (png: Uint8Array) => Promise<void>;
+}) {
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+
+  const cropAndSet = async () => {
+    const handle = props.crop.current;
+    if (busyRef.current || !handle) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const png = await handle.crop();
+      if (png) await props.onCropped(png);
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Fab
+      color="secondary"
+      variant="extended"
+      onClick={() => void cropAndSet()}
+      // Not `disabled`: disabling the focused button makes the browser restyle the page at once,
+      // in the middle of the tap; a tap while busy is ignored instead.
+      aria-disabled={busy || undefined}
+      data-hero-tag="crop"
+      sx={{ pointerEvents: 'auto', gap: 1, textTransform: 'none' }}
+    >
+      {busy ? <BusySpinner /> : <CropIcon />}
+      Crop and set as wallpaper
+    </Fab>
   );
 }

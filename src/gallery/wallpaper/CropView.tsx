@@ -1,7 +1,15 @@
-import { type Ref, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import {
+  type Ref,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import ReactCrop, { convertToPixelCrop, type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
-import { cropImage } from './cropImage';
+import { cropImage, prepareCropWorker } from './cropImage';
 import { type Size } from './cropRectangle';
 import './crop.css';
 
@@ -38,9 +46,13 @@ export function CropView(props: { bytes: Uint8Array; title: string; handle: Ref<
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   const [aspect] = useState(() => window.innerWidth / window.innerHeight);
   const [frame, setFrame] = useState<PercentCrop | undefined>();
-  const image = useRef<HTMLImageElement>(null);
+  // The picture's size on screen, kept as it changes: the crop needs it, and measuring it at the
+  // tap would make the browser lay the page out in the middle of the tap.
+  const displayed = useRef<Size | null>(null);
   const area = useRef<HTMLDivElement>(null);
   const [areaSize, setAreaSize] = useState<Size | null>(null);
+
+  useEffect(prepareCropWorker, []);
 
   useEffect(() => {
     const element = area.current;
@@ -52,16 +64,28 @@ export function CropView(props: { bytes: Uint8Array; title: string; handle: Ref<
     return () => observer.disconnect();
   }, []);
 
+  const measureImage = useCallback((shown: HTMLImageElement | null) => {
+    if (!shown) return;
+    const observer = new ResizeObserver(() => {
+      // Read after the browser's own layout: measuring here costs nothing.
+      const box = shown.getBoundingClientRect();
+      displayed.current = { width: box.width, height: box.height };
+    });
+    observer.observe(shown);
+    return () => {
+      observer.disconnect();
+      displayed.current = null;
+    };
+  }, []);
+
   useImperativeHandle(
     props.handle,
     () => ({
       crop: async () => {
-        const shown = image.current;
-        if (!shown || !frame) return null;
-        const box = shown.getBoundingClientRect();
-        const displayed = { width: box.width, height: box.height };
-        const pixels = convertToPixelCrop(frame, displayed.width, displayed.height);
-        const result = await cropImage(bytes, pixels, displayed);
+        const size = displayed.current;
+        if (!size || size.width === 0 || !frame) return null;
+        const pixels = convertToPixelCrop(frame, size.width, size.height);
+        const result = await cropImage(bytes, pixels, size);
         return result.png;
       },
     }),
@@ -104,7 +128,7 @@ export function CropView(props: { bytes: Uint8Array; title: string; handle: Ref<
             }}
           >
             <img
-              ref={image}
+              ref={measureImage}
               src={url}
               alt={props.title}
               draggable={false}

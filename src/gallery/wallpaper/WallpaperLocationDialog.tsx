@@ -9,6 +9,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ComponentType, useId } from 'react';
+import { createPortal } from 'react-dom';
 import { type WallpaperLocation } from './wallpaperLocation';
 
 const ENTRIES: readonly {
@@ -24,13 +25,33 @@ const ENTRIES: readonly {
 /** Asks where the wallpaper goes; a tap outside or back closes it with no answer. */
 export function WallpaperLocationDialog(props: {
   onClose: (location?: WallpaperLocation) => void;
+  /**
+   * Builds the dialog into this element outside the document (see Prerender) instead of over the
+   * page: it then leaves the page's focus, scrolling and accessibility tree alone.
+   */
+  offscreen?: HTMLElement;
 }) {
   const theme = useTheme();
   const t = theme.tessaly;
   const titleId = useId();
-  return (
+  const offscreen = props.offscreen
+    ? {
+        container: props.offscreen,
+        disableAutoFocus: true,
+        disableEnforceFocus: true,
+        disableRestoreFocus: true,
+      }
+    : {};
+  // Portalled by React rather than by the dialog's own portal, which would mount in two passes
+  // (the second one built at once, even in a transition; see TransitionMount).
+  return createPortal(
     <Dialog
       open
+      disablePortal
+      // The app's screens are fixed to the window, so the page under the dialog cannot scroll:
+      // locking it would only cost a measurement of the page.
+      disableScrollLock
+      {...offscreen}
       onClose={() => props.onClose()}
       aria-labelledby={titleId}
       slotProps={{
@@ -68,6 +89,7 @@ export function WallpaperLocationDialog(props: {
           </ListItemButton>
         ))}
       </List>
-    </Dialog>
+    </Dialog>,
+    props.offscreen ?? document.body,
   );
 }

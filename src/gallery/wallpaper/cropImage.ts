@@ -38,6 +38,14 @@ function cropWorker(): Worker {
 }
 
 /**
+ * Starts the crop worker ahead of the first crop, so that fetching and compiling its code does
+ * not wait for the crop button.
+ */
+export function prepareCropWorker(): void {
+  cropWorker();
+}
+
+/**
  * Crops the encoded picture to the frame (relative to the picture as displayed) and encodes the
  * result as PNG, in a background worker.
  */

@@ -2,16 +2,22 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { type FileService } from './definitions';
+import { IndexedDbFileStore } from './indexedDbFileStore';
 
 const CACHE_PREFIX = 'cache:';
 
 /**
  * Capacitor Filesystem over the app's cache directory. On Android the temporary directory is the
  * real cache directory's absolute path, so native code (the wallpaper plugin) can open the files
- * written there. In a browser the files live in IndexedDB under "cache:" paths.
+ * written there. In a browser the files live in IndexedDB under "cache:" paths, stored as they
+ * are (the plugin's browser version would pass them through base64 on the page's thread).
  */
 export class CapacitorFileService implements FileService {
-  constructor(private readonly native: boolean = Capacitor.isNativePlatform()) {}
+  readonly #browserStore: IndexedDbFileStore | null;
+
+  constructor(private readonly native: boolean = Capacitor.isNativePlatform()) {
+    this.#browserStore = native ? null : new IndexedDbFileStore();
+  }
 
   async temporaryDirectory(): Promise<string | null> {
     if (!this.native) return CACHE_PREFIX;
@@ -21,6 +27,7 @@ export class CapacitorFileService implements FileService {
   }
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    if (this.#browserStore) return this.#browserStore.write(browserKey(path), bytes);
     await Filesystem.writeFile({
       ...location(path),
       data: await bytesToBase64(bytes),
@@ -29,6 +36,7 @@ export class CapacitorFileService implements FileService {
   }
 
   async readFile(path: string): Promise<Uint8Array> {
+    if (this.#browserStore) return this.#browserStore.read(browserKey(path));
     const { data } = await Filesystem.readFile(location(path));
     return typeof data === 'string'
       ? base64ToBytes(data)
@@ -46,4 +54,10 @@ function location(path: string): { path: string; directory?: Directory } {
   }
   if (!path.startsWith('/')) throw new Error(`Not a path in the temporary directory: ${path}`);
   return { path };
+}
+
+/** The key of a file in the browser's store: one key for each file `location` tells apart. */
+function browserKey(path: string): string {
+  const { path: inside, directory } = location(path);
+  return directory === Directory.Cache ? `${CACHE_PREFIX}/${inside}` : inside;
 }

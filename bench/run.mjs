@@ -135,7 +135,8 @@ ${failures.length === 0 ? 'All budgets hold.' : `Failing: ${failures.map((r) => 
   at 3000 px/s, 600 px each, until the last tile; 13 swipes of 260 px at 1500 px/s, one page
   each), the same drags on the floor.
 - Crop: from the tap on "Crop and set as wallpaper" to the crop file's write completing in the
-  app's file store; the longest task on the page's main thread meanwhile, from a DevTools trace.
+  app's file store; the longest task on the page's main thread from the tap until the wallpaper
+  location dialog is on screen (the app builds it right after the write), from a DevTools trace.
 - Memory: used JS heap (Runtime.getHeapUsage) and DOM nodes (Memory.getDOMCounters) after
   garbage collection. Growth is read over the first 20 viewer cycles (after one) and over 20
   cycles after a warm-up of 10, which the budget uses: the first cycles add compiled code that

@@ -174,7 +174,7 @@ export const FIGURES = [
         unit: 'ms',
       },
       {
-        figure: 'crop, longest main-thread task',
+        figure: 'crop, longest main-thread task (tap to location dialog shown)',
         value: m?.longestTask ?? NaN,
         unit: 'ms',
         budget: { on: 'value', max: 50, strict: true, text: '< 50 ms' },

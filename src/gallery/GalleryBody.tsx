@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useServices } from '../app/services';
 import { type GalleryDescriptor } from '../config/manifestTypes';
 import { useNavigator } from '../navigation/NavigatorView';
@@ -12,7 +12,7 @@ import { type TileActions } from './GalleryTile';
 import { commitNow, flyPicture } from './heroTransition';
 import { useShowSnack } from './snackbars';
 import { CentredSpinner } from './Spinner';
-import { PictureViewer } from './viewer/PictureViewer';
+import { loadViewer, prefetchViewerWhenIdle } from './viewerCode';
 import { viewerHeroOf } from './viewer/viewerHero';
 
 const CONNECTION_RESTORED = 'Network connection restored';
@@ -60,25 +60,36 @@ export function GalleryBody({ descriptor }: { descriptor: GalleryDescriptor }) {
           : picture.image.url,
       open: (index, image) => {
         const shown = pictures;
-        void gate.open(descriptor, () =>
-          flyPicture({
-            whole: 'target',
-            from: image,
-            update: () =>
-              commitNow(() => {
-                void navigator.push({
-                  render: () => (
-                    <PictureViewer pictures={shown} initialIndex={index} descriptor={descriptor} />
-                  ),
-                });
-              }),
-            findTarget: () => viewerHeroOf(index),
-          }),
-        );
+        void gate.open(descriptor, () => {
+          // Normally fetched while the grid was idle; a failed fetch goes to crash reporting.
+          void loadViewer().then((PictureViewer) =>
+            flyPicture({
+              whole: 'target',
+              from: image,
+              update: () =>
+                commitNow(() => {
+                  void navigator.push({
+                    render: () => (
+                      <PictureViewer
+                        pictures={shown}
+                        initialIndex={index}
+                        descriptor={descriptor}
+                      />
+                    ),
+                  });
+                }),
+              findTarget: () => viewerHeroOf(index),
+            }),
+          );
+        });
       },
     }),
     [descriptor, gate, navigator, pictures, platform.assets],
   );
+
+  // Once the grid is there, the viewer's code comes in while the user looks at it.
+  const gridShown = pictures.length > 0;
+  useEffect(() => (gridShown ? prefetchViewerWhenIdle() : undefined), [gridShown]);
 
   switch (state.kind) {
     case 'initial':

@@ -30,6 +30,7 @@ export function GalleryGrid(props: {
   const { pictures, columns, scroller, actions, onEndReached } = props;
   const previousOffset = useRef(0);
   const edge = useTileEdge(scroller, columns);
+  const eagerTiles = firstScreenTiles(columns, edge);
 
   const onScroll = useCallback(() => {
     const element = scroller.current;
@@ -73,7 +74,13 @@ export function GalleryGrid(props: {
           >
             {pictures.map((picture, index) => (
               <div role="listitem" key={String(index)}>
-                <GalleryTile picture={picture} index={index} actions={actions} edge={edge} />
+                <GalleryTile
+                  picture={picture}
+                  index={index}
+                  actions={actions}
+                  edge={edge}
+                  eager={index < eagerTiles}
+                />
               </div>
             ))}
           </div>
@@ -88,13 +95,24 @@ export function GalleryGrid(props: {
   );
 }
 
+/** How many tiles the first screen of the grid can show: every row that starts in the viewport. */
+export function firstScreenTiles(columns: number, edge: number): number {
+  // The screen's height, not the viewport's: reading the viewport's size makes the browser lay the
+  // page out there and then, in the middle of building the grid.
+  const rows = Math.ceil(window.screen.height / (edge + GAP));
+  return Math.max(1, columns) * Math.max(1, rows);
+}
+
 /** The edge of one tile in CSS pixels, from the grid's width. */
 function useTileEdge(scroller: RefObject<HTMLDivElement | null>, columns: number): number {
-  const [width, setWidth] = useState(() => window.innerWidth);
+  // Until the grid has been measured, the screen's width: the grid spans it on a phone, and the
+  // viewport's width would make the browser lay out the page in the middle of building the grid.
+  const [width, setWidth] = useState(() => window.screen.width);
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    // The observed content box is the client width without a layout read of its own.
+    const observer = new ResizeObserver(([entry]) => entry && setWidth(entry.contentRect.width));
     // The observer reports the first size too.
     observer.observe(element);
     return () => observer.disconnect();

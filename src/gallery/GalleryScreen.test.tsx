@@ -71,6 +71,9 @@ describe('the gallery of the configured app', () => {
     await userEvent.click(page.getByRole('button', { name: 'Wallpaper' }).first());
     await expect.poll(() => navigator.current?.name).toBe(GALLERY_ROUTE_ID);
     await expect.poll(() => document.querySelectorAll('[data-tile]').length).toBe(14);
+    // The grid can be there before the route's entrance (a rise) has ended.
+    const route = grid().closest('.tessaly-route')!;
+    await Promise.all(route.getAnimations().map((a) => a.finished));
 
     const buttons = tiles();
     expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual(TITLES);
@@ -81,9 +84,11 @@ describe('the gallery of the configured app', () => {
     expect([first!.width, first!.height]).toEqual([412, 412]);
     expect(second!.top - first!.bottom).toBe(4);
     const image = buttons[0]!.querySelector('img')!;
-    expect(image.getAttribute('loading')).toBe('lazy');
     expect(image.getAttribute('decoding')).toBe('async');
     expect(getComputedStyle(image).objectFit).toBe('cover');
+    // The first screen's tiles load at once, the ones further down as they come near.
+    expect(image.getAttribute('loading')).toBe('eager');
+    expect(buttons.at(-1)!.querySelector('img')!.getAttribute('loading')).toBe('lazy');
   });
 
   it('fades a tile in once its picture has loaded', async () => {

@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { memo, useState } from 'react';
 import { Spinner } from './Spinner';
+import { useOnScreen } from './useOnScreen';
 import { type GalleryPicture } from './types';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -23,18 +24,30 @@ export const GalleryTile = memo(function GalleryTile(props: {
   actions: TileActions;
   /** Device-independent edge of the tile, for the browser to pick how much to decode. */
   edge: number;
+  /** On the first screen: loaded at once and first, where the others wait until they near it. */
+  eager: boolean;
 }) {
-  const { picture, index, actions, edge } = props;
+  const { picture, index, actions, edge, eager } = props;
   const theme = useTheme();
   const url = actions.urlOf(picture);
   const [load, setLoad] = useState<LoadState>(url ? 'loading' : 'failed');
+  const [tile, setTile] = useState<HTMLElement | null>(null);
   const [image, setImage] = useState<HTMLImageElement | null>(null);
-  // The spinner keeps spinning while it fades; once faded it goes, so idle tiles cost nothing.
-  const [spinnerShown, setSpinnerShown] = useState(true);
+  // The spinner fades out once the picture is in, and then goes.
+  const [fading, setFading] = useState(false);
+  const loading = load === 'loading';
+  // A spinner animates every frame: only tiles on screen have one, and only while it can be seen.
+  const onScreen = useOnScreen(tile, loading || fading);
+  if (fading && !onScreen) setFading(false);
+  const settle = (next: LoadState) => {
+    setLoad(next);
+    if (onScreen) setFading(true);
+  };
   const tag = String(index);
 
   return (
     <ButtonBase
+      ref={setTile}
       className="gallery-tile"
       aria-label={picture.title}
       data-tile={tag}
@@ -49,19 +62,20 @@ export const GalleryTile = memo(function GalleryTile(props: {
           alt=""
           width={edge}
           height={edge}
-          loading="lazy"
+          loading={eager ? 'eager' : 'lazy'}
+          fetchPriority={eager ? 'high' : 'auto'}
           decoding="async"
           draggable={false}
           data-hero-tag={tag}
-          onLoad={() => setLoad('loaded')}
-          onError={() => setLoad('failed')}
+          onLoad={() => settle('loaded')}
+          onError={() => settle('failed')}
         />
       )}
-      {spinnerShown && (
+      {onScreen && (loading || fading) && (
         <span
           className="gallery-tile__overlay"
-          style={{ opacity: load === 'loading' ? 1 : 0 }}
-          onTransitionEnd={() => load !== 'loading' && setSpinnerShown(false)}
+          style={{ opacity: loading ? 1 : 0 }}
+          onTransitionEnd={() => !loading && setFading(false)}
         >
           <Spinner strokeWidth={4} />
         </span>

@@ -1,7 +1,9 @@
+import { useEffect } from 'react';
 import { useManifest } from '../../app/ManifestProvider';
 import { type DashboardDescriptor } from '../../config/manifestTypes';
 import { useRateCheckAfterFrame } from '../../rate-prompt/useRateCheck';
 import { ScreenScaffold } from '../frame/ScreenScaffold';
+import { prefetchScreensWhenIdle } from '../screens';
 import { DashboardGrid } from './DashboardGrid';
 import { dashboardItems } from './dashboardItems';
 
@@ -11,6 +13,8 @@ import { dashboardItems } from './dashboardItems';
  */
 export function DashboardScreen({ descriptor }: { descriptor: DashboardDescriptor }) {
   useRateCheckAfterFrame();
+  // The other screens' code comes in while the user looks at this one, so a tap shows them at once.
+  useEffect(() => prefetchScreensWhenIdle(), []);
   const manifest = useManifest();
   const items = dashboardItems(manifest, descriptor);
   return (

@@ -35,6 +35,9 @@ export const GalleryTile = memo(function GalleryTile(props: {
   const [image, setImage] = useState<HTMLImageElement | null>(null);
   // The spinner fades out once the picture is in, and then goes.
   const [fading, setFading] = useState(false);
+  // A picture that comes in off screen is simply there when the tile is scrolled to: a fade no one
+  // sees would still cost every frame while a fling goes on.
+  const [fadeIn, setFadeIn] = useState(true);
   const loading = load === 'loading';
   // A spinner animates every frame: only tiles on screen have one, and only while it can be seen.
   const onScreen = useOnScreen(tile, loading || fading);
@@ -42,6 +45,7 @@ export const GalleryTile = memo(function GalleryTile(props: {
   const settle = (next: LoadState) => {
     setLoad(next);
     if (onScreen) setFading(true);
+    else setFadeIn(false);
   };
   const tag = String(index);
 
@@ -57,7 +61,9 @@ export const GalleryTile = memo(function GalleryTile(props: {
       {url && load !== 'failed' && (
         <img
           ref={setImage}
-          className={`gallery-tile__image${load === 'loaded' ? ' gallery-tile__image--loaded' : ''}`}
+          className={`gallery-tile__image${load === 'loaded' ? ' gallery-tile__image--loaded' : ''}${
+            fadeIn ? '' : ' gallery-tile__image--at-once'
+          }`}
           src={url}
           alt=""
           width={edge}

@@ -7,7 +7,7 @@ import { GalleryCubit } from './galleryCubit';
 import { GalleryFailureView } from './GalleryFailureView';
 import { GalleryGrid } from './GalleryGrid';
 import { picturesOf } from './galleryStates';
-import { thumbnailPath } from './thumbnails';
+import { tileUrlOf } from './tileImages';
 import { type TileActions } from './GalleryTile';
 import { commitNow, flyPicture } from './heroTransition';
 import { useShowSnack } from './snackbars';
@@ -52,12 +52,7 @@ export function GalleryBody({ descriptor }: { descriptor: GalleryDescriptor }) {
   const pictures = picturesOf(state);
   const actions = useMemo<TileActions>(
     () => ({
-      // Tiles draw the square thumbnail packaged beside each picture; only the viewer and the
-      // crop editor decode the full picture.
-      urlOf: (picture) =>
-        picture.image.kind === 'asset'
-          ? platform.assets.url(thumbnailPath(picture.image.path))
-          : picture.image.url,
+      urlOf: (picture) => tileUrlOf(platform.assets, picture),
       open: (index, image) => {
         const shown = pictures;
         void gate.open(descriptor, () => {

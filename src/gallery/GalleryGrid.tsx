@@ -1,11 +1,18 @@
-import { type RefObject, useCallback, useRef, useState, useLayoutEffect } from 'react';
+import {
+  type RefObject,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { developerLog } from '../app/log';
 import { GalleryTile, type TileActions } from './GalleryTile';
 import { PullToRefresh } from './PullToRefresh';
+import { firstScreenTiles, GAP, releaseWarmTiles, tileEdge } from './tileImages';
 import { Spinner } from './Spinner';
 import { type GalleryPicture } from './types';
-
-const GAP = 4;
 
 /** Whether a scroll position asks for the next page: at the end, moving towards it. */
 export function paginationDue(offset: number, maxOffset: number, previousOffset: number): boolean {
@@ -31,6 +38,13 @@ export function GalleryGrid(props: {
   const previousOffset = useRef(0);
   const edge = useTileEdge(scroller, columns);
   const eagerTiles = firstScreenTiles(columns, edge);
+  // The first screen's tiles are built first and on their own; the rest follow in the background
+  // straight after, so that the first pictures are asked for without waiting for the whole grid.
+  const [firstScreenOnly, setFirstScreenOnly] = useState(true);
+  useEffect(() => startTransition(() => setFirstScreenOnly(false)), []);
+  const built = firstScreenOnly ? eagerTiles : pictures.length;
+  // The grid's own images hold the pictures loaded ahead of it from here on.
+  useEffect(() => releaseWarmTiles(), []);
 
   const onScroll = useCallback(() => {
     const element = scroller.current;
@@ -72,7 +86,7 @@ export function GalleryGrid(props: {
               gap: GAP,
             }}
           >
-            {pictures.map((picture, index) => (
+            {pictures.slice(0, built).map((picture, index) => (
               <div role="listitem" key={String(index)}>
                 <GalleryTile
                   picture={picture}
@@ -95,14 +109,6 @@ export function GalleryGrid(props: {
   );
 }
 
-/** How many tiles the first screen of the grid can show: every row that starts in the viewport. */
-export function firstScreenTiles(columns: number, edge: number): number {
-  // The screen's height, not the viewport's: reading the viewport's size makes the browser lay the
-  // page out there and then, in the middle of building the grid.
-  const rows = Math.ceil(window.screen.height / (edge + GAP));
-  return Math.max(1, columns) * Math.max(1, rows);
-}
-
 /** The edge of one tile in CSS pixels, from the grid's width. */
 function useTileEdge(scroller: RefObject<HTMLDivElement | null>, columns: number): number {
   // Until the grid has been measured, the screen's width: the grid spans it on a phone, and the
@@ -117,6 +123,5 @@ function useTileEdge(scroller: RefObject<HTMLDivElement | null>, columns: number
     observer.observe(element);
     return () => observer.disconnect();
   }, [scroller]);
-  const count = Math.max(1, columns);
-  return Math.max(1, Math.round((width - GAP * (count - 1)) / count));
+  return tileEdge(width, columns);
 }

@@ -1,7 +1,7 @@
 import ErrorIcon from '@mui/icons-material/Error';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import { memo, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Spinner } from './Spinner';
 import { useOnScreen } from './useOnScreen';
 import { type GalleryPicture } from './types';
@@ -45,8 +45,18 @@ export const GalleryTile = memo(function GalleryTile(props: {
   const settle = (next: LoadState) => {
     setLoad(next);
     if (onScreen) setFading(true);
-    else setFadeIn(false);
+    // Before the first report, a tile of the first screen is taken to be on it.
+    if (!(onScreen ?? eager)) setFadeIn(false);
   };
+  // A picture the browser has already (loaded ahead of the grid, or shown before) is simply there,
+  // in the first frame of the tile, with nothing to wait for and so no fade.
+  const attachImage = useCallback((element: HTMLImageElement | null) => {
+    setImage(element);
+    if (element?.complete && element.naturalWidth > 0) {
+      setLoad('loaded');
+      setFadeIn(false);
+    }
+  }, []);
   const tag = String(index);
 
   return (
@@ -60,7 +70,7 @@ export const GalleryTile = memo(function GalleryTile(props: {
     >
       {url && load !== 'failed' && (
         <img
-          ref={setImage}
+          ref={attachImage}
           className={`gallery-tile__image${load === 'loaded' ? ' gallery-tile__image--loaded' : ''}${
             fadeIn ? '' : ' gallery-tile__image--at-once'
           }`}
@@ -78,13 +88,7 @@ export const GalleryTile = memo(function GalleryTile(props: {
         />
       )}
       {onScreen && (loading || fading) && (
-        <span
-          className="gallery-tile__overlay"
-          style={{ opacity: loading ? 1 : 0 }}
-          onTransitionEnd={() => !loading && setFading(false)}
-        >
-          <Spinner strokeWidth={4} />
-        </span>
+        <TileSpinner loading={loading} onFaded={() => setFading(false)} />
       )}
       {load === 'failed' && (
         <span
@@ -98,3 +102,37 @@ export const GalleryTile = memo(function GalleryTile(props: {
     </ButtonBase>
   );
 });
+
+/**
+ * The spinner over a loading tile; once the picture is in, it fades out over 1 s and then tells.
+ * The fade is an animation of its own, so it runs (and ends) even when the spinner has only just
+ * been put on screen.
+ */
+function TileSpinner(props: { loading: boolean; onFaded: () => void }) {
+  const { loading } = props;
+  const overlay = useRef<HTMLSpanElement>(null);
+  const onFaded = useRef(props.onFaded);
+  useEffect(() => {
+    onFaded.current = props.onFaded;
+  });
+  useEffect(() => {
+    const element = overlay.current;
+    if (loading || !element) return;
+    const fade = element.animate([{ opacity: 1 }, { opacity: 0 }], {
+      duration: 1000,
+      easing: 'ease-out',
+      fill: 'forwards',
+    });
+    // A fade cut short by the tile leaving the screen is cancelled, which is no fault.
+    fade.finished.then(
+      () => onFaded.current(),
+      () => {},
+    );
+    return () => fade.cancel();
+  }, [loading]);
+  return (
+    <span ref={overlay} className="gallery-tile__overlay">
+      <Spinner strokeWidth={4} />
+    </span>
+  );
+}

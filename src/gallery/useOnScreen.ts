@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-type Listener = (onScreen: boolean) => void;
+type Listener = (onScreen: boolean | null) => void;
 
 const listeners = new WeakMap<Element, Listener>();
 let observer: IntersectionObserver | null = null;
@@ -14,11 +14,11 @@ function sharedObserver(): IntersectionObserver {
 }
 
 /**
- * Whether the element is in the viewport, as the browser last reported it; false until the first
+ * Whether the element is in the viewport, as the browser last reported it; null until the first
  * report (which comes with the first frame after the element is watched) and while `watch` is false.
  */
-export function useOnScreen(element: Element | null, watch = true): boolean {
-  const [onScreen, setOnScreen] = useState(false);
+export function useOnScreen(element: Element | null, watch = true): boolean | null {
+  const [onScreen, setOnScreen] = useState<boolean | null>(null);
   useEffect(() => {
     if (!element || !watch) return;
     const shared = sharedObserver();
@@ -27,7 +27,7 @@ export function useOnScreen(element: Element | null, watch = true): boolean {
     return () => {
       shared.unobserve(element);
       listeners.delete(element);
-      setOnScreen(false);
+      setOnScreen(null);
     };
   }, [element, watch]);
   return onScreen;

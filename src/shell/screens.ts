@@ -1,4 +1,6 @@
 import { type ComponentType, createElement, lazy, useState } from 'react';
+import { type AppManifest } from '../config/manifestTypes';
+import { type AssetBundle } from '../platform/assets/definitions';
 import { DashboardScreen } from './dashboard/DashboardScreen';
 import { type ScreenComponents } from './registry';
 
@@ -8,12 +10,18 @@ import { type ScreenComponents } from './registry';
  * when its module is already loaded, and revealing a suspended screen is held back by React's
  * fallback throttle (some 300 ms) on top of the wait itself.
  */
-function onDemand<P extends object>(load: () => Promise<ComponentType<P>>) {
+function onDemand<M, P extends object>(
+  load: () => Promise<M>,
+  screenOf: (module: M) => ComponentType<P>,
+) {
   let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-  const prefetch = (): Promise<ComponentType<P>> => {
+  let loading: Promise<M> | null = null;
+  const prefetch = (): Promise<M> => {
     loading ??= load().then(
-      (component) => (loaded = component),
+      (module) => {
+        loaded = screenOf(module);
+        return module;
+      },
       (error: unknown) => {
         // A failed fetch is tried again by the next showing.
         loading = null;
@@ -22,7 +30,7 @@ function onDemand<P extends object>(load: () => Promise<ComponentType<P>>) {
     );
     return loading;
   };
-  const Suspending = lazy(async () => ({ default: await prefetch() }));
+  const Suspending = lazy(async () => ({ default: screenOf(await prefetch()) }));
   function OnDemandScreen(props: P) {
     // Chosen once per mount: switching from the lazy wrapper to the loaded screen would remount it.
     const [Screen] = useState<ComponentType<P>>(() => loaded ?? Suspending);
@@ -31,10 +39,17 @@ function onDemand<P extends object>(load: () => Promise<ComponentType<P>>) {
   return { Screen: OnDemandScreen, prefetch };
 }
 
-const about = onDemand(() => import('./about/AboutScreen').then((m) => m.AboutScreen));
-const gallery = onDemand(() => import('../gallery/GalleryScreen').then((m) => m.GalleryScreen));
-const archive = onDemand(() =>
-  import('../html-archive/HtmlArchiveScreen').then((m) => m.HtmlArchiveScreen),
+const about = onDemand(
+  () => import('./about/AboutScreen'),
+  (m) => m.AboutScreen,
+);
+const gallery = onDemand(
+  () => import('../gallery/GalleryScreen'),
+  (m) => m.GalleryScreen,
+);
+const archive = onDemand(
+  () => import('../html-archive/HtmlArchiveScreen'),
+  (m) => m.HtmlArchiveScreen,
 );
 
 /**
@@ -48,24 +63,37 @@ export const screenComponents: ScreenComponents = {
   htmlarchive: archive.Screen,
 };
 
-/** Most used first: each fetch waits for the one before, so they never crowd the main thread. */
-const PREFETCHED = [gallery, archive, about];
+const onDemandScreens = { about, photogallery: gallery, htmlarchive: archive };
+
+/** Fetches the code of the screen of an activity kind now; the screen then shows at once. */
+export async function prefetchScreen(kind: keyof typeof onDemandScreens): Promise<void> {
+  await onDemandScreens[kind].prefetch();
+}
 
 /**
  * Fetches the code of the on-demand screens while the browser is idle, once the start screen has
- * loaded its pictures, one after another, each in an idle period after a painted frame; answers a
- * function that stops what has not started yet. A failed fetch is left to the screen's showing,
- * which loads it again.
+ * loaded its pictures, one after another, each in an idle period after a painted frame, and with
+ * the gallery's code the pictures of each gallery's first screen; answers a function that stops
+ * what has not started yet. A failed fetch is left to the screen's showing, which loads it again.
  */
-export function prefetchScreensWhenIdle(): () => void {
+export function prefetchScreensWhenIdle(manifest: AppManifest, assets: AssetBundle): () => void {
+  const galleries = manifest.activities
+    .map((entry) => entry.descriptor)
+    .filter((descriptor) => descriptor.kind === 'photogallery');
+  // Most used first: each waits for the one before, so they never crowd the main thread.
+  const steps: (() => Promise<unknown>)[] = [
+    () => gallery.prefetch().then((m) => m.warmFirstTiles(galleries, assets)),
+    () => prefetchScreen('htmlarchive'),
+    () => prefetchScreen('about'),
+  ];
   let cancelled = false;
   let cancelWait = () => {};
   const next = (index: number) => {
-    const screen = PREFETCHED[index];
-    if (cancelled || !screen) return;
+    const step = steps[index];
+    if (cancelled || !step) return;
     cancelWait = whenIdle(() => {
       const after = () => next(index + 1);
-      void screen.prefetch().then(after, after);
+      void step().then(after, after);
     });
   };
   const start = () => next(0);

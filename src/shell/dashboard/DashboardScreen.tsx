@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { useManifest } from '../../app/ManifestProvider';
+import { useServices } from '../../app/services';
 import { type DashboardDescriptor } from '../../config/manifestTypes';
 import { useRateCheckAfterFrame } from '../../rate-prompt/useRateCheck';
 import { ScreenScaffold } from '../frame/ScreenScaffold';
@@ -13,9 +14,10 @@ import { dashboardItems } from './dashboardItems';
  */
 export function DashboardScreen({ descriptor }: { descriptor: DashboardDescriptor }) {
   useRateCheckAfterFrame();
-  // The other screens' code comes in while the user looks at this one, so a tap shows them at once.
-  useEffect(() => prefetchScreensWhenIdle(), []);
   const manifest = useManifest();
+  const { platform } = useServices();
+  // The other screens' code comes in while the user looks at this one, so a tap shows them at once.
+  useEffect(() => prefetchScreensWhenIdle(manifest, platform.assets), [manifest, platform.assets]);
   const items = dashboardItems(manifest, descriptor);
   return (
     <ScreenScaffold descriptor={descriptor}>

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useServices } from '../app/services';
 import { type GalleryDescriptor } from '../config/manifestTypes';
 import { useNavigator } from '../navigation/NavigatorView';
@@ -7,12 +7,12 @@ import { GalleryCubit } from './galleryCubit';
 import { GalleryFailureView } from './GalleryFailureView';
 import { GalleryGrid } from './GalleryGrid';
 import { picturesOf } from './galleryStates';
-import { thumbnailPath } from './thumbnails';
+import { tileUrlOf } from './tileImages';
 import { type TileActions } from './GalleryTile';
 import { commitNow, flyPicture } from './heroTransition';
 import { useShowSnack } from './snackbars';
 import { CentredSpinner } from './Spinner';
-import { PictureViewer } from './viewer/PictureViewer';
+import { loadViewer, prefetchViewerWhenIdle } from './viewerCode';
 import { viewerHeroOf } from './viewer/viewerHero';
 
 const CONNECTION_RESTORED = 'Network connection restored';
@@ -52,33 +52,39 @@ export function GalleryBody({ descriptor }: { descriptor: GalleryDescriptor }) {
   const pictures = picturesOf(state);
   const actions = useMemo<TileActions>(
     () => ({
-      // Tiles draw the square thumbnail packaged beside each picture; only the viewer and the
-      // crop editor decode the full picture.
-      urlOf: (picture) =>
-        picture.image.kind === 'asset'
-          ? platform.assets.url(thumbnailPath(picture.image.path))
-          : picture.image.url,
+      urlOf: (picture) => tileUrlOf(platform.assets, picture),
       open: (index, image) => {
         const shown = pictures;
-        void gate.open(descriptor, () =>
-          flyPicture({
-            whole: 'target',
-            from: image,
-            update: () =>
-              commitNow(() => {
-                void navigator.push({
-                  render: () => (
-                    <PictureViewer pictures={shown} initialIndex={index} descriptor={descriptor} />
-                  ),
-                });
-              }),
-            findTarget: () => viewerHeroOf(index),
-          }),
-        );
+        void gate.open(descriptor, () => {
+          // Normally fetched while the grid was idle; a failed fetch goes to crash reporting.
+          void loadViewer().then((PictureViewer) =>
+            flyPicture({
+              whole: 'target',
+              from: image,
+              update: () =>
+                commitNow(() => {
+                  void navigator.push({
+                    render: () => (
+                      <PictureViewer
+                        pictures={shown}
+                        initialIndex={index}
+                        descriptor={descriptor}
+                      />
+                    ),
+                  });
+                }),
+              findTarget: () => viewerHeroOf(index),
+            }),
+          );
+        });
       },
     }),
     [descriptor, gate, navigator, pictures, platform.assets],
   );
+
+  // Once the grid is there, the viewer's code comes in while the user looks at it.
+  const gridShown = pictures.length > 0;
+  useEffect(() => (gridShown ? prefetchViewerWhenIdle() : undefined), [gridShown]);
 
   switch (state.kind) {
     case 'initial':

@@ -1,11 +1,18 @@
-import { type RefObject, useCallback, useRef, useState, useLayoutEffect } from 'react';
+import {
+  type RefObject,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { developerLog } from '../app/log';
 import { GalleryTile, type TileActions } from './GalleryTile';
 import { PullToRefresh } from './PullToRefresh';
+import { firstScreenTiles, GAP, releaseWarmTiles, tileEdge } from './tileImages';
 import { Spinner } from './Spinner';
 import { type GalleryPicture } from './types';
-
-const GAP = 4;
 
 /** Whether a scroll position asks for the next page: at the end, moving towards it. */
 export function paginationDue(offset: number, maxOffset: number, previousOffset: number): boolean {
@@ -30,6 +37,14 @@ export function GalleryGrid(props: {
   const { pictures, columns, scroller, actions, onEndReached } = props;
   const previousOffset = useRef(0);
   const edge = useTileEdge(scroller, columns);
+  const eagerTiles = firstScreenTiles(columns, edge);
+  // The first screen's tiles are built first and on their own; the rest follow in the background
+  // straight after, so that the first pictures are asked for without waiting for the whole grid.
+  const [firstScreenOnly, setFirstScreenOnly] = useState(true);
+  useEffect(() => startTransition(() => setFirstScreenOnly(false)), []);
+  const built = firstScreenOnly ? eagerTiles : pictures.length;
+  // The grid's own images hold the pictures loaded ahead of it from here on.
+  useEffect(() => releaseWarmTiles(), []);
 
   const onScroll = useCallback(() => {
     const element = scroller.current;
@@ -71,9 +86,15 @@ export function GalleryGrid(props: {
               gap: GAP,
             }}
           >
-            {pictures.map((picture, index) => (
+            {pictures.slice(0, built).map((picture, index) => (
               <div role="listitem" key={String(index)}>
-                <GalleryTile picture={picture} index={index} actions={actions} edge={edge} />
+                <GalleryTile
+                  picture={picture}
+                  index={index}
+                  actions={actions}
+                  edge={edge}
+                  eager={index < eagerTiles}
+                />
               </div>
             ))}
           </div>
@@ -90,15 +111,17 @@ export function GalleryGrid(props: {
 
 /** The edge of one tile in CSS pixels, from the grid's width. */
 function useTileEdge(scroller: RefObject<HTMLDivElement | null>, columns: number): number {
-  const [width, setWidth] = useState(() => window.innerWidth);
+  // Until the grid has been measured, the screen's width: the grid spans it on a phone, and the
+  // viewport's width would make the browser lay out the page in the middle of building the grid.
+  const [width, setWidth] = useState(() => window.screen.width);
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    // The observed content box is the client width without a layout read of its own.
+    const observer = new ResizeObserver(([entry]) => entry && setWidth(entry.contentRect.width));
     // The observer reports the first size too.
     observer.observe(element);
     return () => observer.disconnect();
   }, [scroller]);
-  const count = Math.max(1, columns);
-  return Math.max(1, Math.round((width - GAP * (count - 1)) / count));
+  return tileEdge(width, columns);
 }

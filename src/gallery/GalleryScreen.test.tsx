@@ -2,12 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { type NavigationInterceptor } from '../ads/navigationGate';
 import { DASHBOARD_ROUTE_ID, GALLERY_ROUTE_ID } from '../config/configuredApp';
-import { type ActivityDescriptor } from '../config/manifestTypes';
+import { type ActivityDescriptor, type GalleryDescriptor } from '../config/manifestTypes';
 import { NetworkError } from '../platform/network/definitions';
+import { findEntry } from '../shell/lookups';
 import { renderTestApp } from '../testing/TestApp';
 import { touchDrag } from './testing/gestures';
 import { PagingContentSource, testPictures } from './testing/pagingContentSource';
 import { renderGalleryOver } from './testing/renderGallery';
+import { warmFirstTiles } from './tileImages';
 import { type GalleryPicture } from './types';
 
 const TITLES = [
@@ -71,6 +73,9 @@ describe('the gallery of the configured app', () => {
     await userEvent.click(page.getByRole('button', { name: 'Wallpaper' }).first());
     await expect.poll(() => navigator.current?.name).toBe(GALLERY_ROUTE_ID);
     await expect.poll(() => document.querySelectorAll('[data-tile]').length).toBe(14);
+    // The grid can be there before the route's entrance (a rise) has ended.
+    const route = grid().closest('.tessaly-route')!;
+    await Promise.all(route.getAnimations().map((a) => a.finished));
 
     const buttons = tiles();
     expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual(TITLES);
@@ -81,18 +86,24 @@ describe('the gallery of the configured app', () => {
     expect([first!.width, first!.height]).toEqual([412, 412]);
     expect(second!.top - first!.bottom).toBe(4);
     const image = buttons[0]!.querySelector('img')!;
-    expect(image.getAttribute('loading')).toBe('lazy');
     expect(image.getAttribute('decoding')).toBe('async');
     expect(getComputedStyle(image).objectFit).toBe('cover');
+    // The first screen's tiles load at once, the ones further down as they come near.
+    expect(image.getAttribute('loading')).toBe('eager');
+    expect(buttons.at(-1)!.querySelector('img')!.getAttribute('loading')).toBe('lazy');
   });
 
-  it('fades a tile in once its picture has loaded', async () => {
-    await renderTestApp();
+  it('shows the first screen of tiles at once when the dashboard has loaded them ahead', async () => {
+    const { manifest, platform } = await renderTestApp();
+    const gallery = findEntry(manifest, GALLERY_ROUTE_ID)!.descriptor as GalleryDescriptor;
+    // What the dashboard does while it is idle.
+    await warmFirstTiles([gallery], platform.assets);
     await userEvent.click(page.getByRole('button', { name: 'Wallpaper' }).first());
     await expect.poll(() => tiles().length).toBe(14);
     const image = tiles()[0]!.querySelector('img')!;
-    expect(getComputedStyle(image).transition).toContain('opacity 0.5s ease-in');
-    await expect.poll(() => getComputedStyle(image).opacity).toBe('1');
+    expect(image.complete).toBe(true);
+    expect(getComputedStyle(image).opacity).toBe('1');
+    expect(getComputedStyle(image).transitionDuration).toBe('0s');
   });
 
   it('opens the viewer at a tapped picture only once the gate lets it', async () => {
@@ -327,6 +338,74 @@ describe('the gallery over a paging source', () => {
     expect(getComputedStyle(glyph).color).toBe(toRgb(manifest.theme.tessaly.scheme.error));
     await expect.poll(() => tiles()[0]!.querySelector('img')?.complete).toBe(true);
     expect(tiles()[0]!.querySelector('[data-testid="ErrorIcon"]')).toBeNull();
+  });
+});
+
+describe('the tiles of the gallery', () => {
+  /** Pictures at addresses this page has never loaded, so each loads when its tile asks. */
+  function fresh(count: number): GalleryPicture[] {
+    const run = `${Date.now()}-${Math.random()}`;
+    return loadable(count).map((p, i) => {
+      const path = p.image.kind === 'asset' ? p.image.path : '';
+      return { ...p, image: { kind: 'remote', url: `/${path}?tile=${run}-${i}` } };
+    });
+  }
+
+  const image = (index: number) => tiles()[index]!.querySelector('img')!;
+
+  it('fades in a picture that comes in on screen, and shows one that comes in below at once', async () => {
+    const { cubit } = await renderGalleryOver(new PagingContentSource([fresh(6)]));
+    await cubit.load();
+    await expect.poll(() => tiles().length).toBe(6);
+    // The fourth tile starts below the screen, near enough to be loaded straight away.
+    expect(tiles()[3]!.getBoundingClientRect().top).toBeGreaterThan(window.innerHeight);
+    await expect.poll(() => getComputedStyle(image(3)).opacity).toBe('1');
+    expect(getComputedStyle(image(3)).transitionDuration).toBe('0s');
+    expect(getComputedStyle(image(0)).transition).toContain('opacity 0.5s ease-in');
+    await expect.poll(() => getComputedStyle(image(0)).opacity).toBe('1');
+  });
+
+  it('draws a picture the browser already has in the first frame of its tile, without a fade', async () => {
+    const pictures = fresh(2);
+    const ahead = new Image();
+    ahead.src = pictures[0]!.image.kind === 'remote' ? pictures[0]!.image.url : '';
+    await ahead.decode();
+    const { cubit } = await renderGalleryOver(new PagingContentSource([pictures]));
+    await cubit.load();
+    await expect.poll(() => tiles().length).toBe(2);
+    expect(image(0).className).toContain('gallery-tile__image--loaded');
+    expect(getComputedStyle(image(0)).opacity).toBe('1');
+    expect(tiles()[0]!.querySelector('[role="progressbar"]')).toBeNull();
+  });
+
+  it('lets no spinner run in a tile once its picture is in', async () => {
+    const { cubit } = await renderGalleryOver(new PagingContentSource([fresh(3)]));
+    await cubit.load();
+    await expect.poll(() => tiles().length).toBe(3);
+    await expect
+      .poll(() => document.querySelectorAll('[data-tile] [role="progressbar"]').length, {
+        timeout: 4000,
+      })
+      .toBe(0);
+    expect(tiles().map((_, i) => image(i).complete)).toEqual([true, true, true]);
+  });
+
+  it('holds touch moves with a listener that can cancel them only while the grid is at its top', async () => {
+    const { cubit } = await renderGalleryOver(new PagingContentSource([fresh(8)]));
+    await cubit.load();
+    await expect.poll(() => tiles().length).toBe(8);
+    const element = grid();
+    const added = vi.spyOn(element, 'addEventListener');
+    const removed = vi.spyOn(element, 'removeEventListener');
+    const moves = (spy: typeof added) => spy.mock.calls.filter(([type]) => type === 'touchmove');
+
+    scrollGridTo(300);
+    expect(moves(removed)).toHaveLength(1);
+    scrollGridTo(600);
+    expect(moves(removed)).toHaveLength(1);
+    scrollGridTo(0);
+    expect(moves(added)).toHaveLength(1);
+    expect(moves(added)[0]![2]).toEqual({ passive: false });
   });
 });
 

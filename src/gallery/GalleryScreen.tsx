@@ -9,6 +9,9 @@ import { GalleryBody } from './GalleryBody';
 import { GalleryCubit } from './galleryCubit';
 import { SnackbarHost } from './snackbars';
 
+// Fetched with this screen's code, ahead of its first showing.
+export { warmFirstTiles } from './tileImages';
+
 /**
  * The photo gallery's screen: the frame around a grid of the gallery's pictures. It owns the
  * gallery's state holder from its first showing until its route goes.

@@ -1,8 +1,9 @@
 import ErrorIcon from '@mui/icons-material/Error';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import { memo, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Spinner } from './Spinner';
+import { useOnScreen } from './useOnScreen';
 import { type GalleryPicture } from './types';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -23,18 +24,44 @@ export const GalleryTile = memo(function GalleryTile(props: {
   actions: TileActions;
   /** Device-independent edge of the tile, for the browser to pick how much to decode. */
   edge: number;
+  /** On the first screen: loaded at once and first, where the others wait until they near it. */
+  eager: boolean;
 }) {
-  const { picture, index, actions, edge } = props;
+  const { picture, index, actions, edge, eager } = props;
   const theme = useTheme();
   const url = actions.urlOf(picture);
   const [load, setLoad] = useState<LoadState>(url ? 'loading' : 'failed');
+  const [tile, setTile] = useState<HTMLElement | null>(null);
   const [image, setImage] = useState<HTMLImageElement | null>(null);
-  // The spinner keeps spinning while it fades; once faded it goes, so idle tiles cost nothing.
-  const [spinnerShown, setSpinnerShown] = useState(true);
+  // The spinner fades out once the picture is in, and then goes.
+  const [fading, setFading] = useState(false);
+  // A picture that comes in off screen is simply there when the tile is scrolled to: a fade no one
+  // sees would still cost every frame while a fling goes on.
+  const [fadeIn, setFadeIn] = useState(true);
+  const loading = load === 'loading';
+  // A spinner animates every frame: only tiles on screen have one, and only while it can be seen.
+  const onScreen = useOnScreen(tile, loading || fading);
+  if (fading && !onScreen) setFading(false);
+  const settle = (next: LoadState) => {
+    setLoad(next);
+    if (onScreen) setFading(true);
+    // Before the first report, a tile of the first screen is taken to be on it.
+    if (!(onScreen ?? eager)) setFadeIn(false);
+  };
+  // A picture the browser has already (loaded ahead of the grid, or shown before) is simply there,
+  // in the first frame of the tile, with nothing to wait for and so no fade.
+  const attachImage = useCallback((element: HTMLImageElement | null) => {
+    setImage(element);
+    if (element?.complete && element.naturalWidth > 0) {
+      setLoad('loaded');
+      setFadeIn(false);
+    }
+  }, []);
   const tag = String(index);
 
   return (
     <ButtonBase
+      ref={setTile}
       className="gallery-tile"
       aria-label={picture.title}
       data-tile={tag}
@@ -43,28 +70,25 @@ export const GalleryTile = memo(function GalleryTile(props: {
     >
       {url && load !== 'failed' && (
         <img
-          ref={setImage}
-          className={`gallery-tile__image${load === 'loaded' ? ' gallery-tile__image--loaded' : ''}`}
+          ref={attachImage}
+          className={`gallery-tile__image${load === 'loaded' ? ' gallery-tile__image--loaded' : ''}${
+            fadeIn ? '' : ' gallery-tile__image--at-once'
+          }`}
           src={url}
           alt=""
           width={edge}
           height={edge}
-          loading="lazy"
+          loading={eager ? 'eager' : 'lazy'}
+          fetchPriority={eager ? 'high' : 'auto'}
           decoding="async"
           draggable={false}
           data-hero-tag={tag}
-          onLoad={() => setLoad('loaded')}
-          onError={() => setLoad('failed')}
+          onLoad={() => settle('loaded')}
+          onError={() => settle('failed')}
         />
       )}
-      {spinnerShown && (
-        <span
-          className="gallery-tile__overlay"
-          style={{ opacity: load === 'loading' ? 1 : 0 }}
-          onTransitionEnd={() => load !== 'loading' && setSpinnerShown(false)}
-        >
-          <Spinner strokeWidth={4} />
-        </span>
+      {onScreen && (loading || fading) && (
+        <TileSpinner loading={loading} onFaded={() => setFading(false)} />
       )}
       {load === 'failed' && (
         <span
@@ -78,3 +102,37 @@ export const GalleryTile = memo(function GalleryTile(props: {
     </ButtonBase>
   );
 });
+
+/**
+ * The spinner over a loading tile; once the picture is in, it fades out over 1 s and then tells.
+ * The fade is an animation of its own, so it runs (and ends) even when the spinner has only just
+ * been put on screen.
+ */
+function TileSpinner(props: { loading: boolean; onFaded: () => void }) {
+  const { loading } = props;
+  const overlay = useRef<HTMLSpanElement>(null);
+  const onFaded = useRef(props.onFaded);
+  useEffect(() => {
+    onFaded.current = props.onFaded;
+  });
+  useEffect(() => {
+    const element = overlay.current;
+    if (loading || !element) return;
+    const fade = element.animate([{ opacity: 1 }, { opacity: 0 }], {
+      duration: 1000,
+      easing: 'ease-out',
+      fill: 'forwards',
+    });
+    // A fade cut short by the tile leaving the screen is cancelled, which is no fault.
+    fade.finished.then(
+      () => onFaded.current(),
+      () => {},
+    );
+    return () => fade.cancel();
+  }, [loading]);
+  return (
+    <span ref={overlay} className="gallery-tile__overlay">
+      <Spinner strokeWidth={4} />
+    </span>
+  );
+}

@@ -71,23 +71,42 @@ export function PullToRefresh(props: {
     };
     const onEnd = () => {
       startY = null;
-      if (!pulling) return;
-      pulling = false;
-      if (latest.current.pull >= ARM_DISTANCE) void refresh();
-      else {
-        setPhase('settling');
-        setPull(0);
+      if (pulling) {
+        pulling = false;
+        if (latest.current.pull >= ARM_DISTANCE) void refresh();
+        else {
+          setPhase('settling');
+          setPull(0);
+        }
       }
+      holdMoves(element.scrollTop <= 0);
     };
+    // A move listener that may cancel makes the browser wait for the page before it scrolls each
+    // touch, so it is there only while a pull can start: while the list rests at its top. The
+    // browser decides at a touch's start whether its moves wait, so it goes and comes back
+    // between touches and on scrolling, never in the middle of a pull.
+    let holding = false;
+    const holdMoves = (hold: boolean) => {
+      if (hold === holding) return;
+      holding = hold;
+      if (hold) element.addEventListener('touchmove', onMove, { passive: false });
+      else element.removeEventListener('touchmove', onMove);
+    };
+    const onScroll = () => {
+      if (!pulling) holdMoves(element.scrollTop <= 0);
+    };
+    // A list that has just come is at its top (and asking would lay the page out in between).
+    holdMoves(true);
     element.addEventListener('touchstart', onStart, { passive: true });
-    element.addEventListener('touchmove', onMove, { passive: false });
     element.addEventListener('touchend', onEnd);
     element.addEventListener('touchcancel', onEnd);
+    element.addEventListener('scroll', onScroll, { passive: true });
     return () => {
+      holdMoves(false);
       element.removeEventListener('touchstart', onStart);
-      element.removeEventListener('touchmove', onMove);
       element.removeEventListener('touchend', onEnd);
       element.removeEventListener('touchcancel', onEnd);
+      element.removeEventListener('scroll', onScroll);
     };
   }, [scroller]);
 

@@ -1,6 +1,56 @@
-import { lazy } from 'react';
+import { type ComponentType, createElement, lazy, useState } from 'react';
+import { type AppManifest } from '../config/manifestTypes';
+import { type AssetBundle } from '../platform/assets/definitions';
 import { DashboardScreen } from './dashboard/DashboardScreen';
 import { type ScreenComponents } from './registry';
+
+/**
+ * A screen whose code loads on demand, and can be fetched ahead of its first showing. Once its
+ * code is in, the screen renders at once: a `lazy` component suspends on its first render even
+ * when its module is already loaded, and revealing a suspended screen is held back by React's
+ * fallback throttle (some 300 ms) on top of the wait itself.
+ */
+function onDemand<M, P extends object>(
+  load: () => Promise<M>,
+  screenOf: (module: M) => ComponentType<P>,
+) {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<M> | null = null;
+  const prefetch = (): Promise<M> => {
+    loading ??= load().then(
+      (module) => {
+        loaded = screenOf(module);
+        return module;
+      },
+      (error: unknown) => {
+        // A failed fetch is tried again by the next showing.
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Suspending = lazy(async () => ({ default: screenOf(await prefetch()) }));
+  function OnDemandScreen(props: P) {
+    // Chosen once per mount: switching from the lazy wrapper to the loaded screen would remount it.
+    const [Screen] = useState<ComponentType<P>>(() => loaded ?? Suspending);
+    return createElement(Screen, props);
+  }
+  return { Screen: OnDemandScreen, prefetch };
+}
+
+const about = onDemand(
+  () => import('./about/AboutScreen'),
+  (m) => m.AboutScreen,
+);
+const gallery = onDemand(
+  () => import('../gallery/GalleryScreen'),
+  (m) => m.GalleryScreen,
+);
+const archive = onDemand(
+  () => import('../html-archive/HtmlArchiveScreen'),
+  (m) => m.HtmlArchiveScreen,
+);
 
 /**
  * The screen of each activity kind. Only the dashboard (the start screen) is in the start
@@ -8,11 +58,72 @@ import { type ScreenComponents } from './registry';
  */
 export const screenComponents: ScreenComponents = {
   dashboard: DashboardScreen,
-  about: lazy(() => import('./about/AboutScreen').then((m) => ({ default: m.AboutScreen }))),
-  photogallery: lazy(() =>
-    import('../gallery/GalleryScreen').then((m) => ({ default: m.GalleryScreen })),
-  ),
-  htmlarchive: lazy(() =>
-    import('../html-archive/HtmlArchiveScreen').then((m) => ({ default: m.HtmlArchiveScreen })),
-  ),
+  about: about.Screen,
+  photogallery: gallery.Screen,
+  htmlarchive: archive.Screen,
 };
+
+const onDemandScreens = { about, photogallery: gallery, htmlarchive: archive };
+
+/** Fetches the code of the screen of an activity kind now; the screen then shows at once. */
+export async function prefetchScreen(kind: keyof typeof onDemandScreens): Promise<void> {
+  await onDemandScreens[kind].prefetch();
+}
+
+/**
+ * Fetches the code of the on-demand screens while the browser is idle, once the start screen has
+ * loaded its pictures, one after another, each in an idle period after a painted frame, and with
+ * the gallery's code the pictures of each gallery's first screen; answers a function that stops
+ * what has not started yet. A failed fetch is left to the screen's showing, which loads it again.
+ */
+export function prefetchScreensWhenIdle(manifest: AppManifest, assets: AssetBundle): () => void {
+  const galleries = manifest.activities
+    .map((entry) => entry.descriptor)
+    .filter((descriptor) => descriptor.kind === 'photogallery');
+  // Most used first: each waits for the one before, so they never crowd the main thread.
+  const steps: (() => Promise<unknown>)[] = [
+    () => gallery.prefetch().then((m) => m.warmFirstTiles(galleries, assets)),
+    () => prefetchScreen('htmlarchive'),
+    () => prefetchScreen('about'),
+  ];
+  let cancelled = false;
+  let cancelWait = () => {};
+  const next = (index: number) => {
+    const step = steps[index];
+    if (cancelled || !step) return;
+    cancelWait = whenIdle(() => {
+      const after = () => next(index + 1);
+      void step().then(after, after);
+    });
+  };
+  const start = () => next(0);
+  if (document.readyState === 'complete') start();
+  else window.addEventListener('load', start, { once: true });
+  return () => {
+    cancelled = true;
+    window.removeEventListener('load', start);
+    cancelWait();
+  };
+}
+
+/** Runs `callback` in an idle period after the next frame has been painted. */
+function whenIdle(callback: () => void): () => void {
+  let idle: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    // The task queued from a frame's callback runs once that frame has been painted.
+    timer = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') {
+        idle = requestIdleCallback(callback, { timeout: IDLE_TIMEOUT_MS });
+      } else callback();
+    }, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
+
+/** A busy start still gets the screens prefetched, at most this long after it asked. */
+const IDLE_TIMEOUT_MS = 3000;

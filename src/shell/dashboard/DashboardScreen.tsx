@@ -1,7 +1,10 @@
+import { useEffect } from 'react';
 import { useManifest } from '../../app/ManifestProvider';
+import { useServices } from '../../app/services';
 import { type DashboardDescriptor } from '../../config/manifestTypes';
 import { useRateCheckAfterFrame } from '../../rate-prompt/useRateCheck';
 import { ScreenScaffold } from '../frame/ScreenScaffold';
+import { prefetchScreensWhenIdle } from '../screens';
 import { DashboardGrid } from './DashboardGrid';
 import { dashboardItems } from './dashboardItems';
 
@@ -12,6 +15,9 @@ import { dashboardItems } from './dashboardItems';
 export function DashboardScreen({ descriptor }: { descriptor: DashboardDescriptor }) {
   useRateCheckAfterFrame();
   const manifest = useManifest();
+  const { platform } = useServices();
+  // The other screens' code comes in while the user looks at this one, so a tap shows them at once.
+  useEffect(() => prefetchScreensWhenIdle(manifest, platform.assets), [manifest, platform.assets]);
   const items = dashboardItems(manifest, descriptor);
   return (
     <ScreenScaffold descriptor={descriptor}>

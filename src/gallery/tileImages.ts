@@ -1,0 +1,63 @@
+import { type GalleryDescriptor } from '../config/manifestTypes';
+import { type AssetBundle } from '../platform/assets/definitions';
+import { thumbnailPath } from './thumbnails';
+import { type GalleryPicture } from './types';
+
+/** Between rows and between columns of the grid. */
+export const GAP = 4;
+
+/**
+ * Where a tile loads its picture from: the square thumbnail packaged beside an asset picture
+ * (only the viewer and the crop editor decode the full picture), a remote picture as it is.
+ */
+export function tileUrlOf(assets: AssetBundle, picture: GalleryPicture): string {
+  return picture.image.kind === 'asset'
+    ? assets.url(thumbnailPath(picture.image.path))
+    : picture.image.url;
+}
+
+/** The edge of one tile, in CSS pixels, in a grid of `width`. */
+export function tileEdge(width: number, columns: number): number {
+  const count = Math.max(1, columns);
+  return Math.max(1, Math.round((width - GAP * (count - 1)) / count));
+}
+
+/** How many tiles the first screen of the grid can show: every row that starts on it. */
+export function firstScreenTiles(columns: number, edge: number): number {
+  // The screen's height, not the viewport's: reading the viewport's size makes the browser lay the
+  // page out there and then, which in the middle of building the grid is wasted work.
+  const rows = Math.ceil(window.screen.height / (edge + GAP));
+  return Math.max(1, columns) * Math.max(1, rows);
+}
+
+let warm: HTMLImageElement[] = [];
+
+/**
+ * Loads and decodes the pictures of the first screen of each gallery ahead of its first showing,
+ * so its first tiles can be drawn in the frame that brings the grid. They are held until a grid
+ * has its own images of them (`releaseWarmTiles`). Settles once all of them have.
+ */
+export function warmFirstTiles(
+  galleries: readonly GalleryDescriptor[],
+  assets: AssetBundle,
+): Promise<void> {
+  const decoded: Promise<void>[] = [];
+  for (const gallery of galleries) {
+    const edge = tileEdge(window.screen.width, gallery.columnCount);
+    const count = firstScreenTiles(gallery.columnCount, edge);
+    for (const picture of gallery.content.pictures.slice(0, count)) {
+      const image = new Image();
+      image.decoding = 'async';
+      image.src = tileUrlOf(assets, picture);
+      // A picture that cannot be had now is the tile's to report when it is shown.
+      decoded.push(image.decode().catch(() => {}));
+      warm.push(image);
+    }
+  }
+  return Promise.all(decoded).then(() => {});
+}
+
+/** Lets go of the pictures `warmFirstTiles` held. */
+export function releaseWarmTiles(): void {
+  warm = [];
+}

@@ -17,6 +17,8 @@ export const DASHBOARD = {
 const PICTURES = [DASHBOARD.background, ...DASHBOARD.buttons.map((b) => b.image)];
 export const NAMES = DASHBOARD.buttons.map((b) => b.name);
 const TIMEOUT = 60_000;
+/** Long enough for the app's own dashboard to take over on this phone, most of the time. */
+const SETTLE_MS = 2_500;
 
 /**
  * Waits until the page has painted the three dashboard pictures and both buttons take taps, then
@@ -24,6 +26,10 @@ const TIMEOUT = 60_000;
  * @param {import('playwright').Page} page
  */
 export async function readStart(page) {
+  // Nothing of the harness runs in the page meanwhile: its first evaluation injects a script that
+  // takes tens of milliseconds at this CPU speed, and would land on the first paint of whichever
+  // page has not painted yet.
+  await page.waitForTimeout(SETTLE_MS);
   await page.waitForFunction(
     ({ pictures, names }) => {
       const b = window.__bench;

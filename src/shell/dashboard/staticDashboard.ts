@@ -67,7 +67,8 @@ function button(
     border: `${shape.borderWidth}px solid ${argbToCss(shape.borderColor)}`,
   });
   const route = item.target ? ` data-start-route="${escape(item.target.routeId)}"` : ' disabled';
-  const picture = `<img src="${escape(assetUrl(item.image))}" alt="" decoding="async" fetchpriority="high" draggable="false">`;
+  // Decoded with the frame that first shows it (async decoding may leave it to a later frame).
+  const picture = `<img src="${escape(assetUrl(item.image))}" alt="" fetchpriority="high" draggable="false">`;
   // Text nobody can see is not laid out: the button is named instead.
   if (!labelsShow(item)) {
     return (

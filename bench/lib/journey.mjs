@@ -40,12 +40,13 @@ const STEP_TIMEOUT = 30_000;
 
 /**
  * The centre of the on-screen control of that accessible name on the top screen (covered
- * screens stay mounted but inert, so they are skipped), or null. Runs in the page.
+ * screens stay mounted but inert, so they are skipped), or null. The start screen's buttons are
+ * skipped too: a figure measured from a tap means a tap on the started app. Runs in the page.
  * @param {string} label
  */
 function findControl(label) {
   for (const el of document.querySelectorAll('button, [role="button"], a[href]')) {
-    if (el.closest('[inert], [aria-hidden="true"]')) continue;
+    if (el.closest('[inert], [aria-hidden="true"], #start-screen')) continue;
     const name = (el.getAttribute('aria-label') || el.textContent || '')
       .replace(/\s+/g, ' ')
       .trim();

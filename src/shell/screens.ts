@@ -3,6 +3,7 @@ import { type AppManifest } from '../config/manifestTypes';
 import { type AssetBundle } from '../platform/assets/definitions';
 import { DashboardScreen } from './dashboard/DashboardScreen';
 import { type ScreenComponents } from './registry';
+import { whenIdle } from './whenIdle';
 
 /**
  * A screen whose code loads on demand, and can be fetched ahead of its first showing. Once its
@@ -105,25 +106,3 @@ export function prefetchScreensWhenIdle(manifest: AppManifest, assets: AssetBund
     cancelWait();
   };
 }
-
-/** Runs `callback` in an idle period after the next frame has been painted. */
-function whenIdle(callback: () => void): () => void {
-  let idle: number | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    // The task queued from a frame's callback runs once that frame has been painted.
-    timer = setTimeout(() => {
-      if (typeof requestIdleCallback === 'function') {
-        idle = requestIdleCallback(callback, { timeout: IDLE_TIMEOUT_MS });
-      } else callback();
-    }, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-    if (idle !== undefined) cancelIdleCallback(idle);
-  };
-}
-
-/** A busy start still gets the screens prefetched, at most this long after it asked. */
-const IDLE_TIMEOUT_MS = 3000;

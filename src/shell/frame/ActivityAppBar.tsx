@@ -4,7 +4,7 @@ import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { type ActivityDescriptor } from '../../config/manifestTypes';
 import { useNavigator, useRoute } from '../../navigation/NavigatorView';
 import { HolderProvider, useHolderState } from '../../state/react';
@@ -13,6 +13,7 @@ import { SearchBar } from '../search/SearchBar';
 import { SearchToggle } from '../search/searchToggle';
 import { registerSearchToggle } from '../search/searchToggleRegistry';
 import { useOwnedHolder } from '../search/useOwnedHolder';
+import { whenIdle } from '../whenIdle';
 import { AppBarActions } from './AppBarActions';
 import { appBarColor, appBarElevation } from './appBarColor';
 import { useScaffold } from './ScaffoldContext';
@@ -33,6 +34,7 @@ export function ActivityAppBar(props: {
   useEffect(() => registerSearchToggle(route, toggle), [route, toggle]);
   // The open search bar covers the toolbar; what it covers cannot be reached either.
   const searching = useHolderState(toggle).kind === 'open';
+  const searchBuilt = useBuiltWhenIdle(searching);
   return (
     <HolderProvider type={SearchToggle} holder={toggle}>
       <AppBar
@@ -63,11 +65,26 @@ export function ActivityAppBar(props: {
             </div>
             <AppBarActions actions={descriptor.actions} />
           </div>
-          <SearchBar toggle={toggle} onQueryChanged={onQueryChanged} height={TOOLBAR_HEIGHT} />
+          {searchBuilt && (
+            <SearchBar toggle={toggle} onQueryChanged={onQueryChanged} height={TOOLBAR_HEIGHT} />
+          )}
         </div>
       </AppBar>
     </HolderProvider>
   );
+}
+
+/**
+ * Whether a view hidden until needed is built: once the screen's first frame is painted and the
+ * page is idle, or at once when it is `needed` before that. The closed search bar is such a
+ * view: building it later keeps it out of the screen's first build.
+ */
+function useBuiltWhenIdle(needed: boolean): boolean {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => (built ? undefined : whenIdle(() => setBuilt(true))), [built]);
+  // Needed once, it stays: closing then plays its animation.
+  if (needed && !built) setBuilt(true);
+  return built || needed;
 }
 
 /**

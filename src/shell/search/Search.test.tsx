@@ -44,6 +44,12 @@ function searchBar(view: Element) {
   return view.querySelector<HTMLElement>('[data-search-bar]')!;
 }
 
+/** The closed bar is built once the screen has been painted and the page is idle. */
+async function builtSearchBar(view: Element) {
+  await expect.poll(() => view.querySelector('[data-search-bar]')).not.toBeNull();
+  return searchBar(view);
+}
+
 function resultTitles(): string[] {
   const region = page.getByRole('region', { name: 'Search results' });
   return region
@@ -55,7 +61,7 @@ function resultTitles(): string[] {
 describe('search', () => {
   it('the Search action reveals the field from the right over 400 ms, with the cursor in it', async () => {
     const { view } = await showSearchable();
-    const bar = searchBar(view.element());
+    const bar = await builtSearchBar(view.element());
     expect(bar.getBoundingClientRect().width).toBe(0);
     const field = await openSearch(view);
     expect(getComputedStyle(bar).transitionDuration).toBe('0.4s');
@@ -174,7 +180,7 @@ describe('search', () => {
     void app.navigator.pushNamed('/about');
     const view = await routeView('/about');
     await expect.element(view.getByRole('button', { name: 'Back' })).toBeVisible();
-    expect(searchBar(view.element()).dataset['searchBar']).toBe('closed');
+    expect((await builtSearchBar(view.element())).dataset['searchBar']).toBe('closed');
     expect(view.getByRole('searchbox').elements()).toHaveLength(0);
   });
 });

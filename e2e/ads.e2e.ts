@@ -1,12 +1,9 @@
 import { createHmac } from 'node:crypto';
 import { expect, type Page, test } from '@playwright/test';
+import { DASHBOARD, GALLERY, SIGNING_KEY, setPageHidden } from './appSession';
 import { interceptCrashReports } from './crashReporting';
 
 const APP_UUID = '3f2b8c1e-9d4a-4e7b-a6c5-1b2d3e4f5a60';
-// The configured signing key; the test needs it to check the signature independently.
-const SIGNING_KEY = '5f3a9c1e';
-const DASHBOARD = '[data-route="/dashboard_1625978377_5e2b7c91d0"]';
-const GALLERY = '[data-route="/photogallery_1625978649_9ab1ab14d5"]';
 
 interface PacingTraffic {
   pings: URL[];
@@ -36,18 +33,6 @@ async function skipLaunchNotice(page: Page) {
   await page.addInitScript(() =>
     localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'),
   );
-}
-
-/** Headless Chromium never changes the page's visibility, so the test says it did. */
-async function setPageHidden(page: Page, hidden: boolean) {
-  await page.evaluate((hidden) => {
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (hidden ? 'hidden' : 'visible'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
 }
 
 async function openGallery(page: Page) {

@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export interface Envelope {
   url: string;
@@ -28,4 +28,16 @@ export function errorEvents(envelopes: Envelope[]): Record<string, unknown>[] {
   return envelopes.flatMap((e) =>
     e.items.filter((item) => item.header['type'] === 'event').map((item) => item.payload),
   );
+}
+
+/** Every crash report carries the app's release, its user id and the four scope tags. */
+export function expectAppScope(event: Record<string, unknown>) {
+  expect(event['release']).toBe('com.orbel.wallpapers+2.0.0+1012@2.0.7');
+  expect(event['user']).toMatchObject({ id: '118457' });
+  expect(event['tags']).toMatchObject({
+    builderVersion: '2.0.7',
+    appId: 'com.orbel.wallpapers',
+    appVersion: '2.0.0',
+    versionCode: '1012',
+  });
 }

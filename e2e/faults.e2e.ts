@@ -10,13 +10,11 @@ import {
   type Traffic,
   watchApp,
 } from './appSession';
-import { errorEvents } from './crashReporting';
+import { errorEvents, expectAppScope } from './crashReporting';
 
 // Faults injected into the built app, one per test, with the real crash-reporting SDK and the
 // browser's own key-value store: each fault nobody handles arrives once at the crash-report host,
 // with the release, user and tags; handled ones arrive not at all; the app navigates afterwards.
-
-const RELEASE = 'com.orbel.wallpapers+2.0.0+1012@2.0.7';
 
 /** The reports that arrived, as their exception text; waits until no more come. */
 async function reports(traffic: Traffic, count: number): Promise<string[]> {
@@ -25,14 +23,7 @@ async function reports(traffic: Traffic, count: number): Promise<string[]> {
   // Long enough for a second report of the same fault to have been sent.
   await new Promise((resolve) => setTimeout(resolve, 1500));
   for (const event of errorEvents(traffic.envelopes)) {
-    expect(event['release']).toBe(RELEASE);
-    expect(event['user']).toMatchObject({ id: '118457' });
-    expect(event['tags']).toMatchObject({
-      builderVersion: '2.0.7',
-      appId: 'com.orbel.wallpapers',
-      appVersion: '2.0.0',
-      versionCode: '1012',
-    });
+    expectAppScope(event);
   }
   return texts();
 }

@@ -1,8 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { prepareAppPage } from './appPage';
-import { errorEvents } from './crashReporting';
-
-const RELEASE = 'com.orbel.wallpapers+2.0.0+1012@2.0.7';
+import { errorEvents, expectAppScope } from './crashReporting';
 
 test('the app opens on the dashboard under the configured title', async ({ page }) => {
   await prepareAppPage(page);
@@ -44,14 +42,7 @@ test('uncaught errors and unhandled rejections are each reported once, and the a
   expect(messages[0]).toContain('boom from a timer');
   expect(messages[1]).toContain('rejected and never awaited');
   for (const event of events) {
-    expect(event['release']).toBe(RELEASE);
-    expect(event['user']).toMatchObject({ id: '118457' });
-    expect(event['tags']).toMatchObject({
-      builderVersion: '2.0.7',
-      appId: 'com.orbel.wallpapers',
-      appVersion: '2.0.0',
-      versionCode: '1012',
-    });
+    expectAppScope(event);
   }
   // Sent to the configured project of the configured host.
   for (const envelope of envelopes) {

@@ -25,20 +25,18 @@ export class StartScreen {
   };
 
   /**
-   * Resolves once the start screen's pictures are decoded and a frame showing them has been
+   * Resolves once the start screen's pictures have loaded and a frame showing them has been
    * drawn, or after `limitMs` whatever the pictures do (a missing one must not hold the app).
+   * Loading is enough: the compositor decodes and draws them off the main thread, and asking for
+   * a decode here would decode the large background a second time.
    */
   async painted(limitMs = 1500): Promise<void> {
     const element = this.#element;
     if (!element) return;
-    const decoded = pictureUrls(element).map((url) => {
-      const image = new Image();
-      image.src = url;
-      return image.decode().catch(() => undefined);
-    });
-    await Promise.race([Promise.all(decoded), delay(limitMs)]);
+    const loaded = pictureUrls(element).map(whenLoaded);
+    await Promise.race([Promise.all(loaded), delay(limitMs)]);
     await nextFrame();
-    // A task after the frame's callbacks: the frame itself has been presented by then.
+    // A task after the frame's callbacks: the frame itself has been committed by then.
     await delay(0);
   }
 
@@ -100,6 +98,15 @@ function shows(container: HTMLElement, urls: readonly string[]): boolean {
       return state === true;
     }),
   );
+}
+
+/** Settles once the picture at `url` has loaded or failed (from the page's cache if it has). */
+function whenLoaded(url: string): Promise<void> {
+  return new Promise((resolve) => {
+    const image = new Image();
+    image.onload = image.onerror = () => resolve();
+    image.src = url;
+  });
 }
 
 function nextFrame(): Promise<void> {

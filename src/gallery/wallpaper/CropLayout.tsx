@@ -3,7 +3,7 @@ import CropIcon from '@mui/icons-material/Crop';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import { useTheme } from '@mui/material/styles';
-import { type CSSProperties, type RefObject, useRef, useState } from 'react';
+import { type CSSProperties, type RefObject, startTransition, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { ViewerAppBar } from '../viewer/ViewerAppBar';
 import { type CropHandle, CropView } from './CropView';
@@ -96,7 +96,9 @@ function CropButton(props: {
     const handle = props.crop.current;
     if (busyRef.current || !handle) return;
     busyRef.current = true;
-    setBusy(true);
+    // The spinner is drawn in a task of its own: the tap's task already carries the browser's
+    // pointer, touch, mouse and click events and a frame, and the ripple answers the tap at once.
+    startTransition(() => setBusy(true));
     try {
       const png = await handle.crop();
       if (png) await props.onCropped(png);

@@ -1,6 +1,6 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { useMemo, useRef } from 'react';
+import { type Theme, ThemeProvider, useTheme } from '@mui/material/styles';
+import { memo, type RefObject, useCallback, useEffect, useMemo, useRef } from 'react';
 import { deriveDrawerTheme } from '../../config/theme';
 import { useIsTopRoute } from '../../navigation/NavigatorView';
 import { DrawerPanel } from './DrawerPanel';
@@ -22,28 +22,57 @@ export function NavigationDrawer(props: {
   onClose: () => void;
 }) {
   const ambient = useTheme();
-  const drawerTheme = useMemo(() => deriveDrawerTheme(ambient), [ambient]);
-  // Covered screens keep their views; only the top one may answer an edge swipe.
+  // Covered screens keep their views; only the top one may answer an edge swipe (a covered
+  // screen is inert and hidden, so its swipe area cannot be touched; the relay is off there).
   const isTop = useIsTopRoute();
   const strip = useRef<HTMLDivElement>(null);
   useEdgeSwipeRelay(strip, isTop && !props.open);
+  const handlers = useRef(props);
+  useEffect(() => {
+    handlers.current = props;
+  });
+  const onOpen = useCallback(() => handlers.current.onOpen(), []);
+  const onClose = useCallback(() => handlers.current.onClose(), []);
+  return (
+    <DrawerSheet
+      ambient={ambient}
+      // A drawer left open under a screen pushed over its own (a navigation held by an
+      // interstitial runs after the user swiped the drawer open) would stay a modal there,
+      // hiding the new screen from assistive technology and trapping focus. It closes while
+      // covered and shows again, still open, when its screen is back on top.
+      open={props.open && isTop}
+      onOpen={onOpen}
+      onClose={onClose}
+      strip={strip}
+    />
+  );
+}
+
+/**
+ * The drawer itself. Its props stay the same while it is closed, so that covering or uncovering
+ * its screen (a push or pop over it) does not build it again.
+ */
+const DrawerSheet = memo(function DrawerSheet(props: {
+  ambient: Theme;
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+  strip: RefObject<HTMLDivElement | null>;
+}) {
+  const { ambient } = props;
+  const drawerTheme = useMemo(() => deriveDrawerTheme(ambient), [ambient]);
   return (
     <ThemeProvider theme={drawerTheme}>
       <SwipeableDrawer
         anchor={ambient.direction === 'rtl' ? 'right' : 'left'}
-        // A drawer left open under a screen pushed over its own (a navigation held by an
-        // interstitial runs after the user swiped the drawer open) would stay a modal there,
-        // hiding the new screen from assistive technology and trapping focus. It closes while
-        // covered and shows again, still open, when its screen is back on top.
-        open={props.open && isTop}
+        open={props.open}
         onOpen={props.onOpen}
         onClose={props.onClose}
-        disableSwipeToOpen={!isTop}
         swipeAreaWidth={EDGE_SWIPE_WIDTH}
         disableDiscovery
         ModalProps={{ disablePortal: true, keepMounted: false }}
         slotProps={{
-          swipeArea: { ref: strip, style: { pointerEvents: 'none' } },
+          swipeArea: { ref: props.strip, style: { pointerEvents: 'none' } },
           paper: {
             elevation: 16,
             sx: {
@@ -59,4 +88,4 @@ export function NavigationDrawer(props: {
       </SwipeableDrawer>
     </ThemeProvider>
   );
-}
+});

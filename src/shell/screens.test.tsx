@@ -1,9 +1,14 @@
 import { flushSync } from 'react-dom';
-import { describe, expect, it } from 'vitest';
-import { ARCHIVE_ROUTE_ID, GALLERY_ROUTE_ID } from '../config/configuredApp';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  ARCHIVE_ROUTE_ID,
+  buildConfiguredManifest,
+  GALLERY_ROUTE_ID,
+} from '../config/configuredApp';
+import { type AssetBundle } from '../platform/assets/definitions';
 import { renderTestApp } from '../testing/TestApp';
 import { ABOUT_ROUTE_ID } from './aboutAction';
-import { prefetchScreen } from './screens';
+import { prefetchScreen, prefetchScreensWhenIdle } from './screens';
 
 /** The view of the top route, as the navigator has put it in the document. */
 function topRouteView(): Element | undefined {
@@ -27,4 +32,34 @@ describe('screens loaded on demand', () => {
       expect(topRouteView()?.querySelector('header, [role="banner"], h6, button')).not.toBeNull();
     },
   );
+});
+
+describe('prefetching when idle', () => {
+  it('waits until the start screen has handed over to the app', async () => {
+    const manifest = buildConfiguredManifest({ startAdsSdk: () => {} });
+    const asked: string[] = [];
+    const assets: AssetBundle = {
+      url: (path) => {
+        asked.push(path);
+        return `/${path}`;
+      },
+      load: () => Promise.reject(new Error('not used')),
+    };
+    const startScreen = document.createElement('div');
+    startScreen.id = 'start-screen';
+    document.body.append(startScreen);
+    const stop = prefetchScreensWhenIdle(manifest, assets);
+    try {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      expect(asked).toEqual([]);
+
+      startScreen.remove();
+      await vi.waitFor(() => expect(asked.some((path) => path.includes('.thumb.'))).toBe(true), {
+        timeout: 5000,
+      });
+    } finally {
+      stop();
+      startScreen.remove();
+    }
+  });
 });

@@ -72,8 +72,8 @@ export async function prefetchScreen(kind: keyof typeof onDemandScreens): Promis
 }
 
 /**
- * Fetches the code of the on-demand screens while the browser is idle, once the start screen has
- * loaded its pictures, one after another, each in an idle period after a painted frame, and with
+ * Fetches the code of the on-demand screens while the browser is idle, once the app has taken
+ * over from the page's start screen and the page has loaded, one after another, each in an idle period after a painted frame, and with
  * the gallery's code the pictures of each gallery's first screen; answers a function that stops
  * what has not started yet. A failed fetch is left to the screen's showing, which loads it again.
  */
@@ -97,12 +97,36 @@ export function prefetchScreensWhenIdle(manifest: AppManifest, assets: AssetBund
       void step().then(after, after);
     });
   };
+  // The page's own loads come first, and the start-up: not before the app has taken over from
+  // the page's start screen (it is interactive from then on).
   const start = () => next(0);
-  if (document.readyState === 'complete') start();
-  else window.addEventListener('load', start, { once: true });
+  const stopWaiting = whenUncovered(() => {
+    if (document.readyState === 'complete') start();
+    else window.addEventListener('load', start, { once: true });
+  });
   return () => {
     cancelled = true;
+    stopWaiting();
     window.removeEventListener('load', start);
     cancelWait();
   };
+}
+
+/**
+ * Calls `then` once the page's start screen (#start-screen, over the app until the app shows the
+ * same) is gone, at once when there is none; answers a canceller.
+ */
+function whenUncovered(then: () => void): () => void {
+  const covered = () => document.getElementById('start-screen') !== null;
+  if (!covered()) {
+    then();
+    return () => {};
+  }
+  const observer = new MutationObserver(() => {
+    if (covered()) return;
+    observer.disconnect();
+    then();
+  });
+  observer.observe(document.body, { childList: true });
+  return () => observer.disconnect();
 }

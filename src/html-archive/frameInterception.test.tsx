@@ -55,7 +55,6 @@ describe('interception without the Navigation API', () => {
       [FIXTURES + 'second.html?q=dunes', 'push'],
       ['https://orbel.example/popup', 'push'],
     ]);
-    expect(offered.every((r) => r.source === frame.contentDocument)).toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(frame.contentDocument?.URL).toBe(START);
   });

@@ -38,9 +38,9 @@ export default defineConfig({
             screenshotFailures: false,
             provider: playwright({
               launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
-              // The page is the phone's size, so the test's frame is drawn unscaled: Playwright
-              // misses its taps on frames of another origin inside a scaled frame.
-              contextOptions: { viewport: { width: 412, height: 915 } },
+              // Room for the test's frame at the phone's size, so that it is drawn unscaled:
+              // Playwright misses its taps on frames of another origin inside a scaled frame.
+              contextOptions: { viewport: { width: 1280, height: 1000 } },
             }),
             instances: [{ browser: 'chromium', viewport: { width: 412, height: 915 } }],
             // The archive's frame has an origin of its own: tests read its pages through this.

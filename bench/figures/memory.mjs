@@ -65,14 +65,11 @@ async function visitEveryScreen(page) {
   await back(page);
   await waitForControl(page, 'Orbel Guidance');
   await tap(page, 'Orbel Guidance');
-  await page.waitForFunction(
-    () => {
-      const frame = document.querySelector('iframe');
-      return frame?.contentDocument?.readyState === 'complete' && frame.contentDocument.body;
-    },
-    undefined,
-    { timeout: TIMEOUT, polling: 100 },
-  );
+  // The archive's pages have an origin of their own, which the app's scripts cannot read: the
+  // driver waits for the start page's heading, then for its load, in the frame itself.
+  await page.frameLocator('iframe').locator('h1').waitFor({ timeout: TIMEOUT });
+  const guide = await (await page.$('iframe'))?.contentFrame();
+  await guide?.waitForLoadState('load', { timeout: TIMEOUT });
   await settle(page);
   await back(page);
   await waitForControl(page, 'Wallpaper');

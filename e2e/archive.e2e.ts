@@ -192,6 +192,26 @@ test('a missing guide shows the error page, and back leaves it', async ({ page }
   await expect(page.locator(ARCHIVE)).toHaveCount(0);
 });
 
+test('a missing guide tapped while the page is still loading shows the error page', async ({
+  page,
+}) => {
+  // The start page's picture takes its time: the page has not loaded when the link is tapped,
+  // and never will, as the frame leaves it.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**${GUIDES}guide-cover.jpg`, async (route) => {
+    await held;
+    await route.fallback().catch(() => {});
+  });
+  const guide = await openArchive(page);
+  await guide.getByRole('link', { name: /^Older tips/ }).click();
+  await expect(guide.getByRole('heading', { name: 'Page not available' })).toBeVisible();
+  expect(await frameUrl(page)).toBe('/assets/error_page.html');
+  release();
+  await page.locator(ARCHIVE).getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => frameUrl(page)).toBe(GUIDES + 'index.html');
+});
+
 test('a page the server answers with an error shows the error page, even with content', async ({
   page,
 }) => {

@@ -35,18 +35,20 @@ interface HistoryEntry {
 type PendingLoad = Readonly<HistoryEntry>;
 
 /**
- * How long a finished load waits for the greeting of its page's bridge. The greeting is sent as
- * the page starts, long before its load ends, but the two travel apart (the frame may run in a
- * process of its own); a load that still has none after this had no bridge: it failed.
+ * How long a load of the frame waits for its page's bridge to report it. Both come from the
+ * same load of the page, but they travel apart (the frame may run in a process of its own); a
+ * load that still has no report after this had no bridge: it failed.
  */
-const GREETING_GRACE_MS = 300;
+const REPORT_GRACE_MS = 300;
+// Greetings kept for documents that have not loaded yet; one that is left unloaded is dropped.
+const GREETINGS_KEPT = 8;
 
 /**
  * The archive's web view: a sandboxed iframe whose documents have an origin of their own, so
  * that a page's scripts cannot reach the app. This object keeps the frame's page history and
  * talks with the link bridge in each page (`bridge/linkBridge.ts`): the bridge greets it with
- * every new document and offers every navigation the page starts; what the link dispatch
- * allows, this object loads.
+ * every new document, reports its load and offers every navigation the page starts; what the
+ * link dispatch allows, this object loads.
  *
  * Every load goes through `location.replace`, so the frame adds nothing to the browser's own
  * session history: the browser's back button and the app's back control both come to the
@@ -63,12 +65,14 @@ export class ArchiveFrame implements WebViewController {
   #shownUrl: string;
   /** The bridge's id of the newest document that greeted; offers of any other are stale. */
   #doc: string | null = null;
-  /** A greeting not yet matched with the load of its document. */
-  #greeting: HelloMessage | null = null;
-  /** A finished load waiting for its greeting. */
-  #awaitingGreeting: ReturnType<typeof setTimeout> | null = null;
+  /** The greetings of documents that have not reported their load yet, by document. */
+  readonly #greetings = new Map<string, HelloMessage>();
+  /** Loads pages reported before the frame's own load event for them came. */
+  readonly #reportedLoads: HelloMessage[] = [];
+  /** A load of the frame waiting for its page's report. */
+  #awaitingReport: ReturnType<typeof setTimeout> | null = null;
   /**
-   * Until when a load without a greeting is the frame's answer to a move within the page the app
+   * Until when a load without a report is the frame's answer to a move within the page the app
    * ordered (Chromium fires `load` for those when they come from another origin).
    */
   #sameDocumentUntil = 0;
@@ -90,7 +94,7 @@ export class ArchiveFrame implements WebViewController {
     this.#disposed = true;
     this.#frame.removeEventListener('load', this.#onLoad);
     this.#window.removeEventListener('message', this.#onMessage);
-    if (this.#awaitingGreeting !== null) clearTimeout(this.#awaitingGreeting);
+    if (this.#awaitingReport !== null) clearTimeout(this.#awaitingReport);
   }
 
   /** The page history, oldest first (for the back handler's callers and tests). */
@@ -118,38 +122,50 @@ export class ArchiveFrame implements WebViewController {
       return;
     const message = readFrameMessage(event.data);
     if (message?.type === 'hello') this.#onGreeting(message);
+    else if (message?.type === 'loaded') this.#onReportedLoad(message.doc);
     else if (message?.type === 'offer') this.#onOffer(message);
   };
 
   #onGreeting(hello: HelloMessage): void {
     this.#doc = hello.doc;
-    if (this.#awaitingGreeting !== null) {
-      clearTimeout(this.#awaitingGreeting);
-      this.#awaitingGreeting = null;
+    this.#greetings.set(hello.doc, hello);
+    for (const doc of this.#greetings.keys()) {
+      if (this.#greetings.size <= GREETINGS_KEPT) break;
+      this.#greetings.delete(doc);
+    }
+  }
+
+  #onReportedLoad(doc: string): void {
+    const hello = this.#greetings.get(doc);
+    if (!hello) return;
+    this.#greetings.delete(doc);
+    if (this.#awaitingReport !== null) {
+      clearTimeout(this.#awaitingReport);
+      this.#awaitingReport = null;
       this.#loaded(hello);
-    } else {
-      this.#greeting = hello;
+    } else if (this.#reportedLoads.push(hello) > GREETINGS_KEPT) {
+      // More than loads can be waiting: a page's own scripts posting them.
+      this.#reportedLoads.shift();
     }
   }
 
   #onLoad = (): void => {
-    if (this.#awaitingGreeting !== null) {
-      // Another load came first: the one before it had no greeting.
-      clearTimeout(this.#awaitingGreeting);
-      this.#awaitingGreeting = null;
+    if (this.#awaitingReport !== null) {
+      // Another load came first: the one before it had no report.
+      clearTimeout(this.#awaitingReport);
+      this.#awaitingReport = null;
       this.#loaded(null);
     }
-    const greeting = this.#greeting;
-    this.#greeting = null;
-    if (greeting) {
-      this.#loaded(greeting);
+    const reported = this.#reportedLoads.shift();
+    if (reported) {
+      this.#loaded(reported);
     } else if (!this.#pending && Date.now() < this.#sameDocumentUntil) {
       this.#sameDocumentUntil = 0;
     } else {
-      this.#awaitingGreeting = setTimeout(() => {
-        this.#awaitingGreeting = null;
+      this.#awaitingReport = setTimeout(() => {
+        this.#awaitingReport = null;
         this.#loaded(null);
-      }, GREETING_GRACE_MS);
+      }, REPORT_GRACE_MS);
     }
   };
 

@@ -14,8 +14,8 @@ import {
  * reach into the frame's documents (they have an origin of their own), so the bridge holds back
  * each navigation the page starts and offers it to the app, which decides through the link
  * dispatch and loads what it allows into the frame itself. The bridge also greets the app with
- * each new document, so that the app can tell a page that loaded from one that failed (a
- * missing file has no bridge to say hello).
+ * each new document and tells it when the document has loaded, so that the app can tell a page
+ * that loaded from one that failed (a missing file has no bridge to say so).
  *
  * Returns a function that takes the bridge out of the page again.
  */
@@ -62,11 +62,15 @@ export function startLinkBridge(win: Window): () => void {
   };
   win.addEventListener('message', onMessage);
 
+  const onLoad = () => send({ type: 'loaded', doc });
+  win.addEventListener('load', onLoad, { once: true });
+
   send({ type: 'hello', doc, url: win.location.href, status: responseStatus(win) });
 
   return () => {
     detachInterception();
     win.removeEventListener('message', onMessage);
+    win.removeEventListener('load', onLoad);
   };
 }
 

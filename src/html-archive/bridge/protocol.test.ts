@@ -24,6 +24,7 @@ describe('readFrameMessage', () => {
     ['a greeting without a status', { ...hello, status: null }],
     ['an offer with form entries, files included', offer],
     ['an offer without entries', { ...offer, entries: null, mode: 'reload' as const }],
+    ['a report of a load', { type: 'loaded', doc: DOC } as const],
   ])('takes %s', (_name, message) => {
     expect(readFrameMessage(wrap(message))).toEqual(message);
   });
@@ -40,6 +41,8 @@ describe('readFrameMessage', () => {
     ['with a status out of range', { ...wrap(hello), status: 1000 }],
     ['of an unknown type', { ...wrap(hello), type: 'bye' }],
     ['an app message', wrap(scroll)],
+    ['a report of a load with a URL', wrap({ ...hello, type: 'loaded' } as never)],
+    ['a report of a load without a doc id', { channel: 'tessaly-archive-bridge', type: 'loaded' }],
     ['an offer of an unknown mode', { ...wrap(offer), mode: 'traverse' }],
     ['an offer whose entries are no pairs', { ...wrap(offer), entries: [['note']] }],
     ['an offer with an entry of another kind', { ...wrap(offer), entries: [['n', 1]] }],

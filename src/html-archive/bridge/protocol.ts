@@ -30,6 +30,16 @@ export interface HelloMessage {
   readonly status: number | null;
 }
 
+/**
+ * Frame to app: the document has loaded (its `load` event). Each is matched with the frame's own
+ * load event; a load of the frame that no page reports came from a document without the bridge:
+ * a failed one. A document left before it loaded reports nothing, as its frame fires nothing.
+ */
+export interface LoadedMessage {
+  readonly type: 'loaded';
+  readonly doc: string;
+}
+
 /** Frame to app: the page started a navigation, held back until the app decides. */
 export interface OfferMessage {
   readonly type: 'offer';
@@ -58,7 +68,7 @@ export interface PostMessage {
   readonly entries: readonly FormEntry[];
 }
 
-export type FrameMessage = HelloMessage | OfferMessage;
+export type FrameMessage = HelloMessage | LoadedMessage | OfferMessage;
 export type AppMessage = ScrollMessage | PostMessage;
 
 /** Marks our messages among whatever else a page posts to its parent. */
@@ -74,18 +84,21 @@ export function wrap(message: FrameMessage | AppMessage): Record<string, unknown
 /** The frame's message, or null for anything that is not exactly one. */
 export function readFrameMessage(data: unknown): FrameMessage | null {
   const fields = channelFields(data);
-  if (!fields || !isDocId(fields['doc']) || !isUrl(fields['url'])) return null;
+  if (!fields || !isDocId(fields['doc'])) return null;
   const { doc, url } = fields;
   switch (fields['type']) {
+    case 'loaded':
+      return hasExactly(fields, ['type', 'doc']) ? { type: 'loaded', doc } : null;
     case 'hello': {
       const status = fields['status'];
-      if (!hasExactly(fields, ['type', 'doc', 'url', 'status'])) return null;
+      if (!hasExactly(fields, ['type', 'doc', 'url', 'status']) || !isUrl(url)) return null;
       if (status !== null && !(Number.isInteger(status) && isInRange(status, 0, 999))) return null;
       return { type: 'hello', doc, url, status: status as number | null };
     }
     case 'offer': {
       const { mode, entries, scroll } = fields;
       if (!hasExactly(fields, ['type', 'doc', 'url', 'mode', 'entries', 'scroll'])) return null;
+      if (!isUrl(url)) return null;
       if (typeof mode !== 'string' || !MODES.includes(mode)) return null;
       if (entries !== null && !isFormEntries(entries)) return null;
       if (!isPlainRecord(scroll) || !hasExactly(scroll, ['x', 'y']) || !isScrollPosition(scroll))

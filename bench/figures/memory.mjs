@@ -1,7 +1,6 @@
 // Figure 6: memory. JS heap and DOM nodes after visiting every screen and coming back to the
 // dashboard, and their growth over 20 open-and-close cycles of the viewer. Each reading follows
 // a full garbage collection.
-/* global document -- functions of this file run in the page */
 import { openPhone } from '../lib/browser.mjs';
 import {
   back,

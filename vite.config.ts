@@ -1,9 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { archiveBridgePlugin } from './scripts/archiveBridgePlugin.ts';
 import { startScreenPlugin } from './scripts/startScreenPlugin.ts';
 
 export default defineConfig({
-  plugins: [react(), startScreenPlugin()],
+  plugins: [react(), startScreenPlugin(), archiveBridgePlugin()],
   // Relative asset URLs: the same build runs from the Android app's local server and any web root.
   base: './',
   define: {

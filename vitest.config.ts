@@ -1,11 +1,14 @@
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
+import { archiveBridgePlugin } from './scripts/archiveBridgePlugin.ts';
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
+import { readFramedPage } from './src/testing/frameCommands.ts';
 
 // Pure logic (`*.test.ts`) runs in Node; anything that renders (`*.test.tsx`) runs in Chromium.
 export default defineConfig({
-  plugins: [react()],
+  // The archive's packaged pages (and the test pages) load the link bridge from the dev server.
+  plugins: [react(), archiveBridgePlugin()],
   // Scan every source file up front, so the browser tests never see the dev server discover a
   // dependency mid-run and reload the page under a running test.
   optimizeDeps: { entries: ['src/**/*.{ts,tsx}', '!src/**/fixtures/**'] },
@@ -15,7 +18,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'unit',
-          include: ['src/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
           // Generated-case suites run hundreds of cases; leave room on a loaded machine.
           testTimeout: 30_000,
@@ -35,8 +38,13 @@ export default defineConfig({
             screenshotFailures: false,
             provider: playwright({
               launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
+              // Room for the test's frame at the phone's size, so that it is drawn unscaled:
+              // Playwright misses its taps on frames of another origin inside a scaled frame.
+              contextOptions: { viewport: { width: 1280, height: 1000 } },
             }),
             instances: [{ browser: 'chromium', viewport: { width: 412, height: 915 } }],
+            // The archive's frame has an origin of its own: tests read its pages through this.
+            commands: { readFramedPage },
           },
         },
       },

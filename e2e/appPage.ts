@@ -19,9 +19,10 @@ export async function prepareAppPage(page: Page, options: AppPageOptions = {}) {
     route.fulfill({ status: 200, contentType: 'application/json', body: answer }),
   );
   if (options.noticeShown ?? true) {
-    await page.addInitScript(() =>
-      localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'),
-    );
+    // In the app's own document: the archive's frame, of an origin of its own, has no storage.
+    await page.addInitScript(() => {
+      if (window === window.top) localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true');
+    });
   }
   return envelopes;
 }

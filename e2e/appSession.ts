@@ -108,9 +108,10 @@ export async function watchApp(
 
 /** The launch notice was answered on an earlier launch. */
 export async function skipLaunchNotice(page: Page) {
-  await page.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'),
-  );
+  // In the app's own document: the archive's frame, of an origin of its own, has no storage.
+  await page.addInitScript(() => {
+    if (window === window.top) localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true');
+  });
 }
 
 /** Closes the test interstitial the gate may show first, then waits for `target`. */

@@ -48,7 +48,8 @@ test('no secret leaves the app but the DSN key to its own host, through every sc
   });
   const violations = await watchPolicyViolations(page);
   await page.addInitScript((launches) => {
-    if (sessionStorage.getItem('seeded')) return;
+    // The app's own document only: the archive's frame has no storage to seed.
+    if (window !== window.top || sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     localStorage.setItem('CapacitorStorage.rateApp_launches', launches);
   }, CORRUPT_LAUNCHES);
@@ -253,24 +254,73 @@ test.describe('the archive frame', () => {
     });
   }
 
-  // A page's script can reach into the app's own document, which shares its origin: it can then
-  // open windows and navigate the app away. Kept here as a known gap until the archive runs in a
-  // frame of its own origin (or the native web view on Android).
-  test.fail('cannot escape through the app document itself', async ({ page }) => {
-    const traffic = await openArchive(page);
-    const topUrl = page.url();
-    const frame = await archiveFrame(page);
-    await frame.evaluate(() => {
-      try {
-        top?.open('https://elsewhere.example/through-top');
-      } catch {
-        // Refused.
-      }
+  // The frame's documents have an origin of their own: what a page's script may try on the app's
+  // document and window directly, and on the messages the app listens to. Each gets nothing that
+  // a tap on a link would not give: `got` is what the script could read.
+  const forged = (type: 'hello' | 'offer', url: string) =>
+    `parent.postMessage(${JSON.stringify({
+      channel: 'tessaly-archive-bridge',
+      type,
+      doc: 'f'.repeat(32),
+      url,
+      ...(type === 'hello'
+        ? { status: 200 }
+        : { mode: 'push', entries: null, scroll: { x: 0, y: 0 } }),
+    })}, '*')`;
+  const throughTheApp: { name: string; code: string; handedOut?: string[] }[] = [
+    { name: 'top.open', code: `top.open('https://elsewhere.example/through-top')` },
+    { name: 'a read of parent.document', code: `parent.document.title` },
+    { name: 'top.location.href', code: `top.location.href = 'https://elsewhere.example/top'` },
+    {
+      name: 'the frame element',
+      code: `frameElement.ownerDocument.defaultView.location = 'https://elsewhere.example/fe'`,
+    },
+    {
+      name: "a read of the app's storage",
+      code: `localStorage.getItem('CapacitorStorage.launchNoticeShown')`,
+    },
+    {
+      name: 'a forged greeting and offer',
+      code: `${forged('hello', 'https://elsewhere.example/forged-hello')};
+        ${forged('offer', 'https://elsewhere.example/forged-offer')}`,
+      // The greeting alone moves nothing; the offer goes through the link dispatch like a tap:
+      // out to the browser, never into the frame.
+      handedOut: ['https://elsewhere.example/forged-offer'],
+    },
+  ];
+
+  for (const { name, code, handedOut = [] } of throughTheApp) {
+    test(`cannot escape through the app document itself: ${name}`, async ({ page }) => {
+      const traffic = await openArchive(page);
+      const topUrl = page.url();
+      const frame = await archiveFrame(page);
+      const got = await frame.evaluate((script) => {
+        try {
+          return { value: String((0, eval)(script) ?? null) };
+        } catch (error) {
+          return { refused: String(error) };
+        }
+      }, code);
+      await page.waitForTimeout(700);
+
+      // Nothing of the app's: refused outright, or nothing stored there.
+      expect(got).not.toHaveProperty('value', expect.stringMatching(/true|Orbel/));
+      expect(page.url()).toBe(topUrl);
+      await expect.poll(() => traffic.popups).toEqual(handedOut);
+      expect(traffic.popupsWithOpener).toEqual([]);
+      await expect(page.locator(ARCHIVE)).toBeVisible();
+      const shown = new URL((await archiveFrame(page)).url());
+      expect(shown.origin).toBe(new URL(topUrl).origin);
+      expect(shown.pathname).toBe(
+        '/downloaded_assets/htmlarchive_1625978431_b41c43c3f8/index.html',
+      );
+      await expect(
+        page
+          .frameLocator(`${ARCHIVE} iframe`)
+          .getByRole('heading', { name: 'Make your phone feel like yours' }),
+      ).toBeVisible();
     });
-    await page.waitForTimeout(700);
-    expect(traffic.popupsWithOpener).toEqual([]);
-    expect(page.url()).toBe(topUrl);
-  });
+  }
 });
 
 function clickLink(href: string, target: string): string {

@@ -1,7 +1,6 @@
 // Figure 6: memory. JS heap and DOM nodes after visiting every screen and coming back to the
 // dashboard, and their growth over 20 open-and-close cycles of the viewer. Each reading follows
 // a full garbage collection.
-/* global document -- functions of this file run in the page */
 import { openPhone } from '../lib/browser.mjs';
 import {
   back,
@@ -65,14 +64,11 @@ async function visitEveryScreen(page) {
   await back(page);
   await waitForControl(page, 'Orbel Guidance');
   await tap(page, 'Orbel Guidance');
-  await page.waitForFunction(
-    () => {
-      const frame = document.querySelector('iframe');
-      return frame?.contentDocument?.readyState === 'complete' && frame.contentDocument.body;
-    },
-    undefined,
-    { timeout: TIMEOUT, polling: 100 },
-  );
+  // The archive's pages have an origin of their own, which the app's scripts cannot read: the
+  // driver waits for the start page's heading, then for its load, in the frame itself.
+  await page.frameLocator('iframe').locator('h1').waitFor({ timeout: TIMEOUT });
+  const guide = await (await page.$('iframe'))?.contentFrame();
+  await guide?.waitForLoadState('load', { timeout: TIMEOUT });
   await settle(page);
   await back(page);
   await waitForControl(page, 'Wallpaper');

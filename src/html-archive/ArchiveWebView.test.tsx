@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { commands, page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { type WebViewController } from './archiveFrame';
 import { ArchiveWebView } from './ArchiveWebView';
+import type { FramedPage } from '../testing/frameCommands';
+import { readFrameMessage } from './bridge/protocol';
 import { Allow, Cancel, type NavigationDecision } from './dispatchLink';
 
 const FIXTURES = new URL('/src/html-archive/fixtures/', location.href).href;
@@ -10,16 +12,19 @@ const START = FIXTURES + 'start.html';
 const SECOND = FIXTURES + 'second.html';
 const THIRD = FIXTURES + 'third.html';
 const ERROR_PAGE = FIXTURES + 'error.html';
-// The dev server answers a missing page with its own start page, but refuses files outside the
-// project with 403: a page the server answers with an error.
+// The dev server refuses files outside the project with 403: a page the server answers with an
+// error (the start page's "Refused" link goes there).
 const REFUSED = new URL('/@fs/etc/os-release', location.href).href;
 // Nothing listens there: the frame shows the browser's own error document.
 const UNREACHABLE = 'http://127.0.0.1:9/error.html';
+const INLINE = 'data:text/html,%3Ch1%3EInline%3C/h1%3E';
 
 interface Mounted {
   frame: HTMLIFrameElement;
   controller: WebViewController & { readonly history: readonly string[] };
   offered: string[];
+  /** The pages whose bridge greeted, oldest first: one per document the frame showed. */
+  greeted: string[];
   loads: () => number;
 }
 
@@ -30,11 +35,22 @@ async function mount(
     errorPage?: string;
     /** The page to wait for before the test goes on: the start page unless told. */
     shows?: string;
-    answer?: (url: string) => NavigationDecision;
+    answer?: (url: string) => NavigationDecision | Promise<NavigationDecision>;
   } = {},
 ): Promise<Mounted> {
   const offered: string[] = [];
+  const greeted: string[] = [];
   let controller: Mounted['controller'] | null = null;
+  let frame: HTMLIFrameElement | null = null;
+  // The frame's documents cannot be read from here; their bridge's greetings say which it shows.
+  const listen = (event: MessageEvent) => {
+    const message = readFrameMessage(event.data);
+    if (event.source === frame?.contentWindow && message?.type === 'hello') {
+      greeted.push(message.url);
+    }
+  };
+  addEventListener('message', listen);
+  stopListening.push(() => removeEventListener('message', listen));
   const screen = await render(
     <div style={{ position: 'relative', width: 412, height: 700 }}>
       <ArchiveWebView
@@ -43,7 +59,7 @@ async function mount(
         errorPageUrl={options.errorPage ?? ERROR_PAGE}
         onNavigation={async (url) => {
           offered.push(url);
-          return options.answer?.(url) ?? Allow;
+          return (await options.answer?.(url)) ?? Allow;
         }}
         onCreated={(created) => {
           controller = created as Mounted['controller'];
@@ -51,24 +67,33 @@ async function mount(
       />
     </div>,
   );
-  const frame = screen.container.querySelector('iframe')!;
+  frame = screen.container.querySelector('iframe')!;
   let loads = 0;
   frame.addEventListener('load', () => loads++);
   expect(controller).not.toBeNull();
-  await showing(frame, options.shows ?? options.start ?? START);
-  return { frame, controller: controller!, offered, loads: () => loads };
+  const mounted = { frame, controller: controller!, offered, greeted, loads: () => loads };
+  await showing(mounted, options.shows ?? options.start ?? START);
+  return mounted;
 }
 
-/** Waits until the frame shows `url` and has finished loading it. */
-async function showing(frame: HTMLIFrameElement, url: string) {
-  await vi.waitFor(
-    () => {
-      const doc = frame.contentDocument;
-      expect(doc?.URL).toBe(url);
-      expect(doc?.readyState).toBe('complete');
-    },
-    { timeout: 5000 },
-  );
+const HEADINGS: Record<string, string> = {
+  [START]: 'Start',
+  [SECOND]: 'Second',
+  [THIRD]: 'Third',
+  [ERROR_PAGE]: 'Error page',
+};
+
+/** Waits until the frame shows `url`: its bridge greeted from there, and the page is in. */
+async function showing({ greeted }: Mounted, url: string) {
+  await vi.waitFor(() => expect(greeted.at(-1)).toBe(url), { timeout: 5000 });
+  await expect
+    .poll(framed, { timeout: 5000 })
+    .toMatchObject({ url, heading: HEADINGS[url.split('?')[0]!] ?? null });
+}
+
+/** The page in the frame, read through the browser driver (the test cannot reach it). */
+async function framed(): Promise<FramedPage | null> {
+  return commands.readFramedPage('Guide');
 }
 
 function inFrame(frame: HTMLIFrameElement) {
@@ -77,27 +102,39 @@ function inFrame(frame: HTMLIFrameElement) {
 
 const settle = (ms = 150) => new Promise((resolve) => setTimeout(resolve, ms));
 
+const stopListening: (() => void)[] = [];
+
 afterEach(() => {
+  for (const stop of stopListening.splice(0)) stop();
   document.body.querySelectorAll('iframe').forEach((f) => f.remove());
 });
 
 describe('ArchiveWebView', () => {
+  it('keeps its pages on an origin of their own', async () => {
+    const { frame } = await mount();
+    expect(frame.sandbox.contains('allow-same-origin')).toBe(false);
+    expect(frame.sandbox.contains('allow-popups')).toBe(false);
+    expect(frame.sandbox.contains('allow-top-navigation')).toBe(false);
+    expect(frame.contentDocument).toBeNull();
+  });
+
   it('offers a link between pages, follows it when allowed, and walks back', async () => {
-    const { frame, controller, offered } = await mount();
+    const mounted = await mount();
+    const { frame, controller, offered } = mounted;
     expect(offered).toEqual([]); // its own start page is not offered
     const sessionHistory = history.length;
     await inFrame(frame).getByRole('link', { name: 'Second', exact: true }).click();
-    await showing(frame, SECOND);
+    await showing(mounted, SECOND);
     await inFrame(frame).getByRole('link', { name: 'Third' }).click();
-    await showing(frame, THIRD);
+    await showing(mounted, THIRD);
     expect(offered).toEqual([SECOND, THIRD]);
     expect(controller.history).toEqual([START, SECOND, THIRD]);
 
     expect(await controller.canGoBack()).toBe(true);
     await controller.goBack();
-    await showing(frame, SECOND);
+    await showing(mounted, SECOND);
     await controller.goBack();
-    await showing(frame, START);
+    await showing(mounted, START);
     expect(await controller.canGoBack()).toBe(false);
     // Going back is the frame's own doing: nothing more was offered.
     expect(offered).toEqual([SECOND, THIRD]);
@@ -106,7 +143,7 @@ describe('ArchiveWebView', () => {
   });
 
   it('stays on the page when the dispatch cancels', async () => {
-    const { frame, controller, offered } = await mount({ answer: () => Cancel });
+    const { frame, controller, offered, greeted } = await mount({ answer: () => Cancel });
     await inFrame(frame).getByRole('link', { name: 'Gallery' }).click();
     await inFrame(frame).getByRole('link', { name: 'Web' }).click();
     await vi.waitFor(() => expect(offered).toHaveLength(2), { timeout: 5000 });
@@ -115,94 +152,155 @@ describe('ArchiveWebView', () => {
       'tessalyv3://photogallery_1625978649_9ab1ab14d5',
       'https://orbel.example/Guides/Wallpapers',
     ]);
-    expect(frame.contentDocument?.URL).toBe(START);
+    expect(greeted).toEqual([START]);
     expect(controller.history).toEqual([START]);
   });
 
-  it('offers script navigation, pop-ups and links and forms aimed at other windows', async () => {
-    const { frame, offered } = await mount({ answer: () => Cancel });
+  it('offers pop-ups and links and forms aimed at other windows, each once', async () => {
+    const { frame, offered, greeted } = await mount({ answer: () => Cancel });
     const frameView = inFrame(frame);
-    await frameView.getByRole('button', { name: 'Third by script' }).click();
     await frameView.getByRole('button', { name: 'Pop-up' }).click();
     await frameView.getByRole('link', { name: 'Second in a new window' }).click();
     await frameView.getByRole('link', { name: 'About, aimed at the top window' }).click();
     await frameView.getByRole('button', { name: 'Search' }).click();
-    await vi.waitFor(() => expect(offered).toHaveLength(5), { timeout: 5000 });
+    await vi.waitFor(() => expect(offered).toHaveLength(4), { timeout: 5000 });
     expect(offered).toEqual([
-      THIRD,
       'https://orbel.example/popup',
       SECOND,
       'tessalyv3://about',
       SECOND + '?q=dunes',
     ]);
-    // Each once, and the targets are back as the page wrote them.
     await settle();
-    expect(offered).toHaveLength(5);
-    const doc = frame.contentDocument!;
-    expect(doc.getElementById('blank')?.getAttribute('target')).toBe('_blank');
-    expect(doc.getElementById('search')?.getAttribute('target')).toBe('_blank');
-    expect(doc.URL).toBe(START);
+    expect(offered).toHaveLength(4);
+    expect(greeted).toEqual([START]);
   });
 
   it('opens links aimed at a new window inside the frame when allowed', async () => {
-    const { frame, controller } = await mount();
-    await inFrame(frame).getByRole('link', { name: 'Second in a new window' }).click();
-    await showing(frame, SECOND);
-    expect(controller.history).toEqual([START, SECOND]);
+    const mounted = await mount();
+    await inFrame(mounted.frame).getByRole('link', { name: 'Second in a new window' }).click();
+    await showing(mounted, SECOND);
+    expect(mounted.controller.history).toEqual([START, SECOND]);
+  });
+
+  describe('script navigation, which the page makes past the bridge', () => {
+    it('is offered once the frame got there, and joins the history when allowed', async () => {
+      const mounted = await mount();
+      await inFrame(mounted.frame).getByRole('button', { name: 'Third by script' }).click();
+      await showing(mounted, THIRD);
+      await vi.waitFor(() => expect(mounted.controller.history).toEqual([START, THIRD]), {
+        timeout: 5000,
+      });
+      expect(mounted.offered).toEqual([THIRD]);
+      await mounted.controller.goBack();
+      await showing(mounted, START);
+    });
+
+    it('takes the frame back to the page it left when the dispatch cancels', async () => {
+      const mounted = await mount({ answer: () => Cancel });
+      await inFrame(mounted.frame).getByRole('button', { name: 'Third by script' }).click();
+      await vi.waitFor(() => expect(mounted.greeted).toEqual([START, THIRD, START]), {
+        timeout: 5000,
+      });
+      expect(mounted.offered).toEqual([THIRD]);
+      expect(mounted.controller.history).toEqual([START]);
+    });
+  });
+
+  it('drops a decision that comes after the frame has left the page', async () => {
+    let decide: (decision: NavigationDecision) => void = () => {};
+    const mounted = await mount({
+      answer: (url) => (url === THIRD ? new Promise((resolve) => (decide = resolve)) : Allow),
+    });
+    const { frame, controller, offered } = mounted;
+    await inFrame(frame).getByRole('link', { name: 'Second', exact: true }).click();
+    await showing(mounted, SECOND);
+    await inFrame(frame).getByRole('link', { name: 'Third' }).click();
+    await vi.waitFor(() => expect(offered).toEqual([SECOND, THIRD]), { timeout: 5000 });
+    await controller.goBack();
+    await showing(mounted, START);
+    decide(Allow);
+    await settle(300);
+    expect(mounted.greeted.at(-1)).toBe(START);
+    expect(controller.history).toEqual([START]);
   });
 
   it('posts a form again once the dispatch allows it', async () => {
-    const { frame, controller, offered } = await mount();
-    frame.contentDocument!.getElementById('second')!.click();
-    await showing(frame, SECOND);
+    const mounted = await mount();
+    const { frame, controller, offered } = mounted;
+    await inFrame(frame).getByRole('link', { name: 'Second', exact: true }).click();
+    await showing(mounted, SECOND);
     await inFrame(frame).getByRole('button', { name: 'Send note' }).click();
-    await showing(frame, THIRD);
+    await showing(mounted, THIRD);
     expect(offered).toEqual([SECOND, THIRD]);
     expect(controller.history).toEqual([START, SECOND, THIRD]);
   });
 
-  it('moves to a fragment of the same page without a load', async () => {
-    const { frame, offered, loads } = await mount();
-    const before = loads();
+  it('moves to a fragment of the same page without a new document', async () => {
+    const mounted = await mount();
+    const { frame, offered, greeted } = mounted;
     await inFrame(frame).getByRole('link', { name: 'To the end' }).click();
-    await vi.waitFor(() => expect(frame.contentDocument?.URL).toBe(START + '#end'), {
-      timeout: 5000,
-    });
-    expect(offered).toEqual([START + '#end']);
-    await vi.waitFor(() => expect(frame.contentWindow!.scrollY).toBeGreaterThan(1000), {
-      timeout: 5000,
-    });
-    expect(loads()).toBe(before);
+    await vi.waitFor(() => expect(offered).toEqual([START + '#end']), { timeout: 5000 });
+    await expect.poll(async () => (await framed())?.scrollY).toBeGreaterThan(1000);
+    expect((await framed())?.url).toBe(START + '#end');
+    await settle(500);
+    expect(greeted).toEqual([START]);
+    expect(mounted.controller.history).toEqual([START, START + '#end']);
   });
 
   it('comes back to where the page was scrolled', async () => {
-    const { frame, controller } = await mount();
-    frame.contentWindow!.scrollTo(0, 900);
-    frame.contentDocument!.getElementById('second')!.click();
-    await showing(frame, SECOND);
-    await controller.goBack();
-    await showing(frame, START);
-    await vi.waitFor(() => expect(frame.contentWindow!.scrollY).toBe(900), { timeout: 5000 });
+    const mounted = await mount();
+    const further = inFrame(mounted.frame).getByRole('link', { name: 'Second, further down' });
+    // Pointing at the link scrolls it into view, as a finger would have.
+    await further.hover();
+    const scrolled = (await framed())!.scrollY;
+    expect(scrolled).toBeGreaterThan(500);
+    await further.click();
+    await showing(mounted, SECOND);
+    await mounted.controller.goBack();
+    await showing(mounted, START);
+    await expect.poll(async () => (await framed())?.scrollY).toBe(scrolled);
+  });
+
+  it("gives the page's scripts storage of their own, in place of the app's", async () => {
+    const { frame } = await mount();
+    await inFrame(frame).getByRole('button', { name: 'Remember' }).click();
+    await inFrame(frame).getByRole('button', { name: 'Remember' }).click();
+    await expect.poll(async () => (await framed())?.text).toContain('Remember yes 2');
+  });
+
+  it('shows an inline data page, which has no bridge, without taking it for a failure', async () => {
+    const mounted = await mount();
+    await inFrame(mounted.frame).getByRole('link', { name: 'Inline page' }).click();
+    await expect.poll(framed).toMatchObject({ url: INLINE, heading: 'Inline' });
+    await settle(600);
+    expect(await framed()).toMatchObject({ url: INLINE, heading: 'Inline' });
+    expect(mounted.controller.history).toEqual([START, INLINE]);
+    await mounted.controller.goBack();
+    await showing(mounted, START);
   });
 
   describe('failed loads', () => {
-    it('shows the error page in place of a page the server refuses; back leaves it', async () => {
-      const { frame, controller, offered } = await mount();
-      frame.contentDocument!.getElementById('missing')!.setAttribute('href', REFUSED);
-      await inFrame(frame).getByRole('link', { name: 'Missing' }).click();
-      await showing(frame, ERROR_PAGE);
-      expect(offered).toEqual([REFUSED]);
+    it.each([
+      ['a page the server refuses', 'Refused', REFUSED],
+      ["the browser's own error document", 'Unreachable', UNREACHABLE],
+      ['a missing page (the dev server answers with a page of its own)', 'Missing', null],
+    ])('shows the error page in place of %s; back leaves it', async (_name, link, url) => {
+      const mounted = await mount();
+      const { frame, controller, offered } = mounted;
+      await inFrame(frame).getByRole('link', { name: link, exact: true }).click();
+      await showing(mounted, ERROR_PAGE);
+      expect(offered).toEqual([url ?? FIXTURES + 'missing.html']);
       expect(controller.history).toEqual([START, ERROR_PAGE]);
       await controller.goBack();
-      await showing(frame, START);
+      await showing(mounted, START);
       expect(await controller.canGoBack()).toBe(false);
     });
 
     it('shows the error page for a scheme the frame cannot load', async () => {
-      const { frame, controller } = await mount();
-      await inFrame(frame).getByRole('link', { name: 'Map' }).click();
-      await showing(frame, ERROR_PAGE);
-      expect(controller.history).toEqual([START, ERROR_PAGE]);
+      const mounted = await mount();
+      await inFrame(mounted.frame).getByRole('link', { name: 'Map' }).click();
+      await showing(mounted, ERROR_PAGE);
+      expect(mounted.controller.history).toEqual([START, ERROR_PAGE]);
     });
 
     it('shows the error page when the start page itself fails; back closes', async () => {
@@ -212,17 +310,17 @@ describe('ArchiveWebView', () => {
     });
 
     it('asks for a failing error page only once, and back still leads out of it', async () => {
-      const { frame, controller, loads } = await mount({ errorPage: UNREACHABLE });
+      const mounted = await mount({ errorPage: UNREACHABLE });
+      const { frame, controller, loads } = mounted;
       const before = loads();
-      frame.contentDocument!.getElementById('missing')!.setAttribute('href', REFUSED);
-      frame.contentDocument!.getElementById('missing')!.click();
+      await inFrame(frame).getByRole('link', { name: 'Refused' }).click();
       // The refused page, then the error page, which cannot be reached either: two loads.
       await vi.waitFor(() => expect(loads()).toBe(before + 2), { timeout: 5000 });
-      await settle(600);
+      await settle(900);
       expect(loads()).toBe(before + 2);
       expect(controller.history).toEqual([START, UNREACHABLE]);
       await controller.goBack();
-      await showing(frame, START);
+      await showing(mounted, START);
     });
   });
 });

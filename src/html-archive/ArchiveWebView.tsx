@@ -13,9 +13,10 @@ export interface ArchiveWebViewProps {
   onCreated(controller: WebViewController): void;
 }
 
-// Scripts, storage and forms as in a web view; no pop-ups, no navigating the app itself away,
-// whatever a page gets past the interception.
-const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-pointer-lock';
+// Scripts and forms as in a web view. Without `allow-same-origin` the frame's documents get an
+// origin of their own (opaque), so a page's scripts cannot reach into the app's document or its
+// storage; no pop-ups and no navigating the app's window, whatever a page gets past the bridge.
+const SANDBOX = 'allow-scripts allow-forms allow-modals allow-pointer-lock';
 
 /** The archive's web view: packaged pages in an iframe that fills its parent. */
 export function ArchiveWebView(props: ArchiveWebViewProps) {
@@ -30,18 +31,21 @@ export function ArchiveWebView(props: ArchiveWebViewProps) {
     const element = frameRef.current;
     if (!element) return;
     const frame = new ArchiveFrame(element, {
+      startUrl,
       errorPageUrl,
       decide: (url) => latest.current.onNavigation(url),
     });
-    frame.start(startUrl);
     latest.current.onCreated(frame);
     return () => frame.dispose();
   }, [startUrl, errorPageUrl]);
 
   return (
+    // The start page is in the markup, so the frame never shows (nor reports a load of) the
+    // blank page an iframe without a source begins with.
     <iframe
       ref={frameRef}
       title={title}
+      src={startUrl}
       allow="autoplay"
       sandbox={SANDBOX}
       style={{

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { commands, page } from 'vitest/browser';
 import { ARCHIVE_ROUTE_ID, GALLERY_ROUTE_ID } from '../config/configuredApp';
 import { ABOUT_ROUTE_ID } from '../shell/aboutAction';
+import type { FramedPage } from '../testing/frameCommands';
 import { renderTestApp, type TestApp } from '../testing/TestApp';
 import { archiveBackGuard } from './useArchiveBackGuard';
 
@@ -16,15 +17,13 @@ function archiveFrame(): HTMLIFrameElement {
   return frame;
 }
 
+/** The page the archive's frame shows, read through the browser driver (no script can). */
+function framed(): Promise<FramedPage | null> {
+  return commands.readFramedPage('Orbel Guidance');
+}
+
 async function showing(url: string) {
-  await vi.waitFor(
-    () => {
-      const doc = archiveFrame().contentDocument;
-      expect(doc?.URL).toBe(url);
-      expect(doc?.readyState).toBe('complete');
-    },
-    { timeout: 5000 },
-  );
+  await expect.poll(async () => (await framed())?.url, { timeout: 5000 }).toBe(url);
 }
 
 function guide() {
@@ -48,8 +47,8 @@ describe('HtmlArchiveScreen', () => {
     );
     await expect.element(archive.getByRole('heading', { name: 'Orbel Guidance' })).toBeVisible();
     await expect
-      .element(guide().getByRole('heading', { name: 'Make your phone feel like yours' }))
-      .toBeVisible();
+      .poll(async () => (await framed())?.heading)
+      .toBe('Make your phone feel like yours');
   });
 
   it('walks back through the pages before it closes, by back key and by the back control', async () => {
@@ -110,11 +109,11 @@ describe('HtmlArchiveScreen', () => {
     await vi.waitFor(() => expect(routeNames(app).at(-1)).toBe(ABOUT_ROUTE_ID), { timeout: 5000 });
     expect(gated).toEqual([GALLERY_ROUTE_ID, ABOUT_ROUTE_ID]);
     expect(routeNames(app).at(-2)).toBe(ARCHIVE_ROUTE_ID);
-    expect(archiveFrame().contentDocument?.URL).toBe(START);
+    expect((await framed())?.url).toBe(START);
 
     app.navigator.pop();
-    await expect.element(guide().getByRole('link', { name: 'About this app' })).toBeVisible();
-    expect(archiveFrame().contentDocument?.URL).toBe(START);
+    await guide().getByRole('link', { name: 'About this app' }).hover();
+    expect((await framed())?.url).toBe(START);
   });
 
   it('hands web and app links to the URL launcher as written, and stays on the page', async () => {
@@ -150,18 +149,14 @@ describe('HtmlArchiveScreen', () => {
   });
 
   it('shows the packaged error page for a missing guide', async () => {
-    // The dev server answers a missing page with its own start page; the app's local server
-    // answers 404. Point the link at a page the dev server refuses instead.
+    // The dev server answers a missing page with a page of its own, the app's local server with
+    // 404 and nothing: neither carries the bridge, so neither greets the app.
     const app = await openArchive();
-    const link = archiveFrame().contentDocument!.querySelector('a[href="old-tips.html"]')!;
-    link.setAttribute('href', '/@fs/etc/os-release');
     await guide()
       .getByRole('link', { name: /^Older tips/ })
       .click();
     await showing(new URL('/assets/error_page.html', location.href).href);
-    await expect
-      .element(guide().getByRole('heading', { name: 'Page not available' }))
-      .toBeVisible();
+    await expect.poll(async () => (await framed())?.heading).toBe('Page not available');
     expect(await app.navigator.maybePop()).toBe(false);
     await showing(START);
   });

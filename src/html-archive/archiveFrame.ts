@@ -1,6 +1,13 @@
+import {
+  type AppMessage,
+  type HelloMessage,
+  type OfferMessage,
+  readFrameMessage,
+  type ScrollPosition,
+  wrap,
+} from './bridge/protocol';
 import { Allow, type NavigationDecision } from './dispatchLink';
-import { interceptNavigations, type NavigationRequest } from './frameInterception';
-import { answersWithError, inspectLoad, reachableDocument } from './loadOutcome';
+import { isLoadable, isSameDocument, withoutBridge } from './frameUrls';
 
 /** The archive's handle on its web view, as the back handler uses it. */
 export interface WebViewController {
@@ -9,6 +16,8 @@ export interface WebViewController {
 }
 
 export interface ArchiveFrameOptions {
+  /** The page the frame is already loading (the iframe's `src`): the first of its history. */
+  readonly startUrl: string;
   /** Where the packaged error page is served. */
   readonly errorPageUrl: string;
   /** Asked for every navigation a page starts; only `Allow` lets the frame follow it. */
@@ -19,24 +28,27 @@ interface HistoryEntry {
   url: string;
   errorPage: boolean;
   /** Where the page was scrolled when the user left it, to come back to the same place. */
-  scroll: { x: number; y: number } | null;
+  scroll: ScrollPosition | null;
 }
 
-interface PendingLoad {
-  url: string;
-  errorPage: boolean;
-  scroll: HistoryEntry['scroll'];
-}
-
-// The load event attaches anyway; watching beyond this only costs.
-const WATCH_LIMIT_MS = 15_000;
-
-// What an iframe can show itself; anything else (maps, intents, unknown schemes) is a failed
-// load, as it is in a native web view.
-const LOADABLE = /^(https?|about|data|blob|javascript):/i;
+/** A load this object ordered, until the document it brought has loaded. */
+type PendingLoad = Readonly<HistoryEntry>;
 
 /**
- * The archive's web view: an iframe whose page history this object keeps.
+ * How long a load of the frame waits for its page's bridge to report it. Both come from the
+ * same load of the page, but they travel apart (the frame may run in a process of its own); a
+ * load that still has no report after this had no bridge: it failed.
+ */
+const REPORT_GRACE_MS = 300;
+// Greetings kept for documents that have not loaded yet; one that is left unloaded is dropped.
+const GREETINGS_KEPT = 8;
+
+/**
+ * The archive's web view: a sandboxed iframe whose documents have an origin of their own, so
+ * that a page's scripts cannot reach the app. This object keeps the frame's page history and
+ * talks with the link bridge in each page (`bridge/linkBridge.ts`): the bridge greets it with
+ * every new document, reports its load and offers every navigation the page starts; what the
+ * link dispatch allows, this object loads.
  *
  * Every load goes through `location.replace`, so the frame adds nothing to the browser's own
  * session history: the browser's back button and the app's back control both come to the
@@ -48,32 +60,41 @@ export class ArchiveFrame implements WebViewController {
   readonly #options: ArchiveFrameOptions;
   readonly #errorPageUrl: string;
   readonly #entries: HistoryEntry[] = [];
-  #pending: PendingLoad | null = null;
-  /** The URL of the load being ordered: its own `navigate` event must not be offered. */
-  #permit: string | null = null;
-  #attached: { document: Document; detach: () => void } | null = null;
+  #pending: PendingLoad | null;
+  /** The URL of the document the frame shows, as far as this object knows. */
+  #shownUrl: string;
+  /** The bridge's id of the newest document that greeted; offers of any other are stale. */
+  #doc: string | null = null;
+  /** The greetings of documents that have not reported their load yet, by document. */
+  readonly #greetings = new Map<string, HelloMessage>();
+  /** Loads pages reported before the frame's own load event for them came. */
+  readonly #reportedLoads: HelloMessage[] = [];
+  /** A load of the frame waiting for its page's report. */
+  #awaitingReport: ReturnType<typeof setTimeout> | null = null;
+  /**
+   * Until when a load without a report is the frame's answer to a move within the page the app
+   * ordered (Chromium fires `load` for those when they come from another origin).
+   */
+  #sameDocumentUntil = 0;
   #disposed = false;
 
   constructor(frame: HTMLIFrameElement, options: ArchiveFrameOptions) {
     this.#frame = frame;
     this.#options = options;
     this.#errorPageUrl = absolute(options.errorPageUrl, frame);
+    const startUrl = absolute(options.startUrl, frame);
+    this.#entries.push({ url: startUrl, errorPage: false, scroll: null });
+    this.#pending = { url: startUrl, errorPage: false, scroll: null };
+    this.#shownUrl = startUrl;
     frame.addEventListener('load', this.#onLoad);
-  }
-
-  /** Shows the start page; it becomes the first page of the history. */
-  start(startUrl: string): void {
-    const url = absolute(startUrl, this.#frame);
-    this.#entries.splice(0, this.#entries.length, { url, errorPage: false, scroll: null });
-    this.#pending = { url, errorPage: false, scroll: null };
-    this.#watchForDocument(reachableDocument(this.#frame));
-    this.#frame.src = url;
+    this.#window.addEventListener('message', this.#onMessage);
   }
 
   dispose(): void {
     this.#disposed = true;
     this.#frame.removeEventListener('load', this.#onLoad);
-    this.#detach();
+    this.#window.removeEventListener('message', this.#onMessage);
+    if (this.#awaitingReport !== null) clearTimeout(this.#awaitingReport);
   }
 
   /** The page history, oldest first (for the back handler's callers and tests). */
@@ -88,169 +109,176 @@ export class ArchiveFrame implements WebViewController {
   async goBack(): Promise<void> {
     if (this.#entries.length < 2) return;
     this.#entries.pop();
-    const previous = this.#entries.at(-1)!;
-    this.#load(previous.url, previous.errorPage, previous.scroll);
+    this.#load(this.#entries.at(-1)!);
   }
 
-  #offer = (request: NavigationRequest): void => {
-    void this.#options.decide(request.url).then((decision) => {
-      // The user may have gone elsewhere while the dispatch decided.
-      if (decision !== Allow || this.#disposed) return;
-      if (reachableDocument(this.#frame) !== request.source) return;
-      this.#follow(request);
-    });
+  get #window(): Window {
+    return this.#frame.ownerDocument.defaultView!;
+  }
+
+  #onMessage = (event: MessageEvent): void => {
+    // Only the frame's documents; their messages are checked, never trusted.
+    if (this.#disposed || event.source === null || event.source !== this.#frame.contentWindow)
+      return;
+    const message = readFrameMessage(event.data);
+    if (message?.type === 'hello') this.#onGreeting(message);
+    else if (message?.type === 'loaded') this.#onReportedLoad(message.doc);
+    else if (message?.type === 'offer') this.#onOffer(message);
   };
 
-  #follow(request: NavigationRequest): void {
-    const { url, mode } = request;
-    if (mode === 'push') this.#rememberScroll();
-    if (!LOADABLE.test(url)) {
-      this.#record(mode, { url: this.#errorPageUrl, errorPage: true, scroll: null });
-      this.#load(this.#errorPageUrl, true, null);
-      return;
+  #onGreeting(hello: HelloMessage): void {
+    this.#doc = hello.doc;
+    this.#greetings.set(hello.doc, hello);
+    for (const doc of this.#greetings.keys()) {
+      if (this.#greetings.size <= GREETINGS_KEPT) break;
+      this.#greetings.delete(doc);
     }
-    this.#record(mode, { url, errorPage: false, scroll: null });
-    if (request.formData) this.#post(request.source, url, request.formData);
-    else this.#load(url, false, null);
   }
 
-  #record(mode: NavigationRequest['mode'], entry: HistoryEntry): void {
+  #onReportedLoad(doc: string): void {
+    const hello = this.#greetings.get(doc);
+    if (!hello) return;
+    this.#greetings.delete(doc);
+    if (this.#awaitingReport !== null) {
+      clearTimeout(this.#awaitingReport);
+      this.#awaitingReport = null;
+      this.#loaded(hello);
+    } else if (this.#reportedLoads.push(hello) > GREETINGS_KEPT) {
+      // More than loads can be waiting: a page's own scripts posting them.
+      this.#reportedLoads.shift();
+    }
+  }
+
+  #onLoad = (): void => {
+    if (this.#awaitingReport !== null) {
+      // Another load came first: the one before it had no report.
+      clearTimeout(this.#awaitingReport);
+      this.#awaitingReport = null;
+      this.#loaded(null);
+    }
+    const reported = this.#reportedLoads.shift();
+    if (reported) {
+      this.#loaded(reported);
+    } else if (!this.#pending && Date.now() < this.#sameDocumentUntil) {
+      this.#sameDocumentUntil = 0;
+    } else {
+      this.#awaitingReport = setTimeout(() => {
+        this.#awaitingReport = null;
+        this.#loaded(null);
+      }, REPORT_GRACE_MS);
+    }
+  };
+
+  /** A document finished loading; `hello` is its bridge's greeting, or null when it had none. */
+  #loaded(hello: HelloMessage | null): void {
+    if (this.#disposed) return;
+    const pending = this.#pending;
+    if (hello === null) {
+      if (pending && withoutBridge(pending.url)) {
+        // An inline data page or a blank one: no bridge to greet, and no failure.
+        this.#pending = null;
+        this.#doc = null;
+        this.#shownUrl = pending.url;
+      } else {
+        this.#failed(pending);
+      }
+      return;
+    }
+    // A page of ours that its server answered with an error.
+    if (hello.status !== null && hello.status >= 400) {
+      this.#failed(pending && pending.url === hello.url ? pending : null);
+      return;
+    }
+    if (pending) {
+      // Another document finishing while ours is on its way: not the one the frame will show.
+      if (pending.url !== hello.url) return;
+      this.#pending = null;
+      this.#shownUrl = hello.url;
+      if (pending.scroll) this.#send({ type: 'scroll', doc: hello.doc, ...pending.scroll });
+      return;
+    }
+    if (hello.url !== this.#shownUrl) this.#unasked(hello);
+  }
+
+  /**
+   * The page went somewhere by itself, past the bridge (through `location`, which no script can
+   * hold back in a document of an opaque origin, or a refresh): the dispatch is asked now. What
+   * it allows joins the history; what it hands elsewhere leaves the frame where it was.
+   */
+  #unasked(hello: HelloMessage): void {
+    this.#shownUrl = hello.url;
+    void this.#options.decide(hello.url).then((decision) => {
+      if (this.#disposed || this.#doc !== hello.doc) return;
+      if (decision === Allow)
+        this.#entries.push({ url: hello.url, errorPage: false, scroll: null });
+      else this.#load(this.#entries.at(-1)!);
+    });
+  }
+
+  #onOffer(offer: OfferMessage): void {
+    if (offer.doc !== this.#doc) return;
+    void this.#options.decide(offer.url).then((decision) => {
+      // The user may have gone elsewhere while the dispatch decided.
+      if (decision !== Allow || this.#disposed || this.#doc !== offer.doc) return;
+      this.#follow(offer);
+    });
+  }
+
+  #follow({ doc, url, mode, entries, scroll }: OfferMessage): void {
+    // A script URL runs in the page, never from here (the bridge leaves them to the page).
+    if (/^javascript:/i.test(url)) return;
+    const top = this.#entries.at(-1);
+    if (mode === 'push' && top) top.scroll = scroll;
+    if (!isLoadable(url)) {
+      this.#record(mode, { url: this.#errorPageUrl, errorPage: true, scroll: null });
+      this.#load(this.#entries.at(-1)!);
+      return;
+    }
+    const entry = { url, errorPage: false, scroll: null };
+    this.#record(mode, entry);
+    if (entries) {
+      // Only the page can send a form of its own document; the bridge posts it again.
+      this.#pending = entry;
+      this.#send({ type: 'post', doc, url, entries });
+    } else {
+      this.#load(entry);
+    }
+  }
+
+  #record(mode: OfferMessage['mode'], entry: HistoryEntry): void {
     if (mode === 'push') this.#entries.push(entry);
     else this.#entries[this.#entries.length - 1] = entry;
   }
 
-  #load(url: string, errorPage: boolean, scroll: HistoryEntry['scroll']): void {
-    url = absolute(url, this.#frame);
+  #load({ url, errorPage, scroll }: PendingLoad): void {
     const win = this.#frame.contentWindow;
     if (!win) return;
-    const doc = reachableDocument(this.#frame);
-    if (!doc || !isSameDocument(doc.URL, url)) {
+    if (isSameDocument(this.#shownUrl, url)) {
+      this.#pending = null;
+      this.#sameDocumentUntil = Date.now() + 1000;
+    } else {
       this.#pending = { url, errorPage, scroll };
-      this.#watchForDocument(doc);
     }
-    this.#permit = url;
+    this.#shownUrl = url;
     win.location.replace(url);
   }
 
-  /** A form the page posted, sent again now that it may go. */
-  #post(doc: Document, url: string, data: FormData): void {
-    this.#pending = { url, errorPage: false, scroll: null };
-    this.#watchForDocument(doc);
-    const form = doc.createElement('form');
-    form.method = 'post';
-    form.action = url;
-    form.target = '_self';
-    form.hidden = true;
-    let hasFile = false;
-    for (const [name, value] of data) {
-      const input = doc.createElement('input');
-      input.name = name;
-      if (typeof value === 'string') {
-        input.type = 'hidden';
-        input.value = value;
-      } else {
-        hasFile = true;
-        input.type = 'file';
-        const one = new DataTransfer();
-        one.items.add(value);
-        input.files = one.files;
-      }
-      form.append(input);
-    }
-    if (hasFile) form.enctype = 'multipart/form-data';
-    doc.body.append(form);
-    this.#permit = url;
-    form.submit();
-    form.remove();
-  }
-
-  #rememberScroll(): void {
-    const win = reachableDocument(this.#frame)?.defaultView;
-    const top = this.#entries.at(-1);
-    if (win && top) top.scroll = { x: win.scrollX, y: win.scrollY };
-  }
-
-  #onLoad = (): void => {
-    // The blank document an iframe starts with, before the start page arrives.
-    const early = reachableDocument(this.#frame);
-    if (early?.URL === 'about:blank' && this.#pending && this.#pending.url !== 'about:blank')
-      return;
-    const pending = this.#pending;
-    this.#pending = null;
-    this.#permit = null;
-    const top = this.#entries.at(-1);
-    const outcome = inspectLoad(this.#frame, pending?.url ?? top?.url ?? null);
-    const showingErrorPage = pending ? pending.errorPage : (top?.errorPage ?? false);
-
-    if (outcome.kind === 'failed') {
-      this.#failed(showingErrorPage);
-      return;
-    }
-    if (outcome.kind === 'opaque') {
-      this.#detach();
-      return;
-    }
-    const doc = outcome.document;
-    // A load nobody here ordered (a page that got past the interception): the frame is there now.
-    if (!pending && top && !top.errorPage) top.url = doc.URL;
-    this.#attach(doc);
-    if (pending?.scroll) doc.defaultView?.scrollTo(pending.scroll.x, pending.scroll.y);
-    if (outcome.kind === 'unknown' && !showingErrorPage) {
-      void answersWithError(doc.URL).then((failed) => {
-        if (failed && !this.#disposed && reachableDocument(this.#frame) === doc) {
-          this.#failed(false);
-        }
-      });
-    }
-  };
-
   /**
-   * The page did not load: the error page takes its place in the history. When the error page
-   * itself fails, the frame stays as it is rather than asking for it again.
+   * A page did not load: the error page takes its place in the history, or, for a page the
+   * frame went to by itself, comes after the page it left. When the error page itself fails, the
+   * frame stays as it is rather than asking for it again.
    */
-  #failed(wasErrorPage: boolean): void {
-    this.#detach();
-    if (wasErrorPage) return;
-    this.#record('replace', { url: this.#errorPageUrl, errorPage: true, scroll: null });
-    this.#load(this.#errorPageUrl, true, null);
+  #failed(pending: PendingLoad | null): void {
+    this.#pending = null;
+    this.#doc = null;
+    if (pending?.errorPage) return;
+    const errorPage = { url: this.#errorPageUrl, errorPage: true, scroll: null };
+    this.#record(pending ? 'replace' : 'push', errorPage);
+    this.#load(errorPage);
   }
 
-  /** Attaches as soon as the next document exists, so that a tap before its load is seen too. */
-  #watchForDocument(previous: Document | null): void {
-    const watched = this.#pending;
-    const until = Date.now() + WATCH_LIMIT_MS;
-    const look = () => {
-      if (this.#disposed || this.#pending !== watched || watched === null) return;
-      const doc = reachableDocument(this.#frame);
-      if (doc && doc !== previous && doc.URL !== 'about:blank') {
-        this.#attach(doc);
-        return;
-      }
-      // A navigation that never commits (an answer without content) leaves the old page.
-      if (Date.now() < until) setTimeout(look, 10);
-    };
-    setTimeout(look, 0);
-  }
-
-  #attach(doc: Document): void {
-    if (this.#attached?.document === doc) return;
-    this.#detach();
-    const win = doc.defaultView;
-    if (!win) return;
-    const detach = interceptNavigations(win, {
-      offer: this.#offer,
-      isOrdered: (url) => {
-        if (url !== this.#permit) return false;
-        this.#permit = null;
-        return true;
-      },
-    });
-    this.#attached = { document: doc, detach };
-  }
-
-  #detach(): void {
-    this.#attached?.detach();
-    this.#attached = null;
+  #send(message: AppMessage): void {
+    this.#frame.contentWindow?.postMessage(wrap(message), '*');
   }
 }
 
@@ -259,19 +287,5 @@ function absolute(url: string, frame: HTMLIFrameElement): string {
     return new URL(url, frame.ownerDocument.baseURI).href;
   } catch {
     return url;
-  }
-}
-
-/** Whether going from `current` to `next` only moves to a fragment of the same document. */
-function isSameDocument(current: string, next: string): boolean {
-  try {
-    const from = new URL(current);
-    const to = new URL(next);
-    if (to.hash === '' && !next.endsWith('#')) return false;
-    from.hash = '';
-    to.hash = '';
-    return from.href === to.href;
-  } catch {
-    return false;
   }
 }

@@ -55,7 +55,6 @@ describe('interception without the Navigation API', () => {
       [FIXTURES + 'second.html?q=dunes', 'push'],
       ['https://orbel.example/popup', 'push'],
     ]);
-    expect(offered.every((r) => r.source === frame.contentDocument)).toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(frame.contentDocument?.URL).toBe(START);
   });
@@ -86,7 +85,78 @@ describe('interception without the Navigation API', () => {
   });
 });
 
+describe('interception without the Navigation API: what the page does itself', () => {
+  const noteForm = (frame: HTMLIFrameElement) =>
+    frame.contentDocument!.querySelector<HTMLFormElement>('#note')!;
+  const reaches = (frame: HTMLIFrameElement, url: string) =>
+    vi.waitFor(() => expect(frame.contentDocument?.URL).toBe(url), { timeout: 5000 });
+
+  it('holds back form.submit(), which fires no submit event, until detached', async () => {
+    const { frame, offered, detach } = await intercepted('second.html', false);
+    noteForm(frame).submit();
+    expect(offered.map((r) => [r.url, r.mode, [...(r.formData ?? [])]])).toEqual([
+      [FIXTURES + 'third.html', 'push', [['note', 'hello']]],
+    ]);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(frame.contentDocument?.URL).toBe(FIXTURES + 'second.html');
+
+    detach();
+    noteForm(frame).submit();
+    await reaches(frame, FIXTURES + 'third.html');
+    expect(offered).toHaveLength(1);
+  });
+
+  it('lets a form.submit() its owner ordered through unoffered', async () => {
+    const { frame, offered } = await intercepted(
+      'second.html',
+      false,
+      (url) => url === FIXTURES + 'third.html',
+    );
+    noteForm(frame).submit();
+    await reaches(frame, FIXTURES + 'third.html');
+    expect(offered).toEqual([]);
+  });
+
+  it('leaves script URLs to the page, which runs them', async () => {
+    const { frame, offered, view } = await withoutNavigationApi();
+    const doc = frame.contentDocument!;
+    const link = doc.createElement('a');
+    link.href = "javascript:document.title = 'ran'";
+    link.textContent = 'Run a script';
+    doc.body.prepend(link);
+    await view.getByRole('link', { name: 'Run a script' }).click();
+    await vi.waitFor(() => expect(doc.title).toBe('ran'), { timeout: 5000 });
+    expect(offered).toEqual([]);
+  });
+});
+
 describe('interception with the Navigation API', () => {
+  it('holds back script navigation', async () => {
+    const { frame, offered, view } = await intercepted('start.html', true);
+    await view.getByRole('button', { name: 'Third by script' }).click();
+    await vi.waitFor(() => expect(offered).toHaveLength(1), { timeout: 5000 });
+    expect(offered.map((r) => [r.url, r.mode])).toEqual([[FIXTURES + 'third.html', 'push']]);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(frame.contentDocument?.URL).toBe(START);
+  });
+
+  it('turns links and forms aimed at other windows back into the frame, then puts their targets back', async () => {
+    const { frame, offered, view } = await intercepted('start.html', true);
+    await view.getByRole('link', { name: 'Second in a new window' }).click();
+    await view.getByRole('button', { name: 'Search' }).click();
+    await vi.waitFor(() => expect(offered).toHaveLength(2), { timeout: 5000 });
+    expect(offered.map((r) => r.url)).toEqual([
+      FIXTURES + 'second.html',
+      FIXTURES + 'second.html?q=dunes',
+    ]);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const doc = frame.contentDocument!;
+    expect(doc.getElementById('blank')?.getAttribute('target')).toBe('_blank');
+    expect(doc.getElementById('search')?.getAttribute('target')).toBe('_blank');
+    expect(doc.URL).toBe(START);
+    expect(offered).toHaveLength(2);
+  });
+
   it('holds back a form post with its entries', async () => {
     const { frame, offered, view } = await intercepted('second.html', true);
     await view.getByRole('button', { name: 'Send note' }).click();

@@ -1,5 +1,4 @@
-/** How a navigation the page asked for would have changed the frame's history. */
-export type FollowMode = 'push' | 'replace' | 'reload';
+import { type FollowMode } from './bridge/protocol';
 
 /** A navigation a page started, held back until the link dispatch has decided. */
 export interface NavigationRequest {
@@ -8,14 +7,12 @@ export interface NavigationRequest {
   readonly mode: FollowMode;
   /** The entries of a POST form submission; null for everything else. */
   readonly formData: FormData | null;
-  /** The document that asked; a decision that arrives after the frame left it is dropped. */
-  readonly source: Document;
 }
 
 export interface InterceptionHooks {
   /** Called once per held-back navigation; the navigation itself did not happen. */
   offer(request: NavigationRequest): void;
-  /** Loads the frame's owner ordered itself: let them through without offering them. */
+  /** Loads ordered from outside the page's own doing: let them through without offering them. */
   isOrdered(url: string): boolean;
 }
 
@@ -25,11 +22,13 @@ type LinkElement = HTMLAnchorElement | HTMLAreaElement;
  * Holds back every navigation the page in `win` starts, and offers it instead. Attached to
  * each document anew: a page load makes a new window, with nothing of the old listeners.
  *
- * With the Navigation API (Chromium, Android's web view) the window's `navigate` event sees
- * link taps, form submissions, script navigation and refreshes. Links and forms aimed at
- * another window would fire that event over there, so their activation is turned back into
- * this frame, and `window.open` is replaced. Without the API, link activation and form
- * submission are caught in the capture phase instead.
+ * With the Navigation API the window's `navigate` event sees link taps, form submissions,
+ * script navigation and refreshes. Links and forms aimed at another window would fire that
+ * event over there, so their activation is turned back into this frame, and `window.open` is
+ * replaced. Where the API is missing or switched off (it is, in a document of an opaque origin
+ * such as the archive's sandboxed frame), link activation and form submission are caught in the
+ * capture phase and `form.submit()` is replaced; navigation through `location` cannot be held
+ * back there.
  */
 export function interceptNavigations(
   win: Window,
@@ -46,7 +45,7 @@ export function interceptNavigations(
     undo.push(() => doc.removeEventListener(type, listener, true));
   };
   const offer = (url: string, mode: FollowMode, formData: FormData | null = null) =>
-    hooks.offer({ url, mode, formData, source: doc });
+    hooks.offer({ url, mode, formData });
 
   const navigation = (win as { navigation?: Navigation }).navigation;
   if (navigationApi && navigation) {
@@ -90,25 +89,42 @@ export function interceptNavigations(
       }
     });
   } else {
+    // Script URLs run in the page and load nothing, as with the `navigate` event, which never
+    // sees them.
     listen('click', (event) => {
       const link = activatedLink(event);
-      if (!link || event.defaultPrevented) return;
+      if (!link || event.defaultPrevented || isScriptUrl(link.href)) return;
       event.preventDefault();
       offer(link.href, 'push');
     });
     listen('auxclick', (event) => {
       const link = activatedLink(event);
-      if (!link || event.button !== 1) return;
+      if (!link || event.button !== 1 || isScriptUrl(link.href)) return;
       event.preventDefault();
       offer(link.href, 'push');
     });
     listen('submit', (event) => {
       if (event.defaultPrevented) return;
       const submission = describeSubmission(event.target as HTMLFormElement, event.submitter);
-      if (!submission) return;
+      if (!submission || isScriptUrl(submission.url)) return;
       event.preventDefault();
       offer(submission.url, 'push', submission.formData);
     });
+    // `form.submit()` fires no submit event.
+    const forms = (win as unknown as typeof globalThis).HTMLFormElement.prototype;
+    const ownSubmit = Object.getOwnPropertyDescriptor(forms, 'submit');
+    if (ownSubmit) {
+      const submit = function (this: HTMLFormElement) {
+        const submission = describeSubmission(this, null);
+        if (!submission || isScriptUrl(submission.url) || hooks.isOrdered(submission.url)) {
+          (ownSubmit.value as () => void).call(this);
+        } else {
+          offer(submission.url, 'push', submission.formData);
+        }
+      };
+      Object.defineProperty(forms, 'submit', { ...ownSubmit, value: submit });
+      undo.push(() => Object.defineProperty(forms, 'submit', ownSubmit));
+    }
   }
 
   // Pop-ups are not supported: what a page opens goes through the dispatch, then into the frame.
@@ -133,9 +149,17 @@ export function interceptNavigations(
   };
 }
 
+/**
+ * Whether the window's `navigate` event fires. A document of an opaque origin has the API, but
+ * with its entries and events switched off; it tells by having no current entry.
+ */
 function hasNavigationApi(win: Window): boolean {
   const navigation = (win as { navigation?: Navigation }).navigation;
-  return typeof navigation?.addEventListener === 'function';
+  return typeof navigation?.addEventListener === 'function' && navigation.currentEntry !== null;
+}
+
+function isScriptUrl(url: string): boolean {
+  return /^javascript:/i.test(url);
 }
 
 /** The link a primary click or Enter activates, unless a download. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { commands, page, userEvent } from 'vitest/browser';
 import { ARCHIVE_ROUTE_ID, GALLERY_ROUTE_ID } from '../config/configuredApp';
 import { ABOUT_ROUTE_ID } from '../shell/aboutAction';
 import { touchSwipe } from '../shell/testing/gestures';
@@ -95,8 +95,9 @@ describe(`opening and closing ${ROUNDS} times leaves nothing behind`, () => {
       void app.navigator.pushNamed(routeId);
       await expect.element(page.getByRole('heading', { name: title })).toBeVisible();
       if (routeId === ARCHIVE_ROUTE_ID) {
-        const frame = () => document.querySelector('iframe')?.contentDocument?.querySelector('h1');
-        await expect.poll(() => frame()?.textContent).toBeTruthy();
+        // The archive's page has an origin of its own: read through the browser driver.
+        const heading = async () => (await commands.readFramedPage(title))?.heading;
+        await expect.poll(heading).toBeTruthy();
       }
       await backTo(app, 1);
     });

@@ -2,12 +2,15 @@
 // 1080x1920 picture, and the longest main-thread task meanwhile (the cropping itself runs in a
 // worker). No floor: the figure is the main thread's freedom, not a ratio.
 //
+// The button is pressed as a finger taps it (a moment of contact, then the release); the time to
+// the file counts from the release, the longest task from the first touch.
+//
 // The longest task is looked for until the location dialog that follows the write is up, not only
 // until the write: the app opens the dialog as soon as it is told of the write, and a task that
 // merely started after the write's moment would otherwise go uncounted, however long it was.
 /* global window, document, createImageBitmap -- functions of this file run in the page */
 import { openPhone } from '../lib/browser.mjs';
-import { back, settle, tap, waitForControl } from '../lib/journey.mjs';
+import { back, press, settle, tap, waitForControl } from '../lib/journey.mjs';
 import { startTrace, stopTrace } from '../lib/tracing.mjs';
 import { openViewer } from './viewer.mjs';
 
@@ -65,8 +68,8 @@ async function sample(browser, server) {
     let traced;
     try {
       await page.evaluate(() => performance.mark('bench-crop-start'));
-      const start = await page.evaluate(() => performance.now());
-      await tap(page, CROP_BUTTON);
+      // A finger's tap, held for a moment: the crop starts when it lets go.
+      const start = await press(page, phone.cdp, CROP_BUTTON);
       const handle = await page.waitForFunction(
         (count) => window.__bench.files.length > count && window.__bench.files[count].time,
         before,

@@ -61,6 +61,31 @@ function findControl(label) {
   return null;
 }
 
+/** How long a finger rests on the screen in a tap, from touch start to touch end. */
+const TAP_HOLD_MS = 100;
+
+/**
+ * Presses the named control, once it takes taps, for as long as a finger's tap lasts, and lets
+ * go; answers the page's clock at the letting go, when the tap takes effect. `tap` sends both
+ * touches at once: the browser then handles the touch, the button's press feedback (which
+ * waits for a moment of contact before it shows) and the tap's mouse and click events in one
+ * burst that no finger makes, and the figure would time that burst instead of the app.
+ * @param {import('playwright').Page} page
+ * @param {import('playwright').CDPSession} cdp
+ * @param {string} name
+ */
+export async function press(page, cdp, name, holdMs = TAP_HOLD_MS) {
+  const handle = await step(`press "${name}"`, () =>
+    page.waitForFunction(findControl, name, { timeout: STEP_TIMEOUT, polling: 50 }),
+  );
+  const { x, y } = await handle.jsonValue();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await page.waitForTimeout(holdMs);
+  const released = await page.evaluate(() => performance.now());
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  return released;
+}
+
 /** Taps the centre of the named control, as a finger would, once it takes taps. */
 export async function tap(page, name, timeout = STEP_TIMEOUT) {
   const handle = await step(`tap "${name}"`, () =>

@@ -83,6 +83,12 @@ async function frameUrl(page: Page): Promise<string> {
 }
 
 /** A packaged page as the build has it, bridge included. */
+/** The frame shows the packaged error page in place of a page that did not load. */
+async function expectErrorPage(page: Page, guide: FrameLocator) {
+  await expect(guide.getByRole('heading', { name: 'Page not available' })).toBeVisible();
+  expect(await frameUrl(page)).toBe('/assets/error_page.html');
+}
+
 function builtPage(path: string): Buffer {
   return readFileSync(join('dist', path));
 }
@@ -182,8 +188,7 @@ test('a link nothing can open reaches crash reporting, and the page stays', asyn
 test('a missing guide shows the error page, and back leaves it', async ({ page }) => {
   const guide = await openArchive(page);
   await guide.getByRole('link', { name: /^Older tips/ }).click();
-  await expect(guide.getByRole('heading', { name: 'Page not available' })).toBeVisible();
-  expect(await frameUrl(page)).toBe('/assets/error_page.html');
+  await expectErrorPage(page, guide);
 
   await page.locator(ARCHIVE).getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => frameUrl(page)).toBe(GUIDES + 'index.html');
@@ -205,8 +210,7 @@ test('a missing guide tapped while the page is still loading shows the error pag
   });
   const guide = await openArchive(page);
   await guide.getByRole('link', { name: /^Older tips/ }).click();
-  await expect(guide.getByRole('heading', { name: 'Page not available' })).toBeVisible();
-  expect(await frameUrl(page)).toBe('/assets/error_page.html');
+  await expectErrorPage(page, guide);
   release();
   await page.locator(ARCHIVE).getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => frameUrl(page)).toBe(GUIDES + 'index.html');
@@ -224,8 +228,7 @@ test('a page the server answers with an error shows the error page, even with co
   );
   const guide = await openArchive(page);
   await guide.getByRole('link', { name: /^About Orbel/ }).click();
-  await expect(guide.getByRole('heading', { name: 'Page not available' })).toBeVisible();
-  expect(await frameUrl(page)).toBe('/assets/error_page.html');
+  await expectErrorPage(page, guide);
   await page.locator(ARCHIVE).getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => frameUrl(page)).toBe(GUIDES + 'index.html');
 });

@@ -302,6 +302,20 @@ test.describe('links a page opens in other ways load in the frame too', () => {
     });
   }
 
+  test('back straight from a page without a bridge leads to the page before', async ({ page }) => {
+    const guide = await openArchive(page);
+    await addLink(guide, INLINE, 'Inline');
+    await guide.getByRole('link', { name: 'Inline' }).click();
+    // At once, while the app still waits to hear from the bridge an inline page does not have.
+    await expect
+      .poll(async () => (await archiveFrame(page)).url(), { intervals: [10] })
+      .toBe(INLINE);
+    await page.locator(ARCHIVE).getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => frameUrl(page)).toBe(GUIDES + 'index.html');
+    await page.waitForTimeout(600);
+    expect(await frameUrl(page)).toBe(GUIDES + 'index.html');
+  });
+
   test('a link to a place in the same page, without loading it again', async ({ page }) => {
     const guide = await openArchive(page);
     const frame = await archiveFrame(page);

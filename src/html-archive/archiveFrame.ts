@@ -253,6 +253,14 @@ export class ArchiveFrame implements WebViewController {
   #load({ url, errorPage, scroll }: PendingLoad): void {
     const win = this.#frame.contentWindow;
     if (!win) return;
+    // The frame leaves whatever it was loading: a load still waiting for its report (a page
+    // without a bridge, such as an inline one, left at once) must not be taken for a failure of
+    // this one, nor a report of the old document for this one's.
+    if (this.#awaitingReport !== null) {
+      clearTimeout(this.#awaitingReport);
+      this.#awaitingReport = null;
+    }
+    this.#reportedLoads.length = 0;
     if (isSameDocument(this.#shownUrl, url)) {
       this.#pending = null;
       this.#sameDocumentUntil = Date.now() + 1000;

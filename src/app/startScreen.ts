@@ -1,3 +1,6 @@
+/** The id of the page's start screen element. */
+export const START_SCREEN_ID = 'start-screen';
+
 /**
  * The start screen the page is built with (#start-screen, the start route as plain HTML). It is
  * on screen from the first paint and stays over the app until the app has drawn the same
@@ -10,7 +13,7 @@ export class StartScreen {
   #tappedRoute: string | null = null;
 
   constructor(doc: Document) {
-    this.#element = doc.getElementById('start-screen');
+    this.#element = doc.getElementById(START_SCREEN_ID);
     this.#element?.addEventListener('click', this.#onClick);
   }
 

@@ -7,7 +7,7 @@ import {
   wrap,
 } from './bridge/protocol';
 import { Allow, type NavigationDecision } from './dispatchLink';
-import { isLoadable, isSameDocument, withoutBridge } from './frameUrls';
+import { isLoadable, isSameDocument, isScriptUrl, withoutBridge } from './frameUrls';
 
 /** The archive's handle on its web view, as the back handler uses it. */
 export interface WebViewController {
@@ -226,7 +226,7 @@ export class ArchiveFrame implements WebViewController {
 
   #follow({ doc, url, mode, entries, scroll }: OfferMessage): void {
     // A script URL runs in the page, never from here (the bridge leaves them to the page).
-    if (/^javascript:/i.test(url)) return;
+    if (isScriptUrl(url)) return;
     const top = this.#entries.at(-1);
     if (mode === 'push' && top) top.scroll = scroll;
     if (!isLoadable(url)) {

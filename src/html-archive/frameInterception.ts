@@ -1,4 +1,5 @@
 import { type FollowMode } from './bridge/protocol';
+import { isScriptUrl } from './frameUrls';
 
 /** A navigation a page started, held back until the link dispatch has decided. */
 export interface NavigationRequest {
@@ -156,10 +157,6 @@ export function interceptNavigations(
 function hasNavigationApi(win: Window): boolean {
   const navigation = (win as { navigation?: Navigation }).navigation;
   return typeof navigation?.addEventListener === 'function' && navigation.currentEntry !== null;
-}
-
-function isScriptUrl(url: string): boolean {
-  return /^javascript:/i.test(url);
 }
 
 /** The link a primary click or Enter activates, unless a download. */

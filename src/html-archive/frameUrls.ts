@@ -12,6 +12,11 @@ export function isLoadable(url: string): boolean {
   return LOADABLE.test(url);
 }
 
+/** Script URLs run in the page and load nothing. */
+export function isScriptUrl(url: string): boolean {
+  return /^javascript:/i.test(url);
+}
+
 export function withoutBridge(url: string): boolean {
   return WITHOUT_BRIDGE.test(url);
 }

@@ -1,8 +1,10 @@
 import { type ComponentType, createElement, lazy, useState } from 'react';
+import { START_SCREEN_ID } from '../app/startScreen';
 import { type AppManifest } from '../config/manifestTypes';
 import { type AssetBundle } from '../platform/assets/definitions';
 import { DashboardScreen } from './dashboard/DashboardScreen';
 import { type ScreenComponents } from './registry';
+import { loadOnce } from './loadOnce';
 import { whenIdle } from './whenIdle';
 
 /**
@@ -16,21 +18,13 @@ function onDemand<M, P extends object>(
   screenOf: (module: M) => ComponentType<P>,
 ) {
   let loaded: ComponentType<P> | null = null;
-  let loading: Promise<M> | null = null;
-  const prefetch = (): Promise<M> => {
-    loading ??= load().then(
-      (module) => {
-        loaded = screenOf(module);
-        return module;
-      },
-      (error: unknown) => {
-        // A failed fetch is tried again by the next showing.
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  // A failed fetch is tried again by the next showing.
+  const prefetch = loadOnce(() =>
+    load().then((module) => {
+      loaded = screenOf(module);
+      return module;
+    }),
+  );
   const Suspending = lazy(async () => ({ default: screenOf(await prefetch()) }));
   function OnDemandScreen(props: P) {
     // Chosen once per mount: switching from the lazy wrapper to the loaded screen would remount it.
@@ -73,9 +67,10 @@ export async function prefetchScreen(kind: keyof typeof onDemandScreens): Promis
 
 /**
  * Fetches the code of the on-demand screens while the browser is idle, once the app has taken
- * over from the page's start screen and the page has loaded, one after another, each in an idle period after a painted frame, and with
- * the gallery's code the pictures of each gallery's first screen; answers a function that stops
- * what has not started yet. A failed fetch is left to the screen's showing, which loads it again.
+ * over from the page's start screen and the page has loaded: one after another, each in an idle
+ * period after a painted frame, and with the gallery's code the pictures of each gallery's first
+ * screen. Answers a function that stops what has not started yet. A failed fetch is left to the
+ * screen's showing, which loads it again.
  */
 export function prefetchScreensWhenIdle(manifest: AppManifest, assets: AssetBundle): () => void {
   const galleries = manifest.activities
@@ -117,7 +112,7 @@ export function prefetchScreensWhenIdle(manifest: AppManifest, assets: AssetBund
  * same) is gone, at once when there is none; answers a canceller.
  */
 function whenUncovered(then: () => void): () => void {
-  const covered = () => document.getElementById('start-screen') !== null;
+  const covered = () => document.getElementById(START_SCREEN_ID) !== null;
   if (!covered()) {
     then();
     return () => {};

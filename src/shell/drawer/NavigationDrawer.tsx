@@ -1,6 +1,6 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { type Theme, ThemeProvider, useTheme } from '@mui/material/styles';
-import { memo, type RefObject, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, type RefObject, useMemo, useRef } from 'react';
 import { deriveDrawerTheme } from '../../config/theme';
 import { useIsTopRoute } from '../../navigation/NavigatorView';
 import { DrawerPanel } from './DrawerPanel';
@@ -14,7 +14,8 @@ const EDGE_SWIPE_WIDTH = 20;
 
 /**
  * The manifest's drawer on the screen's leading edge, opened by its button or an edge swipe and
- * closed by a swipe back, a tap on the dimmed area, back, or a row's pop.
+ * closed by a swipe back, a tap on the dimmed area, back, or a row's pop. Stable `onOpen` and
+ * `onClose` keep the closed drawer from being built again when its screen is covered.
  */
 export function NavigationDrawer(props: {
   open: boolean;
@@ -27,12 +28,6 @@ export function NavigationDrawer(props: {
   const isTop = useIsTopRoute();
   const strip = useRef<HTMLDivElement>(null);
   useEdgeSwipeRelay(strip, isTop && !props.open);
-  const handlers = useRef(props);
-  useEffect(() => {
-    handlers.current = props;
-  });
-  const onOpen = useCallback(() => handlers.current.onOpen(), []);
-  const onClose = useCallback(() => handlers.current.onClose(), []);
   return (
     <DrawerSheet
       ambient={ambient}
@@ -41,8 +36,8 @@ export function NavigationDrawer(props: {
       // hiding the new screen from assistive technology and trapping focus. It closes while
       // covered and shows again, still open, when its screen is back on top.
       open={props.open && isTop}
-      onOpen={onOpen}
-      onClose={onClose}
+      onOpen={props.onOpen}
+      onClose={props.onClose}
       strip={strip}
     />
   );

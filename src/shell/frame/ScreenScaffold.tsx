@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { type ReactNode, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useMemo, useState } from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { useManifest } from '../../app/ManifestProvider';
 import { useServices } from '../../app/services';
@@ -18,11 +18,14 @@ export function ScreenScaffold(props: { descriptor: ActivityDescriptor; children
   const theme = descriptor.theme ?? manifest.theme;
   const hasDrawer = descriptor.navigation === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // Stable, so that a closed drawer is not built again with its screen.
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   // An open drawer is the first thing back (or a drawer row's pop) closes.
-  useLocalEntry(hasDrawer && drawerOpen, () => setDrawerOpen(false));
+  useLocalEntry(hasDrawer && drawerOpen, closeDrawer);
   const controls = useMemo(
-    () => ({ openDrawer: hasDrawer ? () => setDrawerOpen(true) : null }),
-    [hasDrawer],
+    () => ({ openDrawer: hasDrawer ? openDrawer : null }),
+    [hasDrawer, openDrawer],
   );
 
   return (
@@ -34,11 +37,7 @@ export function ScreenScaffold(props: { descriptor: ActivityDescriptor; children
           </div>
           <BannerSlot descriptor={descriptor} />
           {hasDrawer && (
-            <NavigationDrawer
-              open={drawerOpen}
-              onOpen={() => setDrawerOpen(true)}
-              onClose={() => setDrawerOpen(false)}
-            />
+            <NavigationDrawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
           )}
         </ScaffoldContext.Provider>
       </ScreenBackground>

@@ -1,12 +1,15 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import { useTheme } from '@mui/material/styles';
-import { useId } from 'react';
+import { memo, useId } from 'react';
 
 export const SHARING_MESSAGE = 'Sharing';
 
 /** The modal progress dialog while a picture is prepared: no tap outside or back closes it. */
-export function SharingDialog(props: { open: boolean; onShown?: () => void }) {
+export const SharingDialog = memo(function SharingDialog(props: {
+  open: boolean;
+  onShown?: () => void;
+}) {
   const theme = useTheme();
   const messageId = useId();
   return (
@@ -47,4 +50,4 @@ export function SharingDialog(props: { open: boolean; onShown?: () => void }) {
       </span>
     </Dialog>
   );
-}
+});

@@ -1,6 +1,6 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { useManifest } from '../../app/ManifestProvider';
 import { useServices } from '../../app/services';
@@ -106,6 +106,15 @@ function ViewerContent(props: {
 
   const picture = pictures[current];
   const editing = cropState.kind === 'editing';
+  const editingState = editing ? cropState : null;
+  // The crop layout leaves in a render of its own, after the change that closed it: a finished
+  // crop opens the location dialog, and its removal together with that would hold the page up
+  // for one long task. Meanwhile it takes no input.
+  const closingState = useDeferredValue(editingState);
+  const cropShown = editingState ?? closingState;
+  const cancelCrop = useCallback(() => crop.cancelCrop(), [crop]);
+  const saveCrop = useCallback((png: Uint8Array) => crop.saveCrop(png), [crop]);
+  const onSharingShown = useCallback(() => shown.current?.(), []);
 
   // Back while the crop view is open leaves the crop view first.
   useLocalEntry(editing, () => crop.cancelCrop());
@@ -181,12 +190,12 @@ function ViewerContent(props: {
     <>
       <div
         className="viewer-layout"
-        aria-hidden={editing || undefined}
-        inert={editing}
+        aria-hidden={cropShown !== null || undefined}
+        inert={cropShown !== null}
         style={{
           position: 'absolute',
           inset: 0,
-          visibility: editing ? 'hidden' : 'visible',
+          visibility: cropShown !== null ? 'hidden' : 'visible',
           backgroundColor: overlays ? t.scheme.background : '#000000',
           transition: 'background-color 150ms linear',
         }}
@@ -229,15 +238,17 @@ function ViewerContent(props: {
           {`Picture ${current + 1} of ${pictures.length}`}
         </div>
       </div>
-      {cropState.kind === 'editing' && picture && (
-        <CropLayout
-          title={picture.title}
-          bytes={cropState.bytes}
-          onCancel={() => crop.cancelCrop()}
-          onCropped={(png) => crop.saveCrop(png)}
-        />
+      {cropShown && picture && (
+        <div inert={!editingState} style={{ display: 'contents' }}>
+          <CropLayout
+            title={picture.title}
+            bytes={cropShown.bytes}
+            onCancel={cancelCrop}
+            onCropped={saveCrop}
+          />
+        </div>
       )}
-      <SharingDialog open={sharing} onShown={() => shown.current?.()} />
+      <SharingDialog open={sharing} onShown={onSharingShown} />
     </>
   );
 }

@@ -3,22 +3,46 @@ import CropIcon from '@mui/icons-material/Crop';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import { useTheme } from '@mui/material/styles';
-import { type CSSProperties, type RefObject, startTransition, useRef, useState } from 'react';
+import { type CSSProperties, memo, type RefObject, startTransition, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { ViewerAppBar } from '../viewer/ViewerAppBar';
 import { type CropHandle, CropView } from './CropView';
 import { Prerender } from './Prerender';
 import { WallpaperLocationDialog } from './WallpaperLocationDialog';
 
+/**
+ * Turns without the arc's growing and shrinking: a rotation alone is drawn by the compositor,
+ * while the main thread is busy with the crop's file and what follows it.
+ */
 function BusySpinner() {
-  return <CircularProgress size={24} thickness={4.4} color="inherit" />;
+  return <CircularProgress size={24} thickness={4.4} color="inherit" disableShrink />;
 }
+
+/**
+ * The button rises while pressed, as a Fab does, through a higher shadow that fades in on a layer
+ * of its own: the Fab's own box-shadow transition would repaint the button on the main thread in
+ * every frame of the tap that starts the crop.
+ */
+const RAISED_ON_PRESS = {
+  '&, &:active': { boxShadow: 6 },
+  '&::after': {
+    content: '""',
+    position: 'absolute',
+    inset: 0,
+    borderRadius: 'inherit',
+    boxShadow: 12,
+    opacity: 0,
+    transition: 'opacity 250ms cubic-bezier(0.4, 0, 0.2, 1)',
+    pointerEvents: 'none',
+  },
+  '&:active::after': { opacity: 1 },
+} as const;
 
 /**
  * The viewer's layout while a crop is edited: an app bar whose leading button cancels the crop,
  * the crop view, and the button that crops and goes on to set the wallpaper.
  */
-export function CropLayout(props: {
+export const CropLayout = memo(function CropLayout(props: {
   title: string;
   bytes: Uint8Array;
   onCancel: () => void;
@@ -79,7 +103,7 @@ export function CropLayout(props: {
       </div>
     </div>
   );
-}
+});
 
 /**
  * "Crop and set as wallpaper", with a spinner in place of its icon while the crop is made and
@@ -117,7 +141,7 @@ function CropButton(props: {
       // in the middle of the tap; a tap while busy is ignored instead.
       aria-disabled={busy || undefined}
       data-hero-tag="crop"
-      sx={{ pointerEvents: 'auto', gap: 1, textTransform: 'none' }}
+      sx={{ pointerEvents: 'auto', gap: 1, textTransform: 'none', ...RAISED_ON_PRESS }}
     >
       {busy ? <BusySpinner /> : <CropIcon />}
       Crop and set as wallpaper

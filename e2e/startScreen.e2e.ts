@@ -39,6 +39,14 @@ test('the start screen shows the dashboard before the app runs, and a tap on it 
     { loaded: true, top: 428 },
     { loaded: true, top: 526 },
   ]);
+  // The background is drawn too, by the page's own small script, a frame after the buttons.
+  await expect
+    .poll(() =>
+      start
+        .locator('[data-start-background]')
+        .evaluate((el) => getComputedStyle(el).backgroundImage),
+    )
+    .toContain('/downloaded_assets/file_1627390425198.jpg');
 
   await start.getByRole('button', { name: 'Wallpaper' }).tap();
   releaseApp();

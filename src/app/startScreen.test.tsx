@@ -8,7 +8,7 @@ const MISSING = '/no-such-picture.png';
 function page(picture: string): { root: HTMLElement } {
   document.body.innerHTML =
     `<div id="root" inert></div>` +
-    `<div id="start-screen"><div style="background-image:url(&quot;${MISSING}&quot;)">` +
+    `<div id="start-screen"><div data-start-background="${MISSING}">` +
     `<button data-start-route="/gallery" aria-label="Wallpaper"><img src="${picture}" alt=""></button>` +
     `</div></div>`;
   return { root: document.getElementById('root')! };
@@ -36,6 +36,23 @@ describe('StartScreen', () => {
     await expect(handedOver).resolves.toBe('/gallery');
     expect(document.getElementById('start-screen')).toBeNull();
     expect(root.hasAttribute('inert')).toBe(false);
+  });
+
+  it("draws the background once the buttons' pictures have loaded", async () => {
+    page(PIXEL);
+    const screen = new StartScreen(document);
+    const backdrop = document.querySelector<HTMLElement>('[data-start-background]')!;
+    const button = document.querySelector('img')!;
+    expect(backdrop.style.backgroundImage).toBe('');
+    // Whether the button's picture had loaded at each change of the background's style.
+    const buttonLoaded: boolean[] = [];
+    new MutationObserver(() => buttonLoaded.push(button.complete)).observe(backdrop, {
+      attributeFilter: ['style'],
+    });
+
+    await screen.painted();
+    expect(backdrop.style.backgroundImage).toBe(`url("${new URL(MISSING, location.href).href}")`);
+    expect(buttonLoaded).toEqual([true]);
   });
 
   it('does not hold the app for a picture that never loads', async () => {

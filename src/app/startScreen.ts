@@ -15,6 +15,9 @@ export class StartScreen {
   constructor(doc: Document) {
     this.#element = doc.getElementById(START_SCREEN_ID);
     this.#element?.addEventListener('click', this.#onClick);
+    // Fetched from the start, drawn only once the buttons are (see `painted`).
+    const background = this.#background();
+    if (background) void whenLoaded(background.url);
   }
 
   #onClick = (event: MouseEvent) => {
@@ -28,19 +31,31 @@ export class StartScreen {
   };
 
   /**
-   * Resolves once the start screen's pictures have loaded and a frame showing them has been
-   * drawn, or after `limitMs` whatever the pictures do (a missing one must not hold the app).
-   * Loading is enough: the compositor decodes and draws them off the main thread, and asking for
-   * a decode here would decode the large background a second time.
+   * Shows the start screen's pictures: the buttons' first, then the background in a later frame.
+   * A frame waits for the decoding of every picture it shows, and the background is a large
+   * one: drawn with the buttons, it would hold them back. Resolves once a frame showing all of
+   * them has been drawn, or, for each step, after `limitMs` whatever the pictures do (a missing
+   * one must not hold the app). Loading is enough: the compositor decodes and draws pictures off
+   * the main thread, and asking for a decode here would decode each a second time.
    */
   async painted(limitMs = 1500): Promise<void> {
     const element = this.#element;
     if (!element) return;
-    const loaded = pictureUrls(element).map(whenLoaded);
-    await Promise.race([Promise.all(loaded), delay(limitMs)]);
-    await nextFrame();
-    // A task after the frame's callbacks: the frame itself has been committed by then.
-    await delay(0);
+    const buttons = [...element.querySelectorAll('img')].map((img) => whenLoaded(img.src));
+    await Promise.race([Promise.all(buttons), delay(limitMs)]);
+    await frameDrawn();
+    const background = this.#background();
+    if (!background) return;
+    background.element.style.backgroundImage = `url("${background.url}")`;
+    await Promise.race([whenLoaded(background.url), delay(limitMs)]);
+    await frameDrawn();
+  }
+
+  /** The element the background picture goes on, and the picture's URL, if there is one. */
+  #background(): { element: HTMLElement; url: string } | null {
+    const element = this.#element?.querySelector<HTMLElement>('[data-start-background]');
+    const path = element?.dataset.startBackground;
+    return element && path ? { element, url: new URL(path, element.baseURI).href } : null;
   }
 
   /**
@@ -68,16 +83,6 @@ export class StartScreen {
     this.#element?.remove();
     this.#element = null;
   }
-}
-
-/** The pictures of `element`: its images and the CSS backgrounds of its elements. */
-function pictureUrls(element: HTMLElement): string[] {
-  const urls = [...element.querySelectorAll('img')].map((img) => img.src);
-  for (const node of element.querySelectorAll<HTMLElement>('[style*="background-image"]')) {
-    const match = /url\("?([^")]+)"?\)/.exec(node.style.backgroundImage);
-    if (match?.[1]) urls.push(new URL(match[1], node.baseURI).href);
-  }
-  return urls;
 }
 
 // Each image is decoded once; `true` once it has been.
@@ -114,6 +119,12 @@ function whenLoaded(url: string): Promise<void> {
 
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+/** Settles once the next frame has been drawn: in a task after that frame's callbacks. */
+async function frameDrawn(): Promise<void> {
+  await nextFrame();
+  await delay(0);
 }
 
 function delay(ms: number): Promise<void> {

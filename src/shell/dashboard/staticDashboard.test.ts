@@ -38,7 +38,9 @@ describe('the static dashboard', () => {
     expect(html).toContain('height:calc(6 * 100cqw / 4)');
     expect(html).toContain('top:calc(4 * 100cqw / 4)');
     expect(html).toContain('top:calc(5 * 100cqw / 4)');
-    expect(html).toContain('url(&quot;./downloaded_assets/file_1627390425198.jpg&quot;)');
+    expect(html).toContain(
+      'class="start-dashboard" data-start-background="./downloaded_assets/file_1627390425198.jpg"',
+    );
     // The configured labels are clear: no text is laid out for them.
     expect(html).not.toContain('start-label-box');
   });

@@ -40,14 +40,14 @@ export function renderStaticDashboard(
     return `<div data-dashboard-cell="tile" style="${box}">${button(item, theme, assetUrl)}</div>`;
   });
 
-  const background = css({
-    backgroundColor: theme.scaffoldBackground,
-    backgroundImage: descriptor.backgroundImage
-      ? `url("${assetUrl(descriptor.backgroundImage)}")`
-      : undefined,
-  });
+  // The background picture is named, not drawn: the page's script draws it in a frame after the
+  // buttons' pictures (see data-start-background in the start screen).
+  const backgroundPicture = descriptor.backgroundImage
+    ? ` data-start-background="${escape(assetUrl(descriptor.backgroundImage))}"`
+    : '';
+  const background = css({ backgroundColor: theme.scaffoldBackground });
   return (
-    `<div class="start-dashboard" style="${background}">` +
+    `<div class="start-dashboard"${backgroundPicture} style="${background}">` +
     `<div class="start-grid"><div style="${css({ position: 'relative', height: cell(layout.rows) })}">` +
     cells.join('') +
     `</div></div></div>`

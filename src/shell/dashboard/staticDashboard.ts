@@ -7,8 +7,9 @@ import { tileLabelStyles } from './tileLabels';
 import { type TileButton } from './types';
 
 /**
- * The dashboard as plain HTML, for the page to show before any script has run: the background,
- * and each button's card, picture and label box at the place the grid puts them. Sizes follow the
+ * The dashboard as plain HTML, for the page to show before the app's code has run: the background
+ * colour (its picture is named in `data-start-background`, for the page's script to draw), and
+ * each button's card, picture and label box at the place the grid puts them. Sizes follow the
  * grid's width through container units, so the markup fits any screen. Buttons carry the route
  * id they open in `data-start-route`; what a tap on them does is up to the page's script.
  *
@@ -40,8 +41,6 @@ export function renderStaticDashboard(
     return `<div data-dashboard-cell="tile" style="${box}">${button(item, theme, assetUrl)}</div>`;
   });
 
-  // The background picture is named, not drawn: the page's script draws it in a frame after the
-  // buttons' pictures (see data-start-background in the start screen).
   const backgroundPicture = descriptor.backgroundImage
     ? ` data-start-background="${escape(assetUrl(descriptor.backgroundImage))}"`
     : '';

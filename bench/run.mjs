@@ -121,7 +121,8 @@ ${failures.length === 0 ? 'All budgets hold.' : `Failing: ${failures.map((r) => 
   (element timing) and the first frame where both buttons are the topmost element at their
   centre. The page is built with the dashboard drawn as plain HTML (the start screen), whose
   buttons take a tap at once and hand it to the app when the app has drawn the same screen
-  (the moment "the app's own dashboard takes taps"). Total blocking time: the part beyond 50 ms
+  (the moment "the app's own dashboard takes taps"); its small script draws the background
+  picture in a frame after the buttons'. Total blocking time: the part beyond 50 ms
   of each long task between first contentful paint and the buttons being hittable (the usual
   definition); the next rows count from navigation start, up to the same moment and up to the
   app's own dashboard taking taps.
@@ -134,9 +135,10 @@ ${failures.length === 0 ? 'All budgets hold.' : `Failing: ${failures.map((r) => 
 - Fling and swipe: intervals between animation frames during scripted touch drags (time-stamped
   at 3000 px/s, 600 px each, until the last tile; 13 swipes of 260 px at 1500 px/s, one page
   each), the same drags on the floor.
-- Crop: from the tap on "Crop and set as wallpaper" to the crop file's write completing in the
-  app's file store; the longest task on the page's main thread from the tap until the wallpaper
-  location dialog is on screen (the app builds it right after the write), from a DevTools trace.
+- Crop: "Crop and set as wallpaper" is pressed as a finger taps it (touch start, 100 ms, touch
+  end). From the release to the crop file's write completing in the app's file store; the
+  longest task on the page's main thread from the first touch until the wallpaper location
+  dialog is on screen (the app builds it right after the write), from a DevTools trace.
 - Memory: used JS heap (Runtime.getHeapUsage) and DOM nodes (Memory.getDOMCounters) after
   garbage collection. Growth is read over the first 20 viewer cycles (after one) and over 20
   cycles after a warm-up of 10, which the budget uses: the first cycles add compiled code that

@@ -1,4 +1,5 @@
 import './config/fonts.css';
+import { nextTask } from './app/nextTask';
 import { StartScreen } from './app/startScreen';
 
 // Until the start screen is on screen the page only paints: the app's code loads after that.
@@ -6,7 +7,11 @@ const startScreen = new StartScreen(document);
 void startScreen
   .painted()
   .then(() => import('./app/boot'))
-  .then(({ boot }) => boot(startScreen))
+  // Evaluating the app's code is one long task already: the app starts in the next.
+  .then(async ({ boot }) => {
+    await nextTask();
+    await boot(startScreen);
+  })
   .catch((error: unknown) => {
     // Without the app, the start screen's buttons would only pretend to work.
     startScreen.dismiss();

@@ -108,6 +108,20 @@ describe('start-up', () => {
     ]);
   });
 
+  it('gives the page a task between its steps: a tap waiting meanwhile is answered', async () => {
+    const order: string[] = [];
+    setTimeout(() => order.push('page task'), 0);
+    await startApp({
+      platform: createFakePlatform(),
+      buildManifest: (deps) => (order.push('manifest'), buildConfiguredManifest(deps)),
+      startAdsSdk: () => {},
+      adModules: null,
+      launchActions: { startRatePrompt: () => {}, startLaunchNoticeCheck: () => {} },
+      attachRoot: () => void order.push('root attached'),
+    });
+    expect(order).toEqual(['manifest', 'page task', 'root attached']);
+  });
+
   it('attaches the root after 3 s when the device information never answers', async () => {
     vi.useFakeTimers();
     try {
@@ -119,6 +133,8 @@ describe('start-up', () => {
       await vi.advanceTimersByTimeAsync(2999);
       expect(platform.crashReporter.captured).toHaveLength(0);
       await vi.advanceTimersByTimeAsync(1);
+      // The steps after the ad step each wait for a task of their own.
+      await vi.runAllTimersAsync();
       const { attachRoot } = await running;
       expect(attachRoot).toHaveBeenCalledOnce();
       expect(String(platform.crashReporter.captured[0]?.error)).toContain('did not answer');

@@ -9,6 +9,7 @@ import { type Platform } from '../platform/platform';
 import { AnalyticsSwitch } from './analyticsSwitch';
 import { releaseOf, scopeTagsOf, tagActivity } from './crashReporting';
 import { silenceDebugPrint } from './log';
+import { nextTask } from './nextTask';
 import { type LaunchActions, createRootView } from './RootView';
 import { type AppServices } from './services';
 
@@ -35,7 +36,7 @@ export interface StartedApp {
 /**
  * The start-up sequence: silence debug prints, build the manifest, start crash reporting (whose
  * global handlers report every uncaught error and unhandled rejection from then on), run the ad
- * step, then attach the root.
+ * step, then attach the root. Each step runs in a task of its own.
  */
 export async function startApp(options: StartupOptions): Promise<StartedApp> {
   const { platform } = options;
@@ -44,11 +45,13 @@ export async function startApp(options: StartupOptions): Promise<StartedApp> {
   const reporter = platform.crashReporter;
   const report = (error: unknown) => void reporter.captureException(error);
 
+  await nextTask();
   await reporter.init({
     dsn: manifest.crashReport.dsn,
     release: releaseOf(manifest),
     beforeSend: tagActivity,
   });
+  await nextTask();
 
   // The app runner: the ad step, then the root. The scope is configured meanwhile.
   const gate = new NavigationGate(platform.permissions);
@@ -69,6 +72,7 @@ export async function startApp(options: StartupOptions): Promise<StartedApp> {
   analyticsSwitch.ready.catch(report);
   gate.register(analyticsSwitch);
 
+  await nextTask();
   const services: AppServices = { platform, gate, navigatorKey: new NavigatorKey() };
   options.attachRoot(createRootView(manifest, services, options.launchActions));
 

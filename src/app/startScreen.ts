@@ -11,13 +11,18 @@ export const START_SCREEN_ID = 'start-screen';
 export class StartScreen {
   #element: HTMLElement | null;
   #tappedRoute: string | null = null;
+  /** The background picture, fetched from the start and drawn once the buttons are. */
+  #background: { element: HTMLElement; url: string; loaded: Promise<void> } | null = null;
 
   constructor(doc: Document) {
     this.#element = doc.getElementById(START_SCREEN_ID);
     this.#element?.addEventListener('click', this.#onClick);
-    // Fetched from the start, drawn only once the buttons are (see `painted`).
-    const background = this.#background();
-    if (background) void whenLoaded(background.url);
+    const backdrop = this.#element?.querySelector<HTMLElement>('[data-start-background]');
+    const path = backdrop?.dataset.startBackground;
+    if (backdrop && path) {
+      const url = new URL(path, backdrop.baseURI).href;
+      this.#background = { element: backdrop, url, loaded: whenLoaded(url) };
+    }
   }
 
   #onClick = (event: MouseEvent) => {
@@ -44,18 +49,11 @@ export class StartScreen {
     const buttons = [...element.querySelectorAll('img')].map((img) => whenLoaded(img.src));
     await Promise.race([Promise.all(buttons), delay(limitMs)]);
     await frameDrawn();
-    const background = this.#background();
+    const background = this.#background;
     if (!background) return;
     background.element.style.backgroundImage = `url("${background.url}")`;
-    await Promise.race([whenLoaded(background.url), delay(limitMs)]);
+    await Promise.race([background.loaded, delay(limitMs)]);
     await frameDrawn();
-  }
-
-  /** The element the background picture goes on, and the picture's URL, if there is one. */
-  #background(): { element: HTMLElement; url: string } | null {
-    const element = this.#element?.querySelector<HTMLElement>('[data-start-background]');
-    const path = element?.dataset.startBackground;
-    return element && path ? { element, url: new URL(path, element.baseURI).href } : null;
   }
 
   /**

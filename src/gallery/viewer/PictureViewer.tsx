@@ -117,7 +117,7 @@ function ViewerContent(props: {
   const onSharingShown = useCallback(() => shown.current?.(), []);
 
   // Back while the crop view is open leaves the crop view first.
-  useLocalEntry(editing, () => crop.cancelCrop());
+  useLocalEntry(editing, cancelCrop);
 
   // Nothing leaves the viewer while the share dialog is up; otherwise the picture flies back.
   usePopGuard(() => {

@@ -1,10 +1,23 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { appFolderOf } from './scripts/appFolder.ts';
+import { appPlugin } from './scripts/appPlugin.ts';
 import { archiveBridgePlugin } from './scripts/archiveBridgePlugin.ts';
 import { startScreenPlugin } from './scripts/startScreenPlugin.ts';
 
+// APP names the app folder to build (apps/<name>); without it, the configured app's.
+const folder = appFolderOf(import.meta.dirname);
+const app = appPlugin(folder);
+
 export default defineConfig({
-  plugins: [react(), startScreenPlugin(), archiveBridgePlugin()],
+  plugins: [
+    react(),
+    app,
+    startScreenPlugin(app.manifest),
+    archiveBridgePlugin({ folders: [folder] }),
+  ],
+  // The app's files come from its folder (the app plugin serves and packages them).
+  publicDir: false,
   // Relative asset URLs: the same build runs from the Android app's local server and any web root.
   base: './',
   define: {

@@ -1,14 +1,22 @@
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
+import path from 'node:path';
 import { defineConfig } from 'vitest/config';
+import { DEFAULT_APP } from './scripts/appFolder.ts';
+import { appPlugin } from './scripts/appPlugin.ts';
 import { archiveBridgePlugin } from './scripts/archiveBridgePlugin.ts';
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
 import { readFramedPage } from './src/testing/frameCommands.ts';
 
+// The tests run on the configured app, whatever APP says.
+const folder = path.resolve(import.meta.dirname, DEFAULT_APP);
+
 // Pure logic (`*.test.ts`) runs in Node; anything that renders (`*.test.tsx`) runs in Chromium.
 export default defineConfig({
-  // The archive's packaged pages (and the test pages) load the link bridge from the dev server.
-  plugins: [react(), archiveBridgePlugin()],
+  // The app folder's files are served as the app serves them; the archive's packaged pages (and
+  // the test pages) load the link bridge from the dev server.
+  plugins: [react(), appPlugin(folder), archiveBridgePlugin({ folders: [folder] })],
+  publicDir: false,
   // Scan every source file up front, so the browser tests never see the dev server discover a
   // dependency mid-run and reload the page under a running test.
   optimizeDeps: { entries: ['src/**/*.{ts,tsx}', '!src/**/fixtures/**'] },

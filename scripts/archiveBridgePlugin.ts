@@ -2,8 +2,8 @@
 // origin of their own, so the app cannot reach into them; the bridge, the first script of each
 // page, is what tells the app about the page and holds its links back for the link dispatch.
 // The bridge is built on its own as a classic script at a fixed name; a build writes the tag
-// into the copies of the pages in the output folder (never into public/), and the dev server
-// adds it to each page as it serves it.
+// into the copies of the pages in the output folder (never into the app folder), and the dev
+// server adds it to each page as it serves it.
 import { readFile, readdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
@@ -16,6 +16,8 @@ export interface ArchiveBridgeOptions {
   readonly entry?: string;
   /** The pages that load it, from the web root: a folder (ending in '/') or one file. */
   readonly pages?: readonly string[];
+  /** Folders the dev server serves the pages from, before the public folder and the root. */
+  readonly folders?: readonly string[];
 }
 
 const DEFAULTS = {
@@ -27,6 +29,7 @@ const DEFAULTS = {
 export function archiveBridgePlugin(options: ArchiveBridgeOptions = {}): Plugin {
   const entry = options.entry ?? DEFAULTS.entry;
   const pages = options.pages ?? DEFAULTS.pages;
+  const folders = options.folders ?? [];
   let config: ResolvedConfig;
   const carriesBridge = (webPath: string) =>
     webPath.endsWith('.html') &&
@@ -75,7 +78,7 @@ export function archiveBridgePlugin(options: ArchiveBridgeOptions = {}): Plugin 
           return;
         }
         if (webPath === null || !carriesBridge(webPath)) return next();
-        void servedFile(config, webPath).then((html) => {
+        void servedFile([...folders, config.publicDir, config.root], webPath).then((html) => {
           if (html === null) return next();
           response.setHeader('Content-Type', 'text/html; charset=utf-8');
           response.setHeader('Cache-Control', 'no-cache');
@@ -145,9 +148,9 @@ function webPathOf(url: string | undefined): string | null {
   }
 }
 
-/** The text of a page the dev server would serve: from the public folder, else the root. */
-async function servedFile(config: ResolvedConfig, webPath: string): Promise<string | null> {
-  for (const folder of [config.publicDir, config.root]) {
+/** The text of a page the dev server would serve: from the first of `folders` that has it. */
+async function servedFile(folders: readonly string[], webPath: string): Promise<string | null> {
+  for (const folder of folders) {
     if (!folder) continue;
     const file = path.resolve(folder, webPath);
     if (!file.startsWith(path.resolve(folder) + path.sep)) continue;

@@ -1,12 +1,13 @@
-// Puts the start route, drawn as plain HTML, into the page, so that the first paint shows the
-// dashboard while the app's code still loads; in a build, the page's style sheets go into the
+// Puts the start route, drawn as plain HTML by the app's own components, into the page, so that
+// the first paint shows the dashboard while the app's code still loads; in a build, the page's style sheets go into the
 // page as well, so that nothing but the start screen's pictures stands before its first paint.
 // The app's code is fetched only once that paint is done (a preload of it beside the pictures
 // was measured to delay the paint).
 import path from 'node:path';
 import { type HtmlTagDescriptor, type Plugin, type Rollup, runnerImport } from 'vite';
+import { type AppManifest } from '../src/config/manifestTypes.ts';
 
-/** What src/app/startScreenMarkup.ts gives. */
+/** What src/app/startScreenMarkup.tsx gives. */
 interface StartScreenMarkup {
   html: string;
   css: string;
@@ -14,7 +15,8 @@ interface StartScreenMarkup {
 
 const PLACEHOLDER = '<div id="start-screen"></div>';
 
-export function startScreenPlugin(): Plugin {
+/** `manifest` gives the app's checked configuration. */
+export function startScreenPlugin(manifest: () => AppManifest): Plugin {
   let root = process.cwd();
   return {
     name: 'start-screen',
@@ -28,14 +30,14 @@ export function startScreenPlugin(): Plugin {
           throw new Error(`index.html has no ${PLACEHOLDER} for the start screen`);
         }
         const { module } = await runnerImport<{
-          configuredStartScreenMarkup(): StartScreenMarkup | null;
-        }>('/src/app/startScreenMarkup.ts', {
+          startScreenMarkup(manifest: AppManifest): StartScreenMarkup | null;
+        }>('/src/app/startScreenMarkup.tsx', {
           root,
           configFile: false,
           logLevel: 'error',
           plugins: [withoutStyles],
         });
-        const markup = module.configuredStartScreenMarkup();
+        const markup = module.startScreenMarkup(manifest());
         const tags: HtmlTagDescriptor[] = [];
         if (markup) {
           tags.push({ tag: 'style', children: markup.css, injectTo: 'head' });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { type ActivityDescriptor, type GalleryDescriptor } from '../config/manifestTypes';
-import { buildConfiguredManifest } from '../config/configuredApp';
+import { configuredManifest } from '../testing/configuredApp';
 import { PreviewAdsSdk } from '../platform/ads/web';
 import { createFakePlatform, FakeAdsSdk, type FakePlatform } from '../testing/fakePlatform';
 import { renderTestApp } from '../testing/TestApp';
@@ -10,9 +10,8 @@ import { BannerAdUnit } from './adUnits';
 import { BannerController } from './bannerController';
 import { BannerSlot } from './BannerSlot';
 
-const manifest = buildConfiguredManifest({ startAdsSdk: () => {} });
-const gallery = manifest.activities.find((a) => a.kind === 'photogallery')!
-  .descriptor as GalleryDescriptor;
+const manifest = configuredManifest();
+const gallery = manifest.activities.find((a) => a.kind === 'photogallery') as GalleryDescriptor;
 
 function Screen({ descriptor }: { descriptor: ActivityDescriptor }) {
   const [builds, setBuilds] = useState(1);

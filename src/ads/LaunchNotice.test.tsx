@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { buildConfiguredManifest } from '../config/configuredApp';
+import { configuredManifest } from '../testing/configuredApp';
 import { type AppManifest } from '../config/manifestTypes';
 import { createFakePlatform } from '../testing/fakePlatform';
 import { renderTestApp } from '../testing/TestApp';
 import { LAUNCH_NOTICE_SHOWN_KEY, startLaunchNoticeCheck } from './launchNoticeCheck';
 
-const configured = buildConfiguredManifest({ startAdsSdk: () => {} });
+const configured = configuredManifest();
 const notice = () => page.getByRole('dialog', { name: 'GDPR Compliant' });
 const frames = (count: number) =>
   new Promise<void>((resolve) => {
@@ -24,7 +24,7 @@ async function launch(stored?: string, manifest: AppManifest = configured) {
     manifest,
     launchActions: {
       startLaunchNoticeCheck: (key) => {
-        check = startLaunchNoticeCheck(key, platform.preferences);
+        check = startLaunchNoticeCheck(manifest.consentNotice!, key, platform.preferences);
       },
     },
   });
@@ -41,7 +41,7 @@ describe('the launch notice', () => {
     const text = notice()
       .getByText(/We care about your privacy/)
       .element() as HTMLElement;
-    expect(text.innerText.split('\n')).toEqual(configured.consentNotice.text.split('\n'));
+    expect(text.innerText.split('\n')).toEqual(configured.consentNotice!.text.split('\n'));
     expect(text.innerText).toContain('We\u2019ll partner with Google');
 
     await userEvent.click(notice().getByRole('button', { name: 'OK' }));

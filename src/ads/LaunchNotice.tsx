@@ -5,14 +5,14 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId } from 'react';
-import { useManifest } from '../app/ManifestProvider';
+import { type ConsentNotice } from '../config/manifestTypes';
 
 /**
  * The first-launch notice that the app shows only non-personalised ads. Only "OK" (or back)
  * closes it; a tap outside does not.
  */
-export function LaunchNotice({ onClose }: { onClose: () => void }) {
-  const { consentNotice } = useManifest();
+export function LaunchNotice(props: { notice: ConsentNotice; onClose: () => void }) {
+  const { notice: consentNotice, onClose } = props;
   const titleId = useId();
   return (
     <Dialog

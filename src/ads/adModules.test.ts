@@ -1,10 +1,11 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildConfiguredManifest } from '../config/configuredApp';
+import { configuredManifest } from '../testing/configuredApp';
 import { currentPacingService, publishPacingService } from '../pacing/pacingSlot';
 import { createFakePlatform, type FakePlatform } from '../testing/fakePlatform';
 import { createAdModules, randomIntInclusive, startAdsSdk } from './adModules';
 import { runAdStartup } from './adStartup';
+import { createAdUnits } from './adUnits';
 import { BannerController } from './bannerController';
 import { type ConsentStatus } from './consentStatus';
 import { InterstitialController } from './interstitialController';
@@ -17,10 +18,11 @@ afterEach(() => {
 });
 
 async function adStep(platform: FakePlatform) {
-  const manifest = buildConfiguredManifest({ startAdsSdk: () => {} });
+  const manifest = configuredManifest();
+  const units = createAdUnits(manifest, () => {});
   const gate = new NavigationGate(platform.permissions);
-  const result = await runAdStartup(manifest, platform, gate, createAdModules(platform));
-  return { manifest, gate, result };
+  const result = await runAdStartup(manifest, units, platform, gate, createAdModules(platform));
+  return { units, gate, result };
 }
 
 const calls = (platform: FakePlatform, method: string) =>
@@ -29,7 +31,7 @@ const calls = (platform: FakePlatform, method: string) =>
 describe('the ad start-up step', () => {
   it('pings, loads the interstitial units and registers both controllers in order', async () => {
     const platform = createFakePlatform();
-    const { manifest, gate } = await adStep(platform);
+    const { units, gate } = await adStep(platform);
 
     const [interstitials, banners] = gate.members;
     expect(gate.members).toHaveLength(2);
@@ -37,17 +39,17 @@ describe('the ad start-up step', () => {
     expect(banners).toBeInstanceOf(BannerController);
 
     const controller = interstitials as InterstitialController;
-    expect(controller.units).toEqual(manifest.interstitialUnits);
+    expect(controller.units).toEqual(units.interstitials);
     expect(controller.minIntervalMs).toBe(60000);
     expect(controller.warmUpEnabled).toBe(false);
     expect(controller.warmUpThreshold).toBeGreaterThanOrEqual(2);
     expect(controller.warmUpThreshold).toBeLessThanOrEqual(5);
-    expect(manifest.interstitialUnits.every((u) => u.owner === controller && u.loading)).toBe(true);
+    expect(units.interstitials.every((u) => u.owner === controller && u.loading)).toBe(true);
     expect(calls(platform, 'ads.loadInterstitial')).toEqual([
       ['ca-app-pub-3940256099942544/1033173712', { nonPersonalised: true }],
     ]);
-    expect((banners as BannerController).units).toEqual(manifest.bannerUnits);
-    expect(manifest.bannerUnits.every((u) => u.owner === banners)).toBe(true);
+    expect((banners as BannerController).units).toEqual(units.banners);
+    expect(units.banners.every((u) => u.owner === banners)).toBe(true);
 
     const pings = calls(platform, 'http.get').map(([url]) => String(url));
     expect(pings).toHaveLength(1);
@@ -88,12 +90,13 @@ describe('the ad start-up step', () => {
 
   it('requests the first loads before the consent answers, then copies its answer', async () => {
     const platform = createFakePlatform();
-    const manifest = buildConfiguredManifest({ startAdsSdk: () => {} });
+    const manifest = configuredManifest();
     const modules = createAdModules(platform);
     const controller = modules.createInterstitialController();
     const consent = { personalised: Promise.resolve(true) } as ConsentStatus;
-    modules.setUpInterstitials(manifest, controller, consent);
-    const banners = modules.setUpBanners(manifest, consent) as BannerController;
+    const units = createAdUnits(manifest, () => {});
+    modules.setUpInterstitials(manifest, units.interstitials, controller, consent);
+    const banners = modules.setUpBanners(units.banners, consent) as BannerController;
     expect(calls(platform, 'ads.loadInterstitial')[0]?.[1]).toEqual({ nonPersonalised: true });
     await consent.personalised;
     expect(controller.units[0]?.personalised).toBe(true);

@@ -57,13 +57,13 @@ export function createAdModules(platform: Platform): AdModules<InterstitialContr
       });
     },
 
-    setUpInterstitials: (manifest, controller, consent) => {
-      controller.units.push(...manifest.interstitialUnits);
+    setUpInterstitials: (manifest, units, controller, consent) => {
+      controller.units.push(...units);
       // The configured interval is the start value: it must not undo an answer already applied.
       if (!intervalFromPacing) controller.minIntervalMs = manifest.interstitialIntervalMs;
       controller.warmUpEnabled = false;
       // The first loads go out before the consent answers, with the start value false.
-      for (const unit of manifest.interstitialUnits) {
+      for (const unit of units) {
         unit.owner = controller;
         copyConsent(consent, unit);
         controller.load(unit);
@@ -71,10 +71,10 @@ export function createAdModules(platform: Platform): AdModules<InterstitialContr
       controller.warmUpThreshold = randomIntInclusive(2, 5);
     },
 
-    setUpBanners: (manifest, consent) => {
+    setUpBanners: (units, consent) => {
       const banners = new BannerController();
-      banners.units.push(...manifest.bannerUnits);
-      for (const unit of manifest.bannerUnits) {
+      banners.units.push(...units);
+      for (const unit of units) {
         unit.owner = banners;
         copyConsent(consent, unit);
       }

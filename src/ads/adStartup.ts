@@ -1,5 +1,6 @@
 import { type AppManifest } from '../config/manifestTypes';
 import { type Platform } from '../platform/platform';
+import { type AdUnits } from './adUnits';
 import { ConsentStatus } from './consentStatus';
 import { type NavigationGate, type NavigationInterceptor } from './navigationGate';
 
@@ -17,11 +18,12 @@ export interface AdModules<Interstitials extends NavigationInterceptor = Navigat
   /** Adds the units to the controller, sets its pacing, starts loading each unit. */
   setUpInterstitials(
     manifest: AppManifest,
+    units: AdUnits['interstitials'],
     interstitials: Interstitials,
     consent: ConsentStatus,
   ): void;
   /** Adds the banner units to the banner controller and returns that controller. */
-  setUpBanners(manifest: AppManifest, consent: ConsentStatus): NavigationInterceptor;
+  setUpBanners(units: AdUnits['banners'], consent: ConsentStatus): NavigationInterceptor;
 }
 
 export interface AdStartupResult {
@@ -45,11 +47,18 @@ function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<
 }
 
 /**
+ * Tells an ad network the personalised-ads consent. AdMob, the one network there is, takes it
+ * from each ad request instead (the units copy it), so it has nothing to do here.
+ */
+function applyConsent(_network: AppManifest['adNetworks'][number], _personalised: boolean): void {}
+
+/**
  * The ad start-up step: interstitial controller, pacing client, device check, consent, ad
  * networks, interstitial and banner units, in that order. Members join the gate as they are set up.
  */
 export async function runAdStartup<Interstitials extends NavigationInterceptor>(
   manifest: AppManifest,
+  units: AdUnits,
   platform: Platform,
   gate: NavigationGate,
   ads: AdModules<Interstitials> | null,
@@ -69,16 +78,16 @@ export async function runAdStartup<Interstitials extends NavigationInterceptor>(
   const consent = new ConsentStatus();
 
   for (const network of manifest.adNetworks) {
-    network.applyConsent(await consent.personalised);
+    applyConsent(network, await consent.personalised);
   }
 
-  if (ads && interstitials && manifest.interstitialUnits.length > 0) {
+  if (ads && interstitials && units.interstitials.length > 0) {
     gate.register(interstitials);
-    ads.setUpInterstitials(manifest, interstitials, consent);
+    ads.setUpInterstitials(manifest, units.interstitials, interstitials, consent);
   }
 
-  if (ads && manifest.bannerUnits.length > 0) {
-    gate.register(ads.setUpBanners(manifest, consent));
+  if (ads && units.banners.length > 0) {
+    gate.register(ads.setUpBanners(units.banners, consent));
   }
 
   return { consent };

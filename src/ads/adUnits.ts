@@ -1,3 +1,4 @@
+import { type AppManifest } from '../config/manifestTypes';
 import { type AdRequest, type InterstitialAd } from '../platform/ads/definitions';
 
 /** Whoever loads and shows a unit's ads (the interstitial or banner controller). */
@@ -29,4 +30,23 @@ export class BannerAdUnit {
   owner: AdUnitOwner | null = null;
 
   constructor(readonly unitId: string) {}
+}
+
+/** The manifest's ad units, each with its run-time state. */
+export interface AdUnits {
+  readonly interstitials: readonly InterstitialAdUnit[];
+  readonly banners: readonly BannerAdUnit[];
+}
+
+/**
+ * The ad units of the manifest. Building them starts the ads SDK without waiting for it, so that
+ * it is ready by the time a screen asks for an ad; an app without ad units never starts it.
+ */
+export function createAdUnits(manifest: AppManifest, startAdsSdk: () => void): AdUnits {
+  const units: AdUnits = {
+    interstitials: manifest.interstitialUnits.map((unit) => new InterstitialAdUnit(unit.unitId)),
+    banners: manifest.bannerUnits.map((unit) => new BannerAdUnit(unit.unitId)),
+  };
+  if (units.interstitials.length > 0 || units.banners.length > 0) startAdsSdk();
+  return units;
 }

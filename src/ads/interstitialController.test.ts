@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildConfiguredManifest } from '../config/configuredApp';
+import { configuredManifest } from '../testing/configuredApp';
 import { type ActivityDescriptor } from '../config/manifestTypes';
 import { type AdPacing } from '../pacing/pacingSlot';
 import { createFakePlatform } from '../testing/fakePlatform';
@@ -7,8 +7,8 @@ import { InterstitialAdUnit } from './adUnits';
 import { InterstitialController } from './interstitialController';
 import { NavigationGate } from './navigationGate';
 
-const manifest = buildConfiguredManifest({ startAdsSdk: () => {} });
-const gallery = manifest.activities.find((a) => a.kind === 'photogallery')!.descriptor;
+const manifest = configuredManifest();
+const gallery = manifest.activities.find((a) => a.kind === 'photogallery')!;
 const withPlacements = (placements: string[]): ActivityDescriptor => ({
   ...gallery,
   interstitialPlacements: placements,

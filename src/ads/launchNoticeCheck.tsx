@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import { debugPrint } from '../app/log';
+import { type AppManifest, type ConsentNotice } from '../config/manifestTypes';
 import { type NavigatorKey } from '../navigation/navigator';
 import { showDialog } from '../navigation/hooks';
 import { type PreferencesStore } from '../platform/preferences/definitions';
@@ -17,12 +18,19 @@ export function afterNextFrame(callback: () => void): void {
   requestAnimationFrame(() => setTimeout(callback, 0));
 }
 
+/** The notice an app shows on its first launch: an app without ad units shows none. */
+export function launchNoticeOf(manifest: AppManifest): ConsentNotice | null {
+  const hasAds = manifest.interstitialUnits.length > 0 || manifest.bannerUnits.length > 0;
+  return hasAds ? manifest.consentNotice : null;
+}
+
 /**
  * Shows the launch notice over the navigator after the next frame, unless it has been shown
  * before. The flag is stored when the notice is scheduled, so a launch that ends before "OK"
  * still counts. A stored value that is not a bool counts as absent and is overwritten.
  */
 export async function startLaunchNoticeCheck(
+  notice: ConsentNotice,
   navigatorKey: NavigatorKey,
   store: PreferencesStore,
   schedule: (callback: () => void) => void = afterNextFrame,
@@ -39,7 +47,7 @@ export async function startLaunchNoticeCheck(
   schedule(() => {
     const navigator = navigatorKey.current;
     if (!navigator) return;
-    void showDialog(navigator, (close) => <LaunchNotice onClose={() => close()} />);
+    void showDialog(navigator, (close) => <LaunchNotice notice={notice} onClose={() => close()} />);
   });
   // Not waited for; a failed write only means the notice shows again next launch.
   preferences.setBool(LAUNCH_NOTICE_SHOWN_KEY, true).catch((error: unknown) => {

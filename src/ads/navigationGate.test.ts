@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { buildConfiguredManifest } from '../config/configuredApp';
+import { configuredManifest } from '../testing/configuredApp';
 import { type ActivityDescriptor } from '../config/manifestTypes';
 import { type PermissionService, type PermissionStatus } from '../platform/permissions/definitions';
 import { NavigationGate, type NavigationInterceptor } from './navigationGate';
 
-const manifest = buildConfiguredManifest({ startAdsSdk: () => {} });
-const gallery = manifest.activities[1]!.descriptor;
+const manifest = configuredManifest();
+const gallery = manifest.activities[1]!;
 
 function permissions(statuses: Record<string, PermissionStatus>, log: string[]): PermissionService {
   return {

@@ -4,10 +4,10 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type AppManifest } from '../config/manifestTypes';
 import { Navigator, type NavigatorKey } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
-import { buildRouteTable } from '../shell/registry';
 import { navigationBreadcrumbs } from './crashReporting';
 import { ManifestProvider } from './ManifestProvider';
 import { type AppServices, ServicesProvider } from './services';
+import { type WiredApp } from './wiring';
 
 /** The two one-time launch actions of the root. */
 export interface LaunchActions {
@@ -15,12 +15,8 @@ export interface LaunchActions {
   startLaunchNoticeCheck(navigatorKey: NavigatorKey): void;
 }
 
-export function createRootView(
-  manifest: AppManifest,
-  services: AppServices,
-  launchActions: LaunchActions,
-) {
-  return <RootView manifest={manifest} services={services} launchActions={launchActions} />;
+export function createRootView(app: WiredApp, services: AppServices, launchActions: LaunchActions) {
+  return <RootView app={app} services={services} launchActions={launchActions} />;
 }
 
 /**
@@ -28,11 +24,12 @@ export function createRootView(
  * and builds the app shell. A rebuild keeps the navigator and its routes.
  */
 export function RootView(props: {
-  manifest: AppManifest;
+  app: WiredApp;
   services: AppServices;
   launchActions: LaunchActions;
 }) {
-  const { manifest, services, launchActions } = props;
+  const { app, services, launchActions } = props;
+  const { manifest } = app;
   const launched = useRef(false);
   useEffect(() => {
     if (launched.current) return;
@@ -42,28 +39,29 @@ export function RootView(props: {
   }, [launchActions, manifest, services.navigatorKey]);
 
   return (
-    <ManifestProvider manifest={manifest}>
+    <ManifestProvider manifest={manifest} themes={app.themes}>
       <ServicesProvider services={services}>
-        <AppShell manifest={manifest} services={services} />
+        <AppShell app={app} services={services} />
       </ServicesProvider>
     </ManifestProvider>
   );
 }
 
-function AppShell({ manifest, services }: { manifest: AppManifest; services: AppServices }) {
+function AppShell({ app, services }: { app: WiredApp; services: AppServices }) {
+  const { manifest } = app;
   const { platform, navigatorKey } = services;
   const [navigator] = useState(
     () =>
       new Navigator({
-        routes: buildRouteTable(manifest.activities),
+        routes: app.routes,
         initialRoute: manifest.startRoute,
         observers: [navigationBreadcrumbs(platform.crashReporter)],
         onExit: () => platform.backButton.exitApp(),
       }),
   );
   useLayoutEffect(() => navigatorKey.attach(navigator), [navigator, navigatorKey]);
-  // Each build makes a new route table from the unchanged manifest; the routes on the stack stay.
-  navigator.setRouteTable(buildRouteTable(manifest.activities));
+  // A root built again keeps the navigator; its routes on the stack stay.
+  navigator.setRouteTable(app.routes);
 
   useEffect(() => {
     document.title = manifest.appName;
@@ -76,7 +74,7 @@ function AppShell({ manifest, services }: { manifest: AppManifest; services: App
   );
 
   return (
-    <ThemeProvider theme={manifest.theme}>
+    <ThemeProvider theme={app.themes.app}>
       <CssBaseline />
       <NavigatorView
         navigator={navigator}

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { buildConfiguredManifest } from '../config/configuredApp';
+import { configuredManifest } from '../testing/configuredApp';
 import { releaseOf, scopeTagsOf, tagActivity } from './crashReporting';
 
-const manifest = buildConfiguredManifest({ startAdsSdk: () => {} });
+const manifest = configuredManifest();
 
 describe('crash-report settings', () => {
   it('builds the release text of the configured app with no other separators', () => {

@@ -1,25 +1,32 @@
 import { type ReactElement } from 'react';
 import { createAdModules, startAdsSdk } from '../ads/adModules';
-import { startLaunchNoticeCheck } from '../ads/launchNoticeCheck';
-import { buildConfiguredManifest } from '../config/configuredApp';
+import { launchNoticeOf, startLaunchNoticeCheck } from '../ads/launchNoticeCheck';
+import configuredManifest from 'app:manifest';
+import { type AppManifest } from '../config/manifestTypes';
 import { type Platform } from '../platform/platform';
 import { startRatePrompt } from '../rate-prompt/ratePrompt';
 import { type StartedApp, startApp } from './startup';
 
-/** Starts the configured app over `platform`: the one wiring the app and its tests share. */
+/**
+ * Starts the app built here (the app folder's app.json, or `manifest`) over `platform`: the one
+ * wiring the app and its tests share.
+ */
 export function startConfiguredApp(
   platform: Platform,
   attachRoot: (root: ReactElement) => void,
+  manifest: AppManifest = configuredManifest,
 ): Promise<StartedApp> {
   return startApp({
     platform,
-    buildManifest: buildConfiguredManifest,
+    manifest,
     startAdsSdk: () => startAdsSdk(platform.ads),
     adModules: createAdModules(platform),
     launchActions: {
       startRatePrompt: (manifest) => void startRatePrompt(manifest, platform),
-      startLaunchNoticeCheck: (navigatorKey) =>
-        void startLaunchNoticeCheck(navigatorKey, platform.preferences),
+      startLaunchNoticeCheck: (navigatorKey) => {
+        const notice = launchNoticeOf(manifest);
+        if (notice) void startLaunchNoticeCheck(notice, navigatorKey, platform.preferences);
+      },
     },
     attachRoot,
   });

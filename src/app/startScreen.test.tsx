@@ -9,7 +9,7 @@ function page(picture: string): { root: HTMLElement } {
   document.body.innerHTML =
     `<div id="root" inert></div>` +
     `<div id="start-screen"><div data-start-background="${MISSING}">` +
-    `<button data-start-route="/gallery" aria-label="Wallpaper"><img src="${picture}" alt=""></button>` +
+    `<button data-opens="/gallery" aria-label="Wallpaper"><img src="${picture}" alt=""></button>` +
     `</div></div>`;
   return { root: document.getElementById('root')! };
 }
@@ -23,9 +23,9 @@ describe('StartScreen', () => {
     const { root } = page(PIXEL);
     const screen = new StartScreen(document);
     await screen.painted();
-    document.querySelector<HTMLButtonElement>('[data-start-route]')!.click();
-    document.querySelector<HTMLButtonElement>('[data-start-route]')!.click();
-    expect(document.querySelector('[data-start-route]')!.hasAttribute('data-pressed')).toBe(true);
+    document.querySelector<HTMLButtonElement>('[data-opens]')!.click();
+    document.querySelector<HTMLButtonElement>('[data-opens]')!.click();
+    expect(document.querySelector('[data-opens]')!.hasAttribute('data-pressed')).toBe(true);
 
     const handedOver = screen.handOver(root);
     await new Promise((resolve) => setTimeout(resolve, 100));

@@ -27,8 +27,8 @@ export class StartScreen {
 
   #onClick = (event: MouseEvent) => {
     if (this.#tappedRoute !== null || !(event.target instanceof Element)) return;
-    const button = event.target.closest('[data-start-route]');
-    const route = button?.getAttribute('data-start-route');
+    const button = event.target.closest('[data-opens]');
+    const route = button?.getAttribute('data-opens');
     if (!button || !route) return;
     this.#tappedRoute = route;
     // Stays pressed until the app has taken the tap over.

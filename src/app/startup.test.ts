@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { type AdModules } from '../ads/adStartup';
 import { type NavigationInterceptor } from '../ads/navigationGate';
-import { buildConfiguredManifest } from '../config/configuredApp';
+import { configuredManifest } from '../testing/configuredApp';
 import { type AppManifest } from '../config/manifestTypes';
 import { createFakePlatform, type FakePlatform } from '../testing/fakePlatform';
 import { AnalyticsSwitch } from './analyticsSwitch';
@@ -32,11 +32,8 @@ async function start(
   const attachRoot = vi.fn(() => void steps.push('root attached'));
   const started = await startApp({
     platform,
-    buildManifest: (deps) => {
-      steps.push('manifest');
-      const manifest = buildConfiguredManifest(deps);
-      return options.manifest ? options.manifest(manifest) : manifest;
-    },
+    manifest: options.manifest ? options.manifest(configuredManifest()) : configuredManifest(),
+    // Wiring the manifest's ad units starts the SDK: the first step after the debug print.
     startAdsSdk: () => void steps.push('ads sdk'),
     adModules: options.ads === undefined ? recordingAds(steps) : options.ads,
     launchActions: { startRatePrompt: () => {}, startLaunchNoticeCheck: () => {} },
@@ -52,8 +49,8 @@ describe('start-up', () => {
   it('runs the steps in order and registers the gate members in order', async () => {
     const platform = createFakePlatform();
     const { steps, members, attachRoot } = await start(platform);
-    expect(steps.filter((s) => s !== 'ads sdk')).toEqual([
-      'manifest',
+    expect(steps).toEqual([
+      'ads sdk',
       'interstitial controller',
       'pacing',
       'interstitial units',
@@ -91,6 +88,8 @@ describe('start-up', () => {
     });
     expect(members).toEqual(['analytics']);
     expect(steps).not.toContain('interstitial units');
+    // An app without ad units never starts the ads SDK.
+    expect(steps).not.toContain('ads sdk');
   });
 
   it('attaches the root and reports the fault when the ad step fails', async () => {
@@ -113,8 +112,8 @@ describe('start-up', () => {
     setTimeout(() => order.push('page task'), 0);
     await startApp({
       platform: createFakePlatform(),
-      buildManifest: (deps) => (order.push('manifest'), buildConfiguredManifest(deps)),
-      startAdsSdk: () => {},
+      manifest: configuredManifest(),
+      startAdsSdk: () => void order.push('manifest'),
       adModules: null,
       launchActions: { startRatePrompt: () => {}, startLaunchNoticeCheck: () => {} },
       attachRoot: () => void order.push('root attached'),
@@ -155,8 +154,9 @@ describe('start-up', () => {
     expect(platform.crashReporter.captured).toHaveLength(1);
   });
 
-  it('starts the ads SDK once, while the manifest is built', async () => {
+  it('starts the ads SDK once, first of all, while the manifest is wired', async () => {
     const { steps } = await start(createFakePlatform());
-    expect(steps.slice(0, 2)).toEqual(['manifest', 'ads sdk']);
+    expect(steps.filter((s) => s === 'ads sdk')).toHaveLength(1);
+    expect(steps[0]).toBe('ads sdk');
   });
 });

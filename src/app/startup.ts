@@ -2,7 +2,6 @@ import { type ReactElement } from 'react';
 import { type AdModules, runAdStartup } from '../ads/adStartup';
 import { type ConsentStatus } from '../ads/consentStatus';
 import { NavigationGate } from '../ads/navigationGate';
-import { type ManifestDependencies } from '../config/configuredApp';
 import { type AppManifest } from '../config/manifestTypes';
 import { NavigatorKey } from '../navigation/navigator';
 import { type Platform } from '../platform/platform';
@@ -12,11 +11,13 @@ import { silenceDebugPrint } from './log';
 import { nextTask } from './nextTask';
 import { type LaunchActions, createRootView } from './RootView';
 import { type AppServices } from './services';
+import { type WiredApp, wireApp } from './wiring';
 
 export interface StartupOptions {
   platform: Platform;
-  buildManifest(deps: ManifestDependencies): AppManifest;
-  /** Starts the mobile ads SDK (once, when the manifest's ad unit lists are built). */
+  /** The app's configuration. */
+  manifest: AppManifest;
+  /** Starts the mobile ads SDK (once, when the manifest's ad units are built). */
   startAdsSdk(): void;
   /** The ad controllers and pacing client; null runs the step without them. */
   adModules: AdModules | null;
@@ -27,6 +28,7 @@ export interface StartupOptions {
 
 export interface StartedApp {
   manifest: AppManifest;
+  app: WiredApp;
   /** The personalised-ads consent; null where the device gets no ads. */
   consent: ConsentStatus | null;
   services: AppServices;
@@ -34,14 +36,15 @@ export interface StartedApp {
 }
 
 /**
- * The start-up sequence: silence debug prints, build the manifest, start crash reporting (whose
+ * The start-up sequence: silence debug prints, wire the manifest, start crash reporting (whose
  * global handlers report every uncaught error and unhandled rejection from then on), run the ad
  * step, then attach the root. Each step runs in a task of its own.
  */
 export async function startApp(options: StartupOptions): Promise<StartedApp> {
   const { platform } = options;
   silenceDebugPrint();
-  const manifest = options.buildManifest({ startAdsSdk: options.startAdsSdk });
+  const app = wireApp(options.manifest, { startAdsSdk: options.startAdsSdk });
+  const { manifest } = app;
   const reporter = platform.crashReporter;
   const report = (error: unknown) => void reporter.captureException(error);
 
@@ -55,7 +58,7 @@ export async function startApp(options: StartupOptions): Promise<StartedApp> {
 
   // The app runner: the ad step, then the root. The scope is configured meanwhile.
   const gate = new NavigationGate(platform.permissions);
-  const adStep = runAdStartup(manifest, platform, gate, options.adModules);
+  const adStep = runAdStartup(manifest, app.adUnits, platform, gate, options.adModules);
   reporter.setUser(manifest.crashReport.userId);
   reporter.setTags(scopeTagsOf(manifest));
 
@@ -74,10 +77,10 @@ export async function startApp(options: StartupOptions): Promise<StartedApp> {
 
   await nextTask();
   const services: AppServices = { platform, gate, navigatorKey: new NavigatorKey() };
-  options.attachRoot(createRootView(manifest, services, options.launchActions));
+  options.attachRoot(createRootView(app, services, options.launchActions));
 
   if (manifest.analyticsUserId !== null) {
     platform.analytics.invoke('userId', { userId: manifest.analyticsUserId }).catch(report);
   }
-  return { manifest, consent, services, analyticsSwitch };
+  return { manifest, app, consent, services, analyticsSwitch };
 }

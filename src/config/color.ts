@@ -1,4 +1,19 @@
-import { type Argb } from './themeConfig';
+/** A 32-bit ARGB colour (0xAARRGGBB); alpha is honoured everywhere. */
+export type Argb = number;
+
+/** A colour as configured: "#AARRGGBB". */
+export type ArgbText = string;
+
+/** The colour of a configured "#AARRGGBB" text. */
+export function parseArgb(text: ArgbText): Argb {
+  if (!/^#[0-9A-Fa-f]{8}$/.test(text)) throw new Error(`"${text}" is not a colour "#AARRGGBB"`);
+  return Number.parseInt(text.slice(1), 16) >>> 0;
+}
+
+/** A configured colour as CSS. */
+export function cssColor(text: ArgbText): string {
+  return argbToCss(parseArgb(text));
+}
 
 /** The alpha byte of a colour, 0 (transparent) to 255 (opaque). */
 export function alphaOf(argb: Argb): number {

@@ -1,5 +1,4 @@
-import { argbToCss } from './color';
-import { type Argb } from './themeConfig';
+import { type Argb, argbToCss } from './color';
 
 export type FontSlant = 'normal' | 'italic';
 

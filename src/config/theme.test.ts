@@ -1,29 +1,32 @@
+import { configuredManifest } from '../testing/configuredApp';
 import { describe, expect, it } from 'vitest';
-import { alphaOf, argbToCss, withOpacity } from './color';
-import { archiveCardOverride, configuredThemeConfig, galleryCardOverride } from './configuredTheme';
+import { alphaOf, argbToCss, parseArgb, withOpacity } from './color';
 import { lookupFont } from './fonts';
 import { buildActivityTheme, buildAppTheme, deriveDrawerTheme } from './theme';
-import { type ColorSchemeConfig, type ThemeConfig } from './themeConfig';
+import { type ColorSchemeConfig, type ThemeConfig } from './manifestTypes';
 
-const appTheme = buildAppTheme(configuredThemeConfig);
+const configured = configuredManifest();
+const appTheme = buildAppTheme(configured.theme);
+const configuredScheme = configured.theme.colorScheme;
+const invisibleBorder = { radius: 5, borderWidth: 1, borderColor: '#0015473A' };
 
 /** A light scheme whose every colour differs from the configured one. */
 const lightScheme: ColorSchemeConfig = {
-  primary: 0xff1565c0,
-  primaryVariant: 0xff0d47a1,
-  secondary: 0xffffab00,
-  secondaryVariant: 0xffff6f00,
-  surface: 0xfffafafa,
-  background: 0xffeeeeee,
-  error: 0xffb00020,
-  onPrimary: 0xfffff59d,
-  onSecondary: 0xff3e2723,
-  onSurface: 0xff212121,
-  onBackground: 0xff102030,
-  onError: 0xffffffff,
+  primary: '#FF1565C0',
+  primaryVariant: '#FF0D47A1',
+  secondary: '#FFFFAB00',
+  secondaryVariant: '#FFFF6F00',
+  surface: '#FFFAFAFA',
+  background: '#FFEEEEEE',
+  error: '#FFB00020',
+  onPrimary: '#FFFFF59D',
+  onSecondary: '#FF3E2723',
+  onSurface: '#FF212121',
+  onBackground: '#FF102030',
+  onError: '#FFFFFFFF',
   brightness: 'light',
 };
-const lightConfig: ThemeConfig = { ...configuredThemeConfig, colorScheme: lightScheme };
+const lightConfig: ThemeConfig = { ...configured.theme, colorScheme: lightScheme };
 
 function cardRoot(theme: typeof appTheme): Record<string, unknown> {
   return theme.components?.MuiCard?.styleOverrides?.root as Record<string, unknown>;
@@ -56,7 +59,7 @@ describe('app theme', () => {
   });
 
   it.each([
-    ['dark', configuredThemeConfig, '#ff1db2', '#ffffff'],
+    ['dark', configured.theme, '#ff1db2', '#ffffff'],
     ['light', lightConfig, '#1565c0', '#fff59d'],
   ])('takes the primary colour and text on it from a %s scheme', (_, config, primary, onIt) => {
     const { tessaly, palette } = buildAppTheme(config);
@@ -83,19 +86,19 @@ describe('app theme', () => {
 });
 
 describe('activity theme', () => {
-  it.each([
-    ['gallery', galleryCardOverride],
-    ['archive', archiveCardOverride],
-  ])('gives the %s cards an invisible border where the app shows one', (_, override) => {
+  it('gives the cards an invisible border where the app shows one', () => {
     expect(cardRoot(appTheme)).toMatchObject({
       border: '1px solid #15473a',
       borderRadius: 5,
       backgroundColor: '#ff1db2',
     });
-    const activity = buildActivityTheme(appTheme, configuredThemeConfig, override);
+    const activity = buildActivityTheme(appTheme, {
+      colorScheme: configuredScheme,
+      cardShape: invisibleBorder,
+    });
     expect(alphaOf(activity.tessaly.cardShape.borderColor)).toBe(0);
     expect(cardRoot(activity)).toMatchObject({ border: '1px solid rgba(21, 71, 58, 0)' });
-    expect(cardRoot(buildActivityTheme(appTheme, configuredThemeConfig))).toEqual(
+    expect(cardRoot(buildActivityTheme(appTheme, { colorScheme: configuredScheme }))).toEqual(
       cardRoot(appTheme),
     );
   });
@@ -133,7 +136,7 @@ describe('drawer theme', () => {
 
   it('draws dividers in on-background at 0.24, 0.75 thick, indented 15', () => {
     expect(drawer.divider).toEqual({
-      color: argbToCss(withOpacity(lightScheme.onBackground, 0.24)),
+      color: argbToCss(withOpacity(parseArgb(lightScheme.onBackground), 0.24)),
       thickness: 0.75,
       indent: 15,
     });

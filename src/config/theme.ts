@@ -5,18 +5,45 @@ import {
   type TypographyVariant,
   type TypographyVariantsOptions,
 } from '@mui/material/styles';
-import { argbToCss, estimateBrightness, withOpacity } from './color';
+import { type Argb, argbToCss, estimateBrightness, parseArgb, withOpacity } from './color';
 import { lookupFont, type FontStyle } from './fonts';
 import {
-  type Argb,
+  type ActivityThemeConfig,
+  type AppManifest,
   type CardShapeConfig,
   type ColorSchemeConfig,
   type IconStyleConfig,
   type TextRole,
   type ThemeConfig,
-} from './themeConfig';
+} from './manifestTypes';
 
 export type Brightness = ColorSchemeConfig['brightness'];
+
+type SchemeColorName = Exclude<keyof ColorSchemeConfig, 'brightness'>;
+
+/** A colour scheme with its colours as numbers. */
+export type ColorScheme = Readonly<Record<SchemeColorName, Argb>> & {
+  readonly brightness: Brightness;
+};
+
+/** A card shape with its colour as a number. */
+export interface CardShape {
+  radius: number;
+  borderWidth: number;
+  borderColor: Argb;
+}
+
+function schemeOf(config: ColorSchemeConfig): ColorScheme {
+  const { brightness, ...colors } = config;
+  const parsed = Object.fromEntries(
+    Object.entries(colors).map(([name, text]) => [name, parseArgb(text)]),
+  ) as Record<SchemeColorName, Argb>;
+  return { ...parsed, brightness };
+}
+
+function cardShapeOf(config: CardShapeConfig): CardShape {
+  return { ...config, borderColor: parseArgb(config.borderColor) };
+}
 
 /** A text theme's style: a looked-up font with its colour always set. */
 export interface TextStyle extends FontStyle {
@@ -39,12 +66,10 @@ export interface DividerStyle {
   indent: number;
 }
 
-type SchemeColorName = Exclude<keyof ColorSchemeConfig, 'brightness'>;
-
 /** The colour scheme as CSS colours, with the configured ARGB values in `argb`. */
 export type SchemeColors = Readonly<Record<SchemeColorName, string>> & {
   readonly brightness: Brightness;
-  readonly argb: ColorSchemeConfig;
+  readonly argb: ColorScheme;
 };
 
 /** What the app's screens read from a theme beyond Material UI's palette and typography. */
@@ -72,7 +97,7 @@ export interface TessalyTheme {
   iconTheme: IconTheme;
   /** Icons on the primary colour. */
   primaryIconTheme: IconTheme;
-  cardShape: CardShapeConfig;
+  cardShape: CardShape;
   /** Set in the drawer's theme only. */
   divider?: DividerStyle;
 }
@@ -170,11 +195,11 @@ function iconTheme(style: Pick<IconStyleConfig, 'opacity' | 'size'>, color: Argb
 }
 
 /** The colour on the primary colour: on-surface in a dark scheme, on-primary in a light one. */
-function onPrimaryColor(scheme: ColorSchemeConfig): Argb {
+function onPrimaryColor(scheme: ColorScheme): Argb {
   return scheme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary;
 }
 
-function primaryColorOf(scheme: ColorSchemeConfig): Argb {
+function primaryColorOf(scheme: ColorScheme): Argb {
   return scheme.brightness === 'dark' ? scheme.surface : scheme.primary;
 }
 
@@ -196,7 +221,7 @@ type SchemeDerived = Pick<
 >;
 
 /** The colours a theme takes from its colour scheme. */
-function colorsFromScheme(scheme: ColorSchemeConfig): SchemeDerived {
+function colorsFromScheme(scheme: ColorScheme): SchemeDerived {
   const { brightness, ...colors } = scheme;
   const css = Object.fromEntries(
     Object.entries(colors).map(([name, argb]) => [name, argbToCss(argb)]),
@@ -221,7 +246,7 @@ function colorsFromScheme(scheme: ColorSchemeConfig): SchemeDerived {
 /** The three text themes, each with one colour from the scheme for every role. */
 function textThemesFrom(
   styles: TextTheme,
-  scheme: ColorSchemeConfig,
+  scheme: ColorScheme,
 ): Pick<TessalyTheme, 'textTheme' | 'primaryTextTheme' | 'accentTextTheme'> {
   return {
     textTheme: recolour(styles, scheme.onBackground),
@@ -232,7 +257,7 @@ function textThemesFrom(
 
 function iconThemesFrom(
   style: Pick<IconStyleConfig, 'opacity' | 'size'>,
-  scheme: ColorSchemeConfig,
+  scheme: ColorScheme,
 ): Pick<TessalyTheme, 'iconTheme' | 'primaryIconTheme'> {
   return {
     iconTheme: iconTheme(style, scheme.onBackground),
@@ -297,42 +322,39 @@ function toMuiTheme(t: TessalyTheme): Theme {
 
 /** The app theme built from its configuration. */
 export function buildAppTheme(config: ThemeConfig): Theme {
-  const { colorScheme: scheme } = config;
+  const scheme = schemeOf(config.colorScheme);
   const styles = mapRoles((role) => {
     const s = config.textStyles[role];
-    const font = lookupFont(s.fontFamily, s);
-    return { ...font, color: argbToCss(s.color), letterSpacing: letterSpacing2018(role) };
+    const color = parseArgb(s.color);
+    const font = lookupFont(s.fontFamily, { ...s, color });
+    return { ...font, color: argbToCss(color), letterSpacing: letterSpacing2018(role) };
   });
   return toMuiTheme({
     ...colorsFromScheme(scheme),
     ...textThemesFrom(styles, scheme),
     ...iconThemesFrom(config.iconStyle, scheme),
-    cardShape: { ...config.cardShape },
+    cardShape: cardShapeOf(config.cardShape),
   });
 }
 
 /**
  * An activity's own theme: the app theme with its colours, text and icon themes set again from
- * `config`'s colour scheme and, when given, another card shape.
+ * `config`'s colour scheme and, when given, its card shape.
  */
-export function buildActivityTheme(
-  appTheme: Theme,
-  config: ThemeConfig,
-  cardOverride?: CardShapeConfig,
-): Theme {
+export function buildActivityTheme(appTheme: Theme, config: ActivityThemeConfig): Theme {
   const app = appTheme.tessaly;
-  const scheme = config.colorScheme;
+  const scheme = schemeOf(config.colorScheme);
   return toMuiTheme({
     ...app,
     ...colorsFromScheme(scheme),
     ...textThemesFrom(app.textTheme, scheme),
     ...iconThemesFrom(app.iconTheme, scheme),
-    cardShape: { ...(cardOverride ?? app.cardShape) },
+    cardShape: config.cardShape ? cardShapeOf(config.cardShape) : { ...app.cardShape },
   });
 }
 
 /** The shape of a card no theme configured. */
-const DEFAULT_CARD_SHAPE: CardShapeConfig = { radius: 4, borderWidth: 0, borderColor: 0xff000000 };
+const DEFAULT_CARD_SHAPE: CardShape = { radius: 4, borderWidth: 0, borderColor: 0xff000000 };
 
 /** The drawer's theme, derived from the theme in effect where the drawer is built. */
 export function deriveDrawerTheme(ambient: Theme): Theme {
@@ -360,4 +382,18 @@ export function deriveDrawerTheme(ambient: Theme): Theme {
       indent: 15,
     },
   });
+}
+
+/**
+ * The colours of the page around the app: its background, and the colour the browser gives its
+ * own bars, that of the top of the start screen (the app bar, or the screen's background).
+ */
+export function pageColors(manifest: AppManifest): { themeColor: string; background: string } {
+  const start = manifest.activities.find((activity) => activity.routeId === manifest.startRoute);
+  const scheme = schemeOf((start?.theme ?? manifest.theme).colorScheme);
+  const appBarOnTop = start !== undefined && (start.kind !== 'dashboard' || start.showAppBar);
+  return {
+    themeColor: argbToCss(appBarOnTop ? primaryColorOf(scheme) : scheme.background),
+    background: argbToCss(schemeOf(manifest.theme.colorScheme).background),
+  };
 }

@@ -1,10 +1,11 @@
+import { buildAppTheme } from '../config/theme';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { type NavigationInterceptor } from '../ads/navigationGate';
-import { DASHBOARD_ROUTE_ID, GALLERY_ROUTE_ID } from '../config/configuredApp';
+import { DASHBOARD_ROUTE_ID, GALLERY_ROUTE_ID } from '../testing/configuredApp';
 import { type ActivityDescriptor, type GalleryDescriptor } from '../config/manifestTypes';
 import { NetworkError } from '../platform/network/definitions';
-import { findEntry } from '../shell/lookups';
+import { resolveDescriptor } from '../shell/lookups';
 import { renderTestApp } from '../testing/TestApp';
 import { touchDrag } from './testing/gestures';
 import { PagingContentSource, testPictures } from './testing/pagingContentSource';
@@ -95,7 +96,7 @@ describe('the gallery of the configured app', () => {
 
   it('shows the first screen of tiles at once when the dashboard has loaded them ahead', async () => {
     const { manifest, platform } = await renderTestApp();
-    const gallery = findEntry(manifest, GALLERY_ROUTE_ID)!.descriptor as GalleryDescriptor;
+    const gallery = resolveDescriptor(manifest, GALLERY_ROUTE_ID) as GalleryDescriptor;
     // What the dashboard does while it is idle.
     await warmFirstTiles([gallery], platform.assets);
     await userEvent.click(page.getByRole('button', { name: 'Wallpaper' }).first());
@@ -221,7 +222,7 @@ describe('the gallery over a paging source', () => {
       await cubit.loadMore();
       const snack = page.getByRole('status').filter({ hasText: 'Failed to download pictures.' });
       await expect.element(snack).toBeVisible();
-      const scheme = manifest.theme.tessaly.scheme;
+      const scheme = buildAppTheme(manifest.theme).tessaly.scheme;
       expect(getComputedStyle(snack.element()).backgroundColor).toBe(toRgb(scheme.error));
       const text = snack.element().querySelector<HTMLElement>('.gallery-snack__message')!;
       expect(getComputedStyle(text).color).toBe(toRgb(scheme.onError));
@@ -335,7 +336,9 @@ describe('the gallery over a paging source', () => {
     await cubit.load();
     await expect.poll(() => tiles()[1]?.querySelector('svg[data-testid="ErrorIcon"]')).toBeTruthy();
     const glyph = tiles()[1]!.querySelector('svg[data-testid="ErrorIcon"]')!;
-    expect(getComputedStyle(glyph).color).toBe(toRgb(manifest.theme.tessaly.scheme.error));
+    expect(getComputedStyle(glyph).color).toBe(
+      toRgb(buildAppTheme(manifest.theme).tessaly.scheme.error),
+    );
     await expect.poll(() => tiles()[0]!.querySelector('img')?.complete).toBe(true);
     expect(tiles()[0]!.querySelector('[data-testid="ErrorIcon"]')).toBeNull();
   });

@@ -3,7 +3,7 @@ import { useServices } from '../app/services';
 import { type GalleryDescriptor } from '../config/manifestTypes';
 import { ActivityScreen } from '../shell/frame/ActivityScreen';
 import { HolderProvider } from '../state/react';
-import { REACHABILITY_HOST } from './const';
+import { REACHABILITY_HOST } from '../config/hosts';
 import { StaticContentSource } from './contentSource';
 import { GalleryBody } from './GalleryBody';
 import { GalleryCubit } from './galleryCubit';

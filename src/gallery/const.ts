@@ -1,9 +1,6 @@
 /** A full page of a paging content source; a shorter page is the last one. */
 export const PAGE_SIZE = 8;
 
-/** Looked up to confirm the network is back after a network failure. */
-export const REACHABILITY_HOST = 'example.com';
-
 export const NO_PICTURES_TITLE = 'No pictures found';
 export const NO_PICTURES_MESSAGE =
   'No pictures have been added yet. Please, contact the developer.';

@@ -1,6 +1,6 @@
 import { type GalleryDescriptor } from '../config/manifestTypes';
 import { type AssetBundle } from '../platform/assets/definitions';
-import { thumbnailPath } from './thumbnails';
+import { thumbnailPath } from '../config/thumbnails';
 import { type GalleryPicture } from './types';
 
 /** Between rows and between columns of the grid. */

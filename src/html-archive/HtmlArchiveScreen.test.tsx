@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { commands, page } from 'vitest/browser';
-import { ARCHIVE_ROUTE_ID, GALLERY_ROUTE_ID } from '../config/configuredApp';
-import { ABOUT_ROUTE_ID } from '../shell/aboutAction';
+import { ARCHIVE_ROUTE_ID, GALLERY_ROUTE_ID } from '../testing/configuredApp';
+import { ABOUT_ROUTE_ID } from '../config/ids';
 import type { FramedPage } from '../testing/frameCommands';
 import { renderTestApp, type TestApp } from '../testing/TestApp';
 import { archiveBackGuard } from './useArchiveBackGuard';

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigationGate } from '../ads/navigationGate';
-import { buildConfiguredManifest } from '../config/configuredApp';
+import { configuredManifest } from '../testing/configuredApp';
 import { type ActivityDescriptor, type AppManifest } from '../config/manifestTypes';
 import { createFakePlatform } from '../testing/fakePlatform';
 import { Allow, Cancel, dispatchLink, type LinkDispatchContext } from './dispatchLink';
@@ -11,8 +11,8 @@ import { Allow, Cancel, dispatchLink, type LinkDispatchContext } from './dispatc
 // through the gate and stay; links beginning "http" and the sms, mailto, market and tel links go
 // to another app and stay; everything else loads in the web view.
 
-const manifest = buildConfiguredManifest({ startAdsSdk: () => {} });
-const ACTIVITY_IDS = manifest.activities.map((entry) => entry.descriptor.routeId.slice(1));
+const manifest = configuredManifest();
+const ACTIVITY_IDS = manifest.activities.map((entry) => entry.routeId.slice(1));
 const RUNS = 1000;
 
 // ---------------------------------------------------------------------------------------------
@@ -47,8 +47,8 @@ function modelDispatch(model: AppManifest, url: string | null | undefined): Expe
     const routeId = '/' + (next < 0 ? text.slice(start) : text.slice(start, next));
     let opens: ActivityDescriptor | null = null;
     for (const entry of model.activities) {
-      if (entry.descriptor.routeId === routeId) {
-        opens = entry.descriptor;
+      if (entry.routeId === routeId) {
+        opens = entry;
         break;
       }
     }

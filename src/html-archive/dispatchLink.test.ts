@@ -1,16 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { NavigationGate } from '../ads/navigationGate';
-import {
-  ARCHIVE_ROUTE_ID,
-  buildConfiguredManifest,
-  GALLERY_ROUTE_ID,
-} from '../config/configuredApp';
+import { ARCHIVE_ROUTE_ID, configuredManifest, GALLERY_ROUTE_ID } from '../testing/configuredApp';
 import { type ActivityDescriptor, type AppManifest } from '../config/manifestTypes';
-import { ABOUT_ROUTE_ID } from '../shell/aboutAction';
+import { ABOUT_ROUTE_ID } from '../config/ids';
 import { createFakePlatform } from '../testing/fakePlatform';
 import { Allow, Cancel, dispatchLink, type LinkDispatchContext } from './dispatchLink';
 
-const manifest = buildConfiguredManifest({ startAdsSdk: () => {} });
+const manifest = configuredManifest();
 const GALLERY_ID = GALLERY_ROUTE_ID.slice(1);
 
 /** A real gate over fake permissions, a navigator and a launcher that record what they are told. */
@@ -169,13 +165,13 @@ describe('dispatchLink', () => {
   });
 
   it('opens the first of two activities with the same route id', async () => {
-    const [first] = manifest.activities.filter((e) => e.descriptor.routeId === GALLERY_ROUTE_ID);
-    const copy = { ...first!, descriptor: { ...first!.descriptor, title: 'Second' } };
+    const [first] = manifest.activities.filter((e) => e.routeId === GALLERY_ROUTE_ID);
+    const copy = { ...first!, title: 'Second' };
     const h = harness({ manifest: { ...manifest, activities: [...manifest.activities, copy] } });
     const seen: string[] = [];
     h.context.gate.open = async (target) => void seen.push(target.title);
     await dispatchLink(h.context, `tessalyv3://${GALLERY_ID}`);
-    expect(seen).toEqual([first!.descriptor.title]);
+    expect(seen).toEqual([first!.title]);
   });
 
   it('logs a failing builder link to the developer log and lets the web view have it', async () => {

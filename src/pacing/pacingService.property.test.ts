@@ -1,7 +1,7 @@
 import { inspect } from 'node:util';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildConfiguredManifest } from '../config/configuredApp';
+import { configuredManifest } from '../testing/configuredApp';
 import { type HttpClient, type HttpResponse } from '../platform/http/definitions';
 import { PacingService, REPING_DELAY_MS } from './pacingService';
 
@@ -10,7 +10,7 @@ import { PacingService, REPING_DELAY_MS } from './pacingService';
 // name is unknown), parse it as JSON, then apply "isEnabled", "interstitialDelay" and the splash
 // pair in that order, stopping at the first field of the wrong type.
 
-const CONFIG = buildConfiguredManifest({ startAdsSdk: () => {} }).pacingService;
+const CONFIG = configuredManifest().pacingService;
 const SIGNING_KEY = CONFIG.signingKey;
 const START_INTERVAL = 60000;
 const RUNS = 500;

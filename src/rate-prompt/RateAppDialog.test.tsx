@@ -3,7 +3,8 @@ import { useSyncExternalStore } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { buildConfiguredManifest } from '../config/configuredApp';
+import { buildAppTheme } from '../config/theme';
+import { configuredManifest } from '../testing/configuredApp';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { MemoryPreferencesStore } from '../platform/preferences/memory';
@@ -16,8 +17,9 @@ import { DAY_MS } from './ratingState';
 import { useRateCheckAfterFrame } from './useRateCheck';
 
 const T0 = Date.UTC(2027, 2, 1, 8, 0);
-const manifest = buildConfiguredManifest({ startAdsSdk: () => {} });
+const manifest = configuredManifest();
 const MESSAGE = manifest.ratePrompt.message;
+const appTheme = buildAppTheme(manifest.theme);
 
 /** Lets the test rebuild the frame, as a state change or a rotation would. */
 function buildCounter() {
@@ -74,7 +76,7 @@ async function renderApp(
     onExit: () => {},
   });
   await render(
-    <ThemeProvider theme={manifest.theme}>
+    <ThemeProvider theme={appTheme}>
       <NavigatorView navigator={navigator} />
     </ThemeProvider>,
   );
@@ -137,7 +139,7 @@ describe('rate prompt in a screen frame', () => {
       onExit: () => {},
     });
     await render(
-      <ThemeProvider theme={manifest.theme}>
+      <ThemeProvider theme={appTheme}>
         <NavigatorView navigator={navigator} />
       </ThemeProvider>,
     );
@@ -278,7 +280,7 @@ describe('RateAppDialog', () => {
       ' ',
     );
     await render(
-      <ThemeProvider theme={manifest.theme}>
+      <ThemeProvider theme={appTheme}>
         <RateAppDialog
           texts={{
             title: 'Rate app',
@@ -301,7 +303,7 @@ describe('RateAppDialog', () => {
   it('hands each button its answer and a tap outside the dismissal', async () => {
     const events: string[] = [];
     await render(
-      <ThemeProvider theme={manifest.theme}>
+      <ThemeProvider theme={appTheme}>
         <RateAppDialog
           texts={{
             title: 'Rate app',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildConfiguredManifest } from '../config/configuredApp';
+import { configuredManifest } from '../testing/configuredApp';
 import { type RatePromptConfig } from '../config/manifestTypes';
 import { MemoryPreferencesStore } from '../platform/preferences/memory';
 import { createFakePlatform } from '../testing/fakePlatform';
@@ -8,7 +8,7 @@ import { DAY_MS } from './ratingState';
 import { RatingStateRepairedError } from './storedRatingState';
 
 const T0 = Date.UTC(2027, 0, 10, 9, 30);
-const manifest = buildConfiguredManifest({ startAdsSdk: () => {} });
+const manifest = configuredManifest();
 const config: RatePromptConfig = manifest.ratePrompt;
 
 function setUp(store = new MemoryPreferencesStore()) {

@@ -1,16 +1,16 @@
+import { configuredManifest } from '../testing/configuredApp';
 import { ThemeProvider } from '@mui/material/styles';
 import { expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import '../config/fonts.css';
-import { configuredThemeConfig } from '../config/configuredTheme';
 import { type IconData } from '../config/manifestTypes';
 import { buildAppTheme } from '../config/theme';
 import { ActivityIcon } from './ActivityIcon';
 
 const dashboardIcon: IconData = {
   codePoint: 0xf00a,
-  fontFamily: 'FontAwesomeSolid',
-  fontPackage: 'font_awesome_flutter',
+  fontFamily: 'FontAwesome5_Solid',
+  fontPackage: 'fontawesome-free',
   matchTextDirection: false,
 };
 
@@ -22,7 +22,7 @@ function glyphWidth(element: Element): number {
 
 it('draws the glyph with the bundled Font Awesome face, sized and coloured by the theme', async () => {
   const screen = await render(
-    <ThemeProvider theme={buildAppTheme(configuredThemeConfig)}>
+    <ThemeProvider theme={buildAppTheme(configuredManifest().theme)}>
       <ActivityIcon icon={dashboardIcon} />
       <span data-testid="fallback" style={{ fontFamily: 'sans-serif', fontSize: 20 }}>
         {'\uf00a'}

@@ -1,7 +1,6 @@
 import InfoIcon from '@mui/icons-material/Info';
-import { type AppBarAction } from '../config/manifestTypes';
-
-export const ABOUT_ROUTE_ID = '/about';
+import { ABOUT_ROUTE_ID } from '../config/ids';
+import { type AppBarAction } from './frame/appBarAction';
 
 /** The app bar's About action: opens the about page directly, without the navigation gate. */
 export const aboutAction: AppBarAction = {

@@ -1,7 +1,7 @@
 import { type NavigationGate } from '../ads/navigationGate';
 import { type ActivityDescriptor } from '../config/manifestTypes';
 import { type Navigator } from '../navigation/navigator';
-import { ABOUT_ROUTE_ID } from './aboutAction';
+import { ABOUT_ROUTE_ID } from '../config/ids';
 
 /** Through the gate; when it lets the navigation proceed, pushes the target's route. */
 export function openActivity(

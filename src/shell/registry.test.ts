@@ -1,32 +1,30 @@
 import { describe, expect, it } from 'vitest';
-import { buildConfiguredManifest, DASHBOARD_ROUTE_ID } from '../config/configuredApp';
 import { type ActivityDescriptor } from '../config/manifestTypes';
-import { findEntry, presentationFor, resolveDescriptor } from './lookups';
-import { buildRouteTable, ConfiguredActivityEntry } from './registry';
+import { configuredManifest, DASHBOARD_ROUTE_ID } from '../testing/configuredApp';
+import { spanOf } from './dashboard/dashboardItems';
+import { presentationFor, resolveDescriptor } from './lookups';
+import { buildRouteTable } from './registry';
+import { screenComponents } from './screens';
 
-const manifest = buildConfiguredManifest({ startAdsSdk: () => {} });
+const manifest = configuredManifest();
 
 describe('route table and lookups', () => {
   it('has one route per configured activity, the about page under /about', () => {
-    const table = buildRouteTable(manifest.activities);
-    expect([...table.keys()]).toEqual(manifest.activities.map((e) => e.descriptor.routeId));
+    const table = buildRouteTable(manifest.activities, screenComponents);
+    expect([...table.keys()]).toEqual(manifest.activities.map((a) => a.routeId));
     expect(table.has('/about')).toBe(true);
   });
 
-  it('keeps the later of two entries with one route id, while lookups find the earlier', () => {
+  it('keeps the later of two activities with one route id, while lookups find the earlier', () => {
     const first = manifest.activities[0]!;
-    const twin = new ConfiguredActivityEntry({
-      ...first.descriptor,
-      title: 'Second archive',
-    } as ActivityDescriptor);
+    const twin = { ...first, title: 'Second archive' } as ActivityDescriptor;
     const activities = [...manifest.activities, twin];
-    const table = buildRouteTable(activities);
-    const twinElement = twin.buildScreen();
-    const tableElement = table.get(first.descriptor.routeId)!() as typeof twinElement;
-    expect(tableElement.props).toEqual(twinElement.props);
+    const table = buildRouteTable(activities, screenComponents);
+    const built = table.get(first.routeId)!() as { props: { activity: ActivityDescriptor } };
+    expect(built.props.activity).toBe(twin);
     const withTwin = { ...manifest, activities };
-    expect(resolveDescriptor(withTwin, first.descriptor.routeId)?.title).toBe('Orbel Guidance');
-    expect(findEntry(withTwin, first.descriptor.routeId)).toBe(first);
+    expect(resolveDescriptor(withTwin, first.routeId)).toBe(first);
+    expect(resolveDescriptor(withTwin, first.routeId)?.title).toBe('Orbel Guidance');
   });
 
   it('resolves the dashboard links to four spacers, then the archive and gallery buttons', () => {
@@ -41,21 +39,12 @@ describe('route table and lookups', () => {
       'Orbel Guidance',
       'Wallpaper',
     ]);
-    expect(items.every((i) => i.span.columns === 4 && i.span.rows === 1)).toBe(true);
+    expect(items.map(spanOf).every((s) => s.columns === 4 && s.rows === 1)).toBe(true);
   });
 
   it('fails for a link whose key the owner does not present', () => {
     expect(() =>
       presentationFor(manifest, { ownerRouteId: '/about', key: DASHBOARD_ROUTE_ID }),
     ).toThrow(/names no item/);
-  });
-
-  it('shares descriptor objects between the drawer and the activity list', () => {
-    const drawerGallery = manifest.drawer.entries.find(
-      (e) => e.type === 'activity' && e.descriptor.kind === 'photogallery',
-    );
-    expect(drawerGallery?.type === 'activity' && drawerGallery.descriptor).toBe(
-      manifest.activities[1]!.descriptor,
-    );
   });
 });

@@ -1,14 +1,10 @@
 import { flushSync } from 'react-dom';
 import { describe, expect, it, vi } from 'vitest';
-import {
-  ARCHIVE_ROUTE_ID,
-  buildConfiguredManifest,
-  GALLERY_ROUTE_ID,
-} from '../config/configuredApp';
+import { ARCHIVE_ROUTE_ID, configuredManifest, GALLERY_ROUTE_ID } from '../testing/configuredApp';
 import { type AssetBundle } from '../platform/assets/definitions';
 import { renderTestApp } from '../testing/TestApp';
-import { ABOUT_ROUTE_ID } from './aboutAction';
-import { prefetchScreen, prefetchScreensWhenIdle } from './screens';
+import { ABOUT_ROUTE_ID } from '../config/ids';
+import { prefetchScreen, prefetchScreensWhenIdle } from './onDemandScreens';
 
 /** The view of the top route, as the navigator has put it in the document. */
 function topRouteView(): Element | undefined {
@@ -36,7 +32,7 @@ describe('screens loaded on demand', () => {
 
 describe('prefetching when idle', () => {
   it('waits until the start screen has handed over to the app', async () => {
-    const manifest = buildConfiguredManifest({ startAdsSdk: () => {} });
+    const manifest = configuredManifest();
     const asked: string[] = [];
     const assets: AssetBundle = {
       url: (path) => {

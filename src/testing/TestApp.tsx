@@ -1,17 +1,20 @@
-import { type ReactElement } from 'react';
+import { type ReactElement, type ReactNode } from 'react';
 import { render } from 'vitest-browser-react';
 import { NavigationGate } from '../ads/navigationGate';
 import { RootView, type LaunchActions } from '../app/RootView';
 import { type AppServices } from '../app/services';
-import { buildConfiguredManifest } from '../config/configuredApp';
+import { type WiredApp, wireApp } from '../app/wiring';
 import { type AppManifest } from '../config/manifestTypes';
 import { NavigatorKey, type Navigator } from '../navigation/navigator';
+import { configuredManifest } from './configuredApp';
 import { createFakePlatform, type FakePlatform } from './fakePlatform';
 import '../config/fonts.css';
 
 export interface TestAppOptions {
   platform?: FakePlatform;
   manifest?: AppManifest;
+  /** Screens of the test's own, by route id, in place of the configured activities' screens. */
+  routes?: Readonly<Record<string, () => ReactNode>>;
   launchActions?: Partial<LaunchActions>;
   /** Called with the services before the root renders (register gate members here). */
   prepare?: (services: AppServices) => void;
@@ -21,6 +24,7 @@ export interface TestApp {
   screen: Awaited<ReturnType<typeof render>>;
   platform: FakePlatform;
   manifest: AppManifest;
+  app: WiredApp;
   services: AppServices;
   navigator: Navigator;
 }
@@ -28,7 +32,11 @@ export interface TestApp {
 /** Renders the whole app (root, shell, navigator) over fake platform services. */
 export async function renderTestApp(options: TestAppOptions = {}): Promise<TestApp> {
   const platform = options.platform ?? createFakePlatform();
-  const manifest = options.manifest ?? buildConfiguredManifest({ startAdsSdk: () => {} });
+  const manifest = options.manifest ?? configuredManifest();
+  const wired = wireApp(manifest, { startAdsSdk: () => {} });
+  const routes = new Map(wired.routes);
+  for (const [routeId, screen] of Object.entries(options.routes ?? {})) routes.set(routeId, screen);
+  const app: WiredApp = { ...wired, routes };
   const services: AppServices = {
     platform,
     gate: new NavigationGate(platform.permissions),
@@ -41,10 +49,10 @@ export async function renderTestApp(options: TestAppOptions = {}): Promise<TestA
     ...options.launchActions,
   };
   const element: ReactElement = (
-    <RootView manifest={manifest} services={services} launchActions={launchActions} />
+    <RootView app={app} services={services} launchActions={launchActions} />
   );
   const screen = await render(element);
   const navigator = services.navigatorKey.current;
   if (!navigator) throw new Error('The app shell did not attach its navigator');
-  return { screen, platform, manifest, services, navigator };
+  return { screen, platform, manifest, app, services, navigator };
 }

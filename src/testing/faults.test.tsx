@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { releaseOf } from '../app/crashReporting';
-import { GALLERY_ROUTE_ID } from '../config/configuredApp';
+import { GALLERY_ROUTE_ID } from './configuredApp';
 import { MemoryPreferencesStore } from '../platform/preferences/memory';
-import { ABOUT_ROUTE_ID } from '../shell/aboutAction';
+import { ABOUT_ROUTE_ID } from '../config/ids';
 import { createFakePlatform, type FakePlatform } from './fakePlatform';
 import { startTestApp, type StartedTestApp } from './startTestApp';
 import { reportUncaughtErrors } from './uncaughtErrors';

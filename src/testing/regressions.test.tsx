@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { DASHBOARD_ROUTE_ID, GALLERY_ROUTE_ID } from '../config/configuredApp';
+import { DASHBOARD_ROUTE_ID, GALLERY_ROUTE_ID } from './configuredApp';
 import { touchSwipe } from '../shell/testing/gestures';
 import { createFakePlatform } from './fakePlatform';
 import { renderTestApp } from './TestApp';

@@ -1,8 +1,8 @@
-import { GALLERY_ROUTE_ID } from '../../config/configuredApp';
 import { type GalleryDescriptor } from '../../config/manifestTypes';
-import { findEntry } from '../../shell/lookups';
+import { resolveDescriptor } from '../../shell/lookups';
 import { ActivityScreen } from '../../shell/frame/ActivityScreen';
 import { HolderProvider } from '../../state/react';
+import { GALLERY_ROUTE_ID } from '../../testing/configuredApp';
 import { renderTestApp, type TestAppOptions } from '../../testing/TestApp';
 import { type ContentSource } from '../contentSource';
 import { GalleryBody } from '../GalleryBody';
@@ -15,7 +15,7 @@ import { SnackbarHost } from '../snackbars';
  */
 export async function renderGalleryOver(source: ContentSource, options: TestAppOptions = {}) {
   const app = await renderTestApp(options);
-  const descriptor = findEntry(app.manifest, GALLERY_ROUTE_ID)!.descriptor as GalleryDescriptor;
+  const descriptor = resolveDescriptor(app.manifest, GALLERY_ROUTE_ID) as GalleryDescriptor;
   const cubit = new GalleryCubit(source, {
     connectivity: app.platform.connectivity,
     reachability: app.platform.reachability,

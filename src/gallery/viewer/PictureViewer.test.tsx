@@ -1,3 +1,4 @@
+import { buildAppTheme } from '../../config/theme';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { createFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
@@ -97,7 +98,9 @@ describe('the picture viewer', () => {
   it('a tap hides the app bar and buttons on black; another brings them back, zoom unchanged', async () => {
     const { manifest } = await openViewerAt('Aurora');
     const layout = viewer().querySelector<HTMLElement>('.viewer-layout')!;
-    expect(layout.style.backgroundColor).toBe(rgb(manifest.theme.tessaly.scheme.background));
+    expect(layout.style.backgroundColor).toBe(
+      rgb(buildAppTheme(manifest.theme).tessaly.scheme.background),
+    );
     tapAt(CENTRE.x, CENTRE.y);
     await expect.poll(overlaysShown).toBe(false);
     expect(layout.style.backgroundColor).toBe('rgb(0, 0, 0)');
@@ -111,7 +114,9 @@ describe('the picture viewer', () => {
     tapAt(CENTRE.x, CENTRE.y);
     await expect.poll(overlaysShown).toBe(true);
     expect(scale()).toBeCloseTo(zoomed, 3);
-    expect(layout.style.backgroundColor).toBe(rgb(manifest.theme.tessaly.scheme.background));
+    expect(layout.style.backgroundColor).toBe(
+      rgb(buildAppTheme(manifest.theme).tessaly.scheme.background),
+    );
   });
 
   it('Zoom covers the screen and hides the overlays; pinching below the start brings them back', async () => {
@@ -184,7 +189,7 @@ describe('setting a wallpaper from the viewer', () => {
         location: 2,
       },
     ]);
-    const scheme = manifest.theme.tessaly.scheme;
+    const scheme = buildAppTheme(manifest.theme).tessaly.scheme;
     expect(getComputedStyle(snack.element()).backgroundColor).toBe(rgb(scheme.primary));
     // Back in the viewing layout, on the same picture.
     expect(title()).toBe('Meadow');

@@ -2,7 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
-import { useManifest } from '../../app/ManifestProvider';
+import { useScreenTheme } from '../../app/ManifestProvider';
 import { useServices } from '../../app/services';
 import { type GalleryDescriptor } from '../../config/manifestTypes';
 import { useLocalEntry, usePopGuard } from '../../navigation/hooks';
@@ -37,7 +37,7 @@ export function PictureViewer(props: {
   initialIndex: number;
   descriptor: GalleryDescriptor;
 }) {
-  const manifest = useManifest();
+  const theme = useScreenTheme(props.descriptor);
   const { platform } = useServices();
   const [crop] = useState(() => new CropCubit(platform.files, platform.http));
   const [wallpaper] = useState(() => new WallpaperCubit(platform.wallpaper));
@@ -49,7 +49,7 @@ export function PictureViewer(props: {
     [crop, wallpaper],
   );
   return (
-    <ThemeProvider theme={props.descriptor.theme ?? manifest.theme}>
+    <ThemeProvider theme={theme}>
       <HolderProvider type={CropCubit} holder={crop}>
         <HolderProvider type={WallpaperCubit} holder={wallpaper}>
           <ViewerFrame {...props} />
@@ -79,14 +79,9 @@ function ViewerFrame(props: {
   );
 }
 
-function ViewerContent(props: {
-  pictures: readonly GalleryPicture[];
-  initialIndex: number;
-  descriptor: GalleryDescriptor;
-}) {
-  const { pictures, descriptor } = props;
+function ViewerContent(props: { pictures: readonly GalleryPicture[]; initialIndex: number }) {
+  const { pictures } = props;
   const theme = useTheme();
-  const manifest = useManifest();
   const { platform } = useServices();
   const navigator = useNavigator();
   const route = useRoute();
@@ -141,8 +136,7 @@ function ViewerContent(props: {
   useHolderListener(crop, (state) => {
     if (state.kind === 'done') {
       const image = pictures[currentRef.current]?.image;
-      const galleryTheme = descriptor.theme ?? manifest.theme;
-      void askWallpaperLocation(navigator, galleryTheme).then((location) => {
+      void askWallpaperLocation(navigator, theme).then((location) => {
         if (image) void wallpaper.setWallpaper(state.file, image, location);
       });
     } else if (state.kind === 'failure') {

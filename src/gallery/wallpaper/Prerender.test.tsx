@@ -1,15 +1,15 @@
+import { configuredManifest } from '../../testing/configuredApp';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect } from 'react';
 import { createPortal } from 'react-dom';
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { configuredThemeConfig } from '../../config/configuredTheme';
 import { buildAppTheme } from '../../config/theme';
 import { Prerender } from './Prerender';
 import { WallpaperLocationDialog } from './WallpaperLocationDialog';
 
-const theme = buildAppTheme(configuredThemeConfig);
+const theme = buildAppTheme(configuredManifest().theme);
 
 describe('Prerender', () => {
   it('builds its view once, out of the document, and then drops it', async () => {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { DASHBOARD_ROUTE_ID } from '../../config/configuredApp';
+import { DASHBOARD_ROUTE_ID } from '../../testing/configuredApp';
 import { createFakePlatform } from '../../testing/fakePlatform';
 import { renderTestApp } from '../../testing/TestApp';
-import { ABOUT_ROUTE_ID } from '../aboutAction';
+import { ABOUT_ROUTE_ID } from '../../config/ids';
 import { routeNames, routeView, settle } from '../testing/routes';
 
 const DEVELOPER_PAGE = 'https://play.google.com/store/apps/developer?id=Orbel+Studio';

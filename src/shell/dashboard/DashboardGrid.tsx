@@ -1,41 +1,34 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import { type ReactNode, useState } from 'react';
+import { type DashboardItem, type TileButton } from '../../config/manifestTypes';
+import { spanOf } from './dashboardItems';
 import { placeTiles } from './placement';
-import { ActivityButtonView } from './TileButtonView';
-import { type DashboardItem } from './types';
 
 /**
  * A vertically scrolling staggered grid: square cells a column wide, items placed in order at the
- * first position that fits, no spacing. Item views are built when they come near the viewport.
+ * first position that fits, no spacing. It is laid out by the browser alone (sizes follow the
+ * grid's width through container units), so it draws the same before any script has run: the
+ * page's start screen is this grid rendered when the app is built.
+ *
+ * In a window wider than tall the grid keeps a phone's proportions, centred: as wide as shows
+ * all of it at once, but no narrower than a portrait phone screen of that height would be.
  */
-export function DashboardGrid(props: { items: readonly DashboardItem[]; columnCount: number }) {
+export function DashboardGrid(props: {
+  items: readonly DashboardItem[];
+  columnCount: number;
+  renderButton: (button: TileButton) => ReactNode;
+}) {
   // Copied once per grid: the grid is keyed by the identity of the item list.
   const [{ items, layout }] = useState(() => {
     const copy = [...props.items];
-    return {
-      items: copy,
-      layout: placeTiles(
-        copy.map((item) => item.span),
-        props.columnCount,
-      ),
-    };
+    return { items: copy, layout: placeTiles(copy.map(spanOf), props.columnCount) };
   });
-  const columnCount = props.columnCount;
-  const scroller = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-
-  useLayoutEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    setWidth(element.clientWidth);
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-
-  const cell = width / columnCount;
+  const columns = props.columnCount;
+  const cells = (n: number) => `calc(${n} * 100cqw / ${columns})`;
+  const rows = Math.max(layout.rows, 1);
   return (
     <div
-      ref={scroller}
+      data-dashboard-grid=""
       style={{
         height: '100%',
         overflowY: 'auto',
@@ -43,57 +36,38 @@ export function DashboardGrid(props: { items: readonly DashboardItem[]; columnCo
         overscrollBehaviorY: 'contain',
       }}
     >
-      <div style={{ position: 'relative', height: layout.rows * cell }}>
-        {width > 0 &&
-          layout.placements.map((place, index) => {
+      <Box
+        sx={{
+          containerType: 'inline-size',
+          width: '100%',
+          marginInline: 'auto',
+          '@media (orientation: landscape)': {
+            width: `min(100%, max(56.25cqh, ${(100 * columns) / rows}cqh))`,
+          },
+        }}
+      >
+        <div style={{ position: 'relative', height: cells(layout.rows) }}>
+          {layout.placements.map((place, index) => {
             const item = items[index];
             if (!item) return null;
-            const w = place.columns * cell;
-            const h = place.rows * cell;
             return (
               <div
                 key={index}
                 data-dashboard-cell={item.type}
                 style={{
                   position: 'absolute',
-                  left: place.column * cell,
-                  top: place.row * cell,
-                  width: w,
-                  height: h,
+                  left: cells(place.column),
+                  top: cells(place.row),
+                  width: cells(place.columns),
+                  height: cells(place.rows),
                 }}
               >
-                {item.type === 'tile' && (
-                  <LazyItem root={scroller}>
-                    <ActivityButtonView button={item} width={w} height={h} />
-                  </LazyItem>
-                )}
+                {item.type === 'tile' && props.renderButton(item)}
               </div>
             );
           })}
-      </div>
-    </div>
-  );
-}
-
-/** Builds its children once they come within half a screen of the viewport, then keeps them. */
-function LazyItem(props: { root: React.RefObject<HTMLElement | null>; children: ReactNode }) {
-  const anchor = useRef<HTMLDivElement>(null);
-  const [built, setBuilt] = useState(false);
-  useEffect(() => {
-    const element = anchor.current;
-    if (built || !element) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setBuilt(true);
-      },
-      { root: props.root.current, rootMargin: '50% 0px' },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [built, props.root]);
-  return (
-    <div ref={anchor} style={{ position: 'absolute', inset: 0 }}>
-      {built ? props.children : null}
+        </div>
+      </Box>
     </div>
   );
 }

@@ -3,17 +3,17 @@ import { userEvent } from 'vitest/browser';
 import { type NavigationInterceptor } from '../../ads/navigationGate';
 import {
   ARCHIVE_ROUTE_ID,
-  buildConfiguredManifest,
+  configuredManifest,
   DASHBOARD_ROUTE_ID,
   GALLERY_ROUTE_ID,
-} from '../../config/configuredApp';
+} from '../../testing/configuredApp';
 import {
   type ActivityDescriptor,
   type AppManifest,
   type DashboardDescriptor,
 } from '../../config/manifestTypes';
 import { renderTestApp } from '../../testing/TestApp';
-import { ConfiguredActivityEntry } from '../registry';
+import { resolveDescriptor } from '../lookups';
 import { routeNames, routeView, settle } from '../testing/routes';
 
 class HoldingMember implements NavigationInterceptor {
@@ -125,25 +125,26 @@ describe('dashboard', () => {
       .toEqual([DASHBOARD_ROUTE_ID, GALLERY_ROUTE_ID, GALLERY_ROUTE_ID]);
   });
 
-  it('builds a button only when it comes near the viewport', async () => {
-    const manifest = withSpacersFirst(buildConfiguredManifest({ startAdsSdk: () => {} }), 14);
+  it('builds every button, also far below the screen, for the keyboard and screen readers', async () => {
+    const manifest = withSpacersFirst(configuredManifest(), 14);
     await renderTestApp({ manifest });
     const view = await routeView(DASHBOARD_ROUTE_ID);
-    const cells = () => [...view.element().querySelectorAll('[data-dashboard-cell="tile"]')];
-    await expect.poll(() => cells().length).toBe(2);
-    await settle(100);
-    // 14 rows of 103 px lie between the top and the first button: far beyond half a screen.
-    expect(view.getByRole('button').elements()).toHaveLength(0);
-
-    cells()[0]!.closest<HTMLElement>('[style*="overflow"]')!.scrollTop = 14 * 103 - 915;
-    await expect.element(view.getByRole('button', { name: 'Orbel Guidance' })).toBeInTheDocument();
+    // 14 rows of 103 px lie between the top and the first button.
+    const archive = view.getByRole('button', { name: 'Orbel Guidance' });
+    await expect.element(archive).toBeInTheDocument();
+    expect(archive.element().getBoundingClientRect().top).toBeGreaterThan(915);
+    const reached: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      await userEvent.tab();
+      reached.push(document.activeElement?.textContent ?? '');
+    }
+    expect(reached).toEqual(expect.arrayContaining(['Orbel Guidance', 'Wallpaper']));
   });
 });
 
 /** The configured app with `count` spacers before the dashboard's two buttons. */
 function withSpacersFirst(manifest: AppManifest, count: number): AppManifest {
-  const entry = manifest.activities.find((e) => e.descriptor.routeId === DASHBOARD_ROUTE_ID)!;
-  const dashboard = entry.descriptor as DashboardDescriptor;
+  const dashboard = resolveDescriptor(manifest, DASHBOARD_ROUTE_ID) as DashboardDescriptor;
   const spacerLink = dashboard.links[0]!;
   const buttons = dashboard.links.filter((l) => l.ownerRouteId !== DASHBOARD_ROUTE_ID);
   const descriptor: DashboardDescriptor = {
@@ -152,8 +153,6 @@ function withSpacersFirst(manifest: AppManifest, count: number): AppManifest {
   };
   return {
     ...manifest,
-    activities: manifest.activities.map((e) =>
-      e === entry ? new ConfiguredActivityEntry(descriptor, entry.presentations) : e,
-    ),
+    activities: manifest.activities.map((a) => (a === dashboard ? descriptor : a)),
   };
 }

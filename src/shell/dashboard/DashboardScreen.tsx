@@ -1,45 +1,60 @@
-import { useEffect } from 'react';
+import { lazy, type ReactNode, Suspense, useCallback, useEffect } from 'react';
 import { useManifest } from '../../app/ManifestProvider';
 import { useServices } from '../../app/services';
-import { type DashboardDescriptor } from '../../config/manifestTypes';
+import { type DashboardDescriptor, type TileButton } from '../../config/manifestTypes';
+import { useNavigator } from '../../navigation/NavigatorView';
 import { useRateCheckAfterFrame } from '../../rate-prompt/useRateCheck';
 import { ScreenScaffold } from '../frame/ScreenScaffold';
-import { prefetchScreensWhenIdle } from '../screens';
-import { DashboardGrid } from './DashboardGrid';
+import { resolveDescriptor } from '../lookups';
+import { openActivity } from '../navigation';
+import { prefetchScreensWhenIdle } from '../onDemandScreens';
+import { DashboardBody } from './DashboardBody';
 import { dashboardItems } from './dashboardItems';
 
 /**
- * The home screen: the frame's outer layers (theme, background, drawer by edge swipe, banner)
- * without an app bar, around the grid of the dashboard's items.
+ * The home screen: the grid of the dashboard's items inside the frame's outer layers (theme,
+ * background, drawer, banner), under the common app bar when the dashboard shows one.
  */
 export function DashboardScreen({ descriptor }: { descriptor: DashboardDescriptor }) {
-  useRateCheckAfterFrame();
   const manifest = useManifest();
-  const { platform } = useServices();
+  const { platform, gate } = useServices();
+  const navigator = useNavigator();
   // The other screens' code comes in while the user looks at this one, so a tap shows them at once.
   useEffect(() => prefetchScreensWhenIdle(manifest, platform.assets), [manifest, platform.assets]);
-  const items = dashboardItems(manifest, descriptor);
+  const open = useCallback(
+    (button: TileButton) => {
+      const target =
+        button.target === null ? undefined : resolveDescriptor(manifest, button.target);
+      if (target) openActivity(gate, navigator, target);
+    },
+    [gate, manifest, navigator],
+  );
+  const assetUrl = useCallback((path: string) => platform.assets.url(path), [platform.assets]);
+  const body = (
+    <DashboardBody
+      descriptor={descriptor}
+      items={dashboardItems(manifest, descriptor)}
+      assetUrl={assetUrl}
+      onOpen={open}
+    />
+  );
+  if (!descriptor.showAppBar)
+    return <PlainDashboard descriptor={descriptor}>{body}</PlainDashboard>;
   return (
-    <ScreenScaffold descriptor={descriptor}>
-      <div style={{ flex: 1, minHeight: 0, paddingTop: 'env(safe-area-inset-top, 0px)' }}>
-        <DashboardGrid
-          key={`${gridKey(items)}/${descriptor.columnCount}`}
-          items={items}
-          columnCount={descriptor.columnCount}
-        />
-      </div>
-    </ScreenScaffold>
+    <Suspense fallback={null}>
+      <FramedDashboard descriptor={descriptor}>{body}</FramedDashboard>
+    </Suspense>
   );
 }
 
-// The grid is recreated only when the item list itself changes, which the cache never does.
-const listKeys = new WeakMap<object, string>();
-let nextListKey = 1;
-function gridKey(items: readonly unknown[]): string {
-  let key = listKeys.get(items);
-  if (!key) {
-    key = `items${nextListKey++}`;
-    listKeys.set(items, key);
-  }
-  return key;
+// The common frame (app bar, search) is not in the start bundle: a dashboard with an app bar
+// loads it as it first shows, under the page's start screen.
+const FramedDashboard = lazy(() =>
+  import('../frame/ActivityScreen').then((m) => ({ default: m.ActivityScreen })),
+);
+
+/** Without an app bar: the outer layers only, the drawer opened from the screen's edge. */
+function PlainDashboard(props: { descriptor: DashboardDescriptor; children: ReactNode }) {
+  useRateCheckAfterFrame();
+  return <ScreenScaffold descriptor={props.descriptor}>{props.children}</ScreenScaffold>;
 }

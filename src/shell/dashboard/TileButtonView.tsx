@@ -1,32 +1,28 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import { useTheme } from '@mui/material/styles';
-import { useServices } from '../../app/services';
-import { argbToCss } from '../../config/color';
-import { useNavigator } from '../../navigation/NavigatorView';
-import { openActivity } from '../navigation';
+import { cssColor } from '../../config/color';
+import { type TileButton } from '../../config/manifestTypes';
 import { tileLabelStyles } from './tileLabels';
-import { type TileButton } from './types';
 
 /**
  * A dashboard button: a card with the button's colours and outline (alpha honoured, so a fully
  * transparent one shows only its picture), the picture filling it, and a label box at the bottom.
- * The whole card area takes taps, with a ripple. `width`/`height` are the card's size in px.
+ * The whole card area takes taps, with a ripple. The button names the route it opens in
+ * `data-opens`, which the page's start screen reads before the app runs.
  */
 export function TileButtonView(props: {
   button: TileButton;
-  width: number;
-  height: number;
+  /** The URL of a packaged asset. */
+  assetUrl: (path: string) => string;
   onTap: (() => void) | null;
 }) {
-  const { button, width, height, onTap } = props;
-  const { platform } = useServices();
+  const { button, assetUrl, onTap } = props;
   const theme = useTheme();
   const t = theme.tessaly;
   const { margin, shape } = button;
   const { label: labelStyle, subtitle: subtitleStyle } = tileLabelStyles(button, t);
-  const cardWidth = Math.max(0, width - margin.left - margin.right);
-  const cardHeight = Math.max(0, height - margin.top - margin.bottom);
+  const opens = button.target ?? undefined;
 
   return (
     <Card
@@ -34,17 +30,18 @@ export function TileButtonView(props: {
       sx={{
         position: 'absolute',
         inset: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
-        bgcolor: argbToCss(button.cardColour),
+        bgcolor: cssColor(button.cardColour),
         backgroundImage: 'none',
         borderRadius: `${shape.radius}px`,
-        border: `${shape.borderWidth}px solid ${argbToCss(shape.borderColor)}`,
+        border: `${shape.borderWidth}px solid ${cssColor(shape.borderColor)}`,
         overflow: 'hidden',
       }}
     >
       <ButtonBase
         onClick={onTap ?? undefined}
-        disabled={!onTap}
+        disabled={!opens}
         focusRipple
+        data-opens={opens}
         sx={{
           position: 'absolute',
           inset: 0,
@@ -57,10 +54,8 @@ export function TileButtonView(props: {
         }}
       >
         <img
-          src={platform.assets.url(button.image)}
+          src={assetUrl(button.image)}
           alt=""
-          width={Math.round(cardWidth)}
-          height={Math.round(cardHeight)}
           decoding="async"
           fetchPriority="high"
           draggable={false}
@@ -80,7 +75,7 @@ export function TileButtonView(props: {
             width: '100%',
             minHeight: 67,
             padding: '8px 15px 15px 15px',
-            backgroundColor: argbToCss(button.labelBoxColour),
+            backgroundColor: cssColor(button.labelBoxColour),
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'flex-start',
@@ -94,19 +89,5 @@ export function TileButtonView(props: {
         </span>
       </ButtonBase>
     </Card>
-  );
-}
-
-/** A tile button that opens its target activity through the navigation gate. */
-export function ActivityButtonView(props: { button: TileButton; width: number; height: number }) {
-  const { button } = props;
-  const navigator = useNavigator();
-  const { gate } = useServices();
-  const target = button.target;
-  return (
-    <TileButtonView
-      {...props}
-      onTap={target ? () => openActivity(gate, navigator, target) : null}
-    />
   );
 }

@@ -1,24 +1,27 @@
 import { describe, expect, it } from 'vitest';
+import { type DashboardDescriptor } from '../../config/manifestTypes';
 import {
   ARCHIVE_ROUTE_ID,
-  buildConfiguredManifest,
+  configuredManifest,
   DASHBOARD_ROUTE_ID,
   GALLERY_ROUTE_ID,
-} from '../../config/configuredApp';
-import { type DashboardDescriptor } from '../../config/manifestTypes';
-import { dashboardItems } from './dashboardItems';
+} from '../../testing/configuredApp';
+import { resolveDescriptor } from '../lookups';
+import { dashboardItems, spanOf } from './dashboardItems';
 
 function configured() {
-  const manifest = buildConfiguredManifest({ startAdsSdk: () => {} });
-  const entry = manifest.activities.find((e) => e.descriptor.routeId === DASHBOARD_ROUTE_ID)!;
-  return { manifest, dashboard: entry.descriptor as DashboardDescriptor };
+  const manifest = configuredManifest();
+  return {
+    manifest,
+    dashboard: resolveDescriptor(manifest, DASHBOARD_ROUTE_ID) as DashboardDescriptor,
+  };
 }
 
 describe('dashboardItems', () => {
   it('resolves the links in order: four spacers, the archive button, the gallery button', () => {
     const { manifest, dashboard } = configured();
     const items = dashboardItems(manifest, dashboard);
-    expect(items.map((item) => (item.type === 'tile' ? item.target?.routeId : item.type))).toEqual([
+    expect(items.map((item) => (item.type === 'tile' ? item.target : item.type))).toEqual([
       'spacer',
       'spacer',
       'spacer',
@@ -26,7 +29,9 @@ describe('dashboardItems', () => {
       ARCHIVE_ROUTE_ID,
       GALLERY_ROUTE_ID,
     ]);
-    expect(items.every((item) => item.span.columns === 4 && item.span.rows === 1)).toBe(true);
+    expect(items.map(spanOf)).toEqual(
+      Array.from({ length: 6 }, () => ({ columns: 4, rows: 1, fixedExtent: null })),
+    );
   });
 
   it('keeps the first resolution for the descriptor, whatever manifest comes later', () => {

@@ -1,6 +1,10 @@
-import { type AppManifest, type DashboardDescriptor } from '../../config/manifestTypes';
+import {
+  type AppManifest,
+  type DashboardDescriptor,
+  type DashboardItem,
+  type TileSpan,
+} from '../../config/manifestTypes';
 import { presentationFor } from '../lookups';
-import { type DashboardItem } from './types';
 
 // Resolved once per descriptor object and kept as long as it lives (the process, for the
 // compiled-in manifest), whatever manifest a later build sees.
@@ -16,4 +20,11 @@ export function dashboardItems(
   const items = Object.freeze(descriptor.links.map((link) => presentationFor(manifest, link)));
   cache.set(descriptor, items);
   return items;
+}
+
+/** The cells an item covers: a spacer's own span, a button's column and row spans. */
+export function spanOf(item: DashboardItem): TileSpan {
+  return item.type === 'spacer'
+    ? item.span
+    : { columns: item.columnSpan, rows: item.rowSpan, fixedExtent: null };
 }

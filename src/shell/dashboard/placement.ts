@@ -1,4 +1,4 @@
-import { type TileSpan } from './types';
+import { type TileSpan } from '../../config/manifestTypes';
 
 /** Where a tile goes, in cells: column index, top row (may be fractional), and its extent. */
 export interface TilePlacement {

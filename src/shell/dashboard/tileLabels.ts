@@ -1,14 +1,15 @@
 import { type CSSProperties } from 'react';
-import { type TessalyTheme } from '../../config/theme';
+import { parseArgb } from '../../config/color';
 import { lookupFont } from '../../config/fonts';
-import { type LabelStyle, type TileButton } from './types';
+import { type LabelStyle, type TileButton } from '../../config/manifestTypes';
+import { type TessalyTheme } from '../../config/theme';
 
 function cssOf(style: LabelStyle): CSSProperties {
   return lookupFont(style.fontFamily, {
     fontSize: style.fontSize,
     fontWeight: style.fontWeight,
     fontStyle: style.fontStyle,
-    color: style.color,
+    color: parseArgb(style.color),
   });
 }
 

@@ -11,10 +11,11 @@ import { useManifest } from '../../app/ManifestProvider';
 import { useServices } from '../../app/services';
 import {
   type ActivityDescriptor,
-  type DrawerDivider as DrawerDividerConfig,
+  type DrawerEntry as DrawerEntryConfig,
 } from '../../config/manifestTypes';
 import { useNavigator } from '../../navigation/NavigatorView';
 import { ActivityIcon } from '../ActivityIcon';
+import { resolveDescriptor } from '../lookups';
 import { openAboutFromDrawer, openActivityFromDrawer } from '../navigation';
 
 /** Material's drawer header: 160 tall below the status bar. */
@@ -22,7 +23,8 @@ const HEADER_HEIGHT = 160;
 
 /** Header, the configured rows, then the fixed About row at the bottom. */
 export function DrawerPanel() {
-  const { drawer } = useManifest();
+  const manifest = useManifest();
+  const { drawer } = manifest;
   const theme = useTheme();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -30,13 +32,13 @@ export function DrawerPanel() {
         <DrawerHeader title={drawer.headerTitle} subtitle={drawer.headerSubtitle} />
       )}
       <List component="nav" aria-label="Activities" sx={{ flex: 1, overflowY: 'auto', py: 0 }}>
-        {drawer.entries.map((entry, index) =>
-          entry.type === 'activity' ? (
-            <DrawerEntry key={entry.descriptor.routeId + index} descriptor={entry.descriptor} />
-          ) : (
-            <DrawerDivider key={`divider${index}`} divider={entry} />
-          ),
-        )}
+        {drawer.entries.map((entry, index) => {
+          if (entry.type === 'divider') {
+            return <DrawerDivider key={`divider${index}`} divider={entry} />;
+          }
+          const descriptor = resolveDescriptor(manifest, entry.routeId);
+          return descriptor && <DrawerEntry key={entry.routeId + index} descriptor={descriptor} />;
+        })}
       </List>
       <Box
         role="separator"
@@ -90,7 +92,7 @@ function TextLine({ style, children }: { style: object; children: ReactNode }) {
   );
 }
 
-function DrawerDivider({ divider }: { divider: DrawerDividerConfig }) {
+function DrawerDivider({ divider }: { divider: Extract<DrawerEntryConfig, { type: 'divider' }> }) {
   const theme = useTheme();
   const color = theme.tessaly.divider?.color ?? theme.tessaly.dividerColor;
   return (

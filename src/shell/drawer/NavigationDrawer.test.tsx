@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { type NavigationInterceptor } from '../../ads/navigationGate';
-import { DASHBOARD_ROUTE_ID, GALLERY_ROUTE_ID } from '../../config/configuredApp';
+import { DASHBOARD_ROUTE_ID, GALLERY_ROUTE_ID } from '../../testing/configuredApp';
 import { type ActivityDescriptor } from '../../config/manifestTypes';
 import { renderTestApp } from '../../testing/TestApp';
-import { ABOUT_ROUTE_ID } from '../aboutAction';
+import { ABOUT_ROUTE_ID } from '../../config/ids';
 import { touchSwipe } from '../testing/gestures';
 import { routeNames, routeView, settle } from '../testing/routes';
 

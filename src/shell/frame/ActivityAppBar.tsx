@@ -14,7 +14,9 @@ import { SearchToggle } from '../search/searchToggle';
 import { registerSearchToggle } from '../search/searchToggleRegistry';
 import { useOwnedHolder } from '../search/useOwnedHolder';
 import { whenIdle } from '../whenIdle';
+import { type AppBarAction } from './appBarAction';
 import { AppBarActions } from './AppBarActions';
+import { appBarActionsOf } from './appBarActions';
 import { appBarColor, appBarElevation } from './appBarColor';
 import { useScaffold } from './ScaffoldContext';
 
@@ -27,50 +29,80 @@ export function ActivityAppBar(props: {
   onQueryChanged: (query: string) => void;
 }) {
   const { descriptor, onQueryChanged } = props;
-  const theme = useTheme();
-  const t = theme.tessaly;
   const route = useRoute();
   const toggle = useOwnedHolder(() => new SearchToggle());
   useEffect(() => registerSearchToggle(route, toggle), [route, toggle]);
   // The open search bar covers the toolbar; what it covers cannot be reached either.
   const searching = useHolderState(toggle).kind === 'open';
   const searchBuilt = useBuiltWhenIdle(searching);
+  const navigator = useNavigator();
   return (
     <HolderProvider type={SearchToggle} holder={toggle}>
-      <AppBar
-        position="relative"
-        elevation={appBarElevation(theme)}
-        sx={{
-          flexShrink: 0,
-          bgcolor: appBarColor(theme),
-          backgroundImage: 'none',
-          color: t.primaryIconTheme.color,
-          pt: 'env(safe-area-inset-top, 0px)',
-          zIndex: 1,
-        }}
+      <AppBarView
+        descriptor={descriptor}
+        covered={searching}
+        leading={<LeadingControl navigation={descriptor.navigation} />}
+        onRunAction={(action) => action.run(navigator)}
       >
-        <div style={{ position: 'relative', height: TOOLBAR_HEIGHT }}>
-          <div inert={searching} style={{ height: '100%', display: 'flex', alignItems: 'center' }}>
-            <LeadingControl navigation={descriptor.navigation} />
-            <div style={{ flex: 1, minWidth: 0, paddingInline: TITLE_SPACING }}>
-              {descriptor.showTitle && (
-                <Typography
-                  component="h1"
-                  noWrap
-                  sx={{ ...t.primaryTextTheme.headline6, lineHeight: `${TOOLBAR_HEIGHT}px` }}
-                >
-                  {descriptor.title}
-                </Typography>
-              )}
-            </div>
-            <AppBarActions actions={descriptor.actions} />
-          </div>
-          {searchBuilt && (
-            <SearchBar toggle={toggle} onQueryChanged={onQueryChanged} height={TOOLBAR_HEIGHT} />
-          )}
-        </div>
-      </AppBar>
+        {searchBuilt && (
+          <SearchBar toggle={toggle} onQueryChanged={onQueryChanged} height={TOOLBAR_HEIGHT} />
+        )}
+      </AppBarView>
     </HolderProvider>
+  );
+}
+
+/**
+ * What the app bar draws: the leading control, the title, the actions, and over them what
+ * `children` adds (the search bar). Without `onRunAction` (the page's start screen, drawn before
+ * the app runs) the actions only show.
+ */
+export function AppBarView(props: {
+  descriptor: ActivityDescriptor;
+  leading: ReactNode;
+  /** Whether the toolbar is covered (by the open search bar): what it covers cannot be reached. */
+  covered?: boolean;
+  onRunAction: ((action: AppBarAction) => void) | null;
+  children?: ReactNode;
+}) {
+  const { descriptor } = props;
+  const theme = useTheme();
+  const t = theme.tessaly;
+  return (
+    <AppBar
+      position="relative"
+      elevation={appBarElevation(theme)}
+      sx={{
+        flexShrink: 0,
+        bgcolor: appBarColor(theme),
+        backgroundImage: 'none',
+        color: t.primaryIconTheme.color,
+        pt: 'env(safe-area-inset-top, 0px)',
+        zIndex: 1,
+      }}
+    >
+      <div style={{ position: 'relative', height: TOOLBAR_HEIGHT }}>
+        <div
+          inert={props.covered}
+          style={{ height: '100%', display: 'flex', alignItems: 'center' }}
+        >
+          {props.leading}
+          <div style={{ flex: 1, minWidth: 0, paddingInline: TITLE_SPACING }}>
+            {descriptor.showTitle && (
+              <Typography
+                component="h1"
+                noWrap
+                sx={{ ...t.primaryTextTheme.headline6, lineHeight: `${TOOLBAR_HEIGHT}px` }}
+              >
+                {descriptor.title}
+              </Typography>
+            )}
+          </div>
+          <AppBarActions actions={appBarActionsOf(descriptor.actions)} onRun={props.onRunAction} />
+        </div>
+        {props.children}
+      </div>
+    </AppBar>
   );
 }
 
@@ -117,7 +149,11 @@ function LeadingControl({ navigation }: { navigation: string }) {
 }
 
 /** The app bar's leading control (drawer or back button) in its 56-wide slot. */
-export function LeadingButton(props: { label: string; onClick: () => void; children: ReactNode }) {
+export function LeadingButton(props: {
+  label: string;
+  onClick: (() => void) | undefined;
+  children: ReactNode;
+}) {
   return (
     <div style={{ width: 56, height: TOOLBAR_HEIGHT, display: 'grid', placeItems: 'center' }}>
       <IconButton

@@ -1,18 +1,17 @@
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
+import { ThemeProvider } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { buildConfiguredManifest } from '../../config/configuredApp';
-import { configuredThemeConfig } from '../../config/configuredTheme';
-import {
-  type AboutDescriptor,
-  type AppBarAction,
-  type AppManifest,
-} from '../../config/manifestTypes';
+import { render } from 'vitest-browser-react';
+import { ABOUT_ROUTE_ID } from '../../config/ids';
+import { type AboutDescriptor, type AppManifest } from '../../config/manifestTypes';
 import { buildAppTheme } from '../../config/theme';
+import { configuredManifest } from '../../testing/configuredApp';
 import { renderTestApp } from '../../testing/TestApp';
-import { ABOUT_ROUTE_ID, aboutAction } from '../aboutAction';
 import { framedDescriptor, framedEntry, withActivities } from '../testing/framedEntry';
 import { routeNames, routeView, settle } from '../testing/routes';
+import { type AppBarAction } from './appBarAction';
+import { AppBarActions } from './AppBarActions';
 
 const ROUTE = '/frame_test';
 
@@ -30,23 +29,36 @@ async function showFramed(
   overrides: Partial<AboutDescriptor>,
   build: (manifest: AppManifest) => AppManifest = (m) => m,
 ) {
-  const base = buildConfiguredManifest({ startAdsSdk: () => {} });
+  const base = configuredManifest();
   const descriptor = framedDescriptor(base, { title: 'Framed', ...overrides, routeId: ROUTE });
-  const manifest = build(withActivities(base, framedEntry(descriptor)));
-  const app = await renderTestApp({ manifest });
+  const framed = withActivities(base, framedEntry(descriptor));
+  const app = await renderTestApp({ manifest: build(framed.manifest), routes: framed.routes });
   void app.navigator.pushNamed(ROUTE);
   const screen = await routeView(ROUTE);
   await expect.element(screen.getByText('Screen body')).toBeVisible();
   return { ...app, screen };
 }
 
+const appTheme = buildAppTheme(configuredManifest().theme);
+
+/** The actions alone, as the app bar draws them, running each chosen one. */
+async function showActions(actions: AppBarAction[]) {
+  const screen = await render(
+    <ThemeProvider theme={appTheme}>
+      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <AppBarActions actions={actions} onRun={(action) => action.run(null as never)} />
+      </div>
+    </ThemeProvider>,
+  );
+  return screen;
+}
+
 describe('app-bar actions', () => {
   it('shows up to three actions as icons, in order, without an overflow button', async () => {
     const ran: string[] = [];
-    const { screen } = await showFramed({ actions: recordingActions(3, ran) });
+    const screen = await showActions(recordingActions(3, ran));
     const buttons = screen.getByRole('button').elements();
     expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual([
-      'Back',
       'Action 1',
       'Action 2',
       'Action 3',
@@ -57,12 +69,12 @@ describe('app-bar actions', () => {
 
   it('from four actions, shows two icons and the rest in a menu 50 px below its button', async () => {
     const ran: string[] = [];
-    const { screen, manifest } = await showFramed({ actions: recordingActions(5, ran) });
+    const screen = await showActions(recordingActions(5, ran));
     const labels = screen
       .getByRole('button')
       .elements()
       .map((b) => b.getAttribute('aria-label'));
-    expect(labels).toEqual(['Back', 'Action 1', 'Action 2', 'More options']);
+    expect(labels).toEqual(['Action 1', 'Action 2', 'More options']);
 
     const more = screen.getByRole('button', { name: 'More options' }).element();
     await userEvent.click(more);
@@ -76,13 +88,22 @@ describe('app-bar actions', () => {
     const buttonTop = more.getBoundingClientRect().top;
     expect(paper.getBoundingClientRect().top - buttonTop).toBeCloseTo(50, 0);
     expect(getComputedStyle(paper).backgroundColor).toBe(
-      cssRgb(manifest.theme.tessaly.scheme.background),
+      cssRgb(appTheme.tessaly.scheme.background),
     );
     expect(items.every((item) => item.getBoundingClientRect().height >= 48)).toBe(true);
 
     await userEvent.click(items[1]!);
     expect(ran).toEqual(['Action 4']);
     await expect.element(page.getByRole('menu')).not.toBeInTheDocument();
+  });
+
+  it('shows the configured actions of a screen by name, in order', async () => {
+    const { screen } = await showFramed({ actions: ['search', 'about'] });
+    const labels = screen
+      .getByRole('button')
+      .elements()
+      .map((b) => b.getAttribute('aria-label'));
+    expect(labels).toEqual(['Back', 'Search', 'About']);
   });
 
   it.each([
@@ -94,7 +115,7 @@ describe('app-bar actions', () => {
   });
 
   it('runs the About action: the about page opens', async () => {
-    const { screen, navigator } = await showFramed({ actions: [aboutAction] });
+    const { screen, navigator } = await showFramed({ actions: ['about'] });
     await screen.getByRole('button', { name: 'About' }).click();
     expect(routeNames(navigator).at(-1)).toBe(ABOUT_ROUTE_ID);
   });
@@ -117,10 +138,13 @@ describe('leading control', () => {
   });
 
   it('shows no back button on a screen nothing lies under', async () => {
-    const base = buildConfiguredManifest({ startAdsSdk: () => {} });
+    const base = configuredManifest();
     const descriptor = framedDescriptor(base, { routeId: ROUTE, actions: null });
-    const manifest = { ...withActivities(base, framedEntry(descriptor)), startRoute: ROUTE };
-    await renderTestApp({ manifest });
+    const framed = withActivities(base, framedEntry(descriptor));
+    await renderTestApp({
+      manifest: { ...framed.manifest, startRoute: ROUTE },
+      routes: framed.routes,
+    });
     const screen = await routeView(ROUTE);
     await expect.element(screen.getByText('Screen body')).toBeVisible();
     expect(screen.getByRole('button').elements()).toHaveLength(0);
@@ -161,36 +185,34 @@ describe('title, theme and elevation', () => {
     const { screen } = await showFramed({
       showTitle: false,
       title: 'Hidden title',
-      actions: recordingActions(1, []),
+      actions: ['about'],
     });
     expect(screen.getByRole('heading').elements()).toHaveLength(0);
     expect(screen.getByText('Hidden title').elements()).toHaveLength(0);
     await expect.element(screen.getByRole('button', { name: 'Back' })).toBeVisible();
-    await expect.element(screen.getByRole('button', { name: 'Action 1' })).toBeVisible();
+    await expect.element(screen.getByRole('button', { name: 'About' })).toBeVisible();
   });
 
   it.each([
-    { name: 'an opaque app-bar colour casts a shadow', surface: 0xffff1db2, flat: false },
-    { name: 'a nearly opaque one is flat', surface: 0xfeff1db2, flat: true },
-    { name: 'a fully transparent one is flat', surface: 0x00ff1db2, flat: true },
+    { name: 'an opaque app-bar colour casts a shadow', surface: '#FFFF1DB2', flat: false },
+    { name: 'a nearly opaque one is flat', surface: '#FEFF1DB2', flat: true },
+    { name: 'a fully transparent one is flat', surface: '#00FF1DB2', flat: true },
   ])('$name', async ({ surface, flat }) => {
-    const theme = buildAppTheme({
-      ...configuredThemeConfig,
-      colorScheme: { ...configuredThemeConfig.colorScheme, surface },
-    });
-    const { screen } = await showFramed({ theme });
+    const colorScheme = { ...configuredManifest().theme.colorScheme, surface };
+    const theme = buildAppTheme({ ...configuredManifest().theme, colorScheme });
+    const { screen } = await showFramed({ theme: { colorScheme } });
     const bar = screen.element().querySelector('header')!;
     expect(getComputedStyle(bar).backgroundColor).toBe(cssRgb(theme.tessaly.primaryColor));
     expect(getComputedStyle(bar).boxShadow === 'none').toBe(flat);
   });
 
   it('draws the screen theme background colour and the background picture, covering', async () => {
-    const { screen, manifest } = await showFramed({
+    const { screen } = await showFramed({
       backgroundImage: 'downloaded_assets/file_1627390425198.jpg',
     });
     const background = screen.element().querySelector<HTMLElement>('[data-screen-background]')!;
     const style = getComputedStyle(background);
-    expect(style.backgroundColor).toBe(cssRgb(manifest.theme.tessaly.scaffoldBackground));
+    expect(style.backgroundColor).toBe(cssRgb(appTheme.tessaly.scaffoldBackground));
     expect(style.backgroundImage).toContain('downloaded_assets/file_1627390425198.jpg');
     expect(style.backgroundSize).toBe('cover');
     expect(style.backgroundPosition).toBe('50% 50%');

@@ -4,8 +4,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import { type AppBarAction } from '../../config/manifestTypes';
-import { useNavigator } from '../../navigation/NavigatorView';
+import { type AppBarAction } from './appBarAction';
 
 /** Beyond this many actions, all but the first two go into the overflow menu. */
 const MAX_INLINE_ACTIONS = 3;
@@ -13,23 +12,34 @@ const INLINE_WHEN_OVERFLOWING = 2;
 /** The overflow menu opens this far below its button's top edge. */
 const MENU_OFFSET = 50;
 
-export function AppBarActions({ actions }: { actions: readonly AppBarAction[] | null }) {
-  if (!actions || actions.length === 0) return null;
+/**
+ * The app bar's actions, in order. `onRun` runs a chosen one; without it (the page's start
+ * screen, drawn before the app runs) the buttons only show.
+ */
+export function AppBarActions(props: {
+  actions: readonly AppBarAction[];
+  onRun: ((action: AppBarAction) => void) | null;
+}) {
+  const { actions, onRun } = props;
+  if (actions.length === 0) return null;
   const overflowing = actions.length > MAX_INLINE_ACTIONS;
   const inline = overflowing ? actions.slice(0, INLINE_WHEN_OVERFLOWING) : actions;
   const overflow = overflowing ? actions.slice(INLINE_WHEN_OVERFLOWING) : [];
   return (
     <>
       {inline.map((action) => (
-        <ActionButton key={action.key} action={action} />
+        <ActionButton key={action.key} action={action} onRun={onRun} />
       ))}
-      {overflow.length > 0 && <OverflowMenu actions={overflow} />}
+      {overflow.length > 0 && <OverflowMenu actions={overflow} onRun={onRun} />}
     </>
   );
 }
 
-function ActionButton({ action }: { action: AppBarAction }) {
-  const navigator = useNavigator();
+interface ActionProps {
+  onRun: ((action: AppBarAction) => void) | null;
+}
+
+function ActionButton({ action, onRun }: ActionProps & { action: AppBarAction }) {
   const { Icon } = action;
   return (
     <IconButton
@@ -37,15 +47,14 @@ function ActionButton({ action }: { action: AppBarAction }) {
       title={action.label}
       color="inherit"
       sx={{ width: 48, height: 48, '& .MuiSvgIcon-root': { fontSize: 24 } }}
-      onClick={() => action.run(navigator)}
+      onClick={onRun ? () => onRun(action) : undefined}
     >
       <Icon />
     </IconButton>
   );
 }
 
-function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
-  const navigator = useNavigator();
+function OverflowMenu({ actions, onRun }: ActionProps & { actions: readonly AppBarAction[] }) {
   const theme = useTheme();
   const [anchor, setAnchor] = useState<{ top: number; left: number } | null>(null);
   const close = () => setAnchor(null);
@@ -88,7 +97,7 @@ function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
             sx={{ minHeight: 48, ...theme.tessaly.textTheme.subtitle1 }}
             onClick={() => {
               close();
-              action.run(navigator);
+              onRun?.(action);
             }}
           >
             {action.label}

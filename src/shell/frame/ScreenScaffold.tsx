@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useCallback, useMemo, useState } from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
-import { useManifest } from '../../app/ManifestProvider';
+import { useScreenTheme } from '../../app/ManifestProvider';
 import { useServices } from '../../app/services';
 import { type ActivityDescriptor } from '../../config/manifestTypes';
 import { useLocalEntry } from '../../navigation/hooks';
@@ -14,8 +14,7 @@ import { ScaffoldContext } from './ScaffoldContext';
  */
 export function ScreenScaffold(props: { descriptor: ActivityDescriptor; children: ReactNode }) {
   const { descriptor, children } = props;
-  const manifest = useManifest();
-  const theme = descriptor.theme ?? manifest.theme;
+  const theme = useScreenTheme(descriptor);
   const hasDrawer = descriptor.navigation === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
   // Stable, so that a closed drawer is not built again with its screen.

@@ -1,27 +1,29 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { buildConfiguredManifest, GALLERY_ROUTE_ID } from '../../config/configuredApp';
-import { type ActivityEntry } from '../../config/manifestTypes';
+import { configuredManifest, GALLERY_ROUTE_ID } from '../../testing/configuredApp';
 import { renderTestApp } from '../../testing/TestApp';
-import { aboutAction } from '../aboutAction';
-import { framedDescriptor, framedEntry, withActivities } from '../testing/framedEntry';
+import {
+  type FramedActivity,
+  framedDescriptor,
+  framedEntry,
+  withActivities,
+} from '../testing/framedEntry';
 import { routeNames, routeView, settle } from '../testing/routes';
-import { searchAction } from './searchAction';
 
 const ROUTE = '/search_test';
 
 /** The configured app plus a framed screen that offers search, pushed over the dashboard. */
 async function showSearchable(
-  more: (base: ReturnType<typeof configured>) => ActivityEntry[] = () => [],
+  more: (base: ReturnType<typeof configured>) => FramedActivity[] = () => [],
 ) {
   const base = configured();
   const descriptor = framedDescriptor(base, {
     routeId: ROUTE,
     title: 'Searchable',
-    actions: [searchAction, aboutAction],
+    actions: ['search', 'about'],
   });
-  const manifest = withActivities(base, framedEntry(descriptor), ...more(base));
-  const app = await renderTestApp({ manifest });
+  const framed = withActivities(base, framedEntry(descriptor), ...more(base));
+  const app = await renderTestApp(framed);
   void app.navigator.pushNamed(ROUTE);
   const view = await routeView(ROUTE);
   await expect.element(view.getByText('Screen body')).toBeVisible();
@@ -29,7 +31,7 @@ async function showSearchable(
 }
 
 function configured() {
-  return buildConfiguredManifest({ startAdsSdk: () => {} });
+  return configuredManifest();
 }
 
 async function openSearch(view: Awaited<ReturnType<typeof showSearchable>>['view']) {

@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { buildConfiguredManifest, GALLERY_ROUTE_ID } from '../../config/configuredApp';
-import { type ActivityDescriptor, type ActivityEntry } from '../../config/manifestTypes';
+import { configuredManifest, GALLERY_ROUTE_ID } from '../../testing/configuredApp';
+import { type ActivityDescriptor } from '../../config/manifestTypes';
 import { searchActivities } from './matchSearch';
 
-const manifest = buildConfiguredManifest({ startAdsSdk: () => {} });
-const gallery = manifest.activities.find((e) => e.descriptor.routeId === GALLERY_ROUTE_ID)!;
+const manifest = configuredManifest();
+const gallery = manifest.activities.find((e) => e.routeId === GALLERY_ROUTE_ID)!;
 
-function entry(routeId: string, keywords: string[]): ActivityEntry {
-  const descriptor = { ...gallery.descriptor, routeId, title: routeId, keywords };
-  return { ...gallery, descriptor } as ActivityEntry;
+function entry(routeId: string, keywords: string[]): ActivityDescriptor {
+  return { ...gallery, routeId, title: routeId, keywords };
 }
 
 const ids = (found: ActivityDescriptor[]) => found.map((d) => d.routeId);

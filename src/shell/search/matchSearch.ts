@@ -1,5 +1,5 @@
 import Fuse, { type IFuseOptions } from 'fuse.js';
-import { type ActivityDescriptor, type ActivityEntry } from '../../config/manifestTypes';
+import { type ActivityDescriptor } from '../../config/manifestTypes';
 
 /**
  * Bitap settings of the activity search. A key matches when its best position scores at most
@@ -30,12 +30,12 @@ export const SEARCH_OPTIONS: IFuseOptions<string> = {
  * blanks form its key; activities with equal keys share one key and come in list order.
  */
 export function searchActivities(
-  activities: readonly ActivityEntry[],
+  activities: readonly ActivityDescriptor[],
   query: string,
 ): ActivityDescriptor[] {
   if (query === '') return [];
   const byKey = new Map<string, ActivityDescriptor[]>();
-  for (const { descriptor } of activities) {
+  for (const descriptor of activities) {
     if (descriptor.keywords.length === 0) continue;
     const key = descriptor.keywords.join(' ');
     const list = byKey.get(key);

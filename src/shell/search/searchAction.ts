@@ -1,5 +1,5 @@
 import SearchIcon from '@mui/icons-material/Search';
-import { type AppBarAction } from '../../config/manifestTypes';
+import { type AppBarAction } from '../frame/appBarAction';
 import { topSearchToggle } from './searchToggleRegistry';
 
 /** An app-bar action that opens the screen's search field. */

@@ -1,4 +1,4 @@
-import { type ActivityDescriptor, type ActivityEntry } from '../../config/manifestTypes';
+import { type ActivityDescriptor } from '../../config/manifestTypes';
 import { StateHolder } from '../../state/stateHolder';
 import { searchActivities } from './matchSearch';
 
@@ -10,7 +10,7 @@ export const NO_QUERY: SearchResultsState = { kind: 'noQuery', matches: [] };
 
 /** The frame's search results: none while there is no query, else the matching activities. */
 export class SearchResultsHolder extends StateHolder<SearchResultsState> {
-  constructor(private readonly activities: () => readonly ActivityEntry[]) {
+  constructor(private readonly activities: () => readonly ActivityDescriptor[]) {
     super(NO_QUERY);
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NO_QUERY, SearchResultsHolder } from './searchResultsHolder';
 import { SearchToggle } from './searchToggle';
-import { buildConfiguredManifest, GALLERY_ROUTE_ID } from '../../config/configuredApp';
+import { configuredManifest, GALLERY_ROUTE_ID } from '../../testing/configuredApp';
 
 describe('SearchToggle', () => {
   it('starts closed and carries one focus node through every state', async () => {
@@ -25,7 +25,7 @@ describe('SearchToggle', () => {
 });
 
 describe('SearchResultsHolder', () => {
-  const manifest = buildConfiguredManifest({ startAdsSdk: () => {} });
+  const manifest = configuredManifest();
 
   it('holds matches for a query and no query for the empty text', () => {
     const holder = new SearchResultsHolder(() => manifest.activities);

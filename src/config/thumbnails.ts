@@ -1,6 +1,6 @@
 /**
  * The square tile image packaged beside a gallery picture: "<name>.thumb.jpg" next to
- * "<name>.jpg", a centred square crop of the picture made by scripts/generate-assets.mjs.
+ * "<name>.jpg", a centred square crop of the picture made by the asset generator.
  * Tiles draw it instead of the full picture, which only the viewer and the crop editor decode.
  * A path without a packaged thumbnail (not a ".jpg" picture) comes back unchanged.
  */

@@ -1,0 +1,137 @@
+// Builds the app of one app folder: checks its app.json (a fault stops the build), gives the app
+// its configuration as the module 'app:manifest', serves and packages the folder's files, and
+// writes the page's title, colours and Content-Security-Policy from app.json.
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { type Plugin } from 'vite';
+import { type AppManifest } from '../src/config/manifestTypes.ts';
+import {
+  type LoadedApp,
+  loadAppFolder,
+  resolveInside,
+  servedFiles,
+  servedFromFolder,
+} from './appFolder.ts';
+
+export const MANIFEST_MODULE = 'app:manifest';
+
+/** Libraries that only the build may run: the schema's validator. */
+const BUILD_ONLY = ['/node_modules/zod/'];
+
+export interface AppPlugin extends Plugin {
+  /** The checked configuration (read when the build or the server starts). */
+  manifest(): AppManifest;
+}
+
+export function appPlugin(folder: string): AppPlugin {
+  let root = process.cwd();
+  let loaded: LoadedApp | null = null;
+  const app = () => {
+    if (!loaded) throw new Error(`The app folder ${folder} has not been read yet`);
+    return loaded;
+  };
+
+  return {
+    name: 'app-folder',
+    manifest: () => app().manifest,
+    configResolved(config) {
+      root = config.root;
+    },
+    async buildStart() {
+      try {
+        loaded = await loadAppFolder(root, folder);
+      } catch (error) {
+        this.error(error instanceof Error ? error.message : String(error));
+      }
+      this.addWatchFile(path.join(folder, 'app.json'));
+    },
+    resolveId(id) {
+      return id === MANIFEST_MODULE ? path.join(folder, 'app.json') : null;
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => pageHead(html, app().page),
+    },
+    async generateBundle() {
+      for (const id of this.getModuleIds()) {
+        if (BUILD_ONLY.some((part) => id.includes(part))) {
+          this.error(`${id} is for the build only and must not be bundled into the app`);
+        }
+      }
+      for (const webPath of await servedFiles(folder)) {
+        const source = await readFile(path.join(folder, webPath));
+        this.emitFile({ type: 'asset', fileName: webPath, source });
+      }
+    },
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const webPath = webPathOf(request.url);
+        const file = webPath && servedFromFolder(webPath) ? resolveInside(folder, webPath) : null;
+        // Archive pages are the archive bridge's to serve: it adds the bridge to them.
+        if (!file || webPath?.endsWith('.html')) return next();
+        readFile(file).then(
+          (body) => {
+            response.setHeader('Content-Type', contentTypeOf(file));
+            response.setHeader('Cache-Control', 'no-cache');
+            response.end(body);
+          },
+          () => next(),
+        );
+      });
+    },
+  };
+}
+
+/** The page's title, colours and policy origins, from the configuration. */
+function pageHead(html: string, page: LoadedApp['page']): string {
+  const values: Record<string, string> = {
+    APP_NAME: escapeHtml(page.title),
+    APP_THEME_COLOR: escapeHtml(page.themeColor),
+    APP_BACKGROUND: page.background,
+    APP_CONNECT_ORIGINS: escapeHtml(page.connectOrigins.join(' ')),
+    APP_IMAGE_ORIGINS: escapeHtml(page.imageOrigins.join(' ')),
+  };
+  return html.replace(/%(APP_[A-Z_]+)%/g, (placeholder, name: string) => {
+    const value = values[name];
+    if (value === undefined) throw new Error(`index.html names an unknown value ${placeholder}`);
+    return value;
+  });
+}
+
+function escapeHtml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;');
+}
+
+/** The request's path from the web root, or null for one that leaves it. */
+function webPathOf(url: string | undefined): string | null {
+  try {
+    const pathname = decodeURIComponent(new URL(url ?? '/', 'http://localhost').pathname);
+    const normal = path.posix.normalize(pathname);
+    return normal.startsWith('/') && !normal.includes('\0') ? normal.slice(1) : null;
+  } catch {
+    return null;
+  }
+}
+
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.css': 'text/css; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.pdf': 'application/pdf',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+function contentTypeOf(file: string): string {
+  return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}

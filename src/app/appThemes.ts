@@ -1,0 +1,29 @@
+import { type Theme } from '@mui/material/styles';
+import { type ActivityDescriptor, type AppManifest } from '../config/manifestTypes';
+import { buildActivityTheme, buildAppTheme } from '../config/theme';
+
+/** The app's theme and each activity's own, built once from the manifest. */
+export interface AppThemes {
+  readonly app: Theme;
+  /** The activity's own theme, or the app's when it has none. */
+  of(descriptor: ActivityDescriptor): Theme;
+}
+
+export function buildAppThemes(manifest: AppManifest): AppThemes {
+  const app = buildAppTheme(manifest.theme);
+  // Built on first use and kept: a descriptor's theme never changes.
+  const own = new WeakMap<object, Theme>();
+  return {
+    app,
+    of(descriptor) {
+      const config = descriptor.theme;
+      if (!config) return app;
+      let theme = own.get(config);
+      if (!theme) {
+        theme = buildActivityTheme(app, config);
+        own.set(config, theme);
+      }
+      return theme;
+    },
+  };
+}

@@ -1,0 +1,31 @@
+import { type AdUnits, createAdUnits } from '../ads/adUnits';
+import { type AppManifest } from '../config/manifestTypes';
+import { type RouteTable } from '../navigation/navigator';
+import { buildRouteTable, type ScreenComponents } from '../shell/registry';
+import { screenComponents } from '../shell/screens';
+import { type AppThemes, buildAppThemes } from './appThemes';
+
+/** The app's configuration, and what runs of it: its themes, routes and ad units. */
+export interface WiredApp {
+  readonly manifest: AppManifest;
+  readonly themes: AppThemes;
+  readonly routes: RouteTable;
+  readonly adUnits: AdUnits;
+}
+
+export interface WiringOptions {
+  /** Starts the mobile ads SDK; called once, when there are ad units. */
+  startAdsSdk(): void;
+  /** The screen of each activity kind (the app's own unless a test hands in others). */
+  screens?: ScreenComponents;
+}
+
+/** Turns the configuration into what runs: the one place where data meets the code it drives. */
+export function wireApp(manifest: AppManifest, options: WiringOptions): WiredApp {
+  return {
+    manifest,
+    themes: buildAppThemes(manifest),
+    routes: buildRouteTable(manifest.activities, options.screens ?? screenComponents),
+    adUnits: createAdUnits(manifest, options.startAdsSdk),
+  };
+}

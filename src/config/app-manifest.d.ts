@@ -1,0 +1,7 @@
+// The configuration of the app being built: the app folder's app.json, checked against its
+// schema when the app is built (scripts/appPlugin.ts resolves this module).
+declare module 'app:manifest' {
+  // eslint-disable-next-line @typescript-eslint/consistent-type-imports -- an ambient module cannot import by a relative path
+  const manifest: import('./manifestTypes').AppManifest;
+  export default manifest;
+}

@@ -1,0 +1,24 @@
+import { appOrigins } from './hosts';
+import { type AppManifest } from './manifestTypes';
+import { pageColors } from './theme';
+
+/** What the app's page says of the app in its head: name, colours and policy origins. */
+export interface PageSettings {
+  title: string;
+  themeColor: string;
+  background: string;
+  connectOrigins: string[];
+  imageOrigins: string[];
+}
+
+export function pageSettings(manifest: AppManifest): PageSettings {
+  const colors = pageColors(manifest);
+  const origins = appOrigins(manifest);
+  return {
+    title: manifest.appName,
+    themeColor: colors.themeColor,
+    background: colors.background,
+    connectOrigins: origins.connect,
+    imageOrigins: origins.images,
+  };
+}

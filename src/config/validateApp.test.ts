@@ -1,0 +1,199 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { validateApp } from './validateApp';
+
+const folder = join(import.meta.dirname, '../../apps/orbel-wallpapers');
+const fileExists = (path: string) => existsSync(join(folder, path));
+const configured = (): Record<string, unknown> =>
+  JSON.parse(readFileSync(join(folder, 'app.json'), 'utf8')) as Record<string, unknown>;
+
+type Json = Record<string, unknown> & { activities: Record<string, unknown>[] };
+
+/** The configured app.json with `change` made to a copy of it. */
+function changed(change: (app: Json) => void): unknown {
+  const app = configured() as Json;
+  change(app);
+  return app;
+}
+
+const pointersOf = (json: unknown) => validateApp(json, fileExists).faults.map((f) => f.pointer);
+const GALLERY = 1;
+const DASHBOARD = 2;
+
+describe('validateApp', () => {
+  it('finds nothing wrong with the configured app, whose files are all packaged', () => {
+    const result = validateApp(configured(), fileExists);
+    expect(result.faults).toEqual([]);
+    expect(result.manifest?.appId).toBe('com.orbel.wallpapers');
+  });
+
+  const broken: [string, (app: Json) => void, string][] = [
+    [
+      'a wrong-typed field',
+      (app) => (app.activities[GALLERY]!.columnCount = '2'),
+      `/activities/${GALLERY}/columnCount`,
+    ],
+    ['a missing field', (app) => delete app.appVersion, '/appVersion'],
+    ['an unknown field', (app) => (app.activities[0]!.colour = 'red'), '/activities/0/colour'],
+    [
+      'an unknown activity kind',
+      (app) => (app.activities[0]!.kind = 'video'),
+      '/activities/0/kind',
+    ],
+    [
+      'a route id without its hex suffix',
+      (app) => (app.activities[0]!.routeId = '/htmlarchive_1625978431'),
+      '/activities/0/routeId',
+    ],
+    [
+      'a route id of another kind',
+      (app) => (app.activities[GALLERY]!.routeId = '/dashboard_1625978649_9ab1ab14d5'),
+      `/activities/${GALLERY}/routeId`,
+    ],
+    [
+      'two activities under one route id',
+      (app) => app.activities.push({ ...app.activities[GALLERY]! }),
+      '/activities/4/routeId',
+    ],
+    [
+      'an about page away from /about',
+      (app) => (app.activities[3]!.routeId = '/dashboard_1625978649_9ab1ab14d0'),
+      '/activities/3/routeId',
+    ],
+    [
+      'a background that is not packaged',
+      (app) =>
+        (app.activities[DASHBOARD]!.backgroundImage = 'downloaded_assets/file_1627390425199.jpg'),
+      `/activities/${DASHBOARD}/backgroundImage`,
+    ],
+    [
+      'a background outside the asset folder',
+      (app) => (app.activities[DASHBOARD]!.backgroundImage = '../secret.jpg'),
+      `/activities/${DASHBOARD}/backgroundImage`,
+    ],
+    [
+      'a gallery picture under another activity',
+      (app) => {
+        const content = app.activities[GALLERY]!.content as { pictures: { image: object }[] };
+        content.pictures[0]!.image = {
+          kind: 'asset',
+          path: 'downloaded_assets/file_1627390425198.jpg',
+        };
+      },
+      `/activities/${GALLERY}/content/pictures/0/image/path`,
+    ],
+    [
+      'a start route that names no activity',
+      (app) => (app.startRoute = '/dashboard_1111111111_aaaaaaaaaa'),
+      '/startRoute',
+    ],
+    [
+      'a dashboard link to an activity that does not exist',
+      (app) =>
+        ((app.activities[DASHBOARD]!.links as { ownerRouteId: string }[])[4]!.ownerRouteId =
+          '/photogallery_1111111111_aaaaaaaaaa'),
+      `/activities/${DASHBOARD}/links/4/ownerRouteId`,
+    ],
+    [
+      'a dashboard link to a key the owner does not present',
+      (app) =>
+        ((app.activities[DASHBOARD]!.links as { key: string }[])[0]!.key =
+          'spacer_1111111111_aaaaaaaaaa'),
+      `/activities/${DASHBOARD}/links/0/key`,
+    ],
+    [
+      'a drawer row for an activity that does not exist',
+      (app) =>
+        ((app.drawer as { entries: { routeId?: string }[] }).entries[0]!.routeId =
+          '/dashboard_1111111111_aaaaaaaaaa'),
+      '/drawer/entries/0/routeId',
+    ],
+    [
+      'a malformed ad unit id',
+      (app) => (app.interstitialUnits = [{ unitId: 'ca-app-pub-123/456' }]),
+      '/interstitialUnits/0/unitId',
+    ],
+    [
+      'an app UUID that is not one',
+      (app) => ((app.pacingService as Record<string, unknown>).appUuid = 'not-a-uuid'),
+      '/pacingService/appUuid',
+    ],
+    [
+      'a signing key of the wrong length',
+      (app) => ((app.pacingService as Record<string, unknown>).signingKey = '5f3a9c1'),
+      '/pacingService/signingKey',
+    ],
+    [
+      'a pacing service over plain http',
+      (app) => ((app.pacingService as Record<string, unknown>).baseUrl = 'http://pacing.example/'),
+      '/pacingService/baseUrl',
+    ],
+    [
+      'a DSN without its public key',
+      (app) =>
+        ((app.crashReport as Record<string, unknown>).dsn = 'https://crash.tessaly.example/42'),
+      '/crashReport/dsn',
+    ],
+    [
+      'a label in a font the app does not bundle',
+      (app) =>
+        ((
+          app.theme as { textStyles: { caption: { fontFamily: string } } }
+        ).textStyles.caption.fontFamily = 'Comic Sans'),
+      '/theme/textStyles/caption/fontFamily',
+    ],
+    [
+      'a colour without its alpha',
+      (app) =>
+        ((app.theme as { colorScheme: Record<string, string> }).colorScheme.primary = '#44CB60'),
+      '/theme/colorScheme/primary',
+    ],
+    ['ads without a consent notice', (app) => (app.consentNotice = null), '/consentNotice'],
+  ];
+
+  it.each(broken)('names the JSON pointer of %s', (_case, change, pointer) => {
+    // A changed route id also leaves the references to the old one dangling: those are named too.
+    expect(pointersOf(changed(change))).toContain(pointer);
+  });
+
+  it('lists every fault at once, each with a plain reason, and gives no manifest', () => {
+    const result = validateApp(
+      changed((app) => {
+        app.activities[GALLERY]!.columnCount = 'two';
+        (app.drawer as { entries: { routeId?: string }[] }).entries[2]!.routeId = '/about_us';
+      }),
+      fileExists,
+    );
+    expect(result.manifest).toBeNull();
+    expect(result.faults).toEqual([
+      { pointer: `/activities/${GALLERY}/columnCount`, message: 'must be a number' },
+      { pointer: '/drawer/entries/2/routeId', message: expect.stringMatching(/not a route id/) },
+      { pointer: '/drawer/entries/2/routeId', message: '"/about_us" names no activity' },
+    ]);
+  });
+
+  it('escapes "/" in the pointer of a presentation keyed by a route id', () => {
+    const pointers = pointersOf(
+      changed((app) => {
+        const presentations = app.activities[GALLERY]!.presentations as Record<
+          string,
+          { image: string }
+        >;
+        Object.values(presentations)[0]!.image = 'downloaded_assets/nothing.png';
+      }),
+    );
+    expect(pointers).toEqual([
+      `/activities/${GALLERY}/presentations/~1dashboard_1625978377_5e2b7c91d0/image`,
+    ]);
+  });
+
+  it('never quotes the signing key in its messages', () => {
+    const json = changed(
+      (app) => ((app.pacingService as Record<string, unknown>).signingKey = 'SECRET99'),
+    );
+    const text = JSON.stringify(validateApp(json, fileExists).faults);
+    expect(text).toContain('/pacingService/signingKey');
+    expect(text).not.toContain('SECRET99');
+  });
+});

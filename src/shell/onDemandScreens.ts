@@ -1,0 +1,113 @@
+// The screens whose code loads on demand, and the prefetch of their code.
+import { type ComponentType, createElement, lazy, useState } from 'react';
+import { START_SCREEN_ID } from '../app/startScreen';
+import { type AppManifest } from '../config/manifestTypes';
+import { type AssetBundle } from '../platform/assets/definitions';
+import { loadOnce } from './loadOnce';
+import { whenIdle } from './whenIdle';
+
+/**
+ * A screen whose code loads on demand, and can be fetched ahead of its first showing. Once its
+ * code is in, the screen renders at once: a `lazy` component suspends on its first render even
+ * when its module is already loaded, and revealing a suspended screen is held back by React's
+ * fallback throttle (some 300 ms) on top of the wait itself.
+ */
+function onDemand<M, P extends object>(
+  load: () => Promise<M>,
+  screenOf: (module: M) => ComponentType<P>,
+) {
+  let loaded: ComponentType<P> | null = null;
+  // A failed fetch is tried again by the next showing.
+  const prefetch = loadOnce(() =>
+    load().then((module) => {
+      loaded = screenOf(module);
+      return module;
+    }),
+  );
+  const Suspending = lazy(async () => ({ default: screenOf(await prefetch()) }));
+  function OnDemandScreen(props: P) {
+    // Chosen once per mount: switching from the lazy wrapper to the loaded screen would remount it.
+    const [Screen] = useState<ComponentType<P>>(() => loaded ?? Suspending);
+    return createElement(Screen, props);
+  }
+  return { Screen: OnDemandScreen, prefetch };
+}
+
+export const about = onDemand(
+  () => import('./about/AboutScreen'),
+  (m) => m.AboutScreen,
+);
+export const gallery = onDemand(
+  () => import('../gallery/GalleryScreen'),
+  (m) => m.GalleryScreen,
+);
+export const archive = onDemand(
+  () => import('../html-archive/HtmlArchiveScreen'),
+  (m) => m.HtmlArchiveScreen,
+);
+
+const onDemandScreens = { about, photogallery: gallery, htmlarchive: archive };
+
+/** Fetches the code of the screen of an activity kind now; the screen then shows at once. */
+export async function prefetchScreen(kind: keyof typeof onDemandScreens): Promise<void> {
+  await onDemandScreens[kind].prefetch();
+}
+
+/**
+ * Fetches the code of the on-demand screens while the browser is idle, once the app has taken
+ * over from the page's start screen and the page has loaded: one after another, each in an idle
+ * period after a painted frame, and with the gallery's code the pictures of each gallery's first
+ * screen. Answers a function that stops what has not started yet. A failed fetch is left to the
+ * screen's showing, which loads it again.
+ */
+export function prefetchScreensWhenIdle(manifest: AppManifest, assets: AssetBundle): () => void {
+  const galleries = manifest.activities.filter((activity) => activity.kind === 'photogallery');
+  // Most used first: each waits for the one before, so they never crowd the main thread.
+  const steps: (() => Promise<unknown>)[] = [
+    () => gallery.prefetch().then((m) => m.warmFirstTiles(galleries, assets)),
+    () => prefetchScreen('htmlarchive'),
+    () => prefetchScreen('about'),
+  ];
+  let cancelled = false;
+  let cancelWait = () => {};
+  const next = (index: number) => {
+    const step = steps[index];
+    if (cancelled || !step) return;
+    cancelWait = whenIdle(() => {
+      const after = () => next(index + 1);
+      void step().then(after, after);
+    });
+  };
+  // The page's own loads come first, and the start-up: not before the app has taken over from
+  // the page's start screen (it is interactive from then on).
+  const start = () => next(0);
+  const stopWaiting = whenUncovered(() => {
+    if (document.readyState === 'complete') start();
+    else window.addEventListener('load', start, { once: true });
+  });
+  return () => {
+    cancelled = true;
+    stopWaiting();
+    window.removeEventListener('load', start);
+    cancelWait();
+  };
+}
+
+/**
+ * Calls `then` once the page's start screen (#start-screen, over the app until the app shows the
+ * same) is gone, at once when there is none; answers a canceller.
+ */
+function whenUncovered(then: () => void): () => void {
+  const covered = () => document.getElementById(START_SCREEN_ID) !== null;
+  if (!covered()) {
+    then();
+    return () => {};
+  }
+  const observer = new MutationObserver(() => {
+    if (covered()) return;
+    observer.disconnect();
+    then();
+  });
+  observer.observe(document.body, { childList: true });
+  return () => observer.disconnect();
+}

@@ -97,6 +97,7 @@ export function GalleryBody({ descriptor }: { descriptor: GalleryDescriptor }) {
         <GalleryGrid
           pictures={pictures}
           columns={descriptor.columnCount}
+          titled={descriptor.tileStyle === 'imageWithTitle'}
           loadingMore={state.kind === 'loadingMore'}
           scroller={scroller}
           actions={actions}

@@ -28,6 +28,8 @@ export function paginationDue(offset: number, maxOffset: number, previousOffset:
 export function GalleryGrid(props: {
   pictures: readonly GalleryPicture[];
   columns: number;
+  /** Each picture's title under it. */
+  titled: boolean;
   loadingMore: boolean;
   scroller: RefObject<HTMLDivElement | null>;
   actions: TileActions;
@@ -94,6 +96,7 @@ export function GalleryGrid(props: {
                   actions={actions}
                   edge={edge}
                   eager={index < eagerTiles}
+                  titled={props.titled}
                 />
               </div>
             ))}

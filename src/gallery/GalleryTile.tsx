@@ -15,8 +15,9 @@ export interface TileActions {
 }
 
 /**
- * One square cell of the grid: the picture scaled to cover it, a spinner while it loads, the
- * error glyph when it cannot. Its image is the start of the flight to the viewer.
+ * One cell of the grid: the picture scaled to cover a square, a spinner while it loads, the
+ * error glyph when it cannot, and with `titled` the picture's title under the square. Its image
+ * is the start of the flight to the viewer.
  */
 export const GalleryTile = memo(function GalleryTile(props: {
   picture: GalleryPicture;
@@ -26,8 +27,9 @@ export const GalleryTile = memo(function GalleryTile(props: {
   edge: number;
   /** On the first screen: loaded at once and first, where the others wait until they near it. */
   eager: boolean;
+  titled: boolean;
 }) {
-  const { picture, index, actions, edge, eager } = props;
+  const { picture, index, actions, edge, eager, titled } = props;
   const theme = useTheme();
   const url = actions.urlOf(picture);
   const [load, setLoad] = useState<LoadState>(url ? 'loading' : 'failed');
@@ -68,35 +70,45 @@ export const GalleryTile = memo(function GalleryTile(props: {
       onClick={() => actions.open(index, image)}
       focusRipple
     >
-      {url && load !== 'failed' && (
-        <img
-          ref={attachImage}
-          className={`gallery-tile__image${load === 'loaded' ? ' gallery-tile__image--loaded' : ''}${
-            fadeIn ? '' : ' gallery-tile__image--at-once'
-          }`}
-          src={url}
-          alt=""
-          width={edge}
-          height={edge}
-          loading={eager ? 'eager' : 'lazy'}
-          fetchPriority={eager ? 'high' : 'auto'}
-          decoding="async"
-          draggable={false}
-          data-hero-tag={tag}
-          onLoad={() => settle('loaded')}
-          onError={() => settle('failed')}
-        />
-      )}
-      {onScreen && (loading || fading) && (
-        <TileSpinner loading={loading} onFaded={() => setFading(false)} />
-      )}
-      {load === 'failed' && (
+      <span className="gallery-tile__frame">
+        {url && load !== 'failed' && (
+          <img
+            ref={attachImage}
+            className={`gallery-tile__image${load === 'loaded' ? ' gallery-tile__image--loaded' : ''}${
+              fadeIn ? '' : ' gallery-tile__image--at-once'
+            }`}
+            src={url}
+            alt=""
+            width={edge}
+            height={edge}
+            loading={eager ? 'eager' : 'lazy'}
+            fetchPriority={eager ? 'high' : 'auto'}
+            decoding="async"
+            draggable={false}
+            data-hero-tag={tag}
+            onLoad={() => settle('loaded')}
+            onError={() => settle('failed')}
+          />
+        )}
+        {onScreen && (loading || fading) && (
+          <TileSpinner loading={loading} onFaded={() => setFading(false)} />
+        )}
+        {load === 'failed' && (
+          <span
+            className="gallery-tile__overlay"
+            role="img"
+            aria-label="The picture could not be loaded"
+          >
+            <ErrorIcon sx={{ color: theme.tessaly.scheme.error }} />
+          </span>
+        )}
+      </span>
+      {titled && (
         <span
-          className="gallery-tile__overlay"
-          role="img"
-          aria-label="The picture could not be loaded"
+          className="gallery-tile__title"
+          style={{ ...theme.tessaly.textTheme.subtitle2, color: theme.tessaly.scheme.onBackground }}
         >
-          <ErrorIcon sx={{ color: theme.tessaly.scheme.error }} />
+          {picture.title}
         </span>
       )}
     </ButtonBase>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { type NavigationInterceptor } from '../../ads/navigationGate';
 import {
   ARCHIVE_ROUTE_ID,
@@ -139,6 +139,53 @@ describe('dashboard', () => {
       reached.push(document.activeElement?.textContent ?? '');
     }
     expect(reached).toEqual(expect.arrayContaining(['Orbel Guidance', 'Wallpaper']));
+  });
+
+  it('in a window wider than tall keeps the phone layout, centred, with every button on screen', async () => {
+    await page.viewport(915, 412);
+    try {
+      const { view } = await showDashboard();
+      for (const name of ['Orbel Guidance', 'Wallpaper']) {
+        const box = view.getByRole('button', { name }).element().getBoundingClientRect();
+        expect(box.bottom).toBeLessThanOrEqual(412);
+        // Centred: as far from the left edge as from the right one.
+        expect(Math.abs(box.left - (915 - box.right))).toBeLessThanOrEqual(1);
+      }
+    } finally {
+      await page.viewport(412, 915);
+    }
+  });
+
+  it('offers the drawer to the keyboard: a button that shows once focused, first on the screen', async () => {
+    const { view } = await showDashboard();
+    const opener = view.getByRole('button', { name: 'Open navigation menu' });
+    expect(getComputedStyle(opener.element()).opacity).toBe('0');
+    // The first stop the keyboard reaches on the screen, before the dashboard's buttons.
+    const buttons = view.getByRole('button').elements();
+    while (!buttons.includes(document.activeElement as HTMLElement)) await userEvent.tab();
+    expect(document.activeElement).toBe(opener.element());
+    await expect.poll(() => getComputedStyle(opener.element()).opacity).toBe('1');
+    await userEvent.keyboard('{Enter}');
+    await expect.element(page.getByText('Header Title')).toBeVisible();
+  });
+
+  it.each([
+    { name: 'a mouse drag from the edge opens the drawer', from: 4, to: 120, opens: true },
+    { name: 'a drag that starts away from the edge does not', from: 60, to: 200, opens: false },
+    { name: 'a short drag from the edge does not', from: 4, to: 30, opens: false },
+  ])('$name', async ({ from, to, opens }) => {
+    const { view } = await showDashboard();
+    const screen = view.element();
+    const at = (type: string, x: number) =>
+      screen.dispatchEvent(
+        new PointerEvent(type, { bubbles: true, pointerType: 'mouse', clientX: x, clientY: 300 }),
+      );
+    at('pointerdown', from);
+    for (let x = from; x <= to; x += 20) at('pointermove', x);
+    at('pointermove', to);
+    at('pointerup', to);
+    await settle(300);
+    expect(page.getByText('Header Title').elements().length > 0).toBe(opens);
   });
 });
 

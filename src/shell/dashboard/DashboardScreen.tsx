@@ -4,6 +4,7 @@ import { useServices } from '../../app/services';
 import { type DashboardDescriptor, type TileButton } from '../../config/manifestTypes';
 import { useNavigator } from '../../navigation/NavigatorView';
 import { useRateCheckAfterFrame } from '../../rate-prompt/useRateCheck';
+import { DrawerAccess } from '../drawer/DrawerAccess';
 import { ScreenScaffold } from '../frame/ScreenScaffold';
 import { resolveDescriptor } from '../lookups';
 import { openActivity } from '../navigation';
@@ -56,5 +57,10 @@ const FramedDashboard = lazy(() =>
 /** Without an app bar: the outer layers only, the drawer opened from the screen's edge. */
 function PlainDashboard(props: { descriptor: DashboardDescriptor; children: ReactNode }) {
   useRateCheckAfterFrame();
-  return <ScreenScaffold descriptor={props.descriptor}>{props.children}</ScreenScaffold>;
+  return (
+    <ScreenScaffold descriptor={props.descriptor}>
+      <DrawerAccess />
+      {props.children}
+    </ScreenScaffold>
+  );
 }

@@ -1,0 +1,77 @@
+import MenuIcon from '@mui/icons-material/Menu';
+import IconButton from '@mui/material/IconButton';
+import { useEffect, useRef } from 'react';
+import { useIsTopRoute } from '../../navigation/NavigatorView';
+import { useScaffold } from '../frame/ScaffoldContext';
+
+/** A mouse drag that starts this close to the leading edge, and goes this far, opens the drawer. */
+const EDGE = 20;
+const DRAG = 48;
+
+/**
+ * The ways to the drawer of a screen without an app bar besides the edge swipe: a drawer button
+ * that shows only while it has keyboard focus (the first stop of the screen, and a named button
+ * for screen readers), and a mouse drag from the leading edge as a finger's swipe would open it.
+ */
+export function DrawerAccess() {
+  const { openDrawer } = useScaffold();
+  const isTop = useIsTopRoute();
+  const button = useRef<HTMLButtonElement>(null);
+  useEdgeMouseDrag(button, isTop ? openDrawer : null);
+  if (!openDrawer) return null;
+  return (
+    <IconButton
+      ref={button}
+      aria-label="Open navigation menu"
+      title="Open navigation menu"
+      onClick={openDrawer}
+      sx={{
+        position: 'absolute',
+        zIndex: 2,
+        top: 'calc(4px + env(safe-area-inset-top, 0px))',
+        insetInlineStart: 4,
+        color: 'common.white',
+        bgcolor: 'rgba(0, 0, 0, 0.54)',
+        '&:hover, &.Mui-focusVisible': { bgcolor: 'rgba(0, 0, 0, 0.72)' },
+        // Out of sight until the keyboard reaches it.
+        '&:not(:focus-visible)': { clipPath: 'inset(50%)', opacity: 0 },
+      }}
+    >
+      <MenuIcon />
+    </IconButton>
+  );
+}
+
+/** Calls `open` for a mouse drag from the leading edge of the screen `anchor` is on. */
+function useEdgeMouseDrag(
+  anchor: React.RefObject<HTMLElement | null>,
+  open: (() => void) | null,
+): void {
+  useEffect(() => {
+    const screen = anchor.current?.closest('.tessaly-route');
+    if (!open || !screen) return;
+    const rtl = () => getComputedStyle(screen).direction === 'rtl';
+    const fromEdge = (x: number) => (rtl() ? window.innerWidth - x : x);
+    let start: number | null = null;
+    const onDown = (event: PointerEvent) => {
+      start =
+        event.pointerType === 'mouse' && event.button === 0 && fromEdge(event.clientX) <= EDGE
+          ? fromEdge(event.clientX)
+          : null;
+    };
+    const onMove = (event: PointerEvent) => {
+      if (start === null || fromEdge(event.clientX) - start < DRAG) return;
+      start = null;
+      open();
+    };
+    const onUp = () => (start = null);
+    screen.addEventListener('pointerdown', onDown as EventListener);
+    window.addEventListener('pointermove', onMove);
+    window.addEventListener('pointerup', onUp);
+    return () => {
+      screen.removeEventListener('pointerdown', onDown as EventListener);
+      window.removeEventListener('pointermove', onMove);
+      window.removeEventListener('pointerup', onUp);
+    };
+  }, [anchor, open]);
+}

@@ -14,3 +14,6 @@ export function activityIdOf(routeId: string): string {
 export function activityAsset(routeId: string, millis: number, extension: 'jpg' | 'png'): string {
   return `downloaded_assets/${activityIdOf(routeId)}/file_${millis}.${extension}`;
 }
+
+/** The about activity's fixed route id. */
+export const ABOUT_ROUTE_ID = '/about';

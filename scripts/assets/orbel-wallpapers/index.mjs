@@ -1,13 +1,14 @@
 // Orbel Wallpapers: fourteen portrait wallpapers, a night-sky dashboard background, the two
-// captioned dashboard buttons, the guide pages' cover picture and the favicon.
+// captioned dashboard buttons, the guide pages' cover picture, favicon, launcher icon and splash.
 import path from 'node:path';
 import sharp from 'sharp';
 import { writeFavicons } from '../lib/favicon.mjs';
 import { requireFont } from '../lib/fonts.mjs';
+import { writeLauncherArt } from '../lib/launcher.mjs';
 import { save, writeJpeg, writePng } from '../lib/raster.mjs';
 import { aurora } from './aurora.mjs';
 import { basalt } from './basalt.mjs';
-import { faviconSvg } from './brand.mjs';
+import { faviconSvg, iconSvg, splashSvg } from './brand.mjs';
 import { archiveButton, galleryButton } from './buttons.mjs';
 import { canyon } from './canyon.mjs';
 import { dashboardBackground } from './dashboardBackground.mjs';
@@ -106,4 +107,10 @@ export async function drawArtwork(app, pictures, report) {
   report({ file: coverFile, bytes: cover.length });
 
   for (const result of await writeFavicons(app.dir, faviconSvg())) report(result);
+  const background = app.background;
+  for (const result of await writeLauncherArt(app, {
+    icon: iconSvg(background),
+    splash: splashSvg(background),
+  }))
+    report(result);
 }

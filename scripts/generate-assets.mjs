@@ -84,7 +84,7 @@ async function drawApp(folder, selection, thumbnailsOnly) {
   const pictures = new Map();
   for (const gallery of drawings.galleries)
     pictures.set(gallery.title, await drawGallery(app, gallery, selection, report));
-  if (selection.all) await drawings.drawArtwork(app, pictures, report);
+  if (selection.all) await drawings.drawArtwork?.(app, pictures, report);
 }
 
 async function main() {

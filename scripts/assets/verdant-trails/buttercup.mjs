@@ -5,9 +5,24 @@ import { radial } from '../lib/svg.mjs';
 import { leaf, petalPath, spiralDots, stem, whorl } from './botany.mjs';
 import { FLOWER, GREENS, plate } from './plate.mjs';
 
+/** The gradients its flowers are painted with. */
+export function buttercupDefs() {
+  return [
+    radial(
+      'cupPetal',
+      [
+        [0, '#ffd84a'],
+        [0.6, '#ffc21a'],
+        [1, '#f2a900'],
+      ],
+      { cx: 0.1, cy: 0.5, r: 1 },
+    ),
+  ];
+}
+
 // An open flower facing us at the origin: five broad glossy petals, each with a shine, around a
 // green centre ringed with stamens.
-function flower(r, rng, squash = 1, turn = 0) {
+export function buttercupHead(r, rng, squash = 1, turn = 0) {
   const petal = petalPath({ length: r, width: r * 1.05, shape: 'round' });
   let g = whorl(5, -90 + rng.range(-8, 8), (a) => {
     const shine = `<path d="M${r1(r * 0.3)},${r1(-r * 0.04)} Q${r1(r * 0.55)},${r1(-r * 0.16)} ${r1(r * 0.8)},${r1(-r * 0.08)} Q${r1(r * 0.55)},${r1(-r * 0.06)} ${r1(r * 0.3)},${r1(-r * 0.04)} Z" fill="#fffae0" opacity="0.85"/><path d="M${r1(r * 0.35)},${r1(r * 0.1)} Q${r1(r * 0.6)},${r1(r * 0.16)} ${r1(r * 0.78)},${r1(r * 0.1)}" fill="none" stroke="#fff0a0" stroke-width="${r1(r * 0.05)}" stroke-linecap="round" opacity="0.5" filter="url(#soft)"/>`;
@@ -48,17 +63,7 @@ function cutLeaf(x, y, angle, scale) {
 
 export function buttercup() {
   const rng = makeRng(508);
-  const defs = [
-    radial(
-      'cupPetal',
-      [
-        [0, '#ffd84a'],
-        [0.6, '#ffc21a'],
-        [1, '#f2a900'],
-      ],
-      { cx: 0.1, cy: 0.5, r: 1 },
-    ),
-  ];
+  const defs = buttercupDefs();
   let subject = '';
   const stems = [
     [
@@ -92,9 +97,9 @@ export function buttercup() {
   subject += cutLeaf(596, 1200, -40, 0.6);
   // A round green bud and a flower turned aside.
   subject += `<g transform="translate(850 1150)"><circle r="34" fill="#7fab57"/><path d="M-30,-6 Q0,-40 30,-6" fill="none" stroke="#a9cf86" stroke-width="6" stroke-linecap="round"/><circle cx="6" cy="-30" r="12" fill="#ffcf33"/></g>`;
-  subject += `<g transform="translate(880 790)">${flower(120, rng, 0.6, 24)}</g>`;
-  subject += `<g transform="translate(330 890)">${flower(135, rng, 0.72, -20)}</g>`;
-  subject += `<g transform="translate(580 620)">${flower(230, rng)}</g>`;
+  subject += `<g transform="translate(880 790)">${buttercupHead(120, rng, 0.6, 24)}</g>`;
+  subject += `<g transform="translate(330 890)">${buttercupHead(135, rng, 0.72, -20)}</g>`;
+  subject += `<g transform="translate(580 620)">${buttercupHead(230, rng)}</g>`;
   return plate(FLOWER, {
     halo: { cx: 600, cy: 720, r: 440, tint: '#e6ebd1', ring: '#d3dcb5' },
     defs,

@@ -28,8 +28,8 @@ function cup(x, y, w, h, angle) {
   return `<g transform="translate(${x} ${y}) rotate(${angle})">${g}</g>`;
 }
 
-// The flower head facing us at the origin, radius r.
-function head(r, rng, squash = 1) {
+/** The flower head facing us at the origin, radius r. */
+export function cornflowerHead(r, rng, squash = 1) {
   const floret = petalPath({
     length: r * 0.72,
     width: r * 0.38,
@@ -123,7 +123,7 @@ export function cornflower() {
   subject += cup(362, 990, 110, 90, -26);
   // The main head.
   subject += cup(620, 700, 150, 120, 0);
-  subject += `<g transform="translate(620 600)">${head(280, rng, 0.94)}</g>`;
+  subject += `<g transform="translate(620 600)">${cornflowerHead(280, rng, 0.94)}</g>`;
   return plate(FLOWER, {
     halo: { cx: 600, cy: 700, r: 440, tint: '#dde6f5', ring: '#c5d3ec' },
     defs,

@@ -6,8 +6,23 @@ import { radial } from '../lib/svg.mjs';
 import { leaf, petalPath, spiralDots, stem, whorl } from './botany.mjs';
 import { FLOWER, GREENS, plate } from './plate.mjs';
 
+/** The gradients its flowers are painted with. */
+export function daisyDefs() {
+  return [
+    radial(
+      'disc',
+      [
+        [0, '#ffd23f'],
+        [0.7, '#f3ac16'],
+        [1, '#d88a0a'],
+      ],
+      { cx: 0.42, cy: 0.4, r: 0.65 },
+    ),
+  ];
+}
+
 // A flower head at (cx, cy) of radius `r`, squashed to `tilt` (1 faces us) and turned `turn`.
-function head(cx, cy, r, tilt, turn, rng) {
+export function daisyHead(cx, cy, r, tilt, turn, rng) {
   const ray = petalPath({
     length: r * 0.78,
     width: r * 0.19,
@@ -31,17 +46,7 @@ function head(cx, cy, r, tilt, turn, rng) {
 
 export function daisy() {
   const rng = makeRng(504);
-  const defs = [
-    radial(
-      'disc',
-      [
-        [0, '#ffd23f'],
-        [0.7, '#f3ac16'],
-        [1, '#d88a0a'],
-      ],
-      { cx: 0.42, cy: 0.4, r: 0.65 },
-    ),
-  ];
+  const defs = daisyDefs();
   const leafColours = { light: GREENS.light, dark: GREENS.dark, vein: GREENS.vein, veins: 4 };
   const spoon = { width: 78, shape: 'obovate', teeth: 9, toothDepth: 0.16 };
   let subject = '';
@@ -86,8 +91,8 @@ export function daisy() {
   // The bud, its bracts closed over the white.
   subject += `<g transform="translate(902 884) rotate(26) scale(1.5)"><ellipse cx="0" cy="-22" rx="34" ry="24" fill="#fbfaf3"/><path d="M-6,-44 Q0,-20 -2,-4 M10,-44 Q8,-22 6,-6" stroke="#dcdacd" stroke-width="2" fill="none"/><path d="M-38,-26 C-46,20 46,20 38,-26 C24,-12 -24,-12 -38,-26 Z" fill="#6d9f56"/>${whorl(5, 0, (a, i) => `<path d="M${-24 + i * 12},-12 L${-18 + i * 9},8" stroke="#4e8044" stroke-width="2.5" stroke-linecap="round" opacity="0.6"/>`)}</g>`;
   subject += `<g transform="translate(330 960)"><path d="M-30,26 C-26,4 26,4 30,26 Z" fill="#5f9650"/></g>`;
-  subject += head(330, 940, 170, 0.55, -24, rng);
-  subject += head(640, 600, 270, 1, 0, rng);
+  subject += daisyHead(330, 940, 170, 0.55, -24, rng);
+  subject += daisyHead(640, 600, 270, 1, 0, rng);
   return plate(FLOWER, {
     halo: { cx: 600, cy: 700, r: 440, tint: '#e3ead3', ring: '#cfdcba' },
     defs,

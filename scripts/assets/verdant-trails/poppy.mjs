@@ -5,6 +5,46 @@ import { linear, radial } from '../lib/svg.mjs';
 import { leaf, petalPath, stem, whorl } from './botany.mjs';
 import { FLOWER, GREENS, plate } from './plate.mjs';
 
+/** The gradients its flowers are painted with. */
+export function poppyDefs() {
+  return [
+    linear(
+      'petal',
+      [
+        [0, '#c9221f'],
+        [0.5, '#e53935'],
+        [1, '#f25a4e'],
+      ],
+      { x1: 0, y1: 0, x2: 1, y2: 0 },
+    ),
+    linear(
+      'petalBack',
+      [
+        [0, '#a81a1a'],
+        [0.6, '#d22f2c'],
+        [1, '#e24a41'],
+      ],
+      { x1: 0, y1: 0, x2: 1, y2: 0 },
+    ),
+    radial(
+      'capsule',
+      [
+        [0, '#a8b97a'],
+        [1, '#5d7340'],
+      ],
+      { cx: 0.4, cy: 0.35, r: 0.7 },
+    ),
+    linear(
+      'bud',
+      [
+        [0, '#86b870'],
+        [1, '#4f8744'],
+      ],
+      { x1: 0, y1: 0, x2: 0, y2: 1 },
+    ),
+  ];
+}
+
 function hairs(rng, line, every, length, colour) {
   let out = '';
   for (let i = 2; i < line.length - 2; i += every) {
@@ -17,10 +57,10 @@ function hairs(rng, line, every, length, colour) {
   return out;
 }
 
-function flowerHead(cx, cy, scale, rng) {
+export function poppyHead(cx, cy, scale, rng, key = '') {
   let clips = 0;
   const petal = (angle, len, wid, fill, edge) => {
-    const clip = `poppyPetal${clips++}`;
+    const clip = `poppyPetal${key}${clips++}`;
     const d = petalPath({ length: len, width: wid, shape: 'round', wave: 0.06, waves: 7 });
     let crinkle = '';
     for (let k = -4; k <= 4; k++) {
@@ -66,42 +106,7 @@ function bud(x, y, angle, scale, rng) {
 
 export function poppy() {
   const rng = makeRng(501);
-  const defs = [
-    linear(
-      'petal',
-      [
-        [0, '#c9221f'],
-        [0.5, '#e53935'],
-        [1, '#f25a4e'],
-      ],
-      { x1: 0, y1: 0, x2: 1, y2: 0 },
-    ),
-    linear(
-      'petalBack',
-      [
-        [0, '#a81a1a'],
-        [0.6, '#d22f2c'],
-        [1, '#e24a41'],
-      ],
-      { x1: 0, y1: 0, x2: 1, y2: 0 },
-    ),
-    radial(
-      'capsule',
-      [
-        [0, '#a8b97a'],
-        [1, '#5d7340'],
-      ],
-      { cx: 0.4, cy: 0.35, r: 0.7 },
-    ),
-    linear(
-      'bud',
-      [
-        [0, '#86b870'],
-        [1, '#4f8744'],
-      ],
-      { x1: 0, y1: 0, x2: 0, y2: 1 },
-    ),
-  ];
+  const defs = poppyDefs();
   const leafColours = { light: GREENS.light, dark: GREENS.dark, vein: GREENS.vein };
   const lobed = {
     length: 430,
@@ -176,7 +181,7 @@ export function poppy() {
     { ...lobed, length: 300, width: 110, bend: -0.18 },
     { x: 612, y: 1180, angle: -28, ...leafColours, veins: 4, flip: true },
   );
-  subject += flowerHead(600, 640, 1, rng);
+  subject += poppyHead(600, 640, 1, rng);
   return plate(FLOWER, {
     halo: { cx: 600, cy: 700, r: 440, tint: '#f6dcd2', ring: '#edc3b6' },
     defs,

@@ -151,7 +151,7 @@ export function tracks() {
   ['fox', 'badger', 'deer', 'rabbit'].forEach((kind, i) => {
     const x = 100 + i * 173;
     const tint = mix(colours[i], PAPER, 0.82);
-    body.push(`<circle cx="${x}" cy="200" r="78" fill="${tint}"/>`);
+    body.push(`<circle cx="${x}" cy="250" r="82" fill="${tint}"/>`);
     body.push(
       `<g transform="translate(${x} 200) scale(1.05)" filter="url(#wash)">${PRINTS[kind](colours[i])}</g>`,
     );

@@ -20,10 +20,10 @@ function scaleLeaves(line, from, to, size, rng) {
   return out;
 }
 
-// One floret: a little bell on a short stalk, its calyx lobes the same colour.
+// One floret: a tiny rounded bell on a short stalk, lit along its upper edge.
 function floret(x, y, angle, size, colour) {
   const s = size;
-  return `<g transform="translate(${r1(x)} ${r1(y)}) rotate(${r1(angle)})"><path d="M0,0 L${r1(8 * s)},0" stroke="#6a8a52" stroke-width="${r1(2 * s)}"/><path d="M${r1(6 * s)},${r1(-7 * s)} C${r1(18 * s)},${r1(-10 * s)} ${r1(26 * s)},${r1(-6 * s)} ${r1(27 * s)},0 C${r1(26 * s)},${r1(6 * s)} ${r1(18 * s)},${r1(10 * s)} ${r1(6 * s)},${r1(7 * s)} Z" fill="${colour}"/><path d="M${r1(10 * s)},${r1(-4 * s)} C${r1(17 * s)},${r1(-6 * s)} ${r1(22 * s)},${r1(-4 * s)} ${r1(24 * s)},${r1(-1 * s)}" fill="none" stroke="#f3d6ec" stroke-width="${r1(1.8 * s)}" stroke-linecap="round" opacity="0.8"/></g>`;
+  return `<g transform="translate(${r1(x)} ${r1(y)}) rotate(${r1(angle)})"><path d="M0,0 L${r1(7 * s)},0" stroke="#6a8a52" stroke-width="${r1(1.8 * s)}"/><ellipse cx="${r1(15 * s)}" cy="0" rx="${r1(10 * s)}" ry="${r1(7.5 * s)}" fill="${colour}"/><path d="M${r1(9 * s)},${r1(-4 * s)} Q${r1(15 * s)},${r1(-7 * s)} ${r1(21 * s)},${r1(-3 * s)}" fill="none" stroke="#f6d9ee" stroke-width="${r1(1.8 * s)}" stroke-linecap="round" opacity="0.75"/><circle cx="${r1(24 * s)}" cy="0" r="${r1(1.6 * s)}" fill="#7a2f6c" opacity="0.6"/></g>`;
 }
 
 export function heather() {
@@ -71,7 +71,7 @@ export function heather() {
       const a = (p.angle * 180) / Math.PI + side * rng.range(50, 110);
       const f = (t - from) / (1 - from);
       const size = scale * (1.8 - f * 0.9) * rng.range(0.85, 1.1);
-      const colour = mix(mix('#c37bb5', '#9b4e8f', rng()), '#f0c6e4', f > 0.85 ? 0.35 : 0);
+      const colour = mix(mix('#cf7fbf', '#a24f96', rng()), '#f3cfe8', f > 0.85 ? 0.4 : 0);
       flowers += floret(p.x, p.y, a, size, colour);
     }
   };
@@ -92,10 +92,18 @@ export function heather() {
       const shoot = stem([[p.x, p.y], mid, end], 6, 3, WOOD, null);
       wood += shoot.svg;
       leaves += scaleLeaves(shoot.line, 0, 0.3, 7, rng);
-      bloom(shoot.line, 0.25, Math.round(length / 9), 0.8);
+      bloom(shoot.line, 0.2, Math.round(length / 6), 0.85);
     }
-    bloom(s.line, 0.45, k < 3 ? 64 : 42, 1);
+    bloom(s.line, 0.42, k < 3 ? 100 : 66, 1.05);
   });
+  // A low cushion of leafy shoots round the foot of the plant.
+  for (let k = 0; k < 9; k++) {
+    const u = k / 8 - 0.5;
+    const end = [600 + u * 420, 1500 - Math.cos(u * Math.PI) * 80 + rng.range(-20, 20)];
+    const shoot = stem([[600 + u * 60, 1640], [600 + u * 260, 1560], end], 7, 3, WOOD, null);
+    wood += shoot.svg;
+    leaves += scaleLeaves(shoot.line, 0.05, 1, 10, rng);
+  }
   return plate(FLOWER, {
     halo: { cx: 600, cy: 720, r: 440, tint: '#efdfeb', ring: '#e2c8dc' },
     subject: wood + leaves + flowers,

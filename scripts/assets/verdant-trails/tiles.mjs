@@ -3,7 +3,7 @@
 import { mix, r1 } from '../lib/colour.mjs';
 import { makeRng } from '../lib/random.mjs';
 import { linear, radial, svgDoc } from '../lib/svg.mjs';
-import { leaf, poly, smooth, stem } from './botany.mjs';
+import { along, leaf, poly, smooth, stem } from './botany.mjs';
 import { buttercupDefs, buttercupHead } from './buttercup.mjs';
 import { cornflowerHead } from './cornflower.mjs';
 import { daisyDefs, daisyHead } from './daisy.mjs';
@@ -58,26 +58,43 @@ export function wildflowersTile() {
   let stems = '';
   for (const [i, h] of heads.entries()) {
     const foot = [h.x + rng.range(-60, 60), H + 20];
-    stems += stem(
+    const s = stem(
       [foot, [(foot[0] + h.x) / 2 + rng.range(-30, 30), (foot[1] + h.y) / 2], [h.x, h.y + 20]],
       12,
       8,
       GREENS.stem,
       GREENS.stemLight,
-    ).svg;
-    if (i % 2 === 0)
+    );
+    stems += s.svg;
+    // A leaf or two growing from each stem.
+    for (const [t, side] of i % 2
+      ? [[0.35, 1]]
+      : [
+          [0.3, -1],
+          [0.5, 1],
+        ]) {
+      const p = along(s.line, t);
       stems += leaf(
-        { length: 200, width: 46, shape: 'lanceolate', bend: 0.1 },
+        { length: 170, width: 40, shape: 'lanceolate', bend: side * 0.12 },
         {
-          x: (foot[0] + h.x) / 2,
-          y: 900,
-          angle: -60 - i * 12,
+          x: p.x,
+          y: p.y,
+          angle: (p.angle * 180) / Math.PI + side * 34,
           light: GREENS.light,
           dark: GREENS.dark,
           vein: GREENS.vein,
           veins: 0,
+          flip: side > 0,
         },
       );
+    }
+  }
+  // Distant flowers dotted through the far grass.
+  for (let i = 0; i < 44; i++) {
+    const x = rng.range(0, W);
+    const y = grassTop + 30 + Math.pow(rng(), 1.4) * 200;
+    const r = 2.5 + ((y - grassTop) / 230) * 3.5;
+    stems += `<circle cx="${r1(x)}" cy="${r1(y)}" r="${r1(r)}" fill="${rng.pick(['#fffdf2', '#ffe27a', '#fffdf2', '#e8705c'])}" opacity="0.7"/>`;
   }
   let flowers = '';
   for (const [i, h] of heads.entries()) {

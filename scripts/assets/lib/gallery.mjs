@@ -1,0 +1,53 @@
+// Drawing a gallery's pictures: each picture of app.json's gallery is drawn by the function of
+// the same title, written as a JPEG with its thumbnail beside it.
+import { writeJpeg, writeThumbnail } from './raster.mjs';
+
+/**
+ * Checks that `drawings` (title to function answering SVG) covers the gallery exactly, so a
+ * picture added to app.json without a drawing, or a drawing left behind, is noticed.
+ */
+export function galleryPictures(app, spec) {
+  const gallery = app.gallery(spec.title);
+  const titles = gallery.pictures.map((p) => p.title);
+  const missing = titles.filter((t) => !(t in spec.drawings));
+  const unused = Object.keys(spec.drawings).filter((t) => !titles.includes(t));
+  if (missing.length || unused.length)
+    throw new Error(
+      `${app.name}, gallery "${spec.title}": ` +
+        [
+          missing.length ? `no drawing for ${missing.join(', ')}` : '',
+          unused.length ? `drawings for pictures it lacks: ${unused.join(', ')}` : '',
+        ]
+          .filter(Boolean)
+          .join('; '),
+    );
+  return gallery.pictures.map((picture) => ({ ...picture, draw: spec.drawings[picture.title] }));
+}
+
+/**
+ * Draws the pictures that `selection` wants (all when it wants everything) and answers, by
+ * title, each picture as the drawn lossless PNG or, for one not drawn now, its packaged file.
+ * A picture's grain seed is its place in the gallery, counted from 1.
+ */
+export async function drawGallery(app, spec, selection, report) {
+  const sources = new Map();
+  const pictures = galleryPictures(app, spec);
+  for (const [index, { title, file, draw }] of pictures.entries()) {
+    if (!selection.wants(title)) {
+      sources.set(title, file);
+      continue;
+    }
+    const result = await writeJpeg(file, draw(), { ...spec.jpeg, seed: index + 1 });
+    sources.set(title, result.png);
+    report(result);
+    report(await writeThumbnail(file, spec.thumbnail));
+  }
+  return sources;
+}
+
+/** Rewrites the thumbnails of the selected pictures from their packaged files. */
+export async function redrawThumbnails(app, spec, selection, report) {
+  for (const { title, file } of galleryPictures(app, spec)) {
+    if (selection.wants(title)) report(await writeThumbnail(file, spec.thumbnail));
+  }
+}

@@ -1,8 +1,19 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
 
-// E2E_PORT lets two checkouts run their flows side by side without sharing a server.
+// E2E_PORT lets two checkouts run their flows side by side without sharing a server; each app
+// is served on a port of its own from there.
 const port = Number(process.env.E2E_PORT ?? 4317);
+
+/**
+ * The apps the flows run on, each built into .e2e/<name>/ (scripts/build-apps.mjs). The
+ * configured app runs every flow; the others run the flows tagged @all-apps, which are about
+ * what every app does rather than one app's own content.
+ */
+const apps = [
+  { name: 'orbel-wallpapers', grep: undefined },
+  { name: 'verdant-trails', grep: /@all-apps/ },
+].map((app, index) => ({ ...app, baseURL: `http://127.0.0.1:${port + index}` }));
 
 export default defineConfig({
   testDir: 'e2e',
@@ -14,14 +25,19 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 412, height: 915 },
-    baseURL: `http://127.0.0.1:${port}`,
     browserName: 'chromium',
     launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
   },
-  webServer: {
-    command: `node scripts/serve.mjs`,
-    env: { PORT: String(port) },
-    url: `http://127.0.0.1:${port}`,
+  projects: apps.map((app) => ({
+    name: app.name,
+    grep: app.grep,
+    metadata: { app: `apps/${app.name}` },
+    use: { baseURL: app.baseURL },
+  })),
+  webServer: apps.map((app) => ({
+    command: 'node scripts/serve.mjs',
+    env: { PORT: String(new URL(app.baseURL).port), DIST: `.e2e/${app.name}` },
+    url: app.baseURL,
     reuseExistingServer: !process.env.CI,
-  },
+  })),
 });

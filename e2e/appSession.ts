@@ -1,16 +1,24 @@
 import { expect, type Page, type Route } from '@playwright/test';
+import { CONFIGURED } from './apps';
 import { type Envelope, interceptCrashReports } from './crashReporting';
 
-export const DASHBOARD = '[data-route="/dashboard_1625978377_5e2b7c91d0"]';
-export const ARCHIVE = '[data-route="/htmlarchive_1625978431_b41c43c3f8"]';
-export const GALLERY = '[data-route="/photogallery_1625978649_9ab1ab14d5"]';
-export const ABOUT = '[data-route="/about"]';
+const configured = CONFIGURED.manifest;
+const only = <T>(list: T[]): T => {
+  if (list.length !== 1) throw new Error(`The configured app has ${list.length}, not one`);
+  return list[0]!;
+};
+
+/** The configured app's screens. */
+export const DASHBOARD = CONFIGURED.screen(only(CONFIGURED.activities('dashboard')).routeId);
+export const ARCHIVE = CONFIGURED.screen(only(CONFIGURED.activities('htmlarchive')).routeId);
+export const GALLERY = CONFIGURED.screen(only(CONFIGURED.activities('photogallery')).routeId);
+export const ABOUT = CONFIGURED.screen('/about');
 
 /** Secrets of the configured app: neither may leave it except the DSN's key, to its own host. */
-export const SIGNING_KEY = '5f3a9c1e';
-export const DSN_KEY = '0123456789abcdef0123456789abcdef';
-export const CRASH_HOST = 'crash.tessaly.example';
-export const PACING_HOST = 'pacing.tessaly.example';
+export const SIGNING_KEY = configured.pacingService.signingKey;
+export const DSN_KEY = new URL(configured.crashReport.dsn).username;
+export const CRASH_HOST = new URL(configured.crashReport.dsn).host;
+export const PACING_HOST = new URL(configured.pacingService.baseUrl).host;
 
 export interface SentRequest {
   url: string;

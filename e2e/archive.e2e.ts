@@ -1,11 +1,9 @@
+import { ARCHIVE, DASHBOARD, GALLERY } from './appSession';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Frame, type FrameLocator, type Page, test } from '@playwright/test';
 import { type Envelope, errorEvents, interceptCrashReports } from './crashReporting';
 
-const DASHBOARD = '[data-route="/dashboard_1625978377_5e2b7c91d0"]';
-const ARCHIVE = '[data-route="/htmlarchive_1625978431_b41c43c3f8"]';
-const GALLERY = '[data-route="/photogallery_1625978649_9ab1ab14d5"]';
 const GUIDES = '/downloaded_assets/htmlarchive_1625978431_b41c43c3f8/';
 
 /**

@@ -1,8 +1,7 @@
+import { DASHBOARD, GALLERY } from './appSession';
 import { expect, type Page, test } from '@playwright/test';
 import { errorEvents, interceptCrashReports } from './crashReporting';
 
-const DASHBOARD = '[data-route="/dashboard_1625978377_5e2b7c91d0"]';
-const GALLERY = '[data-route="/photogallery_1625978649_9ab1ab14d5"]';
 const VIEWER = '.picture-viewer';
 
 /** The app with its launch notice seen and the pacing service answering `answer`. */

@@ -1,7 +1,6 @@
+import { DASHBOARD, GALLERY } from './appSession';
 import { expect, test } from '@playwright/test';
 import { prepareAppPage } from './appPage';
-
-const DASHBOARD = '[data-route="/dashboard_1625978377_5e2b7c91d0"]';
 
 test('the browser back button walks the route stack, then leaves the app', async ({ page }) => {
   await prepareAppPage(page);
@@ -16,11 +15,11 @@ test('the browser back button walks the route stack, then leaves the app', async
   await expect(page.locator(DASHBOARD)).toBeVisible();
 
   await page.getByRole('button', { name: 'Wallpaper' }).first().click();
-  await expect(page.locator('[data-route="/photogallery_1625978649_9ab1ab14d5"]')).toBeVisible();
+  await expect(page.locator(GALLERY)).toBeVisible();
 
   await page.goBack();
   await expect(page.locator(DASHBOARD)).toBeVisible();
-  await expect(page.locator('[data-route="/photogallery_1625978649_9ab1ab14d5"]')).toHaveCount(0);
+  await expect(page.locator(GALLERY)).toHaveCount(0);
 
   // Back on the start route leaves the app: the browser returns to the page before it.
   await page.goBack();

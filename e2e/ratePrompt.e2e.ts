@@ -1,8 +1,8 @@
+import { DASHBOARD } from './appSession';
 import { expect, type Page, test } from '@playwright/test';
 import { errorEvents, interceptCrashReports } from './crashReporting';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const DASHBOARD = '[data-route="/dashboard_1625978377_5e2b7c91d0"]';
 const STORE_WEB_PAGE = 'https://play.google.com/store/apps/details?id=com.orbel.wallpapers';
 const MESSAGE =
   "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";

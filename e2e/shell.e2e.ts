@@ -1,7 +1,7 @@
+import { ARCHIVE, DASHBOARD } from './appSession';
 import { expect, type Page, test } from '@playwright/test';
 import { interceptCrashReports } from './crashReporting';
 
-const DASHBOARD = '[data-route="/dashboard_1625978377_5e2b7c91d0"]';
 const ABOUT = '[data-route="/about"]';
 
 async function openApp(page: Page) {
@@ -93,7 +93,7 @@ test('a tap at the very edge still reaches the button under the swipe strip', as
   await openApp(page);
   await page.touchscreen.tap(14, 470);
   // Through the gate, which may first show the web build's test interstitial.
-  const archive = page.locator('[data-route="/htmlarchive_1625978431_b41c43c3f8"]');
+  const archive = page.locator(ARCHIVE);
   const interstitial = page.getByRole('dialog', { name: 'Test interstitial' });
   await expect(archive.or(interstitial)).toBeVisible();
   if (await interstitial.isVisible()) {

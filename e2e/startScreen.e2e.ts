@@ -1,5 +1,5 @@
 import { type Page, expect, test } from '@playwright/test';
-import { DASHBOARD, GALLERY, answerJson, skipLaunchNotice, watchApp } from './appSession';
+import { DASHBOARD, GALLERY, answerJson, skipLaunchNotice, watchApp, ARCHIVE } from './appSession';
 
 // The page is built with the dashboard drawn as plain HTML: it shows before the app's code has
 // run, takes a tap at once, and hands over to the app's own dashboard.
@@ -75,5 +75,5 @@ test('the app takes over the start screen with its own dashboard, in the same pl
   expect(appBoxes).toHaveLength(2);
   expect(appBoxes).toEqual(staticBoxes);
   await page.locator(DASHBOARD).getByRole('button', { name: 'Orbel Guidance' }).click();
-  await expect(page.locator('[data-route="/htmlarchive_1625978431_b41c43c3f8"]')).toBeVisible();
+  await expect(page.locator(ARCHIVE)).toBeVisible();
 });

@@ -1,3 +1,4 @@
+import { DASHBOARD, GALLERY } from './appSession';
 import { expect, test } from '@playwright/test';
 import { prepareAppPage } from './appPage';
 import { errorEvents, expectAppScope } from './crashReporting';
@@ -6,7 +7,7 @@ test('the app opens on the dashboard under the configured title', async ({ page 
   await prepareAppPage(page);
   await page.goto('/');
   await expect(page).toHaveTitle('"Orbel Wallpapers"');
-  await expect(page.locator('[data-route="/dashboard_1625978377_5e2b7c91d0"]')).toBeVisible();
+  await expect(page.locator(DASHBOARD)).toBeVisible();
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
 });
 
@@ -15,7 +16,7 @@ test('uncaught errors and unhandled rejections are each reported once, and the a
 }) => {
   const envelopes = await prepareAppPage(page);
   await page.goto('/');
-  await expect(page.locator('[data-route="/dashboard_1625978377_5e2b7c91d0"]')).toBeVisible();
+  await expect(page.locator(DASHBOARD)).toBeVisible();
 
   // Scripts of the app's own origin (the shell allows no inline scripts), failing as the app's
   // code would. The SDK ignores errors in the tick right after one it caught itself, so the two
@@ -51,5 +52,5 @@ test('uncaught errors and unhandled rejections are each reported once, and the a
 
   // Still usable: a button opens another activity.
   await page.getByRole('button', { name: 'Wallpaper' }).click();
-  await expect(page.locator('[data-route="/photogallery_1625978649_9ab1ab14d5"]')).toBeVisible();
+  await expect(page.locator(GALLERY)).toBeVisible();
 });

@@ -4,16 +4,10 @@
 import { gzipSync } from 'node:zlib';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
+import { DASHBOARD } from '../lib/app.mjs';
 import { openPhone } from '../lib/browser.mjs';
 import { floorPage, snapshotPictures } from '../lib/floor.mjs';
 
-export const DASHBOARD = {
-  background: 'file_1627390425198.jpg',
-  buttons: [
-    { name: 'Wallpaper', image: 'file_1625982078697.png' },
-    { name: 'Orbel Guidance', image: 'file_1625982061234.png' },
-  ],
-};
 const PICTURES = [DASHBOARD.background, ...DASHBOARD.buttons.map((b) => b.image)];
 export const NAMES = DASHBOARD.buttons.map((b) => b.name);
 const TIMEOUT = 60_000;

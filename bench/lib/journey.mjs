@@ -2,39 +2,7 @@
 // wait for screens. Shared by the gallery, viewer, crop and memory figures.
 /* global window, document, innerWidth, innerHeight, history, requestAnimationFrame -- functions of this file run in the page */
 
-export const PICTURE_TITLES = [
-  'Aurora',
-  'Dunes',
-  'Lagoon',
-  'Nebula',
-  'Glacier',
-  'Canyon',
-  'Meadow',
-  'Ember',
-  'Tidepool',
-  'Summit',
-  'Mist',
-  'Orchid',
-  'Basalt',
-  'Horizon',
-];
-
-export const PICTURE_FILES = [
-  'file_1625982075769.jpg',
-  'file_1625982075912.jpg',
-  'file_1625982076054.jpg',
-  'file_1625982076197.jpg',
-  'file_1625982076341.jpg',
-  'file_1625982076488.jpg',
-  'file_1625982076630.jpg',
-  'file_1625982076775.jpg',
-  'file_1625982076919.jpg',
-  'file_1625982077063.jpg',
-  'file_1625982077206.jpg',
-  'file_1625982077352.jpg',
-  'file_1625982077497.jpg',
-  'file_1625982077641.jpg',
-];
+export { PICTURE_FILES, PICTURE_TITLES } from './app.mjs';
 
 const STEP_TIMEOUT = 30_000;
 

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { thumbnailPath } from '../../src/gallery/thumbnails.ts';
+import { thumbnailPath } from '../../src/config/thumbnails.ts';
 import { loadApp } from './lib/appFolder.mjs';
 import { galleryPictures } from './lib/gallery.mjs';
 import { ICON_SIZE, SPLASH_SIZE } from './lib/launcher.mjs';

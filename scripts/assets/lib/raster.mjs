@@ -67,7 +67,7 @@ export async function writePng(file, svg) {
   return { file, bytes: out.length };
 }
 
-/** Where the gallery grid finds a picture's tile (src/gallery/thumbnails.ts names it alike). */
+/** Where the gallery grid finds a picture's tile (src/config/thumbnails.ts names it alike). */
 export function thumbnailFile(pictureFile) {
   return pictureFile.replace(/\.jpg$/, '.thumb.jpg');
 }

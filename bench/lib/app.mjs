@@ -1,0 +1,30 @@
+// What the figures need to know of the configured app, read from its app.json: the gallery's
+// pictures, and the dashboard's buttons and background.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const manifest = JSON.parse(
+  readFileSync(path.join(root, 'apps/orbel-wallpapers/app.json'), 'utf8'),
+);
+
+const gallery = manifest.activities.find((activity) => activity.kind === 'photogallery');
+const dashboard = manifest.activities.find((activity) => activity.routeId === manifest.startRoute);
+const fileOf = (assetPath) => path.posix.basename(assetPath);
+
+/** The gallery's pictures, in order: titles, and the packaged files' names. */
+export const PICTURE_TITLES = gallery.content.pictures.map((picture) => picture.title);
+export const PICTURE_FILES = gallery.content.pictures.map((picture) => fileOf(picture.image.path));
+
+/** The dashboard's background picture and its buttons (label and picture), in grid order. */
+export const DASHBOARD = {
+  background: fileOf(dashboard.backgroundImage),
+  buttons: dashboard.links
+    .map(
+      (link) =>
+        manifest.activities.find((a) => a.routeId === link.ownerRouteId)?.presentations?.[link.key],
+    )
+    .filter((item) => item?.type === 'tile')
+    .map((tile) => ({ name: tile.label, image: fileOf(tile.image) })),
+};

@@ -181,6 +181,8 @@ describe('generating the native project of another app', () => {
           'android.permission.CAMERA',
           'android.permission.READ_MEDIA_IMAGES',
           'android.permission.ACCESS_FINE_LOCATION',
+          // Android 14's grant of some pictures only comes with the pictures.
+          'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
         ],
         systemBars: { background: '#F6F4EC', light: 'true' },
       });

@@ -12,6 +12,12 @@ export const SAMPLE_AD_APPLICATION_ID = 'ca-app-pub-3940256099942544~3347511713'
 const RUNTIME_PERMISSIONS = ['android.permission.INTERNET'];
 /** The picture viewer sets the device wallpaper. */
 const GALLERY_PERMISSIONS = ['android.permission.SET_WALLPAPER'];
+/**
+ * Where an activity asks for pictures or videos, Android 14 and later let the user grant a
+ * selection of them, through a permission of its own that the manifest must declare too.
+ */
+const SELECTED_MEDIA = 'android.permission.READ_MEDIA_VISUAL_USER_SELECTED';
+const MEDIA = ['android.permission.READ_MEDIA_IMAGES', 'android.permission.READ_MEDIA_VIDEO'];
 
 export interface NativeSettings {
   applicationId: string;
@@ -21,7 +27,10 @@ export interface NativeSettings {
   appName: string;
   /** The AdMob application id written into the manifest. */
   adApplicationId: string;
-  /** Every permission the manifest declares, in order: the runtime's, then the activities'. */
+  /**
+   * Every permission the manifest declares, in order: the runtime's, then the activities', then
+   * what those bring with them.
+   */
   permissions: string[];
   /**
    * Pinch zoom in the web view. Capacitor turns the web view's built-in zoom off unless told
@@ -41,10 +50,12 @@ export interface SystemBarsLook {
 
 export function nativeSettingsOf(app: AppManifest): NativeSettings {
   const kinds = new Set(app.activities.map((activity) => activity.kind));
+  const listed = app.activities.flatMap((activity) => activity.permissions);
   const permissions = [
     ...RUNTIME_PERMISSIONS,
     ...(kinds.has('photogallery') ? GALLERY_PERMISSIONS : []),
-    ...app.activities.flatMap((activity) => activity.permissions),
+    ...listed,
+    ...(listed.some((permission) => MEDIA.includes(permission)) ? [SELECTED_MEDIA] : []),
   ];
   return {
     applicationId: app.appId,

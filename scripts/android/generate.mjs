@@ -16,6 +16,6 @@ const { settings, pictures } = await generator.generateNativeProject(appDir, roo
 const drawn = [pictures.icon && 'launcher icon', pictures.splash && 'splash'].filter(Boolean);
 console.log(
   `Android project written for ${path.relative(root, appDir) || appDir}: ${settings.applicationId} ` +
-    `${settings.versionName} (${settings.versionCode}), "${settings.appName}"; ` +
+    `${settings.versionName} (${settings.versionCode}), named ${settings.appName}; ` +
     (drawn.length ? `${drawn.join(' and ')} drawn` : 'no icon.png or splash.png: pictures kept'),
 );

@@ -7,6 +7,7 @@ import { appPlugin } from './scripts/appPlugin.ts';
 import { archiveBridgePlugin } from './scripts/archiveBridgePlugin.ts';
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
 import { readFramedPage } from './src/testing/frameCommands.ts';
+import { clearPermissions, grantPermissions } from './src/testing/permissionCommands.ts';
 
 // The tests run on the configured app, whatever APP says.
 const folder = path.resolve(import.meta.dirname, DEFAULT_APP);
@@ -52,7 +53,8 @@ export default defineConfig({
             }),
             instances: [{ browser: 'chromium', viewport: { width: 412, height: 915 } }],
             // The archive's frame has an origin of its own: tests read its pages through this.
-            commands: { readFramedPage },
+            // The permission commands set what the browser answers the page.
+            commands: { readFramedPage, grantPermissions, clearPermissions },
           },
         },
       },

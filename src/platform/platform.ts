@@ -24,7 +24,8 @@ import { type ConnectivityService, type ReachabilityService } from './network/de
 import { CapacitorConnectivity } from './network/capacitor';
 import { FetchReachability } from './network/web';
 import { type PermissionService } from './permissions/definitions';
-import { GrantedPermissions } from './permissions/web';
+import { AndroidPermissions } from './permissions/native';
+import { BrowserPermissions } from './permissions/web';
 import { type PreferencesStore } from './preferences/definitions';
 import { CapacitorPreferencesStore } from './preferences/capacitor';
 import { type ShareService } from './share/definitions';
@@ -76,7 +77,7 @@ export function createPlatform(): Platform {
     files: new CapacitorFileService(),
     http: new FetchHttpClient(),
     lifecycle: native ? new CapacitorLifecycle() : new WebLifecycle(),
-    permissions: new GrantedPermissions(),
+    permissions: name === 'android' ? new AndroidPermissions() : new BrowserPermissions(),
     preferences: new CapacitorPreferencesStore(),
     reachability: new FetchReachability(),
     share: native ? new CapacitorShareService() : new WebShareService(),

@@ -1,6 +1,10 @@
 import { type AdMobPlugin, InterstitialAdPluginEvents } from '@capacitor-community/admob';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { InterstitialAdUnit } from '../../ads/adUnits';
+import { InterstitialController } from '../../ads/interstitialController';
+import { buildConfiguredManifest } from '../../config/configuredApp';
 import { CapacitorAdsSdk, layoutBottom } from './capacitor';
+import { type InterstitialAd } from './definitions';
 
 /** Stands in for the native AdMob plugin, which this machine does not have. */
 function nativePlugin() {
@@ -148,16 +152,96 @@ describe('CapacitorAdsSdk interstitials', () => {
     expect(callbacks.onDismissed).not.toHaveBeenCalled();
   });
 
-  it('refuses to show an ad that a newer load has replaced in the plugin', async () => {
+  it('prepares a second unit only once the ad the plugin holds has gone on screen', async () => {
     const { plugin, calls } = nativePlugin();
     const sdk = new CapacitorAdsSdk(plugin);
-    const older = await sdk.loadInterstitial('inter-1', { nonPersonalised: true });
-    await sdk.loadInterstitial('inter-2', { nonPersonalised: true });
-    const onFailedToShow = vi.fn();
-    older.fullScreenCallbacks = { onImpression: () => {}, onDismissed: () => {}, onFailedToShow };
-    older.show();
+    const first = await sdk.loadInterstitial('inter-1', { nonPersonalised: true });
+    let second: InterstitialAd | null = null;
+    void sdk.loadInterstitial('inter-2', { nonPersonalised: true }).then((ad) => (second = ad));
     await settle();
-    expect(onFailedToShow).toHaveBeenCalledOnce();
-    expect(calls).not.toContain('showInterstitial');
+    // Preparing inter-2 now would replace inter-1 in the plugin, which could then not be shown.
+    expect(second).toBeNull();
+    expect(calls.filter((c) => c.startsWith('prepareInterstitial'))).toHaveLength(1);
+    first.show();
+    await settle();
+    expect(calls.slice(-2)).toEqual([
+      'showInterstitial',
+      'prepareInterstitial adId=inter-2 npa=true',
+    ]);
+    expect(second).not.toBeNull();
+  });
+
+  it('gives the place to the next unit when a prepared ad is given up or fails to load', async () => {
+    const { plugin, calls } = nativePlugin();
+    const prepare = plugin.prepareInterstitial.bind(plugin);
+    plugin.prepareInterstitial = (options) =>
+      options.adId === 'inter-1' ? Promise.reject(new Error('No fill')) : prepare(options);
+    const sdk = new CapacitorAdsSdk(plugin);
+    const failed = sdk.loadInterstitial('inter-1', { nonPersonalised: true });
+    const second = sdk.loadInterstitial('inter-2', { nonPersonalised: true });
+    await expect(failed).rejects.toThrow('No fill');
+    (await second).dispose();
+    await sdk.loadInterstitial('inter-3', { nonPersonalised: true });
+    // The failed unit's own call is the override's; the others reached the plugin in turn.
+    expect(calls.filter((c) => c.startsWith('prepareInterstitial'))).toEqual([
+      'prepareInterstitial adId=inter-2 npa=true',
+      'prepareInterstitial adId=inter-3 npa=true',
+    ]);
+  });
+});
+
+/** The native plugin's interstitial side as it behaves: it holds the last prepared ad only. */
+function onePreparedAdPlugin() {
+  const listeners = new Map<string, () => void>();
+  let held: string | null = null;
+  const shown: string[] = [];
+  const plugin = {
+    initialize: async () => {},
+    prepareInterstitial: async ({ adId }: { adId: string }) => {
+      await settle(); // the network
+      held = adId;
+      return { adUnitId: adId };
+    },
+    showInterstitial: async () => {
+      if (held === null) throw new Error('No Interstitial can be shown');
+      shown.push(held);
+      held = null;
+      queueMicrotask(() => listeners.get(InterstitialAdPluginEvents.Showed)?.());
+    },
+    addListener: async (event: string, listener: () => void) => {
+      listeners.set(event, listener);
+      return { remove: async () => {} };
+    },
+  } as unknown as AdMobPlugin;
+  const dismiss = () => listeners.get(InterstitialAdPluginEvents.Dismissed)?.();
+  return { plugin, shown, dismiss };
+}
+
+describe('CapacitorAdsSdk under the interstitial controller', () => {
+  it('shows every unit of several in turn, each navigation after its ad', async () => {
+    const { plugin, shown, dismiss } = onePreparedAdPlugin();
+    const reportEvent = vi.fn(async () => {});
+    const controller = new InterstitialController({
+      ads: new CapacitorAdsSdk(plugin),
+      pacing: () => ({ isEnabled: true, networkEnabled: new Map(), reportEvent }),
+    });
+    const units = ['inter-1', 'inter-2', 'inter-3'].map((id) => new InterstitialAdUnit(id));
+    controller.units.push(...units);
+    for (const unit of units) controller.load(unit);
+    const target = buildConfiguredManifest({ startAdsSdk: () => {} }).activities.find((a) =>
+      a.descriptor.interstitialPlacements.includes('adMobInterstitial'),
+    )!.descriptor;
+
+    const arrived: number[] = [];
+    for (let navigation = 1; navigation <= 4; navigation++) {
+      // Time for the units' loads to come in.
+      for (let turn = 0; turn < 10; turn++) await settle();
+      expect(controller.intercept(target, () => arrived.push(navigation))).toBe(true);
+      await settle();
+      dismiss();
+    }
+    expect(shown).toEqual(['inter-1', 'inter-2', 'inter-3', 'inter-1']);
+    expect(arrived).toEqual([1, 2, 3, 4]);
+    expect(reportEvent).toHaveBeenCalledTimes(4);
   });
 });

@@ -16,12 +16,18 @@ import {
 const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
 
 /**
- * The plugin keeps one prepared interstitial: preparing another replaces it, so only the newest
- * handle can be shown. Its full-screen events are global and go to the handle being shown.
+ * The plugin holds one prepared interstitial: preparing another replaces it, and only the one it
+ * holds can be shown. So the units take turns: a load waits while the plugin holds an ad that
+ * has not been shown yet, and is prepared once that ad goes on screen or is given up. The ad the
+ * plugin holds is thus always the one loaded ad, the one the controller shows next. Full-screen
+ * events are global and go to the ad being shown.
  */
 class NativeInterstitials {
-  prepared: NativeInterstitial | null = null;
+  #prepared: NativeInterstitial | null = null;
   #showing: NativeInterstitial | null = null;
+  /** Whether a load or a prepared ad has the plugin's one place; later loads wait in turn. */
+  #placeTaken = false;
+  readonly #waiting: (() => void)[] = [];
   #listening: Promise<unknown> | null = null;
 
   constructor(private readonly plugin: AdMobPlugin) {}
@@ -43,16 +49,61 @@ class NativeInterstitials {
     ]));
   }
 
+  /** Prepares an ad for the unit once the plugin's place is free. */
+  async prepare(unitId: string, request: AdRequest): Promise<NativeInterstitial> {
+    await this.#takePlace();
+    try {
+      await this.plugin.prepareInterstitial({ adId: unitId, npa: request.nonPersonalised });
+    } catch (error) {
+      this.#freePlace();
+      throw error;
+    }
+    const ad = new NativeInterstitial(this);
+    this.#prepared = ad;
+    return ad;
+  }
+
   show(ad: NativeInterstitial): void {
-    this.prepared = null;
+    if (this.#prepared !== ad) {
+      const callbacks = ad.fullScreenCallbacks;
+      const error = new Error('This interstitial was shown or given up already');
+      queueMicrotask(() => callbacks?.onFailedToShow(error));
+      return;
+    }
+    this.#prepared = null;
     this.#showing = ad;
-    this.plugin.showInterstitial().catch((error: unknown) => this.failed(asError(error)));
+    this.plugin
+      .showInterstitial()
+      .catch((error: unknown) => this.failed(asError(error)))
+      // The plugin has taken the ad on screen (or failed to): the next may be prepared.
+      .finally(() => this.#freePlace());
+  }
+
+  dispose(ad: NativeInterstitial): void {
+    if (this.#prepared !== ad) return;
+    this.#prepared = null;
+    this.#freePlace();
   }
 
   failed(error: Error): void {
     const shown = this.#showing;
     this.#showing = null;
     shown?.fullScreenCallbacks?.onFailedToShow(error);
+  }
+
+  #takePlace(): Promise<void> {
+    if (!this.#placeTaken) {
+      this.#placeTaken = true;
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => this.#waiting.push(resolve));
+  }
+
+  /** Hands the place to the load that has waited longest, or leaves it free. */
+  #freePlace(): void {
+    const next = this.#waiting.shift();
+    if (next) next();
+    else this.#placeTaken = false;
   }
 }
 
@@ -62,17 +113,11 @@ class NativeInterstitial implements InterstitialAd {
   constructor(private readonly native: NativeInterstitials) {}
 
   show(): void {
-    if (this.native.prepared !== this) {
-      const callbacks = this.fullScreenCallbacks;
-      const error = new Error('This interstitial is no longer the prepared one');
-      queueMicrotask(() => callbacks?.onFailedToShow(error));
-      return;
-    }
     this.native.show(this);
   }
 
   dispose(): void {
-    if (this.native.prepared === this) this.native.prepared = null;
+    this.native.dispose(this);
   }
 }
 
@@ -196,10 +241,7 @@ export class CapacitorAdsSdk implements AdsSdk {
   async loadInterstitial(unitId: string, request: AdRequest): Promise<InterstitialAd> {
     await this.initialize();
     await this.#interstitials.listen();
-    await this.plugin.prepareInterstitial({ adId: unitId, npa: request.nonPersonalised });
-    const ad = new NativeInterstitial(this.#interstitials);
-    this.#interstitials.prepared = ad;
-    return ad;
+    return this.#interstitials.prepare(unitId, request);
   }
 
   createBanner(unitId: string, request: AdRequest): BannerAd {

@@ -21,6 +21,12 @@ import java.io.InputStream;
  * wallpaper (greater than 0) on success, 0 when the system did not set it. Arguments it cannot
  * accept (no path, a path outside the app's files, an unknown location) are rejected.
  *
+ * Before Android 7 the system has one wallpaper, shown on the home and the lock screen alike:
+ * a home-screen or "both" request sets it, and a lock-screen request alone cannot be done, unless
+ * the lock screen already shows that very picture, set by this plugin as the system wallpaper
+ * last (the second half of "both", which the app sends as a home then a lock request).
+ * A device that has no wallpaper, or does not let the app change it, answers 0 to everything.
+ *
  * Capacitor runs plugin methods on its own background thread, so decoding and setting the
  * picture do not hold up the UI.
  */
@@ -33,6 +39,9 @@ public class WallpaperManagerPlugin extends Plugin {
     static final int HOME_SCREEN = 1;
     static final int LOCK_SCREEN = 2;
     static final int BOTH = 3;
+
+    /** Before Android 7: the picture this plugin last made the system wallpaper, if any. */
+    private String systemWallpaperSource;
 
     @PluginMethod
     public void setWallpaperFromFile(PluginCall call) {
@@ -52,8 +61,9 @@ public class WallpaperManagerPlugin extends Plugin {
                 call.reject("Not a file of the app's temporary directory: " + filePath);
                 return;
             }
+            String source = "file:" + file.getPath() + ":" + file.length() + ":" + file.lastModified();
             try (InputStream in = new BufferedInputStream(new FileInputStream(file))) {
-                answer(call, setWallpaper(in, location));
+                answer(call, setWallpaper(in, source, location));
             }
         } catch (IOException | RuntimeException e) {
             Log.w(TAG, "setWallpaperFromFile failed", e);
@@ -78,22 +88,25 @@ public class WallpaperManagerPlugin extends Plugin {
             return;
         }
         try (InputStream in = new BufferedInputStream(getContext().getAssets().open(WEB_ASSETS + assetPath))) {
-            answer(call, setWallpaper(in, location));
+            answer(call, setWallpaper(in, "asset:" + assetPath, location));
         } catch (IOException | RuntimeException e) {
             Log.w(TAG, "setWallpaperFromAsset failed", e);
             call.reject("Could not set the wallpaper: " + e.getMessage(), e);
         }
     }
 
-    /** Sets the picture on the screens of `location`; answers the system's id, 0 when it refused. */
-    private int setWallpaper(InputStream in, int location) throws IOException {
+    /**
+     * Sets the picture read from `in` on the screens of `location`; answers the system's id of the
+     * new wallpaper, or 0 when it cannot be set there. `source` names the picture and its content.
+     */
+    private int setWallpaper(InputStream in, String source, int location) throws IOException {
         WallpaperManager manager = WallpaperManager.getInstance(getContext());
-        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.N) {
-            // Before Android 7 the one system wallpaper is also the lock screen's.
-            manager.setStream(in);
-            return 1;
+        if (!manager.isWallpaperSupported()) {
+            Log.w(TAG, "This device has no wallpaper");
+            return 0;
         }
-        if (!manager.isWallpaperSupported() || !manager.isSetWallpaperAllowed()) {
+        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.N) return setSystemWallpaper(manager, in, source, location);
+        if (!manager.isSetWallpaperAllowed()) {
             Log.w(TAG, "This device does not let the app set its wallpaper");
             return 0;
         }
@@ -101,6 +114,20 @@ public class WallpaperManagerPlugin extends Plugin {
         if (location == HOME_SCREEN || location == BOTH) which |= WallpaperManager.FLAG_SYSTEM;
         if (location == LOCK_SCREEN || location == BOTH) which |= WallpaperManager.FLAG_LOCK;
         return manager.setStream(in, null, true, which);
+    }
+
+    /** Before Android 7: the one system wallpaper, which the lock screen shows too. */
+    private synchronized int setSystemWallpaper(WallpaperManager manager, InputStream in, String source, int location)
+        throws IOException {
+        if (location == LOCK_SCREEN) {
+            if (source.equals(systemWallpaperSource)) return 1;
+            Log.w(TAG, "Before Android 7 the lock screen has no wallpaper of its own");
+            return 0;
+        }
+        systemWallpaperSource = null;
+        manager.setStream(in);
+        systemWallpaperSource = source;
+        return 1;
     }
 
     private static void answer(PluginCall call, int value) {

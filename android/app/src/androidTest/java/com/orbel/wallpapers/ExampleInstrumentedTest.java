@@ -1,4 +1,4 @@
-package com.getcapacitor.myapp;
+package com.orbel.wallpapers;
 
 import static org.junit.Assert.*;
 
@@ -18,9 +18,10 @@ public class ExampleInstrumentedTest {
 
     @Test
     public void useAppContext() throws Exception {
-        // Context of the app under test.
+        // Context of the app under test: installed under the application id it was built with
+        // (from app.json), which may differ from the namespace its classes live in.
         Context appContext = InstrumentationRegistry.getInstrumentation().getTargetContext();
 
-        assertEquals("com.getcapacitor.app", appContext.getPackageName());
+        assertEquals(BuildConfig.APPLICATION_ID, appContext.getPackageName());
     }
 }

@@ -1,4 +1,4 @@
-package com.getcapacitor.myapp;
+package com.orbel.wallpapers;
 
 import static org.junit.Assert.*;
 

@@ -1,0 +1,57 @@
+// Generates what the Android app takes from an app folder: capacitor.config.json, the native
+// project's ids, versions, name, ad application id, permissions and system-bar colours, and the
+// launcher icon and splash. Never edit those by hand: run `npm run android:generate`.
+import { readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { type CapacitorConfig } from '@capacitor/cli';
+import { appSchema } from '../../src/config/appSchema.ts';
+import { writeAndroidProject } from './androidProject.ts';
+import { type LauncherPictures, writeLauncherAssets } from './launcherAssets.ts';
+import { type NativeSettings, nativeSettingsOf } from './nativeSettings.ts';
+
+export const DEFAULT_APP_DIR = 'apps/orbel-wallpapers';
+export const CAPACITOR_CONFIG_FILE = 'capacitor.config.json';
+
+export interface GeneratedProject {
+  settings: NativeSettings;
+  pictures: LauncherPictures;
+}
+
+/** Reads and checks an app folder's app.json. */
+export async function readAppJson(appDir: string) {
+  const file = path.join(appDir, 'app.json');
+  const result = appSchema.safeParse(JSON.parse(await readFile(file, 'utf8')));
+  if (!result.success) {
+    const faults = result.error.issues.map((issue) => `  ${issue.path.join('.')}: ${issue.message}`);
+    throw new Error(`${file} is not a valid app configuration:\n${faults.join('\n')}`);
+  }
+  return result.data;
+}
+
+/** Capacitor's configuration of the app, as plain data. */
+export function capacitorConfigOf(settings: NativeSettings): CapacitorConfig {
+  return {
+    appId: settings.applicationId,
+    appName: settings.appName,
+    webDir: 'dist',
+    android: { zoomEnabled: settings.zoomEnabled },
+    plugins: {
+      // The pacing service answers without CORS headers; native HTTP sidesteps the web view's
+      // checks.
+      CapacitorHttp: { enabled: true },
+    },
+  };
+}
+
+/** Writes capacitor.config.json and the native project in `rootDir` from `appDir`'s app.json. */
+export async function generateNativeProject(
+  appDir: string,
+  rootDir: string,
+): Promise<GeneratedProject> {
+  const settings = nativeSettingsOf(await readAppJson(appDir));
+  const config = `${JSON.stringify(capacitorConfigOf(settings), null, 2)}\n`;
+  await writeFile(path.join(rootDir, CAPACITOR_CONFIG_FILE), config);
+  await writeAndroidProject(rootDir, settings);
+  const pictures = await writeLauncherAssets(appDir, rootDir, settings.systemBars.background);
+  return { settings, pictures };
+}

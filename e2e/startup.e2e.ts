@@ -54,3 +54,35 @@ test('uncaught errors and unhandled rejections are each reported once, and the a
   await page.getByRole('button', { name: 'Wallpaper' }).click();
   await expect(page.locator(GALLERY)).toBeVisible();
 });
+
+test('an error thrown before the crash-reporting SDK has loaded is reported once, with the scope', async ({
+  page,
+}) => {
+  const envelopes = await prepareAppPage(page);
+  // The SDK's code is held back, as on a slow network: the app is live without it.
+  let releaseSdk = () => {};
+  const sdkHeld = new Promise<void>((resolve) => (releaseSdk = resolve));
+  await page.route('**/assets/sentry-*.js', async (route) => {
+    await sdkHeld;
+    await route.continue();
+  });
+  await page.route('**/test-faults/early.js', (route) =>
+    route.fulfill({
+      contentType: 'text/javascript',
+      body: `setTimeout(() => { throw new Error('thrown before crash reporting'); });`,
+    }),
+  );
+  await page.goto('/');
+  await expect(page.locator(DASHBOARD)).toBeVisible();
+  await page.addScriptTag({ url: '/test-faults/early.js' });
+  await page.waitForTimeout(500);
+  expect(errorEvents(envelopes)).toHaveLength(0);
+
+  releaseSdk();
+  await expect.poll(() => errorEvents(envelopes).length, { timeout: 10_000 }).toBe(1);
+  await page.waitForTimeout(1000);
+  const events = errorEvents(envelopes);
+  expect(events).toHaveLength(1);
+  expect(JSON.stringify(events[0]!['exception'])).toContain('thrown before crash reporting');
+  expectAppScope(events[0]!);
+});

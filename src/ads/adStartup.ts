@@ -28,15 +28,21 @@ export interface AdModules<Interstitials extends NavigationInterceptor = Navigat
 
 export interface AdStartupResult {
   consent: ConsentStatus | null;
+  /**
+   * Where the device information came too late, the rest of the step, run once it does come:
+   * the app opens without waiting for it, and its ads join when they are set up.
+   */
+  late: Promise<ConsentStatus | null> | null;
 }
 
-function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+/** Settles with the answer, or with `null` once `ms` have passed without one. */
+function answerWithin<T>(promise: Promise<T>, ms: number): Promise<{ value: T } | null> {
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${what} did not answer within ${ms} ms`)), ms);
+    const timer = setTimeout(() => resolve(null), ms);
     promise.then(
       (value) => {
         clearTimeout(timer);
-        resolve(value);
+        resolve({ value });
       },
       (error: unknown) => {
         clearTimeout(timer);
@@ -66,15 +72,26 @@ export async function runAdStartup<Interstitials extends NavigationInterceptor>(
   const interstitials = ads?.createInterstitialController() ?? null;
   if (ads && interstitials) ads.startPacingService(manifest, interstitials);
 
-  if (platform.name === 'android') {
-    const level = await withTimeout(
-      platform.device.androidSdkLevel(),
-      DEVICE_INFO_TIMEOUT_MS,
-      'Device information',
-    );
-    if (level !== undefined && level < MIN_ADS_SDK_LEVEL) return { consent: null };
-  }
+  const setUp = (level: number | undefined) =>
+    level !== undefined && level < MIN_ADS_SDK_LEVEL
+      ? Promise.resolve(null)
+      : setUpAds(manifest, units, gate, ads, interstitials);
 
+  if (platform.name !== 'android') return { consent: await setUp(undefined), late: null };
+  const level = platform.device.androidSdkLevel();
+  const answer = await answerWithin(level, DEVICE_INFO_TIMEOUT_MS);
+  if (answer) return { consent: await setUp(answer.value), late: null };
+  return { consent: null, late: level.then(setUp) };
+}
+
+/** Consent, ad networks, interstitial and banner units, in that order. */
+async function setUpAds<Interstitials extends NavigationInterceptor>(
+  manifest: AppManifest,
+  units: AdUnits,
+  gate: NavigationGate,
+  ads: AdModules<Interstitials> | null,
+  interstitials: Interstitials | null,
+): Promise<ConsentStatus> {
   const consent = new ConsentStatus();
 
   for (const network of manifest.adNetworks) {
@@ -89,6 +106,5 @@ export async function runAdStartup<Interstitials extends NavigationInterceptor>(
   if (ads && units.banners.length > 0) {
     gate.register(ads.setUpBanners(units.banners, consent));
   }
-
-  return { consent };
+  return consent;
 }

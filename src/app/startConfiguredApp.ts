@@ -1,11 +1,13 @@
-import { type ReactElement } from 'react';
+import configuredManifest from 'app:manifest';
 import { createAdModules, startAdsSdk } from '../ads/adModules';
 import { launchNoticeOf, startLaunchNoticeCheck } from '../ads/launchNoticeCheck';
-import configuredManifest from 'app:manifest';
 import { type AppManifest } from '../config/manifestTypes';
 import { type Platform } from '../platform/platform';
 import { startRatePrompt } from '../rate-prompt/ratePrompt';
-import { type StartedApp, startApp } from './startup';
+import { type StartedApp, startApp, type StartupOptions } from './startup';
+
+/** What the page hands start-up: where the root goes, and the crash reporting around it. */
+export type PageHooks = Pick<StartupOptions, 'attachRoot' | 'earlyErrors' | 'deferCrashReporting'>;
 
 /**
  * Starts the app built here (the app folder's app.json, or `manifest`) over `platform`: the one
@@ -13,10 +15,11 @@ import { type StartedApp, startApp } from './startup';
  */
 export function startConfiguredApp(
   platform: Platform,
-  attachRoot: (root: ReactElement) => void,
+  page: PageHooks,
   manifest: AppManifest = configuredManifest,
 ): Promise<StartedApp> {
   return startApp({
+    ...page,
     platform,
     manifest,
     startAdsSdk: () => startAdsSdk(platform.ads),
@@ -28,6 +31,5 @@ export function startConfiguredApp(
         if (notice) void startLaunchNoticeCheck(notice, navigatorKey, platform.preferences);
       },
     },
-    attachRoot,
   });
 }

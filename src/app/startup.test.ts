@@ -5,7 +5,8 @@ import { configuredManifest } from '../testing/configuredApp';
 import { type AppManifest } from '../config/manifestTypes';
 import { createFakePlatform, type FakePlatform } from '../testing/fakePlatform';
 import { AnalyticsSwitch } from './analyticsSwitch';
-import { startApp } from './startup';
+import { EarlyErrors } from './earlyErrors';
+import { CRASH_REPORTING_TIMEOUT_MS, startApp } from './startup';
 
 function member(name: string): NavigationInterceptor & { name: string } {
   return { name, intercept: () => false, willNavigate: () => {} };
@@ -121,12 +122,13 @@ describe('start-up', () => {
     expect(order).toEqual(['manifest', 'page task', 'root attached']);
   });
 
-  it('attaches the root after 3 s when the device information never answers', async () => {
+  it('attaches the root after 3 s when the device information is late, and sets the ads up once it comes', async () => {
     vi.useFakeTimers();
     try {
+      let answer = (_level: number) => {};
       const platform = createFakePlatform({
         name: 'android',
-        device: { androidSdkLevel: () => new Promise(() => {}) },
+        device: { androidSdkLevel: () => new Promise<number>((resolve) => (answer = resolve)) },
       });
       const running = start(platform);
       await vi.advanceTimersByTimeAsync(2999);
@@ -134,9 +136,74 @@ describe('start-up', () => {
       await vi.advanceTimersByTimeAsync(1);
       // The steps after the ad step each wait for a task of their own.
       await vi.runAllTimersAsync();
-      const { attachRoot } = await running;
+      const { attachRoot, steps, started } = await running;
       expect(attachRoot).toHaveBeenCalledOnce();
       expect(String(platform.crashReporter.captured[0]?.error)).toContain('did not answer');
+      expect(steps).not.toContain('interstitial units');
+
+      answer(34);
+      await vi.runAllTimersAsync();
+      expect(steps.slice(-2)).toEqual(['interstitial units', 'banner units']);
+      const names = started.services.gate.members.map((m) =>
+        m instanceof AnalyticsSwitch ? 'analytics' : (m as unknown as { name: string }).name,
+      );
+      expect(names).toEqual(['analytics', 'interstitials', 'banners']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('starts crash reporting only after the root is attached, with the scope and the early errors', async () => {
+    const platform = createFakePlatform();
+    // The page, as far as the early errors see it (this test runs in Node).
+    const page = new EventTarget();
+    const failure = (error: Error) => Object.assign(new Event('error'), { error });
+    const earlyErrors = new EarlyErrors(page as unknown as Window);
+    page.dispatchEvent(failure(new Error('before start-up')));
+    const order: string[] = [];
+    const init = platform.crashReporter.init.bind(platform.crashReporter);
+    platform.crashReporter.init = async (options) => {
+      order.push('crash reporting');
+      await init(options);
+    };
+    await startApp({
+      platform,
+      manifest: configuredManifest(),
+      startAdsSdk: () => {},
+      adModules: null,
+      launchActions: { startRatePrompt: () => {}, startLaunchNoticeCheck: () => {} },
+      attachRoot: () => void order.push('root attached'),
+      earlyErrors,
+    });
+    expect(order).toEqual(['root attached', 'crash reporting']);
+    expect(platform.crashReporter.captured.map((c) => String(c.error))).toEqual([
+      'Error: before start-up',
+    ]);
+    expect(platform.crashReporter.user).toBe('118457');
+    // Once the SDK is up its own handlers catch the page's errors: the early ones step back.
+    await Promise.resolve();
+    page.dispatchEvent(failure(new Error('later')));
+    expect(platform.crashReporter.captured).toHaveLength(1);
+  });
+
+  it('opens the app without waiting for a crash reporter that never starts, and says so once it does', async () => {
+    vi.useFakeTimers();
+    try {
+      const platform = createFakePlatform();
+      let ready = () => {};
+      const init = platform.crashReporter.init.bind(platform.crashReporter);
+      platform.crashReporter.init = (options) =>
+        new Promise<void>((resolve) => (ready = () => void init(options).then(resolve)));
+      const running = start(platform);
+      await vi.runAllTimersAsync();
+      const { attachRoot } = await running;
+      expect(attachRoot).toHaveBeenCalledOnce();
+      await vi.advanceTimersByTimeAsync(CRASH_REPORTING_TIMEOUT_MS);
+      ready();
+      await vi.runAllTimersAsync();
+      expect(platform.crashReporter.captured.map((c) => String(c.error))).toEqual([
+        `Error: Crash reporting did not start within ${CRASH_REPORTING_TIMEOUT_MS} ms`,
+      ]);
     } finally {
       vi.useRealTimers();
     }

@@ -1,12 +1,14 @@
 import { type ReactElement } from 'react';
-import { type AdModules, runAdStartup } from '../ads/adStartup';
+import { type AdModules, DEVICE_INFO_TIMEOUT_MS, runAdStartup } from '../ads/adStartup';
 import { type ConsentStatus } from '../ads/consentStatus';
 import { NavigationGate } from '../ads/navigationGate';
 import { type AppManifest } from '../config/manifestTypes';
 import { NavigatorKey } from '../navigation/navigator';
+import { type CrashReporter } from '../platform/crash-reporting/definitions';
 import { type Platform } from '../platform/platform';
 import { AnalyticsSwitch } from './analyticsSwitch';
 import { releaseOf, scopeTagsOf, tagActivity } from './crashReporting';
+import { type EarlyErrors } from './earlyErrors';
 import { silenceDebugPrint } from './log';
 import { nextTask } from './nextTask';
 import { type LaunchActions, createRootView } from './RootView';
@@ -24,6 +26,13 @@ export interface StartupOptions {
   launchActions: LaunchActions;
   /** Puts the root view on screen. */
   attachRoot(root: ReactElement): void;
+  /** The page's errors caught before start-up ran, handed to crash reporting. */
+  earlyErrors?: EarlyErrors;
+  /**
+   * When crash reporting starts: its SDK loads after the app is live, so that the app's start
+   * does not wait for it. Without it, right after the root is attached.
+   */
+  deferCrashReporting?: (start: () => void) => void;
 }
 
 export interface StartedApp {
@@ -36,9 +45,10 @@ export interface StartedApp {
 }
 
 /**
- * The start-up sequence: silence debug prints, wire the manifest, start crash reporting (whose
- * global handlers report every uncaught error and unhandled rejection from then on), run the ad
- * step, then attach the root. Each step runs in a task of its own.
+ * The start-up sequence: silence debug prints, wire the manifest, run the ad step, attach the
+ * root, then start crash reporting (whose global handlers report every uncaught error and
+ * unhandled rejection from then on; what happened before is handed to it). Each step runs in a
+ * task of its own.
  */
 export async function startApp(options: StartupOptions): Promise<StartedApp> {
   const { platform } = options;
@@ -47,26 +57,28 @@ export async function startApp(options: StartupOptions): Promise<StartedApp> {
   const { manifest } = app;
   const reporter = platform.crashReporter;
   const report = (error: unknown) => void reporter.captureException(error);
-
-  await nextTask();
-  await reporter.init({
-    dsn: manifest.crashReport.dsn,
-    release: releaseOf(manifest),
-    beforeSend: tagActivity,
-  });
-  await nextTask();
-
-  // The app runner: the ad step, then the root. The scope is configured meanwhile.
-  const gate = new NavigationGate(platform.permissions);
-  const adStep = runAdStartup(manifest, app.adUnits, platform, gate, options.adModules);
+  // Until the crash-reporting SDK is up, its reporter keeps what it is told; the page's errors
+  // caught from its first instruction on are handed to it.
+  options.earlyErrors?.forwardTo(report);
   reporter.setUser(manifest.crashReport.userId);
   reporter.setTags(scopeTagsOf(manifest));
 
-  // A failed or hanging ad step is reported, and the app still opens: a start-up that never
-  // shows the app is worse than one without ads.
+  await nextTask();
+  // The app runner: the ad step, then the root.
+  const gate = new NavigationGate(platform.permissions);
+  const adStep = runAdStartup(manifest, app.adUnits, platform, gate, options.adModules);
+
+  // A failed ad step is reported, and the app still opens: a start-up that never shows the app
+  // is worse than one without ads. Device information that is late holds nothing up: the ads
+  // are set up once it comes.
   let consent: ConsentStatus | null = null;
   try {
-    consent = (await adStep).consent;
+    const step = await adStep;
+    consent = step.consent;
+    if (step.late) {
+      report(new Error(`Device information did not answer within ${DEVICE_INFO_TIMEOUT_MS} ms`));
+      step.late.catch(report);
+    }
   } catch (error) {
     report(error);
   }
@@ -82,5 +94,46 @@ export async function startApp(options: StartupOptions): Promise<StartedApp> {
   if (manifest.analyticsUserId !== null) {
     platform.analytics.invoke('userId', { userId: manifest.analyticsUserId }).catch(report);
   }
+  (options.deferCrashReporting ?? ((start) => start()))(() =>
+    startCrashReporting(manifest, reporter, options.earlyErrors),
+  );
   return { manifest, app, consent, services, analyticsSwitch };
+}
+
+/** How long crash reporting may take to start before that is reported (once it has). */
+export const CRASH_REPORTING_TIMEOUT_MS = 5000;
+
+/**
+ * Starts the crash-reporting SDK. Its own handlers catch the page's errors once it is up, and
+ * the early ones stop there; a start that takes longer than the limit is reported too, once the
+ * SDK is up, as are the reports it kept meanwhile.
+ */
+function startCrashReporting(
+  manifest: AppManifest,
+  reporter: CrashReporter,
+  earlyErrors: EarlyErrors | undefined,
+): void {
+  const started = reporter.init({
+    dsn: manifest.crashReport.dsn,
+    release: releaseOf(manifest),
+    beforeSend: tagActivity,
+  });
+  const late = setTimeout(
+    () =>
+      void reporter.captureException(
+        new Error(`Crash reporting did not start within ${CRASH_REPORTING_TIMEOUT_MS} ms`),
+      ),
+    CRASH_REPORTING_TIMEOUT_MS,
+  );
+  started.then(
+    () => {
+      clearTimeout(late);
+      earlyErrors?.stop();
+    },
+    (error: unknown) => {
+      clearTimeout(late);
+      // Nothing can report that crash reporting failed; the console is the last witness.
+      console.error('Crash reporting could not start:', error);
+    },
+  );
 }

@@ -10,7 +10,7 @@ import { type BackButtonService } from './back-button/definitions';
 import { CapacitorBackButton } from './back-button/capacitor';
 import { WebBackButton } from './back-button/web';
 import { type CrashReporter } from './crash-reporting/definitions';
-import { SentryCrashReporter } from './crash-reporting/sentry';
+import { DeferredCrashReporter } from './crash-reporting/deferred';
 import { type DeviceInfoService } from './device/definitions';
 import { CapacitorDeviceInfo } from './device/capacitor';
 import { type FileService } from './files/definitions';
@@ -72,7 +72,10 @@ export function createPlatform(): Platform {
     assets: new ServedAssetBundle(),
     backButton,
     connectivity: new CapacitorConnectivity(),
-    crashReporter: new SentryCrashReporter(),
+    // The SDK's code loads when crash reporting starts, after the app is live.
+    crashReporter: new DeferredCrashReporter(() =>
+      import('./crash-reporting/sentry').then((m) => new m.SentryCrashReporter()),
+    ),
     device: new CapacitorDeviceInfo(),
     files: new CapacitorFileService(),
     http: new FetchHttpClient(),

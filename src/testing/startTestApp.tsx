@@ -19,8 +19,10 @@ export async function startTestApp(
   platform: FakePlatform = createFakePlatform(),
 ): Promise<StartedTestApp> {
   let attached: ReturnType<typeof render> | null = null;
-  const started = await startConfiguredApp(platform, (root) => {
-    attached = render(root);
+  const started = await startConfiguredApp(platform, {
+    attachRoot: (root) => {
+      attached = render(root);
+    },
   });
   if (!attached) throw new Error('Start-up attached no root');
   const screen = await (attached as ReturnType<typeof render>);

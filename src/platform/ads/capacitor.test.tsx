@@ -2,7 +2,7 @@ import { type AdMobPlugin, InterstitialAdPluginEvents } from '@capacitor-communi
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InterstitialAdUnit } from '../../ads/adUnits';
 import { InterstitialController } from '../../ads/interstitialController';
-import { buildConfiguredManifest } from '../../config/configuredApp';
+import { configuredManifest } from '../../testing/configuredApp';
 import { CapacitorAdsSdk, layoutBottom } from './capacitor';
 import { type InterstitialAd } from './definitions';
 
@@ -228,9 +228,9 @@ describe('CapacitorAdsSdk under the interstitial controller', () => {
     const units = ['inter-1', 'inter-2', 'inter-3'].map((id) => new InterstitialAdUnit(id));
     controller.units.push(...units);
     for (const unit of units) controller.load(unit);
-    const target = buildConfiguredManifest({ startAdsSdk: () => {} }).activities.find((a) =>
-      a.descriptor.interstitialPlacements.includes('adMobInterstitial'),
-    )!.descriptor;
+    const target = configuredManifest().activities.find((a) =>
+      a.interstitialPlacements.includes('adMobInterstitial'),
+    )!;
 
     const arrived: number[] = [];
     for (let navigation = 1; navigation <= 4; navigation++) {

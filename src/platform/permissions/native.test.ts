@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NavigationGate } from '../../ads/navigationGate';
-import { buildConfiguredManifest } from '../../config/configuredApp';
+import { configuredManifest } from '../../testing/configuredApp';
 import { type PermissionFacts, type RuntimePermissionsPlugin } from './definitions';
 import { AndroidPermissions } from './native';
 
@@ -61,9 +61,7 @@ describe('AndroidPermissions', () => {
       'android.permission.RECORD_AUDIO': {},
     });
     const permissions = new AndroidPermissions(plugin);
-    const gallery = buildConfiguredManifest({ startAdsSdk: () => {} }).activities.find(
-      (a) => a.kind === 'photogallery',
-    )!.descriptor;
+    const gallery = configuredManifest().activities.find((a) => a.kind === 'photogallery')!;
     const target = {
       ...gallery,
       permissions: [

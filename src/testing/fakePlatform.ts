@@ -16,7 +16,11 @@ import {
   type CrashReportOptions,
 } from '../platform/crash-reporting/definitions';
 import { type PermissionStatus } from '../platform/permissions/definitions';
-import { type ShareFileRequest, type ShareService } from '../platform/share/definitions';
+import {
+  type ShareFileRequest,
+  type ShareOutcome,
+  type ShareService,
+} from '../platform/share/definitions';
 import {
   type WallpaperLocationCode,
   type WallpaperService,
@@ -174,6 +178,7 @@ export class FakeWallpaperService implements WallpaperService {
   readonly calls: WallpaperCall[] = [];
   /** Answers in call order: a number to answer, or an error to fail the call with. */
   answers: (number | Error)[] = [];
+  #hold: Promise<void> | null = null;
 
   setWallpaperFromFile(filePath: string, location: WallpaperLocationCode): Promise<number> {
     return this.#answer({ method: 'setWallpaperFromFile', path: filePath, location });
@@ -183,8 +188,19 @@ export class FakeWallpaperService implements WallpaperService {
     return this.#answer({ method: 'setWallpaperFromAsset', path: assetPath, location });
   }
 
+  /** Calls wait for their answer (the service is busy) until the returned function is called. */
+  hold(): () => void {
+    let release!: () => void;
+    this.#hold = new Promise((resolve) => (release = resolve));
+    return () => {
+      this.#hold = null;
+      release();
+    };
+  }
+
   async #answer(call: WallpaperCall): Promise<number> {
     this.calls.push(call);
+    if (this.#hold) await this.#hold;
     const answer = this.answers.shift() ?? 1;
     if (answer instanceof Error) throw answer;
     return answer;
@@ -196,6 +212,8 @@ export class FakeShareService implements ShareService {
   readonly requests: ShareFileRequest[] = [];
   /** When set, every share fails with it. */
   failure: Error | null = null;
+  /** How each share ends: through the sheet, or as a browser's download. */
+  outcome: ShareOutcome = 'shared';
   #hold: Promise<void> | null = null;
 
   /** Shares wait (the sheet stays open) until the returned function is called. */
@@ -208,10 +226,11 @@ export class FakeShareService implements ShareService {
     };
   }
 
-  async shareFile(request: ShareFileRequest): Promise<void> {
+  async shareFile(request: ShareFileRequest): Promise<ShareOutcome> {
     this.requests.push({ ...request, bytes: request.bytes.slice() });
     if (this.#hold) await this.#hold;
     if (this.failure) throw this.failure;
+    return this.outcome;
   }
 }
 

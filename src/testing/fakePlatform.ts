@@ -167,6 +167,24 @@ export class FakeAdsSdk implements AdsSdk {
   }
 }
 
+/** Holds callers back while closed; `close` answers the function that lets them through. */
+class Hold {
+  #closed: Promise<void> | null = null;
+
+  close(): () => void {
+    let open!: () => void;
+    this.#closed = new Promise((resolve) => (open = resolve));
+    return () => {
+      this.#closed = null;
+      open();
+    };
+  }
+
+  async passed(): Promise<void> {
+    if (this.#closed) await this.#closed;
+  }
+}
+
 export interface WallpaperCall {
   readonly method: 'setWallpaperFromFile' | 'setWallpaperFromAsset';
   readonly path: string;
@@ -178,7 +196,7 @@ export class FakeWallpaperService implements WallpaperService {
   readonly calls: WallpaperCall[] = [];
   /** Answers in call order: a number to answer, or an error to fail the call with. */
   answers: (number | Error)[] = [];
-  #hold: Promise<void> | null = null;
+  readonly #hold = new Hold();
 
   setWallpaperFromFile(filePath: string, location: WallpaperLocationCode): Promise<number> {
     return this.#answer({ method: 'setWallpaperFromFile', path: filePath, location });
@@ -190,17 +208,12 @@ export class FakeWallpaperService implements WallpaperService {
 
   /** Calls wait for their answer (the service is busy) until the returned function is called. */
   hold(): () => void {
-    let release!: () => void;
-    this.#hold = new Promise((resolve) => (release = resolve));
-    return () => {
-      this.#hold = null;
-      release();
-    };
+    return this.#hold.close();
   }
 
   async #answer(call: WallpaperCall): Promise<number> {
     this.calls.push(call);
-    if (this.#hold) await this.#hold;
+    await this.#hold.passed();
     const answer = this.answers.shift() ?? 1;
     if (answer instanceof Error) throw answer;
     return answer;
@@ -214,21 +227,16 @@ export class FakeShareService implements ShareService {
   failure: Error | null = null;
   /** How each share ends: through the sheet, or as a browser's download. */
   outcome: ShareOutcome = 'shared';
-  #hold: Promise<void> | null = null;
+  readonly #hold = new Hold();
 
   /** Shares wait (the sheet stays open) until the returned function is called. */
   hold(): () => void {
-    let release!: () => void;
-    this.#hold = new Promise((resolve) => (release = resolve));
-    return () => {
-      this.#hold = null;
-      release();
-    };
+    return this.#hold.close();
   }
 
   async shareFile(request: ShareFileRequest): Promise<ShareOutcome> {
     this.requests.push({ ...request, bytes: request.bytes.slice() });
-    if (this.#hold) await this.#hold;
+    await this.#hold.passed();
     if (this.failure) throw this.failure;
     return this.outcome;
   }

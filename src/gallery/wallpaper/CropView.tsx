@@ -38,7 +38,7 @@ export function initialFrame(picture: Size, aspect: number, fraction = INITIAL_F
 }
 
 /** The frame in a new shape over the same part of the picture (see `reshapeFrame`). */
-export function reshapedFrame(frame: PercentCrop, aspect: number, picture: Size): PercentCrop {
+function reshapedFrame(frame: PercentCrop, aspect: number, picture: Size): PercentCrop {
   if (!(frame.width > 0 && frame.height > 0)) return initialFrame(picture, aspect);
   const [across, down] = [picture.width / 100, picture.height / 100];
   const shaped = reshapeFrame(

@@ -60,14 +60,23 @@ const SNACK_INSET = '--gallery-snack-inset';
  * with the first snack bar and loses after the last one.
  */
 function trackSnackInset(host: HTMLElement): () => void {
-  const setInset = (height: number) => host.style.setProperty(SNACK_INSET, `${height}px`);
+  // Set only when it changes: every setting restyles all that the host holds.
+  let inset = 0;
+  const setInset = (height: number) => {
+    if (height === inset) return;
+    inset = height;
+    host.style.setProperty(SNACK_INSET, `${height}px`);
+  };
   const sizes = new ResizeObserver((entries) => {
     const entry = entries.at(-1);
     if (entry) setInset(entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height);
   });
+  let watched: Element | null = null;
   const watchContainer = () => {
-    sizes.disconnect();
     const container = host.querySelector(':scope > .notistack-SnackbarContainer');
+    if (container === watched) return;
+    watched = container;
+    sizes.disconnect();
     if (container) sizes.observe(container);
     else setInset(0);
   };

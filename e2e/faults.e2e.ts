@@ -146,6 +146,38 @@ test('a crop worker that cannot run is reported once; the crop view stays open',
   await stillNavigates(page);
 });
 
+test('a crop file that cannot be written shows the crop failure; each failure is reported once', async ({
+  page,
+}) => {
+  const traffic = await openApp(page);
+  // The browser's file store is full.
+  await page.addInitScript(() => {
+    IDBObjectStore.prototype.put = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+  await page.goto('/');
+  await openViewer(page, 'Ember');
+  const setButton = page.getByRole('button', { name: 'SET AS WALLPAPER' });
+  for (let attempt = 1; attempt <= 3; attempt++) {
+    await setButton.click();
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    // Back in the viewer, with the crop's failure message.
+    await expect(setButton).toBeVisible();
+    await expect(
+      page
+        .getByRole('status')
+        .filter({ hasText: 'An error has occurred while trying to set wallpaper.' }),
+    ).toBeVisible();
+  }
+  const received = await reports(traffic, 3);
+  expect(received).toEqual(Array(3).fill(expect.stringContaining('QuotaExceededError')));
+  await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
+  await page.goBack();
+  await page.locator(GALLERY).getByRole('button', { name: 'Back' }).click();
+  await stillNavigates(page);
+});
+
 test.describe('the browser store failing, or holding wrong values', () => {
   const cases: {
     name: string;

@@ -1,8 +1,10 @@
 import { DASHBOARD, GALLERY } from './appSession';
 import { expect, type Page, test } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
 import { errorEvents, interceptCrashReports } from './crashReporting';
 
 const VIEWER = '.picture-viewer';
+const PICTURES = '/downloaded_assets/photogallery_1625978649_9ab1ab14d5';
 
 /** The app with its launch notice seen and the pacing service answering `answer`. */
 async function openApp(page: Page, answer: object) {
@@ -95,14 +97,36 @@ test('browse, zoom, crop and set a wallpaper on both screens, share, and go back
   const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'Both' }).click();
+  // A browser cannot set wallpapers: its stand-in shows the crop for each screen, labelled, while
+  // the button shows the wallpaper is being set.
+  const preview = page.getByRole('dialog', { name: 'Test wallpaper' });
+  const setButton = viewer.locator('[data-hero-tag="wallpaper"]');
+  for (const screen of ['Home screen', 'Lock screen']) {
+    await expect(preview.getByText(screen, { exact: true })).toBeVisible();
+    await expect(preview.getByText(/a browser cannot set wallpapers/)).toBeVisible();
+    await expect
+      .poll(() => preview.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    await expect(setButton).toHaveAttribute('aria-busy', 'true');
+    await preview.getByRole('button', { name: 'Close' }).click();
+  }
   await expect(page.getByRole('status').filter({ hasText: 'Wallpaper set' })).toBeVisible();
+  await expect(setButton).not.toHaveAttribute('aria-busy');
   await expect(viewer.getByRole('heading', { name: 'Lagoon' })).toBeVisible();
 
+  // This browser cannot share files: the picture is downloaded under its name instead.
+  const download = page.waitForEvent('download');
   await viewer.getByRole('button', { name: 'Share' }).click();
-  const sharing = page.getByRole('dialog', { name: 'Sharing' });
-  await expect(sharing).toBeVisible();
-  // This browser cannot share files: the failure is swallowed and the viewer comes back.
-  await expect(sharing).toBeHidden();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('Lagoon.jpg');
+  const asset = await page.request.get(`${PICTURES}/file_1625982076054.jpg`);
+  expect((await readFile(await file.path())).equals(await asset.body())).toBe(true);
+  await expect(
+    page
+      .getByRole('status')
+      .filter({ hasText: 'This browser cannot share pictures, so Lagoon.jpg was downloaded.' }),
+  ).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeHidden();
   await expect(viewer.getByRole('heading', { name: 'Lagoon' })).toBeVisible();
 
   await viewer.getByRole('button', { name: 'Back' }).click();

@@ -78,6 +78,8 @@ test('no secret leaves the app but the DSN key to its own host, through every sc
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
   await page.getByRole('dialog', { name: 'Set wallpaper' }).getByText('Home screen').click();
+  const preview = page.getByRole('dialog', { name: 'Test wallpaper' });
+  await preview.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Wallpaper set' })).toBeVisible();
   await page.getByRole('button', { name: 'Share' }).click();
   await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeHidden();

@@ -7,7 +7,7 @@ import {
   SnackbarProvider,
   useSnackbar,
 } from 'notistack';
-import { forwardRef, type ReactNode, useCallback } from 'react';
+import { forwardRef, type ReactNode, useCallback, useEffect, useRef } from 'react';
 import './gallery.css';
 
 /** The looks of the gallery's snack bars: the standard one, and two on scheme colours. */
@@ -29,10 +29,19 @@ declare module 'notistack' {
 /**
  * Hosts the snack bars of one screen at the bottom of the area it wraps (above the screen's
  * bottom bar). One shows at a time; later ones wait for it to go, as Material's do.
+ *
+ * The height the snack bar takes (as it grows in and collapses out) is kept in the CSS variable
+ * `--gallery-snack-inset` on the host: controls anchored to the area's bottom rise by it, as a
+ * floating action button rises over a Material snack bar, instead of being covered.
  */
 export function SnackbarHost({ children }: { children: ReactNode }) {
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = host.current;
+    return element ? trackSnackInset(element) : undefined;
+  }, []);
   return (
-    <div className="gallery-snackbar-host">
+    <div ref={host} className="gallery-snackbar-host">
       <SnackbarProvider
         maxSnack={1}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
@@ -42,6 +51,42 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
       </SnackbarProvider>
     </div>
   );
+}
+
+const SNACK_INSET = '--gallery-snack-inset';
+
+/**
+ * Keeps the host's snack inset at the height of its snack bar container, which the host gains
+ * with the first snack bar and loses after the last one.
+ */
+function trackSnackInset(host: HTMLElement): () => void {
+  // Set only when it changes: every setting restyles all that the host holds.
+  let inset = 0;
+  const setInset = (height: number) => {
+    if (height === inset) return;
+    inset = height;
+    host.style.setProperty(SNACK_INSET, `${height}px`);
+  };
+  const sizes = new ResizeObserver((entries) => {
+    const entry = entries.at(-1);
+    if (entry) setInset(entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height);
+  });
+  let watched: Element | null = null;
+  const watchContainer = () => {
+    const container = host.querySelector(':scope > .notistack-SnackbarContainer');
+    if (container === watched) return;
+    watched = container;
+    sizes.disconnect();
+    if (container) sizes.observe(container);
+    else setInset(0);
+  };
+  const children = new MutationObserver(watchContainer);
+  children.observe(host, { childList: true });
+  watchContainer();
+  return () => {
+    children.disconnect();
+    sizes.disconnect();
+  };
 }
 
 /** Shows a snack bar in the nearest host. */

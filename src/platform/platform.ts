@@ -35,7 +35,9 @@ import { type UrlLauncher } from './url-launcher/definitions';
 import { CapacitorUrlLauncher } from './url-launcher/capacitor';
 import { WindowUrlLauncher } from './url-launcher/web';
 import { type WallpaperService } from './wallpaper/definitions';
-import { PluginWallpaperService } from './wallpaper/index';
+import { PluginWallpaperService, WallpaperManager } from './wallpaper/index';
+import { wallpaperPreview } from './wallpaper/preview';
+import { WallpaperManagerWeb } from './wallpaper/web';
 
 export type PlatformName = 'android' | 'ios' | 'web';
 
@@ -65,11 +67,13 @@ export function createPlatform(): Platform {
   const name = Capacitor.getPlatform() as PlatformName;
   const native = Capacitor.isNativePlatform();
   const backButton = native ? new CapacitorBackButton() : new WebBackButton();
+  const assets = new ServedAssetBundle();
+  const files = new CapacitorFileService();
   return {
     name,
     ads: native ? new CapacitorAdsSdk() : new PreviewAdsSdk({ backButton }),
     analytics: new FlurryChannel(),
-    assets: new ServedAssetBundle(),
+    assets,
     backButton,
     connectivity: new CapacitorConnectivity(),
     // The SDK's code loads when crash reporting starts, after the app is live.
@@ -77,7 +81,7 @@ export function createPlatform(): Platform {
       import('./crash-reporting/sentry').then((m) => new m.SentryCrashReporter()),
     ),
     device: new CapacitorDeviceInfo(),
-    files: new CapacitorFileService(),
+    files,
     http: new FetchHttpClient(),
     lifecycle: native ? new CapacitorLifecycle() : new WebLifecycle(),
     permissions: name === 'android' ? new AndroidPermissions() : new BrowserPermissions(),
@@ -85,6 +89,10 @@ export function createPlatform(): Platform {
     reachability: new FetchReachability(),
     share: native ? new CapacitorShareService() : new WebShareService(),
     urlLauncher: native ? new CapacitorUrlLauncher() : new WindowUrlLauncher(),
-    wallpaper: new PluginWallpaperService(),
+    wallpaper: new PluginWallpaperService(
+      native
+        ? WallpaperManager
+        : new WallpaperManagerWeb(wallpaperPreview({ files, assets, backButton })),
+    ),
   };
 }

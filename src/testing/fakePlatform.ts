@@ -16,7 +16,11 @@ import {
   type CrashReportOptions,
 } from '../platform/crash-reporting/definitions';
 import { type PermissionStatus } from '../platform/permissions/definitions';
-import { type ShareFileRequest, type ShareService } from '../platform/share/definitions';
+import {
+  type ShareFileRequest,
+  type ShareOutcome,
+  type ShareService,
+} from '../platform/share/definitions';
 import {
   type WallpaperLocationCode,
   type WallpaperService,
@@ -163,6 +167,24 @@ export class FakeAdsSdk implements AdsSdk {
   }
 }
 
+/** Holds callers back while closed; `close` answers the function that lets them through. */
+class Hold {
+  #closed: Promise<void> | null = null;
+
+  close(): () => void {
+    let open!: () => void;
+    this.#closed = new Promise((resolve) => (open = resolve));
+    return () => {
+      this.#closed = null;
+      open();
+    };
+  }
+
+  async passed(): Promise<void> {
+    if (this.#closed) await this.#closed;
+  }
+}
+
 export interface WallpaperCall {
   readonly method: 'setWallpaperFromFile' | 'setWallpaperFromAsset';
   readonly path: string;
@@ -174,6 +196,7 @@ export class FakeWallpaperService implements WallpaperService {
   readonly calls: WallpaperCall[] = [];
   /** Answers in call order: a number to answer, or an error to fail the call with. */
   answers: (number | Error)[] = [];
+  readonly #hold = new Hold();
 
   setWallpaperFromFile(filePath: string, location: WallpaperLocationCode): Promise<number> {
     return this.#answer({ method: 'setWallpaperFromFile', path: filePath, location });
@@ -183,8 +206,14 @@ export class FakeWallpaperService implements WallpaperService {
     return this.#answer({ method: 'setWallpaperFromAsset', path: assetPath, location });
   }
 
+  /** Calls wait for their answer (the service is busy) until the returned function is called. */
+  hold(): () => void {
+    return this.#hold.close();
+  }
+
   async #answer(call: WallpaperCall): Promise<number> {
     this.calls.push(call);
+    await this.#hold.passed();
     const answer = this.answers.shift() ?? 1;
     if (answer instanceof Error) throw answer;
     return answer;
@@ -196,22 +225,20 @@ export class FakeShareService implements ShareService {
   readonly requests: ShareFileRequest[] = [];
   /** When set, every share fails with it. */
   failure: Error | null = null;
-  #hold: Promise<void> | null = null;
+  /** How each share ends: through the sheet, or as a browser's download. */
+  outcome: ShareOutcome = 'shared';
+  readonly #hold = new Hold();
 
   /** Shares wait (the sheet stays open) until the returned function is called. */
   hold(): () => void {
-    let release!: () => void;
-    this.#hold = new Promise((resolve) => (release = resolve));
-    return () => {
-      this.#hold = null;
-      release();
-    };
+    return this.#hold.close();
   }
 
-  async shareFile(request: ShareFileRequest): Promise<void> {
+  async shareFile(request: ShareFileRequest): Promise<ShareOutcome> {
     this.requests.push({ ...request, bytes: request.bytes.slice() });
-    if (this.#hold) await this.#hold;
+    await this.#hold.passed();
     if (this.failure) throw this.failure;
+    return this.outcome;
   }
 }
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type AssetBundle } from '../../platform/assets/definitions';
 import { FakeShareService } from '../../testing/fakePlatform';
 import { testPictures } from '../testing/pagingContentSource';
-import { nearestPage, pictureAtPosition, sharePicture } from './sharePicture';
+import { nearestPage, pictureAtPosition, SHARE_TIME_LIMIT_MS, sharePicture } from './sharePicture';
 
 const pictures = testPictures(14);
 const ASSET_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe1, 0x42, 0x00, 0x17]);
@@ -11,7 +11,10 @@ function assetsOf(load: AssetBundle['load']): AssetBundle {
   return { url: (path) => `/${path}`, load };
 }
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('the picture a share press picks', () => {
   it.each([
@@ -84,10 +87,59 @@ describe('sharePicture', () => {
       if (failing === 'load') throw new Error('Unable to load asset');
       return ASSET_BYTES;
     });
-    await expect(sharePicture(pictures[0]!, assets, share)).resolves.toBeUndefined();
+    await expect(sharePicture(pictures[0]!, assets, share)).resolves.toBeNull();
     expect(debug).toHaveBeenCalledWith(
       failing === 'load' ? 'Error: Unable to load asset' : 'Error: No app can share this',
     );
+  });
+
+  it.each(['shared', 'downloaded'] as const)(
+    'answers how the picture went out: %s',
+    async (outcome) => {
+      const share = new FakeShareService();
+      share.outcome = outcome;
+      const shared = await sharePicture(
+        pictures[1]!,
+        assetsOf(async () => ASSET_BYTES),
+        share,
+      );
+      expect(shared).toBe(outcome);
+    },
+  );
+
+  it('gives up on a share sheet that never answers, logging it; a late failure goes nowhere', async () => {
+    vi.useFakeTimers();
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    let failLate: (error: Error) => void = () => {};
+    const share = new FakeShareService();
+    share.shareFile = (request) => {
+      share.requests.push(request);
+      return new Promise((_, reject) => (failLate = reject));
+    };
+    let answer: unknown = 'pending';
+    void sharePicture(
+      pictures[2]!,
+      assetsOf(async () => ASSET_BYTES),
+      share,
+    ).then((outcome) => (answer = outcome));
+
+    await vi.advanceTimersByTimeAsync(SHARE_TIME_LIMIT_MS - 1);
+    expect(share.requests).toHaveLength(1);
+    expect(answer).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(answer).toBeNull();
+    expect(debug).toHaveBeenCalledWith(
+      `Error: The share sheet did not answer in ${SHARE_TIME_LIMIT_MS} ms`,
+    );
+
+    failLate(new Error('Share canceled'));
+    vi.useRealTimers();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(debug).toHaveBeenCalledTimes(1);
   });
 
   it('refuses a remote picture without calling the share sheet', async () => {

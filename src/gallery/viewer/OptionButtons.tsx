@@ -1,6 +1,7 @@
 import ShareIcon from '@mui/icons-material/Share';
 import WallpaperIcon from '@mui/icons-material/Wallpaper';
 import ZoomInIcon from '@mui/icons-material/ZoomIn';
+import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 
 /**
@@ -11,7 +12,10 @@ export function OptionButtons(props: {
   onShare: () => void;
   /** Null where wallpapers cannot be set (iOS). */
   onSetWallpaper: (() => void) | null;
+  /** While a wallpaper is on its way (its picture read, or the wallpaper set): taps are ignored. */
+  wallpaperBusy: boolean;
 }) {
+  const { onSetWallpaper, wallpaperBusy } = props;
   return (
     <div className="viewer-options">
       <Fab color="secondary" aria-label="Zoom" onClick={props.onZoom} data-hero-tag="zoom">
@@ -20,16 +24,25 @@ export function OptionButtons(props: {
       <Fab color="secondary" aria-label="Share" onClick={props.onShare} data-hero-tag="share">
         <ShareIcon />
       </Fab>
-      {props.onSetWallpaper && (
+      {onSetWallpaper && (
         <Fab
           color="secondary"
           variant="extended"
-          onClick={props.onSetWallpaper}
+          onClick={() => {
+            if (!wallpaperBusy) onSetWallpaper();
+          }}
+          // Marked, not disabled: a disabled Fab would lose its colours and the focus.
+          aria-disabled={wallpaperBusy || undefined}
+          aria-busy={wallpaperBusy || undefined}
           data-hero-tag="wallpaper"
           sx={{ gap: 1 }}
         >
           SET AS WALLPAPER
-          <WallpaperIcon />
+          {wallpaperBusy ? (
+            <CircularProgress size={24} thickness={4.4} color="inherit" aria-hidden />
+          ) : (
+            <WallpaperIcon />
+          )}
         </Fab>
       )}
     </div>

@@ -154,7 +154,7 @@ describe('the picture viewer', () => {
 });
 
 describe('setting a wallpaper from the viewer', () => {
-  it('crops the picture swiped to and sets it on both screens from its asset path', async () => {
+  it('crops the picture swiped to and sets the crop on both screens', async () => {
     const platform = createFakePlatform();
     const { manifest } = await openViewerAt('Canyon', platform);
     await swipe(350, 60, CENTRE.y);
@@ -177,17 +177,10 @@ describe('setting a wallpaper from the viewer', () => {
     await userEvent.click(dialog.getByRole('button', { name: 'Both' }));
     const snack = page.getByRole('status').filter({ hasText: 'Wallpaper set' });
     await expect.element(snack).toBeVisible();
+    // The user's frame is the wallpaper, for a packaged picture too.
     expect(platform.wallpaper.calls).toEqual([
-      {
-        method: 'setWallpaperFromAsset',
-        path: `${GALLERY_DIR}/file_1625982076630.jpg`,
-        location: 1,
-      },
-      {
-        method: 'setWallpaperFromAsset',
-        path: `${GALLERY_DIR}/file_1625982076630.jpg`,
-        location: 2,
-      },
+      { method: 'setWallpaperFromFile', path: '/tmp/cropped_image.jpg', location: 1 },
+      { method: 'setWallpaperFromFile', path: '/tmp/cropped_image.jpg', location: 2 },
     ]);
     const scheme = buildAppTheme(manifest.theme).tessaly.scheme;
     expect(getComputedStyle(snack.element()).backgroundColor).toBe(rgb(scheme.primary));
@@ -290,6 +283,212 @@ describe('setting a wallpaper from the viewer', () => {
   });
 });
 
+describe('the wallpaper flow as a user goes through it', () => {
+  it('keeps the snack bar clear of the buttons it would cover, in both layouts', async () => {
+    await openViewerAt('Lagoon');
+    const setButton = page.getByRole('button', { name: 'SET AS WALLPAPER' });
+    await userEvent.click(setButton);
+    await userEvent.click(page.getByRole('button', { name: 'Crop and set as wallpaper' }));
+    await userEvent.click(page.getByRole('button', { name: 'Home screen' }));
+    const snack = page.getByRole('status').filter({ hasText: 'Wallpaper set' });
+    await expect.element(snack).toBeVisible();
+    // Once the snack bar has grown in, the button stands above it and takes the taps.
+    await expect.poll(() => clearOf(snack.element(), setButton.element())).toBe(true);
+    await userEvent.click(setButton);
+    const cropButton = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+    await expect.element(cropButton).toBeVisible();
+    expect(snack.query()).not.toBeNull();
+    expect(clearOf(snack.element(), cropButton.element())).toBe(true);
+  });
+
+  it('shows progress on "SET AS WALLPAPER" while the wallpaper is set, ignoring taps', async () => {
+    const platform = createFakePlatform();
+    await openViewerAt('Ember', platform);
+    const setButton = page.getByRole('button', { name: 'SET AS WALLPAPER' });
+    await userEvent.click(setButton);
+    await userEvent.click(page.getByRole('button', { name: 'Crop and set as wallpaper' }));
+    const release = platform.wallpaper.hold();
+    await userEvent.click(page.getByRole('button', { name: 'Both' }));
+    await expect.element(setButton).toHaveAttribute('aria-busy', 'true');
+    expect(setButton.element().querySelector('[role="progressbar"]')).not.toBeNull();
+    // A finger can still tap it (it is marked, not disabled).
+    await userEvent.click(setButton, { force: true });
+    await settle(300);
+    expect(page.getByRole('button', { name: 'Cancel crop' }).query()).toBeNull();
+    expect(platform.wallpaper.calls.map((c) => c.location)).toEqual([1]);
+
+    release();
+    await expect
+      .element(page.getByRole('status').filter({ hasText: 'Wallpaper set' }))
+      .toBeVisible();
+    expect(platform.wallpaper.calls.map((c) => c.location)).toEqual([1, 2]);
+    expect(setButton.element().hasAttribute('aria-busy')).toBe(false);
+  });
+
+  it('crops the picture shown at the tap, under its title: the pager holds while it is read', async () => {
+    const base = createFakePlatform();
+    const asked: string[] = [];
+    let slow = false;
+    let finishRead = () => {};
+    const platform = createFakePlatform({
+      assets: {
+        url: base.assets.url,
+        load: async (path) => {
+          if (slow) {
+            asked.push(path);
+            await new Promise<void>((resolve) => (finishRead = resolve));
+          }
+          return base.assets.load(path);
+        },
+      },
+    });
+    await openViewerAt('Aurora', platform);
+    slow = true;
+    const setButton = page.getByRole('button', { name: 'SET AS WALLPAPER' });
+    await userEvent.click(setButton);
+    await expect.element(setButton).toHaveAttribute('aria-busy', 'true');
+    await swipe(350, 60, CENTRE.y);
+    await settle(400);
+    expect(title()).toBe('Aurora');
+    await userEvent.click(setButton, { force: true });
+    expect(asked).toEqual([`${GALLERY_DIR}/file_1625982075769.jpg`]);
+
+    finishRead();
+    await expect.element(page.getByRole('button', { name: 'Cancel crop' })).toBeVisible();
+    expect(title()).toBe('Aurora');
+    const shown = document.querySelector<HTMLImageElement>('.crop-layout img')!;
+    const bytes = new Uint8Array(await (await fetch(shown.src)).arrayBuffer());
+    expect(bytes).toEqual(await base.assets.load(asked[0]!));
+  });
+
+  it.each([
+    ['while the crop is made', false],
+    ['while the crop is written', true],
+  ])('back pressed %s leaves the crop view, and nothing follows', async (_name, waitForWrite) => {
+    const base = createFakePlatform();
+    const writes: Promise<void>[] = [];
+    let finishWrites = () => {};
+    const written = new Promise<void>((resolve) => (finishWrites = resolve));
+    const platform = createFakePlatform({
+      files: {
+        ...base.files,
+        writeFile: (path, bytes) => {
+          const write = written.then(() => base.files.writeFile(path, bytes));
+          writes.push(write);
+          return write;
+        },
+      },
+    });
+    const { navigator } = await openViewerAt('Tidepool', platform);
+    await userEvent.click(page.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    await userEvent.click(page.getByRole('button', { name: 'Crop and set as wallpaper' }));
+    if (waitForWrite) await expect.poll(() => writes.length).toBe(1);
+    platform.backPresses.emit();
+    await expect.element(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+    finishWrites();
+    await Promise.all(writes);
+    await settle(500);
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+    expect(platform.wallpaper.calls).toEqual([]);
+    expect(navigator.routes).toHaveLength(3);
+    expect(title()).toBe('Tidepool');
+  });
+
+  it('shows the crop failure when the crop file cannot be written, reporting each failure once', async () => {
+    const base = createFakePlatform();
+    const platform = createFakePlatform({
+      files: {
+        ...base.files,
+        writeFile: async () => {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        },
+      },
+    });
+    await openViewerAt('Basalt', platform);
+    const setButton = page.getByRole('button', { name: 'SET AS WALLPAPER' });
+    for (let attempt = 1; attempt <= 2; attempt++) {
+      await userEvent.click(setButton);
+      await userEvent.click(page.getByRole('button', { name: 'Crop and set as wallpaper' }));
+      await expect.element(setButton).toBeVisible();
+      await expect.poll(() => platform.crashReporter.captured.length).toBe(attempt);
+    }
+    const snack = page
+      .getByRole('status')
+      .filter({ hasText: 'An error has occurred while trying to set wallpaper.' });
+    await expect.element(snack).toBeVisible();
+    expect(platform.crashReporter.captured.map((c) => (c.error as Error).name)).toEqual([
+      'QuotaExceededError',
+      'QuotaExceededError',
+    ]);
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+  });
+});
+
+describe('the crop view turning with the screen', () => {
+  afterEach(() => page.viewport(412, 915));
+
+  /** The frame's shape, and its centre as a share of the picture shown. */
+  function frameOnPicture() {
+    const picture = document.querySelector('.crop-layout img')!.getBoundingClientRect();
+    const frame = document.querySelector('.ReactCrop__crop-selection')!.getBoundingClientRect();
+    return {
+      shape: frame.width / frame.height,
+      x: (frame.left + frame.width / 2 - picture.left) / picture.width,
+      y: (frame.top + frame.height / 2 - picture.top) / picture.height,
+      inside:
+        frame.left >= picture.left - 0.5 &&
+        frame.top >= picture.top - 0.5 &&
+        frame.right <= picture.right + 0.5 &&
+        frame.bottom <= picture.bottom + 0.5,
+    };
+  }
+
+  /** How much of the crop area the picture fills along its tighter side (1: all of it). */
+  function pictureFill(): number {
+    const picture = document.querySelector('.crop-layout img')!.getBoundingClientRect();
+    const area = document.querySelector('.gallery-crop')!.parentElement!.getBoundingClientRect();
+    return Math.max(picture.width / area.width, picture.height / area.height);
+  }
+
+  it('takes the new screen shape over the same part of the picture, laid out for the new size', async () => {
+    const base = createFakePlatform();
+    const writes: Uint8Array[] = [];
+    const platform = createFakePlatform({
+      files: {
+        ...base.files,
+        writeFile: async (path, bytes) => {
+          writes.push(bytes.slice());
+          await base.files.writeFile(path, bytes);
+        },
+      },
+    });
+    await openViewerAt('Glacier', platform);
+    await userEvent.click(page.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    await expect.element(page.getByRole('group', { name: 'Crop frame' })).toBeVisible();
+    await expect.poll(() => frameOnPicture().shape).toBeCloseTo(412 / 915, 2);
+    const upright = frameOnPicture();
+
+    for (const [width, height] of [
+      [915, 412],
+      [412, 915],
+      [915, 412],
+    ] as const) {
+      await page.viewport(width, height);
+      await expect.poll(() => frameOnPicture().shape).toBeCloseTo(width / height, 2);
+      const turned = frameOnPicture();
+      expect(turned.inside).toBe(true);
+      expect(turned.x).toBeCloseTo(upright.x, 2);
+      expect(turned.y).toBeCloseTo(upright.y, 2);
+      expect(pictureFill()).toBeCloseTo(1, 2);
+    }
+
+    await userEvent.click(page.getByRole('button', { name: 'Crop and set as wallpaper' }));
+    await expect.element(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+    const bitmap = await createImageBitmap(new Blob([writes[0]!.slice().buffer]));
+    expect(bitmap.width / bitmap.height).toBeCloseTo(915 / 412, 2);
+  });
+});
+
 describe('sharing from the viewer', () => {
   it('shows "Sharing" until the share sheet is done, holding back, and shares the picture on screen', async () => {
     const platform = createFakePlatform();
@@ -317,6 +516,19 @@ describe('sharing from the viewer', () => {
     expect(request.bytes).toEqual(asset);
   });
 
+  it('says so when the browser downloaded the picture in place of sharing it', async () => {
+    const platform = createFakePlatform();
+    platform.share.outcome = 'downloaded';
+    await openViewerAt('Meadow', platform);
+    await userEvent.click(page.getByRole('button', { name: 'Share' }));
+    const snack = page
+      .getByRole('status')
+      .filter({ hasText: 'This browser cannot share pictures, so Meadow.jpg was downloaded.' });
+    await expect.element(snack).toBeVisible();
+    await expect.poll(() => document.querySelector('[role="dialog"]')).toBeNull();
+    expect(platform.share.requests.map((r) => r.fileName)).toEqual(['Meadow.jpg']);
+  });
+
   it('swallows a failed share: the dialog goes and nothing else shows', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     const platform = createFakePlatform();
@@ -329,6 +541,14 @@ describe('sharing from the viewer', () => {
     expect(console.debug).toHaveBeenCalledWith('Error: No app can handle this');
   });
 });
+
+/** Whether `control` is clear of `snack`: no overlap, and a tap at its centre reaches it. */
+function clearOf(snack: Element, control: Element): boolean {
+  const [a, b] = [snack.getBoundingClientRect(), control.getBoundingClientRect()];
+  const overlap = a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+  const hit = document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2);
+  return !overlap && hit !== null && control.contains(hit);
+}
 
 function rgb(color: string): string {
   const probe = document.createElement('div');

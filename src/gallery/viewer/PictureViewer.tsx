@@ -11,7 +11,7 @@ import { goBack } from '../../shell/navigation';
 import { HolderProvider, useHolder, useHolderListener, useHolderState } from '../../state/react';
 import { afterViewsUpdate, flyPicture } from '../heroTransition';
 import { SharingDialog } from '../share/SharingDialog';
-import { pictureAtPosition, sharePicture } from '../share/sharePicture';
+import { downloadedMessage, pictureAtPosition, sharePicture } from '../share/sharePicture';
 import { SnackbarHost, useShowSnack } from '../snackbars';
 import { type GalleryPicture } from '../types';
 import { askWallpaperLocation } from '../wallpaper/askWallpaperLocation';
@@ -39,7 +39,12 @@ export function PictureViewer(props: {
 }) {
   const theme = useScreenTheme(props.descriptor);
   const { platform } = useServices();
-  const [crop] = useState(() => new CropCubit(platform.files, platform.http));
+  const [crop] = useState(
+    () =>
+      new CropCubit(platform.files, platform.http, (error) => {
+        void platform.crashReporter.captureException(error).catch(() => {});
+      }),
+  );
   const [wallpaper] = useState(() => new WallpaperCubit(platform.wallpaper));
   useEffect(
     () => () => {
@@ -88,6 +93,7 @@ function ViewerContent(props: { pictures: readonly GalleryPicture[]; initialInde
   const crop = useHolder(CropCubit);
   const wallpaper = useHolder(WallpaperCubit);
   const cropState = useHolderState(crop);
+  const wallpaperState = useHolderState(wallpaper);
   const showSnack = useShowSnack();
   const pager = useRef<PagerHandle>(null);
   const [current, setCurrent] = useState(props.initialIndex);
@@ -107,8 +113,18 @@ function ViewerContent(props: { pictures: readonly GalleryPicture[]; initialInde
   // for one long task. Meanwhile it takes no input.
   const closingState = useDeferredValue(editingState);
   const cropShown = editingState ?? closingState;
+  // The pager holds its page while the picture for the crop is read: the crop, its title and the
+  // wallpaper are all of the picture shown at the tap.
+  const readingCrop = cropState.kind === 'loading';
+  const wallpaperBusy = readingCrop || wallpaperState.kind === 'setting';
   const cancelCrop = useCallback(() => crop.cancelCrop(), [crop]);
-  const saveCrop = useCallback((png: Uint8Array) => crop.saveCrop(png), [crop]);
+  // A crop belongs to the crop view it was made in: once that view is left, it is dropped.
+  const saveCrop = useCallback(
+    async (png: Uint8Array) => {
+      if (cropShown) await crop.saveCrop(cropShown, png);
+    },
+    [crop, cropShown],
+  );
   const onSharingShown = useCallback(() => shown.current?.(), []);
 
   // Back while the crop view is open leaves the crop view first.
@@ -135,10 +151,9 @@ function ViewerContent(props: { pictures: readonly GalleryPicture[]; initialInde
 
   useHolderListener(crop, (state) => {
     if (state.kind === 'done') {
-      const image = pictures[currentRef.current]?.image;
-      void askWallpaperLocation(navigator, theme).then((location) => {
-        if (image) void wallpaper.setWallpaper(state.file, image, location);
-      });
+      void askWallpaperLocation(navigator, theme).then((location) =>
+        wallpaper.setWallpaper(state.file, location),
+      );
     } else if (state.kind === 'failure') {
       showSnack({ message: state.message, tone: 'error', durationMs: SNACK_MS });
     }
@@ -162,11 +177,18 @@ function ViewerContent(props: { pictures: readonly GalleryPicture[]; initialInde
     try {
       const position = pager.current?.position() ?? currentRef.current;
       const chosen = pictureAtPosition(pictures, position);
-      if (chosen) await sharePicture(chosen, platform.assets, platform.share);
+      const outcome = chosen && (await sharePicture(chosen, platform.assets, platform.share));
+      if (chosen && outcome === 'downloaded') {
+        showSnack({
+          message: downloadedMessage(chosen.fileName),
+          tone: 'standard',
+          durationMs: SNACK_MS,
+        });
+      }
     } finally {
       setSharing(false);
     }
-  }, [pictures, platform.assets, platform.share]);
+  }, [pictures, platform.assets, platform.share, showSnack]);
 
   const urlOf = useCallback(
     (p: GalleryPicture) =>
@@ -194,15 +216,17 @@ function ViewerContent(props: { pictures: readonly GalleryPicture[]; initialInde
           transition: 'background-color 150ms linear',
         }}
       >
-        <ViewerPager
-          pictures={pictures}
-          initialIndex={props.initialIndex}
-          urlOf={urlOf}
-          handle={pager}
-          onIndexChange={setCurrent}
-          onTap={toggleOverlays}
-          onZoomState={showOverlaysWhenZoomedOut}
-        />
+        <div inert={readingCrop} style={{ display: 'contents' }}>
+          <ViewerPager
+            pictures={pictures}
+            initialIndex={props.initialIndex}
+            urlOf={urlOf}
+            handle={pager}
+            onIndexChange={setCurrent}
+            onTap={toggleOverlays}
+            onZoomState={showOverlaysWhenZoomedOut}
+          />
+        </div>
         {overlays && (
           <ViewerAppBar
             overlay
@@ -224,18 +248,19 @@ function ViewerContent(props: { pictures: readonly GalleryPicture[]; initialInde
             onSetWallpaper={
               platform.name === 'ios' || !picture
                 ? null
-                : () => void crop.startCrop(picture.image, platform.assets)
+                : () => void crop.startCrop(picture, platform.assets)
             }
+            wallpaperBusy={wallpaperBusy}
           />
         )}
         <div className="visually-hidden" aria-live="polite">
           {`Picture ${current + 1} of ${pictures.length}`}
         </div>
       </div>
-      {cropShown && picture && (
+      {cropShown && (
         <div inert={!editingState} style={{ display: 'contents' }}>
           <CropLayout
-            title={picture.title}
+            title={cropShown.picture.title}
             bytes={cropShown.bytes}
             onCancel={cancelCrop}
             onCropped={saveCrop}

@@ -80,7 +80,8 @@ export const CropLayout = memo(function CropLayout(props: {
             position: 'absolute',
             left: 0,
             right: 0,
-            bottom: 16,
+            // Clear of a snack bar at the bottom (see SnackbarHost).
+            bottom: 'calc(16px + var(--gallery-snack-inset, 0px))',
             display: 'flex',
             justifyContent: 'center',
             pointerEvents: 'none',

@@ -1,12 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type AssetBundle } from '../../platform/assets/definitions';
+import { type FileService } from '../../platform/files/definitions';
 import { NetworkError } from '../../platform/network/definitions';
 import { createFakePlatform } from '../../testing/fakePlatform';
+import { type GalleryPicture } from '../types';
 import { CropCubit } from './cropCubit';
-import { type CropState } from './cropStates';
+import { type CropEditing, type CropState } from './cropStates';
 
 const PATH = 'downloaded_assets/photogallery_1625978649_9ab1ab14d5/file_1625982075769.jpg';
 const BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+const AURORA: GalleryPicture = {
+  image: { kind: 'asset', path: PATH },
+  title: 'Aurora',
+  description: '',
+  fileName: 'Aurora.jpg',
+};
+const DUNES: GalleryPicture = { ...AURORA, title: 'Dunes', fileName: 'Dunes.jpg' };
 
 function bundle(load: (path: string) => Promise<Uint8Array>): AssetBundle {
   return { url: (path) => `/${path}`, load };
@@ -14,10 +23,19 @@ function bundle(load: (path: string) => Promise<Uint8Array>): AssetBundle {
 
 function setUp(overrides: Parameters<typeof createFakePlatform>[0] = {}) {
   const platform = createFakePlatform(overrides);
-  const cubit = new CropCubit(platform.files, platform.http);
+  const reported: unknown[] = [];
+  const cubit = new CropCubit(platform.files, platform.http, (error) => reported.push(error));
   const states: CropState[] = [];
   cubit.subscribe((state) => states.push(state));
-  return { platform, cubit, states };
+  /** Opens the crop view on a picture; answers its editing state. */
+  const edit = async (picture = AURORA) => {
+    await cubit.startCrop(
+      picture,
+      bundle(async () => BYTES),
+    );
+    return cubit.state as CropEditing;
+  };
+  return { platform, cubit, states, reported, edit };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -27,15 +45,33 @@ describe('CropCubit', () => {
     const { cubit, states } = setUp();
     const asked: string[] = [];
     await cubit.startCrop(
-      { kind: 'asset', path: PATH },
+      AURORA,
       bundle(async (path) => {
         asked.push(path);
         return BYTES;
       }),
     );
     expect(asked).toEqual([PATH]);
-    expect(states.map((s) => s.kind)).toEqual(['loading', 'editing']);
-    expect(cubit.state).toEqual({ kind: 'editing', bytes: BYTES });
+    expect(states).toEqual([
+      { kind: 'loading', picture: AURORA },
+      { kind: 'editing', bytes: BYTES, picture: AURORA },
+    ]);
+  });
+
+  it('stays with the first picture while it is read: a second start is ignored', async () => {
+    const { cubit } = setUp();
+    let finish: (bytes: Uint8Array) => void = () => {};
+    const asked: string[] = [];
+    const slow = bundle((path) => {
+      asked.push(path);
+      return new Promise((resolve) => (finish = resolve));
+    });
+    const first = cubit.startCrop(AURORA, slow);
+    await cubit.startCrop(DUNES, slow);
+    finish(BYTES);
+    await first;
+    expect(asked).toHaveLength(1);
+    expect(cubit.state).toEqual({ kind: 'editing', bytes: BYTES, picture: AURORA });
   });
 
   it.each([
@@ -55,7 +91,7 @@ describe('CropCubit', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const { cubit } = setUp();
     await cubit.startCrop(
-      { kind: 'asset', path: PATH },
+      AURORA,
       bundle(async () => {
         throw failure;
       }),
@@ -65,10 +101,9 @@ describe('CropCubit', () => {
   });
 
   it('writes every crop to the same file in the temporary directory, replacing the last', async () => {
-    const { cubit, platform, states } = setUp();
-    await cubit.saveCrop(new Uint8Array([1, 1, 1]));
-    await cubit.cancelCrop();
-    await cubit.saveCrop(new Uint8Array([2, 2]));
+    const { cubit, platform, states, edit } = setUp();
+    await cubit.saveCrop(await edit(), new Uint8Array([1, 1, 1]));
+    await cubit.saveCrop(await edit(), new Uint8Array([2, 2]));
     expect(states.filter((s) => s.kind === 'done')).toEqual([
       { kind: 'done', file: '/tmp/cropped_image.jpg' },
       { kind: 'done', file: '/tmp/cropped_image.jpg' },
@@ -76,40 +111,83 @@ describe('CropCubit', () => {
     expect([...(await platform.files.readFile('/tmp/cropped_image.jpg'))]).toEqual([2, 2]);
   });
 
-  it('fails without a temporary directory and leaves the crop view open', async () => {
-    const base = createFakePlatform();
-    const { cubit } = setUp({ files: { ...base.files, temporaryDirectory: async () => null } });
-    await cubit.startCrop(
-      { kind: 'asset', path: PATH },
-      bundle(async () => BYTES),
-    );
-    await expect(cubit.saveCrop(BYTES)).rejects.toThrow('Unable to get temporary directory');
-    expect(cubit.state.kind).toBe('editing');
-  });
+  // [case, file service that fails, the fault]
+  const writeFaults: [string, (base: FileService) => FileService, string][] = [
+    [
+      'no temporary directory',
+      (base) => ({ ...base, temporaryDirectory: async () => null }),
+      'Unable to get temporary directory',
+    ],
+    [
+      'a write that fails',
+      (base) => ({
+        ...base,
+        writeFile: async () => {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        },
+      }),
+      'The quota has been exceeded.',
+    ],
+  ];
 
-  it('leaves the crop view open when the file cannot be written', async () => {
-    const base = createFakePlatform();
-    const files = {
-      ...base.files,
-      writeFile: async () => {
-        throw new Error('disk full');
+  it.each(writeFaults)(
+    'shows %s as the crop failure and reports each fault once',
+    async (_name, failing, fault) => {
+      const { cubit, reported, states, edit } = setUp({
+        files: failing(createFakePlatform().files),
+      });
+      for (let attempt = 1; attempt <= 3; attempt++) {
+        await expect(cubit.saveCrop(await edit(), BYTES)).resolves.toBeUndefined();
+        expect(cubit.state).toEqual({
+          kind: 'failure',
+          message: 'An error has occurred while trying to set wallpaper.',
+        });
+        expect(reported).toHaveLength(attempt);
+      }
+      expect(reported.map((error) => (error as Error).message)).toEqual([fault, fault, fault]);
+      expect(states.filter((s) => s.kind === 'done')).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['before the write', 'before'],
+    ['during the write', 'during'],
+    ['for a new crop of the same picture', 'replaced'],
+  ])('drops a crop whose view was left %s: nothing is set up from it', async (_name, when) => {
+    let finishWrite = () => {};
+    const base = createFakePlatform().files;
+    const written: number[][] = [];
+    const files: FileService = {
+      ...base,
+      writeFile: (path, bytes) => {
+        written.push([...bytes]);
+        return when === 'during'
+          ? new Promise((resolve) => (finishWrite = () => resolve(base.writeFile(path, bytes))))
+          : base.writeFile(path, bytes);
       },
     };
-    const { cubit } = setUp({ files });
-    await cubit.startCrop(
-      { kind: 'asset', path: PATH },
-      bundle(async () => BYTES),
-    );
-    await expect(cubit.saveCrop(BYTES)).rejects.toThrow('disk full');
-    expect(cubit.state.kind).toBe('editing');
+    const { cubit, states, edit } = setUp({ files });
+    const editing = await edit();
+    if (when === 'before') cubit.cancelCrop();
+    if (when === 'replaced') {
+      cubit.cancelCrop();
+      await edit();
+    }
+    const saving = cubit.saveCrop(editing, new Uint8Array([9]));
+    if (when === 'during') {
+      await vi.waitFor(() => expect(written).toHaveLength(1));
+      cubit.cancelCrop();
+    }
+    finishWrite();
+    await saving;
+    expect(states.filter((s) => s.kind === 'done')).toEqual([]);
+    expect(cubit.state.kind).toBe(when === 'replaced' ? 'editing' : 'idle');
+    expect(written).toEqual(when === 'during' ? [[9]] : []);
   });
 
   it('leaves the crop view with cancel', async () => {
-    const { cubit } = setUp();
-    await cubit.startCrop(
-      { kind: 'asset', path: PATH },
-      bundle(async () => BYTES),
-    );
+    const { cubit, edit } = setUp();
+    await edit();
     cubit.cancelCrop();
     expect(cubit.state.kind).toBe('idle');
   });

@@ -4,7 +4,7 @@ import { type FileService } from '../../platform/files/definitions';
 import { type HttpClient } from '../../platform/http/definitions';
 import { NetworkError } from '../../platform/network/definitions';
 import { StateHolder } from '../../state/stateHolder';
-import { type PictureImage } from '../types';
+import { type GalleryPicture } from '../types';
 import { CROP_FAILURE, CROP_FILE_NAME, CROP_NETWORK_FAILURE } from './const';
 import {
   CropDone,
@@ -20,17 +20,24 @@ export class CropCubit extends StateHolder<CropState> {
   constructor(
     private readonly files: FileService,
     private readonly http: HttpClient,
+    /** Hands a fault that the cubit shows as a failure state on to crash reporting. */
+    private readonly report: (error: unknown) => void,
   ) {
     super(new CropIdle());
   }
 
-  /** Reads the picture's bytes and opens the crop view on them. */
-  async startCrop(image: PictureImage, bundle: AssetBundle): Promise<void> {
-    this.emit(new CropLoading());
+  /**
+   * Reads the picture's bytes and opens the crop view on them. Ignored while another picture is
+   * being read: the crop stays with the picture it was first asked for.
+   */
+  async startCrop(picture: GalleryPicture, bundle: AssetBundle): Promise<void> {
+    if (this.state.kind === 'loading') return;
+    this.emit(new CropLoading(picture));
     try {
+      const { image } = picture;
       const bytes =
         image.kind === 'asset' ? await bundle.load(image.path) : await this.#download(image.url);
-      this.emit(new CropEditing(bytes));
+      this.emit(new CropEditing(bytes, picture));
     } catch (error) {
       const network = error instanceof NetworkError;
       debugPrint(network ? (error as Error).message : String(error));
@@ -39,15 +46,23 @@ export class CropCubit extends StateHolder<CropState> {
   }
 
   /**
-   * Writes the cropped bytes to the crop file in the temporary directory, replacing an earlier
-   * crop. A failure is left to the caller: the crop view stays open.
+   * Writes the crop made in `editing` to the crop file in the temporary directory, replacing an
+   * earlier crop. Once that crop view has been left (cancelled, or replaced by a new crop), the
+   * crop is dropped and nothing follows. A failure to write is reported and shown as the
+   * crop's failure.
    */
-  async saveCrop(bytes: Uint8Array): Promise<void> {
-    const directory = await this.files.temporaryDirectory();
-    if (directory === null) throw new Error('Unable to get temporary directory');
-    const file = `${directory.replace(/\/+$/, '')}/${CROP_FILE_NAME}`;
-    await this.files.writeFile(file, bytes);
-    this.emit(new CropDone(file));
+  async saveCrop(editing: CropEditing, bytes: Uint8Array): Promise<void> {
+    if (this.state !== editing) return;
+    try {
+      const directory = await this.files.temporaryDirectory();
+      if (directory === null) throw new Error('Unable to get temporary directory');
+      const file = `${directory.replace(/\/+$/, '')}/${CROP_FILE_NAME}`;
+      await this.files.writeFile(file, bytes);
+      if (this.state === editing) this.emit(new CropDone(file));
+    } catch (error) {
+      this.report(error);
+      if (this.state === editing) this.emit(new CropFailure(CROP_FAILURE));
+    }
   }
 
   cancelCrop(): void {

@@ -1,14 +1,22 @@
+import { type GalleryPicture } from '../types';
+
 export class CropIdle {
   readonly kind = 'idle';
 }
 
+/** The picture's bytes are being read. */
 export class CropLoading {
   readonly kind = 'loading';
+  constructor(readonly picture: GalleryPicture) {}
 }
 
+/** The crop view is open on the bytes of `picture`, the one shown when the crop was asked for. */
 export class CropEditing {
   readonly kind = 'editing';
-  constructor(readonly bytes: Uint8Array) {}
+  constructor(
+    readonly bytes: Uint8Array,
+    readonly picture: GalleryPicture,
+  ) {}
 }
 
 export class CropDone {

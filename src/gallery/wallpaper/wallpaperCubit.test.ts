@@ -1,15 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeWallpaperService } from '../../testing/fakePlatform';
-import { type PictureImage } from '../types';
 import { type WallpaperState } from './cropStates';
 import { WallpaperCubit } from './wallpaperCubit';
 import { type WallpaperLocation } from './wallpaperLocation';
 
-const ASSET: PictureImage = {
-  kind: 'asset',
-  path: 'downloaded_assets/photogallery_1625978649_9ab1ab14d5/file_1625982075769.jpg',
-};
-const REMOTE: PictureImage = { kind: 'remote', url: 'https://pictures.example/aurora.jpg' };
 const CROP_FILE = '/data/cache/cropped_image.jpg';
 
 function setUp(answers: (number | Error)[] = []) {
@@ -29,35 +23,17 @@ describe('WallpaperCubit', () => {
     ['lockScreen', [2]],
     ['both', [1, 2]],
   ] as [WallpaperLocation, number[]][])(
-    '%s sends the location codes %j in order, each with the same path',
+    '%s sends the location codes %j in order, each with the crop file',
     async (location, codes) => {
       const { service, cubit, states } = setUp();
-      await cubit.setWallpaper(CROP_FILE, ASSET, location);
+      await cubit.setWallpaper(CROP_FILE, location);
+      // The crop file for every picture, packaged or remote: the wallpaper is the user's frame.
       expect(service.calls).toEqual(
-        codes.map((code) => ({
-          method: 'setWallpaperFromAsset',
-          path: ASSET.path,
-          location: code,
-        })),
+        codes.map((code) => ({ method: 'setWallpaperFromFile', path: CROP_FILE, location: code })),
       );
       expect(states).toEqual([{ kind: 'setting' }, { kind: 'success', message: 'Wallpaper set' }]);
     },
   );
-
-  it('sets a packaged picture from its asset path, never from the crop file', async () => {
-    const { service, cubit } = setUp();
-    await cubit.setWallpaper(CROP_FILE, ASSET, 'both');
-    expect(service.calls.map((c) => c.path)).toEqual([ASSET.path, ASSET.path]);
-    expect(service.calls.some((c) => c.method === 'setWallpaperFromFile')).toBe(false);
-  });
-
-  it('sets a remote picture from the crop file', async () => {
-    const { service, cubit } = setUp();
-    await cubit.setWallpaper(CROP_FILE, REMOTE, 'lockScreen');
-    expect(service.calls).toEqual([
-      { method: 'setWallpaperFromFile', path: CROP_FILE, location: 2 },
-    ]);
-  });
 
   // [location, answers, outcome]
   const outcomes: [WallpaperLocation, number[], 'success' | 'failure'][] = [
@@ -71,7 +47,7 @@ describe('WallpaperCubit', () => {
 
   it.each(outcomes)('%s answered %j ends in %s', async (location, answers, outcome) => {
     const { service, cubit } = setUp(answers);
-    await cubit.setWallpaper(CROP_FILE, ASSET, location);
+    await cubit.setWallpaper(CROP_FILE, location);
     // An error answer to the first call does not stop the second.
     expect(service.calls).toHaveLength(answers.length);
     expect(cubit.state).toEqual(
@@ -84,7 +60,7 @@ describe('WallpaperCubit', () => {
   it('skips the second call when the first one fails, and logs the failure', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const { service, cubit } = setUp([new Error('No wallpaper service')]);
-    await cubit.setWallpaper(CROP_FILE, ASSET, 'both');
+    await cubit.setWallpaper(CROP_FILE, 'both');
     expect(service.calls.map((c) => c.location)).toEqual([1]);
     expect(cubit.state).toEqual({ kind: 'failure', message: 'There was an error.' });
     expect(debug).toHaveBeenCalledWith('Error: No wallpaper service');
@@ -93,14 +69,14 @@ describe('WallpaperCubit', () => {
   it('a failure of the second call also ends in the error', async () => {
     const { cubit } = setUp([1, new Error('lock screen refused')]);
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    await cubit.setWallpaper(CROP_FILE, ASSET, 'both');
+    await cubit.setWallpaper(CROP_FILE, 'both');
     expect(cubit.state.kind).toBe('failure');
   });
 
   it('does nothing when the dialog was dismissed', async () => {
     const { service, cubit, states } = setUp();
-    await cubit.setWallpaper(CROP_FILE, ASSET, 'homeScreen');
-    await cubit.setWallpaper(CROP_FILE, ASSET, undefined);
+    await cubit.setWallpaper(CROP_FILE, 'homeScreen');
+    await cubit.setWallpaper(CROP_FILE, undefined);
     expect(service.calls).toHaveLength(1);
     expect(states).toHaveLength(2);
     expect(cubit.state).toEqual({ kind: 'success', message: 'Wallpaper set' });
@@ -108,8 +84,8 @@ describe('WallpaperCubit', () => {
 
   it('reports a second success after a first one', async () => {
     const { cubit, states } = setUp();
-    await cubit.setWallpaper(CROP_FILE, ASSET, 'homeScreen');
-    await cubit.setWallpaper(CROP_FILE, ASSET, 'lockScreen');
+    await cubit.setWallpaper(CROP_FILE, 'homeScreen');
+    await cubit.setWallpaper(CROP_FILE, 'lockScreen');
     expect(states.map((s) => s.kind)).toEqual(['setting', 'success', 'setting', 'success']);
   });
 });

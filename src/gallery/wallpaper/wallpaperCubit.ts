@@ -1,7 +1,6 @@
 import { debugPrint } from '../../app/log';
 import { type WallpaperService } from '../../platform/wallpaper/definitions';
 import { StateHolder } from '../../state/stateHolder';
-import { type PictureImage } from '../types';
 import { WALLPAPER_ERROR, WALLPAPER_SET } from './const';
 import {
   WallpaperFailure,
@@ -19,24 +18,17 @@ export class WallpaperCubit extends StateHolder<WallpaperState> {
   }
 
   /**
-   * Sets the wallpaper: a packaged picture itself (the crop file is not used for it), a remote
-   * one from the crop file. With no location (the dialog was dismissed) nothing happens.
+   * Sets the crop file as the wallpaper of the location, whatever the picture's source: the
+   * user's frame is the wallpaper. With no location (the dialog was dismissed) nothing happens.
    */
-  async setWallpaper(
-    cropFile: string,
-    image: PictureImage,
-    location: WallpaperLocation | undefined,
-  ): Promise<void> {
+  async setWallpaper(cropFile: string, location: WallpaperLocation | undefined): Promise<void> {
     if (location === undefined) return;
     this.emit(new WallpaperSetting());
     let result = WALLPAPER_ERROR;
     try {
       // Strictly one after the other; only the last answer decides.
       for (const code of LOCATION_CODES[location]) {
-        const answer =
-          image.kind === 'asset'
-            ? await this.service.setWallpaperFromAsset(image.path, code)
-            : await this.service.setWallpaperFromFile(cropFile, code);
+        const answer = await this.service.setWallpaperFromFile(cropFile, code);
         result = answer > 0 ? WALLPAPER_SET : WALLPAPER_ERROR;
       }
     } catch (error) {

@@ -1,5 +1,4 @@
-import { createElement, lazy, Suspense } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { createElement, lazy } from 'react';
 import {
   type AdRequest,
   type AdsSdk,
@@ -9,6 +8,7 @@ import {
   type InterstitialAd,
 } from './definitions';
 import { type BackButtonService } from '../back-button/definitions';
+import { PreviewOverlay } from '../previewOverlay';
 
 // The preview's dialog loads with the first interstitial it shows, not with the app.
 const PreviewInterstitialDialog = lazy(() =>
@@ -24,40 +24,6 @@ export interface PreviewAdsOptions {
   container?: HTMLElement;
   /** While the overlay shows, back closes it, as back closes a real interstitial. */
   backButton?: BackButtonService;
-}
-
-/** The overlay that shows preview interstitials, in its own React root above the app. */
-class PreviewOverlay {
-  #root: Root | null = null;
-
-  constructor(
-    private readonly container: () => HTMLElement,
-    private readonly backButton: BackButtonService | undefined,
-  ) {}
-
-  present(onShown: () => void, onClosed: () => void): void {
-    const root = (this.#root ??= createRoot(this.#host()));
-    const releaseBack = this.backButton?.onBack(() => close());
-    const close = () => {
-      releaseBack?.();
-      root.render(null);
-      onClosed();
-    };
-    root.render(
-      createElement(
-        Suspense,
-        { fallback: null },
-        createElement(PreviewInterstitialDialog, { onShown, onClose: close }),
-      ),
-    );
-  }
-
-  #host(): HTMLElement {
-    const host = document.createElement('div');
-    host.dataset['previewAds'] = 'interstitial';
-    this.container().append(host);
-    return host;
-  }
 }
 
 class PreviewInterstitial implements InterstitialAd {
@@ -78,7 +44,11 @@ class PreviewInterstitial implements InterstitialAd {
     }
     this.#used = true;
     this.overlay.present(
-      () => callbacks?.onImpression(),
+      (close) =>
+        createElement(PreviewInterstitialDialog, {
+          onShown: () => callbacks?.onImpression(),
+          onClose: close,
+        }),
       () => callbacks?.onDismissed(),
     );
   }
@@ -145,10 +115,11 @@ export class PreviewAdsSdk implements AdsSdk {
     this.loadDelayMs = options.loadDelayMs ?? 1000;
     this.failLoads = options.failLoads ?? false;
     this.failShows = options.failShows ?? false;
-    this.#overlay = new PreviewOverlay(
-      () => options.container ?? document.body,
-      options.backButton,
-    );
+    this.#overlay = new PreviewOverlay({
+      name: 'interstitial',
+      container: () => options.container ?? document.body,
+      backButton: options.backButton,
+    });
   }
 
   initialize(): Promise<void> {

@@ -19,6 +19,10 @@ export class SentryCrashReporter implements CrashReporter {
         {
           dsn: options.dsn,
           release: options.release,
+          // The app reports each fault once itself. Sentry's deduplication would merge repeated
+          // occurrences of one fault (the same failure at every tap) into a single report.
+          integrations: (defaults) =>
+            defaults.filter((integration) => integration.name !== 'Dedupe'),
           beforeSend: (event, hint) =>
             options.beforeSend(event as unknown as CrashEvent, hint as CrashHint) as unknown as
               typeof event | null,

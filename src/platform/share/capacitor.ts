@@ -1,7 +1,12 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { bytesToBase64 } from '../files/base64';
-import { checkShareRequest, type ShareFileRequest, type ShareService } from './definitions';
+import {
+  checkShareRequest,
+  type ShareFileRequest,
+  type ShareOutcome,
+  type ShareService,
+} from './definitions';
 
 /**
  * Android: the file goes to the app's cache directory and the Share plugin offers it through
@@ -9,7 +14,7 @@ import { checkShareRequest, type ShareFileRequest, type ShareService } from './d
  * a title into the subject, so only the sheet title is passed.
  */
 export class CapacitorShareService implements ShareService {
-  async shareFile(request: ShareFileRequest): Promise<void> {
+  async shareFile(request: ShareFileRequest): Promise<ShareOutcome> {
     checkShareRequest(request);
     const { uri } = await Filesystem.writeFile({
       path: request.fileName,
@@ -22,5 +27,6 @@ export class CapacitorShareService implements ShareService {
       ...(request.subject !== undefined && { title: request.subject }),
       ...(request.text !== undefined && { text: request.text }),
     });
+    return 'shared';
   }
 }

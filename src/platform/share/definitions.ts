@@ -8,11 +8,18 @@ export interface ShareFileRequest {
 }
 
 /**
+ * How the file left the app: through the share sheet, or (in a browser that cannot share files)
+ * as a download under its name.
+ */
+export type ShareOutcome = 'shared' | 'downloaded';
+
+/**
  * The platform's share sheet. The file is first stored under its name in the app's temporary
- * directory (an earlier file of that name is replaced), then offered to other apps.
+ * directory (an earlier file of that name is replaced), then offered to other apps. A browser
+ * that cannot share files downloads it instead.
  */
 export interface ShareService {
-  shareFile(request: ShareFileRequest): Promise<void>;
+  shareFile(request: ShareFileRequest): Promise<ShareOutcome>;
 }
 
 /**

@@ -1,5 +1,4 @@
-import { describe, expect, it } from 'vitest';
-import { UnavailableError } from '../unavailable';
+import { describe, expect, it, vi } from 'vitest';
 import { checkShareRequest, type ShareFileRequest } from './definitions';
 import { WebShareService } from './web';
 
@@ -41,16 +40,26 @@ describe('WebShareService', () => {
     expect(shared[0]!.files![0]!.type).toBe('image/jpeg');
   });
 
-  it('fails as unavailable where the browser cannot share files', async () => {
+  it('downloads the file under its name where the browser cannot share files', async () => {
     const { api, shared } = browser(null);
-    await expect(new WebShareService(api).shareFile(request)).rejects.toBeInstanceOf(
-      UnavailableError,
-    );
     const none = { share: undefined, canShare: undefined } as unknown as Navigator;
-    await expect(new WebShareService(none).shareFile(request)).rejects.toBeInstanceOf(
-      UnavailableError,
-    );
+    for (const cannotShare of [api, none]) {
+      const downloaded: File[] = [];
+      const service = new WebShareService(cannotShare, (file) => downloaded.push(file));
+      expect(await service.shareFile(request)).toBe('downloaded');
+      expect(downloaded).toHaveLength(1);
+      const file = downloaded[0]!;
+      expect([file.name, file.type]).toEqual(['Aurora.jpg', 'image/jpeg']);
+      expect([...new Uint8Array(await file.arrayBuffer())]).toEqual([...request.bytes]);
+    }
     expect(shared).toEqual([]);
+  });
+
+  it('answers "shared" when the browser shared the file, downloading nothing', async () => {
+    const { api } = browser(['image/*']);
+    const download = vi.fn();
+    expect(await new WebShareService(api, download).shareFile(request)).toBe('shared');
+    expect(download).not.toHaveBeenCalled();
   });
 });
 

@@ -5,10 +5,11 @@ import {
   type WallpaperService,
 } from './definitions';
 
-/** The "wallpaper_manager" plugin: our Java plugin on Android, the in-memory one in a browser. */
-export const WallpaperManager = registerPlugin<WallpaperManagerPlugin>('wallpaper_manager', {
-  web: () => import('./web').then((m) => new m.WallpaperManagerWeb()),
-});
+/**
+ * The "wallpaper_manager" plugin: our Java plugin on Android. A browser has none: it is given the
+ * labelled stand-in of `./web` instead (see `createPlatform`).
+ */
+export const WallpaperManager = registerPlugin<WallpaperManagerPlugin>('wallpaper_manager');
 
 /** The wallpaper service over the plugin: its answers are the plugin's integers. */
 export class PluginWallpaperService implements WallpaperService {

@@ -1,4 +1,3 @@
-import { WebPlugin } from '@capacitor/core';
 import { WallpaperLocation, type WallpaperManagerPlugin } from './definitions';
 
 export interface WebWallpaper {
@@ -6,17 +5,27 @@ export interface WebWallpaper {
   readonly path: string;
 }
 
-type Screen = 'home' | 'lock';
+export type WallpaperScreen = 'home' | 'lock';
+
+/** Shows a wallpaper that a browser cannot set; settles once the user has closed it. */
+export type WallpaperPreview = (
+  wallpaper: WebWallpaper,
+  screens: readonly WallpaperScreen[],
+) => Promise<void>;
 
 /**
- * A browser has no wallpaper: this keeps the last one set for each screen in memory and answers
- * 1, so the whole flow can be used and watched in a browser.
+ * A browser has no wallpaper. This stand-in shows each wallpaper it is asked to set in a clearly
+ * labelled preview, and answers 1 once the preview is closed (as a phone answers once the
+ * wallpaper is set), so the whole flow can be used and watched in a browser without claiming a
+ * wallpaper that nothing set. It keeps the last one of each screen in memory.
  */
-export class WallpaperManagerWeb extends WebPlugin implements WallpaperManagerPlugin {
-  readonly #current = new Map<Screen, WebWallpaper>();
+export class WallpaperManagerWeb implements WallpaperManagerPlugin {
+  readonly #current = new Map<WallpaperScreen, WebWallpaper>();
+
+  constructor(private readonly preview: WallpaperPreview) {}
 
   /** The wallpaper last set on a screen, if any. */
-  current(screen: Screen): WebWallpaper | undefined {
+  current(screen: WallpaperScreen): WebWallpaper | undefined {
     return this.#current.get(screen);
   }
 
@@ -28,18 +37,19 @@ export class WallpaperManagerWeb extends WebPlugin implements WallpaperManagerPl
     return this.#set({ source: 'asset', path: options.assetPath }, options.wallpaperLocation);
   }
 
-  #set(wallpaper: WebWallpaper, location: number): { value: number } {
+  async #set(wallpaper: WebWallpaper, location: number): Promise<{ value: number }> {
     if (typeof wallpaper.path !== 'string' || wallpaper.path === '') {
       throw new Error('A wallpaper needs a path');
     }
     const screens = SCREENS_OF.get(location);
     if (!screens) throw new Error(`Unknown wallpaper location: ${location}`);
+    await this.preview(wallpaper, screens);
     for (const screen of screens) this.#current.set(screen, wallpaper);
     return { value: 1 };
   }
 }
 
-const SCREENS_OF = new Map<number, readonly Screen[]>([
+const SCREENS_OF = new Map<number, readonly WallpaperScreen[]>([
   [WallpaperLocation.homeScreen, ['home']],
   [WallpaperLocation.lockScreen, ['lock']],
   [WallpaperLocation.both, ['home', 'lock']],

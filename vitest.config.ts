@@ -4,6 +4,7 @@ import { defineConfig } from 'vitest/config';
 import { archiveBridgePlugin } from './scripts/archiveBridgePlugin.ts';
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
 import { readFramedPage } from './src/testing/frameCommands.ts';
+import { touch } from './src/testing/touchCommands.ts';
 
 // Pure logic (`*.test.ts`) runs in Node; anything that renders (`*.test.tsx`) runs in Chromium.
 export default defineConfig({
@@ -44,7 +45,8 @@ export default defineConfig({
             }),
             instances: [{ browser: 'chromium', viewport: { width: 412, height: 915 } }],
             // The archive's frame has an origin of its own: tests read its pages through this.
-            commands: { readFramedPage },
+            // Gestures go through the browser's touch screen, hit-tested as a finger's are.
+            commands: { readFramedPage, touch },
           },
         },
       },

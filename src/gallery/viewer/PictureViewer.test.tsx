@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { createFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
 import { renderTestApp } from '../../testing/TestApp';
-import { doubleTapAt, pinch, swipe, tapAt } from '../testing/gestures';
+import { doubleTapAt, pinch, swipe, tapAt, touchScreen } from '../testing/gestures';
 
 const GALLERY_DIR = 'downloaded_assets/photogallery_1625978649_9ab1ab14d5';
 const settle = (ms = 50) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -51,6 +51,20 @@ function overlaysShown(): boolean {
 }
 
 const CENTRE = { x: 206, y: 420 };
+
+/** The title of the page that fills the pager, from where the pages are drawn. */
+function pageOnScreen(): string | null {
+  const pager = viewer().querySelector('.viewer-pager')!.getBoundingClientRect();
+  const slides = [...viewer().querySelectorAll<HTMLElement>('.swiper-slide')];
+  const shown = slides.find((slide) => {
+    const box = slide.getBoundingClientRect();
+    return Math.abs(box.left - pager.left) < 1 && Math.abs(box.width - pager.width) < 1;
+  });
+  return shown?.getAttribute('aria-label') ?? null;
+}
+
+const pageLabel = (title: string) => `Picture ${TITLES.indexOf(title) + 1} of 14`;
+const TITLES = ['Aurora', 'Dunes', 'Lagoon', 'Nebula', 'Glacier', 'Canyon', 'Meadow', 'Ember'];
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -146,6 +160,34 @@ describe('the picture viewer', () => {
     expect(tile.bottom).toBeGreaterThan(0);
     expect(tile.top).toBeLessThan(915);
   });
+});
+
+describe('the picture viewer on the touch screen', () => {
+  afterEach(() => page.viewport(412, 915));
+
+  it.each([
+    ['upright to sideways', [412, 915], [915, 412]],
+    ['sideways to upright', [915, 412], [412, 915]],
+  ] as const)(
+    'keeps the picture shown when the phone turns %s in the middle of a swipe',
+    async (_turn, before, after) => {
+      await openViewerAt('Glacier');
+      await page.viewport(...before);
+      await settle(100);
+      const y = before[1] / 2;
+      const from = { x: before[0] - 60, y };
+      const mid = { x: before[0] / 2, y };
+      await touchScreen.press(from);
+      await touchScreen.drag(from, mid);
+      await page.viewport(...after);
+      await settle(100);
+      await touchScreen.drag(mid, { x: mid.x - 20, y }, 2);
+      await touchScreen.lift();
+      await settle(500);
+      expect(title()).toBe('Glacier');
+      expect(pageOnScreen()).toBe(pageLabel('Glacier'));
+    },
+  );
 });
 
 describe('setting a wallpaper from the viewer', () => {

@@ -129,6 +129,15 @@ export const ViewerPager = memo(function ViewerPager(props: {
       onSwiper={(swiper) => {
         swiperRef.current = swiper;
       }}
+      onBeforeResize={(swiper) => {
+        // A swipe's start was measured in pages of the old width: carried on, it would land on
+        // some other page of the new one (a phone turned mid-swipe). The swipe ends there and
+        // the resize puts the page that was shown back in place.
+        if (swiper.el.clientWidth === swiper.width) return;
+        const touch = swiper.touchEventsData;
+        touch.isTouched = false;
+        touch.isMoved = false;
+      }}
       onSlideChange={(swiper) => {
         setCurrent(swiper.activeIndex);
         latest.current.onIndexChange(swiper.activeIndex);

@@ -172,14 +172,14 @@ describe('the picture viewer on the touch screen', () => {
     'keeps the picture shown when the phone turns %s in the middle of a swipe',
     async (_turn, before, after) => {
       await openViewerAt('Glacier');
-      await page.viewport(...before);
+      await page.viewport(before[0], before[1]);
       await settle(100);
       const y = before[1] / 2;
       const from = { x: before[0] - 60, y };
       const mid = { x: before[0] / 2, y };
       await touchScreen.press(from);
       await touchScreen.drag(from, mid);
-      await page.viewport(...after);
+      await page.viewport(after[0], after[1]);
       await settle(100);
       await touchScreen.drag(mid, { x: mid.x - 20, y }, 2);
       await touchScreen.lift();

@@ -190,6 +190,43 @@ describe('the picture viewer on the touch screen', () => {
   );
 });
 
+describe('the picture viewer on the keyboard', () => {
+  afterEach(() => document.documentElement.removeAttribute('dir'));
+
+  it.each([
+    ['ltr', 'ArrowRight', 'Lagoon'],
+    ['ltr', 'ArrowLeft', 'Aurora'],
+    ['rtl', 'ArrowLeft', 'Lagoon'],
+    ['rtl', 'ArrowRight', 'Aurora'],
+  ] as const)('in a %s layout, %s pages to %s', async (dir, key, next) => {
+    document.documentElement.dir = dir;
+    await openViewerAt('Dunes');
+    await userEvent.keyboard(`{${key}}`);
+    await expect.poll(title).toBe(next);
+    await expect.poll(pageOnScreen).toBe(pageLabel(next));
+  });
+
+  it('pages nothing under the crop view or a dialog', async () => {
+    const platform = createFakePlatform();
+    await openViewerAt('Dunes', platform);
+    await userEvent.click(page.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    await expect.element(page.getByRole('button', { name: 'Cancel crop' })).toBeVisible();
+    await userEvent.keyboard('{ArrowRight}');
+    await userEvent.click(page.getByRole('button', { name: 'Crop and set as wallpaper' }));
+    await expect.element(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+    await userEvent.keyboard('{ArrowRight}');
+    await userEvent.keyboard('{Escape}');
+    await expect.poll(() => document.querySelector('[role="dialog"]')).toBeNull();
+    await settle(400);
+    expect(title()).toBe('Dunes');
+    expect(pageOnScreen()).toBe(pageLabel('Dunes'));
+
+    // And once nothing covers it, the keys page again.
+    await userEvent.keyboard('{ArrowRight}');
+    await expect.poll(title).toBe('Lagoon');
+  });
+});
+
 describe('setting a wallpaper from the viewer', () => {
   it('crops the picture swiped to and sets it on both screens from its asset path', async () => {
     const platform = createFakePlatform();

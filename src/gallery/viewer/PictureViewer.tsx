@@ -1,6 +1,13 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { useManifest } from '../../app/ManifestProvider';
 import { useServices } from '../../app/services';
@@ -99,6 +106,10 @@ function ViewerContent(props: {
   const [overlays, setOverlays] = useState(true);
   const [sharing, setSharing] = useState(false);
   const shown = useRef<(() => void) | null>(null);
+  const onTop = useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.current === route,
+  );
   const currentRef = useRef(current);
   useEffect(() => {
     currentRef.current = current;
@@ -208,6 +219,7 @@ function ViewerContent(props: {
           onIndexChange={setCurrent}
           onTap={toggleOverlays}
           onZoomState={showOverlaysWhenZoomedOut}
+          keys={onTop && cropShown === null && !sharing}
         />
         {overlays && (
           <ViewerAppBar

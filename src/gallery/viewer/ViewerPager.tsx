@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Zoom } from 'swiper/modules';
+import { Keyboard, Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
@@ -54,6 +54,8 @@ export const ViewerPager = memo(function ViewerPager(props: {
   onIndexChange: (index: number) => void;
   onTap: () => void;
   onZoomState: (state: ZoomState) => void;
+  /** Whether the arrow keys page (the pager is what the user looks at). */
+  keys: boolean;
   handle: Ref<PagerHandle>;
 }) {
   const { pictures, initialIndex, urlOf } = props;
@@ -102,6 +104,14 @@ export const ViewerPager = memo(function ViewerPager(props: {
     [],
   );
 
+  // The keys are the document's: they page only while nothing covers the pager.
+  const { keys } = props;
+  useEffect(() => {
+    const keyboard = swiperRef.current?.keyboard;
+    if (keys) keyboard?.enable();
+    else keyboard?.disable();
+  }, [keys]);
+
   const measure = (index: number, image: HTMLImageElement) => {
     const swiper = swiperRef.current;
     const viewport = swiper
@@ -120,7 +130,9 @@ export const ViewerPager = memo(function ViewerPager(props: {
   return (
     <Swiper
       className="viewer-pager"
-      modules={[Zoom]}
+      modules={[Keyboard, Zoom]}
+      // Left and right arrows page; in a right-to-left layout the next page is to the left.
+      keyboard={{ enabled: props.keys, pageUpDown: false }}
       initialSlide={initialIndex}
       spaceBetween="10%"
       slidesPerView={1}

@@ -190,6 +190,105 @@ describe('the picture viewer on the touch screen', () => {
   );
 });
 
+/** Where a point of the screen falls on the active picture, as fractions of its drawn box. */
+function pictureSpotAt(at: { x: number; y: number }) {
+  const box = activeImage()!.getBoundingClientRect();
+  return { u: (at.x - box.left) / box.width, v: (at.y - box.top) / box.height };
+}
+
+/** Where a spot of the active picture is drawn on the screen now. */
+function screenPointOf(spot: { u: number; v: number }) {
+  const box = activeImage()!.getBoundingClientRect();
+  return { x: box.left + spot.u * box.width, y: box.top + spot.v * box.height };
+}
+
+type Pinch = readonly [centre: { x: number; y: number }, fromGap: number, toGap: number];
+
+describe('zooming on the touch screen', () => {
+  it.each<[string, readonly Pinch[], Pinch, { x: number; y: number }]>([
+    ['a pinch left of the centre', [], [{ x: 110, y: 420 }, 100, 220], { x: 0, y: 0 }],
+    [
+      'a second pinch elsewhere',
+      [[{ x: 110, y: 420 }, 100, 160]],
+      [{ x: 300, y: 600 }, 120, 180],
+      { x: 0, y: 0 },
+    ],
+    [
+      'a pinch whose fingers move as they spread',
+      [],
+      [{ x: 150, y: 400 }, 100, 220],
+      { x: 60, y: -40 },
+    ],
+  ])('%s keeps the picture under the fingers', async (_name, before, pinch, shift) => {
+    await openViewerAt('Dunes');
+    for (const [centre, from, to] of before) {
+      await touchScreen.pinch(centre, from, to);
+      await touchScreen.lift();
+      await settle(400);
+    }
+    const [centre, from, to] = pinch;
+    const spot = pictureSpotAt(centre);
+    const end = { x: centre.x + shift.x, y: centre.y + shift.y };
+    await touchScreen.pinch(centre, from, to, shift);
+    const during = screenPointOf(spot);
+    expect(during.x).toBeCloseTo(end.x, 0);
+    expect(during.y).toBeCloseTo(end.y, 0);
+    await touchScreen.lift();
+    await settle(400);
+    // The picture grew and, being well inside its limits, settled where the fingers left it.
+    expect(scale()).toBeGreaterThan(1.4);
+    const after = screenPointOf(spot);
+    expect(after.x).toBeCloseTo(end.x, 0);
+    expect(after.y).toBeCloseTo(end.y, 0);
+    expect(title()).toBe('Dunes');
+  });
+
+  it('double tap zooms in about the tapped point, as far as the edges allow', async () => {
+    await openViewerAt('Dunes');
+    const at = { x: 100, y: 420 };
+    const spot = pictureSpotAt(at);
+    await touchScreen.doubleTap(at);
+    await expect.poll(scale).toBeCloseTo(coveringScale(), 2);
+    await settle(350);
+    // Covering, the picture is as high as the page: only across is there room to keep the spot.
+    expect(screenPointOf(spot).x).toBeCloseTo(at.x, 0);
+    const box = activeImage()!.getBoundingClientRect();
+    const pager = viewer().querySelector('.viewer-pager')!.getBoundingClientRect();
+    expect(box.top).toBeLessThanOrEqual(pager.top + 0.5);
+    expect(box.bottom).toBeGreaterThanOrEqual(pager.bottom - 0.5);
+  });
+});
+
+describe('a zoomed picture on the touch screen', () => {
+  it('moves under the finger until its edge meets the page’s; the next swipe pages', async () => {
+    await openViewerAt('Dunes');
+    await touchScreen.doubleTap(CENTRE);
+    await expect.poll(scale).toBeCloseTo(coveringScale(), 2);
+    await settle(350);
+    const pager = viewer().querySelector('.viewer-pager')!.getBoundingClientRect();
+    const start = activeImage()!.getBoundingClientRect();
+    expect(start.right).toBeGreaterThan(pager.right + 20);
+
+    await touchScreen.swipe({ x: 300, y: 420 }, { x: 290, y: 420 }, 4);
+    await settle(100);
+    expect(activeImage()!.getBoundingClientRect().left).toBeCloseTo(start.left - 10, 0);
+
+    // Dragged past its right edge, the picture stops there and the pager stays.
+    await touchScreen.swipe({ x: 300, y: 420 }, { x: 100, y: 420 });
+    await settle(400);
+    expect(title()).toBe('Dunes');
+    expect(activeImage()!.getBoundingClientRect().right).toBeCloseTo(pager.right, 0);
+
+    await touchScreen.swipe({ x: 350, y: 420 }, { x: 60, y: 420 });
+    await expect.poll(title).toBe('Lagoon');
+    await expect.poll(pageOnScreen).toBe(pageLabel('Lagoon'));
+    // The page left was put back as it was.
+    await touchScreen.swipe({ x: 60, y: 420 }, { x: 350, y: 420 });
+    await expect.poll(title).toBe('Dunes');
+    await expect.poll(scale).toBeCloseTo(1, 3);
+  });
+});
+
 describe('the picture viewer on the keyboard', () => {
   afterEach(() => document.documentElement.removeAttribute('dir'));
 

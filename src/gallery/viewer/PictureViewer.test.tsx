@@ -31,12 +31,11 @@ function activeImage(): HTMLImageElement | null {
   return document.querySelector<HTMLImageElement>('.picture-viewer .swiper-slide-active img');
 }
 
-/** The active picture's zoom factor, from the transform the zoom puts on it. */
+/** The active picture's zoom factor: its drawn width over its laid-out width. */
 function scale(): number {
   const image = activeImage();
   if (!image) return Number.NaN;
-  const transform = getComputedStyle(image).transform;
-  return transform === 'none' ? 1 : new DOMMatrix(transform).a;
+  return image.getBoundingClientRect().width / image.offsetWidth;
 }
 
 /** The factor at which the contained active picture covers the pager. */
@@ -164,6 +163,25 @@ describe('the picture viewer', () => {
 
 describe('the picture viewer on the touch screen', () => {
   afterEach(() => page.viewport(412, 915));
+
+  it('pages with a swipe made as soon as the picture shows, while it still flies in', async () => {
+    await renderTestApp({ platform: createFakePlatform() });
+    await userEvent.click(page.getByRole('button', { name: 'Wallpaper' }).first());
+    const tile = page.getByRole('button', { name: 'Dunes' });
+    await expect.element(tile).toBeVisible();
+    const box = tile.element().getBoundingClientRect();
+    await touchScreen.tap({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
+    await expect
+      .poll(() => document.querySelector('.picture-viewer img'), { interval: 5 })
+      .not.toBeNull();
+    const flying = document.documentElement.hasAttribute('data-gallery-hero');
+    await touchScreen.swipe({ x: 350, y: 420 }, { x: 60, y: 420 });
+    expect(flying).toBe(true);
+    await expect.poll(title).toBe('Lagoon');
+    await expect.poll(pageOnScreen).toBe(pageLabel('Lagoon'));
+    await expect.poll(() => document.documentElement.hasAttribute('data-gallery-hero')).toBe(false);
+    expect(document.querySelector('.gallery-flight')).toBeNull();
+  });
 
   it.each([
     ['upright to sideways', [412, 915], [915, 412]],

@@ -20,6 +20,7 @@ import { afterViewsUpdate, flyPicture } from '../heroTransition';
 import { SharingDialog } from '../share/SharingDialog';
 import { pictureAtPosition, sharePicture } from '../share/sharePicture';
 import { SnackbarHost, useShowSnack } from '../snackbars';
+import { pictureUrlOf } from '../tileImages';
 import { type GalleryPicture } from '../types';
 import { askWallpaperLocation } from '../wallpaper/askWallpaperLocation';
 import { CropCubit } from '../wallpaper/cropCubit';
@@ -137,7 +138,6 @@ function ViewerContent(props: {
     return new Promise<boolean>((resolve) => {
       const index = currentRef.current;
       flyPicture({
-        whole: 'from',
         from: editing ? null : viewerHeroOf(index),
         update: async () => {
           resolve(true);
@@ -186,8 +186,7 @@ function ViewerContent(props: {
   }, [pictures, platform.assets, platform.share]);
 
   const urlOf = useCallback(
-    (p: GalleryPicture) =>
-      p.image.kind === 'asset' ? platform.assets.url(p.image.path) : p.image.url,
+    (p: GalleryPicture) => pictureUrlOf(platform.assets, p),
     [platform.assets],
   );
 

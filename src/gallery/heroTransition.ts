@@ -112,13 +112,24 @@ export async function flyIn(options: {
   const picture = new Image();
   picture.decoding = 'async';
   picture.src = options.url;
-  await Promise.race([picture.decode().catch(() => {}), waitFor(DECODE_WAIT_MS)]);
+  // Still decoding after the wait, the picture flies all the same and shows once it is ready.
+  const broken = await Promise.race([
+    picture.decode().then(
+      () => false,
+      () => !picture.complete || picture.naturalWidth === 0,
+    ),
+    waitFor(DECODE_WAIT_MS).then(() => false),
+  ]);
   const start = from.getBoundingClientRect();
   const root = document.documentElement;
+  if (broken || start.width <= 0) {
+    update();
+    return;
+  }
   root.setAttribute(FLYING_ATTRIBUTE, 'open');
   update();
   const target = findTarget();
-  if (!target || start.width <= 0) {
+  if (!target) {
     root.removeAttribute(FLYING_ATTRIBUTE);
     return;
   }

@@ -123,7 +123,7 @@ export class PageZoom {
       const fingers = this.#fingersOn(target);
       const start = this.#placement ?? target.contained;
       this.#gesture = { kind: 'pinch', start, from: fingers, last: fingers };
-    } else if (this.scale > 1.001 && this.#target === this.#current()) {
+    } else if (this.#current() && this.scale > 1.001) {
       this.#gesture = { kind: 'undecided', from: pointOf(event) };
     } else {
       this.#gesture = null;

@@ -128,6 +128,7 @@ export async function flyIn(options: {
   }
   root.setAttribute(FLYING_ATTRIBUTE, 'open');
   update();
+  fadeInTopRoute();
   const target = findTarget();
   if (!target) {
     root.removeAttribute(FLYING_ATTRIBUTE);
@@ -178,6 +179,17 @@ function decelerated(progress: number): number {
 
 function waitFor(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * Under a picture flying in, the new route fades in where it stands: the navigator's own
+ * entrance would lift it, and with it the picture's destination and the buttons a finger may
+ * already be reaching for.
+ */
+function fadeInTopRoute(): void {
+  const routes = document.querySelectorAll<HTMLElement>('.tessaly-route');
+  const top = routes.item(routes.length - 1);
+  if (top) top.style.animationName = 'gallery-route-fade-in';
 }
 
 /**

@@ -164,7 +164,25 @@ describe('the picture viewer', () => {
 describe('the picture viewer on the touch screen', () => {
   afterEach(() => page.viewport(412, 915));
 
-  it('pages with a swipe made as soon as the picture shows, while it still flies in', async () => {
+  it.each([
+    [
+      'a swipe pages',
+      () => touchScreen.swipe({ x: 350, y: 420 }, { x: 60, y: 420 }),
+      async () => {
+        await expect.poll(title).toBe('Lagoon');
+        await expect.poll(pageOnScreen).toBe(pageLabel('Lagoon'));
+      },
+    ],
+    [
+      'a tap on "SET AS WALLPAPER" opens the crop view',
+      () => {
+        const button = page.getByRole('button', { name: 'SET AS WALLPAPER' }).element();
+        const box = button.getBoundingClientRect();
+        return touchScreen.tap({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
+      },
+      () => expect.element(page.getByRole('button', { name: 'Cancel crop' })).toBeVisible(),
+    ],
+  ])('while the tapped picture still flies in, %s', async (_name, act, check) => {
     await renderTestApp({ platform: createFakePlatform() });
     await userEvent.click(page.getByRole('button', { name: 'Wallpaper' }).first());
     const tile = page.getByRole('button', { name: 'Dunes' });
@@ -175,10 +193,9 @@ describe('the picture viewer on the touch screen', () => {
       .poll(() => document.querySelector('.picture-viewer img'), { interval: 5 })
       .not.toBeNull();
     const flying = document.documentElement.hasAttribute('data-gallery-hero');
-    await touchScreen.swipe({ x: 350, y: 420 }, { x: 60, y: 420 });
+    await act();
     expect(flying).toBe(true);
-    await expect.poll(title).toBe('Lagoon');
-    await expect.poll(pageOnScreen).toBe(pageLabel('Lagoon'));
+    await check();
     await expect.poll(() => document.documentElement.hasAttribute('data-gallery-hero')).toBe(false);
     expect(document.querySelector('.gallery-flight')).toBeNull();
   });

@@ -215,7 +215,10 @@ describe('the picture viewer on the touch screen', () => {
       await touchScreen.press(from);
       await touchScreen.drag(from, mid);
       await page.viewport(after[0], after[1]);
-      await settle(100);
+      // The pager has laid its pages out anew.
+      await expect
+        .poll(() => viewer().querySelector('.swiper-slide')!.getBoundingClientRect().width)
+        .toBeCloseTo(after[0], 0);
       await touchScreen.drag(mid, { x: mid.x - 20, y }, 2);
       await touchScreen.lift();
       await settle(500);
@@ -282,8 +285,9 @@ describe('zooming on the touch screen', () => {
     await openViewerAt('Dunes');
     const at = { x: 100, y: 420 };
     const spot = pictureSpotAt(at);
+    const covering = coveringScale();
     await touchScreen.doubleTap(at);
-    await expect.poll(scale).toBeCloseTo(coveringScale(), 2);
+    await expect.poll(scale).toBeCloseTo(covering, 2);
     await settle(350);
     // Covering, the picture is as high as the page: only across is there room to keep the spot.
     expect(screenPointOf(spot).x).toBeCloseTo(at.x, 0);
@@ -297,8 +301,9 @@ describe('zooming on the touch screen', () => {
 describe('a zoomed picture on the touch screen', () => {
   it('moves under the finger until its edge meets the page’s; the next swipe pages', async () => {
     await openViewerAt('Dunes');
+    const covering = coveringScale();
     await touchScreen.doubleTap(CENTRE);
-    await expect.poll(scale).toBeCloseTo(coveringScale(), 2);
+    await expect.poll(scale).toBeCloseTo(covering, 2);
     await settle(350);
     const pager = viewer().querySelector('.viewer-pager')!.getBoundingClientRect();
     const start = activeImage()!.getBoundingClientRect();

@@ -127,7 +127,12 @@ export async function flyIn(options: {
     return;
   }
   root.setAttribute(FLYING_ATTRIBUTE, 'open');
-  update();
+  try {
+    update();
+  } catch (error) {
+    root.removeAttribute(FLYING_ATTRIBUTE);
+    throw error;
+  }
   fadeInTopRoute();
   const target = findTarget();
   if (!target) {
@@ -151,7 +156,8 @@ export async function flyIn(options: {
   };
   landFlightIn = land;
   const step = (now: number) => {
-    const progress = Math.min(1, (now - began) / FLY_IN_MS);
+    // A frame's time is when the frame began, which may be a little before the flight did.
+    const progress = Math.min(1, Math.max(0, now - began) / FLY_IN_MS);
     if (progress >= 1 || !target.isConnected) {
       land();
       return;

@@ -114,6 +114,9 @@ export class PageZoom {
   }
 
   #down(event: PointerEvent): void {
+    // A primary pointer comes down alone: any other still held was lifted where this page did
+    // not see it (a mouse let go outside the window).
+    if (event.isPrimary) this.#fingers.clear();
     if (this.#fingers.size >= 2) return;
     this.#fingers.set(event.pointerId, pointOf(event));
     if (this.#fingers.size === 2) {

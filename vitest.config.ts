@@ -8,6 +8,7 @@ import { archiveBridgePlugin } from './scripts/archiveBridgePlugin.ts';
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
 import { readFramedPage } from './src/testing/frameCommands.ts';
 import { clearPermissions, grantPermissions } from './src/testing/permissionCommands.ts';
+import { touch } from './src/testing/touchCommands.ts';
 
 // The tests run on the configured app, whatever APP says.
 const folder = path.resolve(import.meta.dirname, DEFAULT_APP);
@@ -53,8 +54,9 @@ export default defineConfig({
             }),
             instances: [{ browser: 'chromium', viewport: { width: 412, height: 915 } }],
             // The archive's frame has an origin of its own: tests read its pages through this.
-            // The permission commands set what the browser answers the page.
-            commands: { readFramedPage, grantPermissions, clearPermissions },
+            // The permission commands set what the browser answers the page; gestures go
+            // through the browser's touch screen, hit-tested as a finger's are.
+            commands: { readFramedPage, grantPermissions, clearPermissions, touch },
           },
         },
       },

@@ -1,5 +1,5 @@
 import { DASHBOARD, GALLERY } from './appSession';
-import { expect, type Page, test } from '@playwright/test';
+import { type CDPSession, expect, type Page, test } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { errorEvents, interceptCrashReports } from './crashReporting';
 
@@ -21,8 +21,14 @@ async function openApp(page: Page, answer: object) {
 }
 
 /** A finger dragged across the screen, as the touch screen reports it. */
-async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page);
+async function swipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  /** A session opened beforehand, where the swipe must start without delay. */
+  session?: CDPSession,
+) {
+  const cdp = session ?? (await page.context().newCDPSession(page));
   const point = (p: { x: number; y: number }) => [{ x: p.x, y: p.y, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
   for (let i = 1; i <= 8; i++) {
@@ -30,7 +36,7 @@ async function swipe(page: Page, from: { x: number; y: number }, to: { x: number
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(at) });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  if (!session) await cdp.detach();
 }
 
 async function doubleTap(page: Page, x: number, y: number) {
@@ -39,12 +45,11 @@ async function doubleTap(page: Page, x: number, y: number) {
   await page.touchscreen.tap(x, y);
 }
 
-/** The zoom factor of the picture on screen in the viewer. */
+/** The zoom factor of the picture on screen in the viewer: drawn width over laid-out width. */
 function pictureScale(page: Page): Promise<number> {
   return page.evaluate(() => {
-    const image = document.querySelector('.picture-viewer .swiper-slide-active img');
-    const transform = image ? getComputedStyle(image).transform : 'none';
-    return transform === 'none' ? 1 : new DOMMatrix(transform).a;
+    const image = document.querySelector<HTMLElement>('.picture-viewer .swiper-slide-active img');
+    return image ? image.getBoundingClientRect().width / image.offsetWidth : Number.NaN;
   });
 }
 
@@ -133,6 +138,39 @@ test('browse, zoom, crop and set a wallpaper on both screens, share, and go back
   await expect(page.locator(VIEWER)).toHaveCount(0);
   await expect(gallery.getByRole('button', { name: 'Lagoon' })).toBeInViewport();
   expect(errorEvents(envelopes)).toEqual([]);
+});
+
+test('a swipe as soon as the tapped picture shows pages, though it is still flying in', async ({
+  page,
+}) => {
+  await openApp(page, { isEnabled: false });
+  await page.locator(DASHBOARD).getByRole('button', { name: 'Wallpaper' }).first().click();
+  const gallery = page.locator(GALLERY);
+  await expect(gallery.locator('[data-tile]')).toHaveCount(14);
+  await page.waitForTimeout(500);
+  const tile = await gallery.getByRole('button', { name: 'Dunes' }).boundingBox();
+  const cdp = await page.context().newCDPSession(page);
+  await page.touchscreen.tap(tile!.x + tile!.width / 2, tile!.y + tile!.height / 2);
+  const flying = await page.waitForFunction(
+    () =>
+      document.querySelector('.picture-viewer img') &&
+      document.documentElement.hasAttribute('data-gallery-hero'),
+    null,
+    { polling: 'raf' },
+  );
+  expect(await flying.jsonValue()).toBe(true);
+  await swipe(page, { x: 360, y: 450 }, { x: 40, y: 450 }, cdp);
+  const viewer = page.locator(VIEWER);
+  await expect(viewer.getByRole('heading', { name: 'Lagoon' })).toBeVisible();
+  await expect(viewer.getByText('Picture 3 of 14')).toBeAttached();
+  await viewerSettled(page);
+  // The page swiped to fills the screen.
+  const leftOfLagoon = () =>
+    page.evaluate(() => {
+      const slide = document.querySelector('.picture-viewer [aria-label="Picture 3 of 14"]')!;
+      return slide.getBoundingClientRect().left;
+    });
+  await expect.poll(leftOfLagoon).toBeCloseTo(0, 0);
 });
 
 test('a tile tap while an interstitial is due opens the viewer once it is closed', async ({

@@ -7,9 +7,9 @@ import { GalleryCubit } from './galleryCubit';
 import { GalleryFailureView } from './GalleryFailureView';
 import { GalleryGrid } from './GalleryGrid';
 import { picturesOf } from './galleryStates';
-import { tileUrlOf } from './tileImages';
+import { pictureUrlOf, tileUrlOf } from './tileImages';
 import { type TileActions } from './GalleryTile';
-import { commitNow, flyPicture } from './heroTransition';
+import { commitNow, flyIn } from './heroTransition';
 import { useShowSnack } from './snackbars';
 import { CentredSpinner } from './Spinner';
 import { loadViewer, prefetchViewerWhenIdle } from './viewerCode';
@@ -25,6 +25,7 @@ export function GalleryBody({ descriptor }: { descriptor: GalleryDescriptor }) {
   const navigator = useNavigator();
   const showSnack = useShowSnack();
   const scroller = useRef<HTMLDivElement>(null);
+  const opening = useRef(false);
 
   // Pull-to-refresh and "REFRESH" reload with the grid kept; "Try again" starts over.
   const pull = useCallback(() => cubit.refresh(), [cubit]);
@@ -55,27 +56,36 @@ export function GalleryBody({ descriptor }: { descriptor: GalleryDescriptor }) {
       urlOf: (picture) => tileUrlOf(platform.assets, picture),
       open: (index, image) => {
         const shown = pictures;
+        const picture = shown[index];
+        if (!picture) return;
         void gate.open(descriptor, () => {
+          // A second tap while the first one's picture is still decoding opens nothing more.
+          if (opening.current) return;
+          opening.current = true;
           // Normally fetched while the grid was idle; a failed fetch goes to crash reporting.
-          void loadViewer().then((PictureViewer) =>
-            flyPicture({
-              whole: 'target',
-              from: image,
-              update: () =>
-                commitNow(() => {
-                  void navigator.push({
-                    render: () => (
-                      <PictureViewer
-                        pictures={shown}
-                        initialIndex={index}
-                        descriptor={descriptor}
-                      />
-                    ),
-                  });
-                }),
-              findTarget: () => viewerHeroOf(index),
-            }),
-          );
+          void loadViewer()
+            .then((PictureViewer) =>
+              flyIn({
+                from: image,
+                url: pictureUrlOf(platform.assets, picture),
+                update: () =>
+                  commitNow(() => {
+                    void navigator.push({
+                      render: () => (
+                        <PictureViewer
+                          pictures={shown}
+                          initialIndex={index}
+                          descriptor={descriptor}
+                        />
+                      ),
+                    });
+                  }),
+                findTarget: () => viewerHeroOf(index),
+              }),
+            )
+            .finally(() => {
+              opening.current = false;
+            });
         });
       },
     }),

@@ -16,6 +16,11 @@ export function tileUrlOf(assets: AssetBundle, picture: GalleryPicture): string 
     : picture.image.url;
 }
 
+/** Where the viewer and its flight from the grid load a picture from: the full picture. */
+export function pictureUrlOf(assets: AssetBundle, picture: GalleryPicture): string {
+  return picture.image.kind === 'asset' ? assets.url(picture.image.path) : picture.image.url;
+}
+
 /** The edge of one tile, in CSS pixels, in a grid of `width`. */
 export function tileEdge(width: number, columns: number): number {
   const count = Math.max(1, columns);

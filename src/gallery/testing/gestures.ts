@@ -1,5 +1,7 @@
-import { touchGesture } from '../../testing/touch';
 /** Gestures for browser tests, dispatched as a finger's pointer and touch events would be. */
+import { commands } from 'vitest/browser';
+import { touchGesture } from '../../testing/touch';
+import type { TouchStep } from '../../testing/touchCommands';
 
 const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
@@ -77,3 +79,80 @@ export function touchDrag(element: Element, fromY: number, toY: number, steps = 
   const x = element.getBoundingClientRect().left + 100;
   return touchGesture(element, { x, y: fromY }, { x, y: toY }, steps);
 }
+
+/** A point on the test's page. */
+export interface Point {
+  x: number;
+  y: number;
+}
+
+const FINGER_STEP_MS = 16;
+
+/** Touch steps moving fingers in straight lines, one step a frame's time apart. */
+function strokes(paths: readonly (readonly [Point, Point])[], steps: number): TouchStep[] {
+  return Array.from({ length: steps }, (_, i) => ({
+    touches: paths.map(([from, to], id) => ({
+      x: from.x + ((to.x - from.x) * (i + 1)) / steps,
+      y: from.y + ((to.y - from.y) * (i + 1)) / steps,
+      id,
+    })),
+    pauseMs: FINGER_STEP_MS,
+  }));
+}
+
+/**
+ * Gestures on the browser's touch screen (see src/testing/touchCommands.ts): unlike the pointer
+ * events above, the browser hit-tests them and fires its own touch and pointer events.
+ */
+export const touchScreen = {
+  /** One finger down at a point. */
+  press: (at: Point) => commands.touch([{ touches: [{ ...at, id: 0 }], pauseMs: FINGER_STEP_MS }]),
+  /** The finger down moves to a point. */
+  drag: (from: Point, to: Point, steps = 8) => commands.touch(strokes([[from, to]], steps)),
+  /** All fingers up. */
+  lift: () => commands.touch([{ touches: [] }]),
+  /** A one-finger swipe. */
+  async swipe(from: Point, to: Point, steps = 8) {
+    await touchScreen.press(from);
+    await touchScreen.drag(from, to, steps);
+    await touchScreen.lift();
+  },
+  /** A tap of one finger. */
+  tap: (at: Point) =>
+    commands.touch([{ touches: [{ ...at, id: 0 }], pauseMs: 30 }, { touches: [] }]),
+  /** Two taps in quick succession. */
+  async doubleTap(at: Point) {
+    await touchScreen.tap(at);
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    await touchScreen.tap(at);
+  },
+  /**
+   * Two fingers side by side around `centre`, `fromGap` apart, spreading (or closing) to `toGap`
+   * while their midpoint moves by `shift`; they stay down until `lift`.
+   */
+  async pinch(centre: Point, fromGap: number, toGap: number, shift: Point = { x: 0, y: 0 }) {
+    const at = (c: Point, gap: number): [Point, Point] => [
+      { x: c.x - gap / 2, y: c.y },
+      { x: c.x + gap / 2, y: c.y },
+    ];
+    const [a0, b0] = at(centre, fromGap);
+    const [a1, b1] = at({ x: centre.x + shift.x, y: centre.y + shift.y }, toGap);
+    await commands.touch([
+      { touches: [{ ...a0, id: 0 }], pauseMs: 8 },
+      {
+        touches: [
+          { ...a0, id: 0 },
+          { ...b0, id: 1 },
+        ],
+        pauseMs: FINGER_STEP_MS,
+      },
+      ...strokes(
+        [
+          [a0, a1],
+          [b0, b1],
+        ],
+        10,
+      ),
+    ]);
+  },
+};

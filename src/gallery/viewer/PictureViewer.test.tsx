@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { createFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
 import { renderTestApp } from '../../testing/TestApp';
-import { doubleTapAt, pinch, swipe, tapAt } from '../testing/gestures';
+import { doubleTapAt, pinch, swipe, tapAt, touchScreen } from '../testing/gestures';
 
 const GALLERY_DIR = 'downloaded_assets/photogallery_1625978649_9ab1ab14d5';
 const settle = (ms = 50) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -32,12 +32,11 @@ function activeImage(): HTMLImageElement | null {
   return document.querySelector<HTMLImageElement>('.picture-viewer .swiper-slide-active img');
 }
 
-/** The active picture's zoom factor, from the transform the zoom puts on it. */
+/** The active picture's zoom factor: its drawn width over its laid-out width. */
 function scale(): number {
   const image = activeImage();
   if (!image) return Number.NaN;
-  const transform = getComputedStyle(image).transform;
-  return transform === 'none' ? 1 : new DOMMatrix(transform).a;
+  return image.getBoundingClientRect().width / image.offsetWidth;
 }
 
 /** The factor at which the contained active picture covers the pager. */
@@ -52,6 +51,20 @@ function overlaysShown(): boolean {
 }
 
 const CENTRE = { x: 206, y: 420 };
+
+/** The title of the page that fills the pager, from where the pages are drawn. */
+function pageOnScreen(): string | null {
+  const pager = viewer().querySelector('.viewer-pager')!.getBoundingClientRect();
+  const slides = [...viewer().querySelectorAll<HTMLElement>('.swiper-slide')];
+  const shown = slides.find((slide) => {
+    const box = slide.getBoundingClientRect();
+    return Math.abs(box.left - pager.left) < 1 && Math.abs(box.width - pager.width) < 1;
+  });
+  return shown?.getAttribute('aria-label') ?? null;
+}
+
+const pageLabel = (title: string) => `Picture ${TITLES.indexOf(title) + 1} of 14`;
+const TITLES = ['Aurora', 'Dunes', 'Lagoon', 'Nebula', 'Glacier', 'Canyon', 'Meadow', 'Ember'];
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -150,6 +163,211 @@ describe('the picture viewer', () => {
     const tile = document.querySelector('[data-tile="9"]')!.getBoundingClientRect();
     expect(tile.bottom).toBeGreaterThan(0);
     expect(tile.top).toBeLessThan(915);
+  });
+});
+
+describe('the picture viewer on the touch screen', () => {
+  afterEach(() => page.viewport(412, 915));
+
+  it.each([
+    [
+      'a swipe pages',
+      () => touchScreen.swipe({ x: 350, y: 420 }, { x: 60, y: 420 }),
+      async () => {
+        await expect.poll(title).toBe('Lagoon');
+        await expect.poll(pageOnScreen).toBe(pageLabel('Lagoon'));
+      },
+    ],
+    [
+      'a tap on "SET AS WALLPAPER" opens the crop view',
+      () => {
+        const button = page.getByRole('button', { name: 'SET AS WALLPAPER' }).element();
+        const box = button.getBoundingClientRect();
+        return touchScreen.tap({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
+      },
+      () => expect.element(page.getByRole('button', { name: 'Cancel crop' })).toBeVisible(),
+    ],
+  ])('while the tapped picture still flies in, %s', async (_name, act, check) => {
+    await renderTestApp({ platform: createFakePlatform() });
+    await userEvent.click(page.getByRole('button', { name: 'Wallpaper' }).first());
+    const tile = page.getByRole('button', { name: 'Dunes' });
+    await expect.element(tile).toBeVisible();
+    const box = tile.element().getBoundingClientRect();
+    await touchScreen.tap({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
+    await expect
+      .poll(() => document.querySelector('.picture-viewer img'), { interval: 5 })
+      .not.toBeNull();
+    const flying = document.documentElement.hasAttribute('data-gallery-hero');
+    await act();
+    expect(flying).toBe(true);
+    await check();
+    await expect.poll(() => document.documentElement.hasAttribute('data-gallery-hero')).toBe(false);
+    expect(document.querySelector('.gallery-flight')).toBeNull();
+  });
+
+  it.each([
+    ['upright to sideways', [412, 915], [915, 412]],
+    ['sideways to upright', [915, 412], [412, 915]],
+  ] as const)(
+    'keeps the picture shown when the phone turns %s in the middle of a swipe',
+    async (_turn, before, after) => {
+      await openViewerAt('Glacier');
+      await page.viewport(before[0], before[1]);
+      await settle(100);
+      const y = before[1] / 2;
+      const from = { x: before[0] - 60, y };
+      const mid = { x: before[0] / 2, y };
+      await touchScreen.press(from);
+      await touchScreen.drag(from, mid);
+      await page.viewport(after[0], after[1]);
+      // The pager has laid its pages out anew.
+      await expect
+        .poll(() => viewer().querySelector('.swiper-slide')!.getBoundingClientRect().width)
+        .toBeCloseTo(after[0], 0);
+      await touchScreen.drag(mid, { x: mid.x - 20, y }, 2);
+      await touchScreen.lift();
+      await settle(500);
+      expect(title()).toBe('Glacier');
+      expect(pageOnScreen()).toBe(pageLabel('Glacier'));
+    },
+  );
+});
+
+/** Where a point of the screen falls on the active picture, as fractions of its drawn box. */
+function pictureSpotAt(at: { x: number; y: number }) {
+  const box = activeImage()!.getBoundingClientRect();
+  return { u: (at.x - box.left) / box.width, v: (at.y - box.top) / box.height };
+}
+
+/** Where a spot of the active picture is drawn on the screen now. */
+function screenPointOf(spot: { u: number; v: number }) {
+  const box = activeImage()!.getBoundingClientRect();
+  return { x: box.left + spot.u * box.width, y: box.top + spot.v * box.height };
+}
+
+type Pinch = readonly [centre: { x: number; y: number }, fromGap: number, toGap: number];
+
+describe('zooming on the touch screen', () => {
+  it.each<[string, readonly Pinch[], Pinch, { x: number; y: number }]>([
+    ['a pinch left of the centre', [], [{ x: 110, y: 420 }, 100, 220], { x: 0, y: 0 }],
+    [
+      'a second pinch elsewhere',
+      [[{ x: 110, y: 420 }, 100, 160]],
+      [{ x: 300, y: 600 }, 120, 180],
+      { x: 0, y: 0 },
+    ],
+    [
+      'a pinch whose fingers move as they spread',
+      [],
+      [{ x: 150, y: 400 }, 100, 220],
+      { x: 60, y: -40 },
+    ],
+  ])('%s keeps the picture under the fingers', async (_name, before, pinch, shift) => {
+    await openViewerAt('Dunes');
+    for (const [centre, from, to] of before) {
+      await touchScreen.pinch(centre, from, to);
+      await touchScreen.lift();
+      await settle(400);
+    }
+    const [centre, from, to] = pinch;
+    const spot = pictureSpotAt(centre);
+    const end = { x: centre.x + shift.x, y: centre.y + shift.y };
+    await touchScreen.pinch(centre, from, to, shift);
+    const during = screenPointOf(spot);
+    expect(during.x).toBeCloseTo(end.x, 0);
+    expect(during.y).toBeCloseTo(end.y, 0);
+    await touchScreen.lift();
+    await settle(400);
+    // The picture grew and, being well inside its limits, settled where the fingers left it.
+    expect(scale()).toBeGreaterThan(1.4);
+    const after = screenPointOf(spot);
+    expect(after.x).toBeCloseTo(end.x, 0);
+    expect(after.y).toBeCloseTo(end.y, 0);
+    expect(title()).toBe('Dunes');
+  });
+
+  it('double tap zooms in about the tapped point, as far as the edges allow', async () => {
+    await openViewerAt('Dunes');
+    const at = { x: 100, y: 420 };
+    const spot = pictureSpotAt(at);
+    const covering = coveringScale();
+    await touchScreen.doubleTap(at);
+    await expect.poll(scale).toBeCloseTo(covering, 2);
+    await settle(350);
+    // Covering, the picture is as high as the page: only across is there room to keep the spot.
+    expect(screenPointOf(spot).x).toBeCloseTo(at.x, 0);
+    const box = activeImage()!.getBoundingClientRect();
+    const pager = viewer().querySelector('.viewer-pager')!.getBoundingClientRect();
+    expect(box.top).toBeLessThanOrEqual(pager.top + 0.5);
+    expect(box.bottom).toBeGreaterThanOrEqual(pager.bottom - 0.5);
+  });
+});
+
+describe('a zoomed picture on the touch screen', () => {
+  it('moves under the finger until its edge meets the page’s; the next swipe pages', async () => {
+    await openViewerAt('Dunes');
+    const covering = coveringScale();
+    await touchScreen.doubleTap(CENTRE);
+    await expect.poll(scale).toBeCloseTo(covering, 2);
+    await settle(350);
+    const pager = viewer().querySelector('.viewer-pager')!.getBoundingClientRect();
+    const start = activeImage()!.getBoundingClientRect();
+    expect(start.right).toBeGreaterThan(pager.right + 20);
+
+    await touchScreen.swipe({ x: 300, y: 420 }, { x: 290, y: 420 }, 4);
+    await settle(100);
+    expect(activeImage()!.getBoundingClientRect().left).toBeCloseTo(start.left - 10, 0);
+
+    // Dragged past its right edge, the picture stops there and the pager stays.
+    await touchScreen.swipe({ x: 300, y: 420 }, { x: 100, y: 420 });
+    await settle(400);
+    expect(title()).toBe('Dunes');
+    expect(activeImage()!.getBoundingClientRect().right).toBeCloseTo(pager.right, 0);
+
+    await touchScreen.swipe({ x: 350, y: 420 }, { x: 60, y: 420 });
+    await expect.poll(title).toBe('Lagoon');
+    await expect.poll(pageOnScreen).toBe(pageLabel('Lagoon'));
+    // The page left was put back as it was.
+    await touchScreen.swipe({ x: 60, y: 420 }, { x: 350, y: 420 });
+    await expect.poll(title).toBe('Dunes');
+    await expect.poll(scale).toBeCloseTo(1, 3);
+  });
+});
+
+describe('the picture viewer on the keyboard', () => {
+  afterEach(() => document.documentElement.removeAttribute('dir'));
+
+  it.each([
+    ['ltr', 'ArrowRight', 'Lagoon'],
+    ['ltr', 'ArrowLeft', 'Aurora'],
+    ['rtl', 'ArrowLeft', 'Lagoon'],
+    ['rtl', 'ArrowRight', 'Aurora'],
+  ] as const)('in a %s layout, %s pages to %s', async (dir, key, next) => {
+    document.documentElement.dir = dir;
+    await openViewerAt('Dunes');
+    await userEvent.keyboard(`{${key}}`);
+    await expect.poll(title).toBe(next);
+    await expect.poll(pageOnScreen).toBe(pageLabel(next));
+  });
+
+  it('pages nothing under the crop view or a dialog', async () => {
+    const platform = createFakePlatform();
+    await openViewerAt('Dunes', platform);
+    await userEvent.click(page.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    await expect.element(page.getByRole('button', { name: 'Cancel crop' })).toBeVisible();
+    await userEvent.keyboard('{ArrowRight}');
+    await userEvent.click(page.getByRole('button', { name: 'Crop and set as wallpaper' }));
+    await expect.element(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+    await userEvent.keyboard('{ArrowRight}');
+    await userEvent.keyboard('{Escape}');
+    await expect.poll(() => document.querySelector('[role="dialog"]')).toBeNull();
+    await settle(400);
+    expect(title()).toBe('Dunes');
+    expect(pageOnScreen()).toBe(pageLabel('Dunes'));
+
+    // And once nothing covers it, the keys page again.
+    await userEvent.keyboard('{ArrowRight}');
+    await expect.poll(title).toBe('Lagoon');
   });
 });
 

@@ -1,6 +1,13 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { useScreenTheme } from '../../app/ManifestProvider';
 import { useServices } from '../../app/services';
@@ -13,6 +20,7 @@ import { afterViewsUpdate, flyPicture } from '../heroTransition';
 import { SharingDialog } from '../share/SharingDialog';
 import { downloadedMessage, pictureAtPosition, sharePicture } from '../share/sharePicture';
 import { SnackbarHost, useShowSnack } from '../snackbars';
+import { pictureUrlOf } from '../tileImages';
 import { type GalleryPicture } from '../types';
 import { askWallpaperLocation } from '../wallpaper/askWallpaperLocation';
 import { CropCubit } from '../wallpaper/cropCubit';
@@ -100,6 +108,10 @@ function ViewerContent(props: { pictures: readonly GalleryPicture[]; initialInde
   const [overlays, setOverlays] = useState(true);
   const [sharing, setSharing] = useState(false);
   const shown = useRef<(() => void) | null>(null);
+  const onTop = useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.current === route,
+  );
   const currentRef = useRef(current);
   useEffect(() => {
     currentRef.current = current;
@@ -137,7 +149,6 @@ function ViewerContent(props: { pictures: readonly GalleryPicture[]; initialInde
     return new Promise<boolean>((resolve) => {
       const index = currentRef.current;
       flyPicture({
-        whole: 'from',
         from: editing ? null : viewerHeroOf(index),
         update: async () => {
           resolve(true);
@@ -191,8 +202,7 @@ function ViewerContent(props: { pictures: readonly GalleryPicture[]; initialInde
   }, [pictures, platform.assets, platform.share, showSnack]);
 
   const urlOf = useCallback(
-    (p: GalleryPicture) =>
-      p.image.kind === 'asset' ? platform.assets.url(p.image.path) : p.image.url,
+    (p: GalleryPicture) => pictureUrlOf(platform.assets, p),
     [platform.assets],
   );
 
@@ -225,6 +235,7 @@ function ViewerContent(props: { pictures: readonly GalleryPicture[]; initialInde
             onIndexChange={setCurrent}
             onTap={toggleOverlays}
             onZoomState={showOverlaysWhenZoomedOut}
+            keys={onTop && cropShown === null && !sharing && !readingCrop}
           />
         </div>
         {overlays && (

@@ -8,22 +8,15 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Zoom } from 'swiper/modules';
+import { Keyboard } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
-import 'swiper/css/zoom';
 import { type GalleryPicture } from '../types';
 import { pagePosition } from './pagePosition';
 import { VIEWER_HERO_ATTRIBUTE } from './viewerHero';
-import {
-  coveringRatio,
-  doubleTapTarget,
-  maximumRatio,
-  naturalRatio,
-  type ZoomState,
-  zoomStateOf,
-} from './zoom';
+import { PAGE_CLASS, type PageScale, PageZoom } from './pageZoom';
+import { doubleTapTarget, type Point, type ZoomState, zoomStateOf } from './zoom';
 import './viewer.css';
 
 /** How long a tap waits to be sure it is not the first of a double tap. */
@@ -38,11 +31,6 @@ export interface PagerHandle {
   zoomTo(state: 'covering' | 'initial'): void;
 }
 
-interface PageGeometry {
-  readonly covering: number;
-  readonly natural: number;
-}
-
 /**
  * The viewer's pages: one full-size, zoomable picture each, a gap between them while swiping
  * (each page one tenth wider than the screen), pinch and double-tap zoom shared by all pages.
@@ -54,13 +42,15 @@ export const ViewerPager = memo(function ViewerPager(props: {
   onIndexChange: (index: number) => void;
   onTap: () => void;
   onZoomState: (state: ZoomState) => void;
+  /** Whether the arrow keys page (the pager is what the user looks at). */
+  keys: boolean;
   handle: Ref<PagerHandle>;
 }) {
   const { pictures, initialIndex, urlOf } = props;
   const swiperRef = useRef<SwiperInstance | null>(null);
   const [current, setCurrent] = useState(initialIndex);
   const [failed, setFailed] = useState<ReadonlySet<number>>(new Set());
-  const geometry = useRef(new Map<number, PageGeometry>());
+  const zoom = useRef<PageZoom | null>(null);
   const zoomState = useRef<ZoomState>('initial');
   const pendingTap = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef(props);
@@ -68,19 +58,18 @@ export const ViewerPager = memo(function ViewerPager(props: {
     latest.current = props;
   });
 
-  const geometryOf = (index: number): PageGeometry =>
-    geometry.current.get(index) ?? { covering: 1, natural: Number.POSITIVE_INFINITY };
-
   const report = useCallback((state: ZoomState) => {
+    if (state === zoomState.current) return;
     zoomState.current = state;
     latest.current.onZoomState(state);
   }, []);
+  const reportScale = useCallback(
+    ({ scale, covering, natural }: PageScale) => report(zoomStateOf(scale, covering, natural)),
+    [report],
+  );
 
-  const zoomTo = useCallback((state: 'covering' | 'initial') => {
-    const swiper = swiperRef.current;
-    if (!swiper || swiper.destroyed) return;
-    if (state === 'initial') swiper.zoom.out();
-    else swiper.zoom.in(geometryOf(swiper.activeIndex).covering);
+  const zoomTo = useCallback((state: 'covering' | 'initial', at?: Point) => {
+    zoom.current?.zoomTo(state, at);
   }, []);
 
   useImperativeHandle(
@@ -102,41 +91,60 @@ export const ViewerPager = memo(function ViewerPager(props: {
     [],
   );
 
-  const measure = (index: number, image: HTMLImageElement) => {
-    const swiper = swiperRef.current;
-    const viewport = swiper
-      ? { width: swiper.width, height: swiper.height }
-      : { width: window.innerWidth, height: window.innerHeight };
-    const picture = { width: image.naturalWidth, height: image.naturalHeight };
-    const covering = coveringRatio(picture, viewport);
-    geometry.current.set(index, {
-      covering,
-      natural: naturalRatio(picture, viewport, window.devicePixelRatio || 1),
-    });
-    // The zoom module reads each page's largest factor from its container.
-    image.parentElement?.setAttribute('data-swiper-zoom', String(maximumRatio(covering)));
-  };
+  const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
+  useEffect(() => {
+    if (!swiper) return;
+    const pageZoom = new PageZoom(swiper, reportScale);
+    zoom.current = pageZoom;
+    const detach = pageZoom.attach();
+    return () => {
+      detach();
+      zoom.current = null;
+    };
+  }, [swiper, reportScale]);
+
+  // The keys are the document's: they page only while nothing covers the pager.
+  const { keys } = props;
+  useEffect(() => {
+    const keyboard = swiperRef.current?.keyboard;
+    if (keys) keyboard?.enable();
+    else keyboard?.disable();
+  }, [keys]);
 
   return (
     <Swiper
       className="viewer-pager"
-      modules={[Zoom]}
+      modules={[Keyboard]}
+      // Left and right arrows page; in a right-to-left layout the next page is to the left.
+      keyboard={{ enabled: props.keys, pageUpDown: false }}
       initialSlide={initialIndex}
       spaceBetween="10%"
       slidesPerView={1}
       speed={300}
-      zoom={{ maxRatio: 2, minRatio: 1, toggle: false }}
-      onSwiper={(swiper) => {
-        swiperRef.current = swiper;
+      onSwiper={(instance) => {
+        swiperRef.current = instance;
+        setSwiper(instance);
+      }}
+      onBeforeResize={(swiper) => {
+        // A swipe's start was measured in pages of the old width: carried on, it would land on
+        // some other page of the new one (a phone turned mid-swipe). The swipe ends there and
+        // the resize puts the page that was shown back in place.
+        if (swiper.el.clientWidth === swiper.width) return;
+        const touch = swiper.touchEventsData;
+        touch.isTouched = false;
+        touch.isMoved = false;
+      }}
+      onResize={() => {
+        zoom.current?.reset();
+        report('initial');
       }}
       onSlideChange={(swiper) => {
         setCurrent(swiper.activeIndex);
         latest.current.onIndexChange(swiper.activeIndex);
+        report('initial');
       }}
-      onZoomChange={(swiper, scale) => {
-        const page = geometryOf(swiper.activeIndex);
-        report(zoomStateOf(scale, page.covering, page.natural));
-      }}
+      // The page left stays as it was until it is out of sight.
+      onSlideChangeTransitionEnd={() => zoom.current?.reset()}
       onTap={() => {
         if (pendingTap.current) clearTimeout(pendingTap.current);
         pendingTap.current = setTimeout(() => {
@@ -144,10 +152,10 @@ export const ViewerPager = memo(function ViewerPager(props: {
           latest.current.onTap();
         }, DOUBLE_TAP_WINDOW_MS);
       }}
-      onDoubleTap={() => {
+      onDoubleTap={(_swiper, event) => {
         if (pendingTap.current) clearTimeout(pendingTap.current);
         pendingTap.current = null;
-        zoomTo(doubleTapTarget(zoomState.current));
+        zoomTo(doubleTapTarget(zoomState.current), pointOf(event));
       }}
     >
       {pictures.map((picture, index) => {
@@ -161,7 +169,7 @@ export const ViewerPager = memo(function ViewerPager(props: {
             aria-label={`Picture ${index + 1} of ${pictures.length}`}
             aria-hidden={index !== current || undefined}
           >
-            <div className="swiper-zoom-container">
+            <div className={PAGE_CLASS}>
               {near && url && !failed.has(index) && (
                 <img
                   src={url}
@@ -169,7 +177,6 @@ export const ViewerPager = memo(function ViewerPager(props: {
                   decoding="async"
                   draggable={false}
                   {...{ [VIEWER_HERO_ATTRIBUTE]: String(index) }}
-                  onLoad={(event) => measure(index, event.currentTarget)}
                   onError={() => setFailed((set) => new Set(set).add(index))}
                 />
               )}
@@ -186,3 +193,12 @@ export const ViewerPager = memo(function ViewerPager(props: {
     </Swiper>
   );
 });
+
+/** Where a touch, pointer or mouse event happened on the screen. */
+function pointOf(event: MouseEvent | TouchEvent | PointerEvent): Point | undefined {
+  if ('changedTouches' in event) {
+    const touch = event.changedTouches[0];
+    return touch ? { x: touch.clientX, y: touch.clientY } : undefined;
+  }
+  return { x: event.clientX, y: event.clientY };
+}

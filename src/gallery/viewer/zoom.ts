@@ -1,5 +1,7 @@
 import { type Size } from '../wallpaper/cropRectangle';
 
+export type { Size };
+
 /** The zoom states of a page, as its zoomable view reports them. */
 export type ZoomState = 'initial' | 'covering' | 'zoomedIn' | 'zoomedOut' | 'naturalSize';
 
@@ -41,4 +43,94 @@ export function doubleTapTarget(state: ZoomState): 'covering' | 'initial' {
 /** The largest zoom factor: the covering picture, twice over. */
 export function maximumRatio(covering: number): number {
   return covering * 2;
+}
+
+/** Where a picture is drawn on its page, in the page's pixels. */
+export interface Placement {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** Two fingers on the page: the point midway between them and their distance. */
+export interface Fingers {
+  readonly midpoint: Point;
+  readonly distance: number;
+}
+
+/** The placement scaled by `factor` about `point`: the picture point under it stays under it. */
+export function scaledAbout(placement: Placement, point: Point, factor: number): Placement {
+  return {
+    left: point.x + (placement.left - point.x) * factor,
+    top: point.y + (placement.top - point.y) * factor,
+    width: placement.width * factor,
+    height: placement.height * factor,
+  };
+}
+
+/**
+ * The placement a pinch gives, the picture grown by `factor` since `start`: the picture point
+ * that was between the fingers at `from` is between them at `to`.
+ */
+export function pinched(start: Placement, from: Fingers, to: Fingers, factor: number): Placement {
+  const moved = scaledAbout(start, from.midpoint, factor);
+  return {
+    ...moved,
+    left: moved.left + to.midpoint.x - from.midpoint.x,
+    top: moved.top + to.midpoint.y - from.midpoint.y,
+  };
+}
+
+/**
+ * A scale past the limits, as a pinch shows it: it goes on, ever more slowly (so a pinch can
+ * still show the picture smaller than contained, and the page then eases back).
+ */
+export function resisted(scale: number, min: number, max: number): number {
+  if (scale < min) return min * Math.sqrt(scale / min);
+  if (scale > max) return max * Math.sqrt(scale / max);
+  return scale;
+}
+
+/**
+ * Where a picture settles in a page of `page` size: its scale (relative to `contained`) within
+ * `min`..`max`, kept about `anchor`; then, along each axis, centred where it is smaller than the
+ * page, else moved as little as needed to leave no gap at either edge.
+ */
+export function settled(
+  placement: Placement,
+  contained: Placement,
+  page: Size,
+  limits: { min: number; max: number },
+  anchor: Point,
+): Placement {
+  const scale = placement.width / contained.width;
+  const kept = Math.min(Math.max(scale, limits.min), limits.max);
+  const sized = scaledAbout(placement, anchor, kept / scale);
+  return {
+    ...sized,
+    left: fitted(sized.left, sized.width, page.width),
+    top: fitted(sized.top, sized.height, page.height),
+  };
+}
+
+function fitted(start: number, length: number, room: number): number {
+  if (length <= room) return (room - length) / 2;
+  return Math.min(Math.max(start, room - length), 0);
+}
+
+/**
+ * Whether a finger moving by `dx` can move the picture along: it reaches past the page's edge
+ * on the side the finger moves away from. Otherwise the move is the pager's.
+ */
+export function canPan(placement: Placement, page: Size, dx: number): boolean {
+  const slack = 0.5;
+  if (dx < 0) return placement.left + placement.width > page.width + slack;
+  if (dx > 0) return placement.left < -slack;
+  return false;
 }

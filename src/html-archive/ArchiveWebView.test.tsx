@@ -20,7 +20,9 @@ const UNREACHABLE = 'http://127.0.0.1:9/error.html';
 const INLINE = 'data:text/html,%3Ch1%3EInline%3C/h1%3E';
 
 interface Mounted {
+  /** The iframe as mounted; `current` gives the one shown now. */
   frame: HTMLIFrameElement;
+  current: () => HTMLIFrameElement;
   controller: WebViewController & { readonly history: readonly string[] };
   offered: string[];
   /** The pages whose bridge greeted, oldest first: one per document the frame showed. */
@@ -36,16 +38,18 @@ async function mount(
     /** The page to wait for before the test goes on: the start page unless told. */
     shows?: string;
     answer?: (url: string) => NavigationDecision | Promise<NavigationDecision>;
+    /** What the back button answers when asked to take back a page's history entries. */
+    reclaimBack?: () => boolean;
   } = {},
 ): Promise<Mounted> {
   const offered: string[] = [];
   const greeted: string[] = [];
   let controller: Mounted['controller'] | null = null;
-  let frame: HTMLIFrameElement | null = null;
+  let current: () => HTMLIFrameElement | null = () => null;
   // The frame's documents cannot be read from here; their bridge's greetings say which it shows.
   const listen = (event: MessageEvent) => {
     const message = readFrameMessage(event.data);
-    if (event.source === frame?.contentWindow && message?.type === 'hello') {
+    if (event.source === current()?.contentWindow && message?.type === 'hello') {
       greeted.push(message.url);
     }
   };
@@ -64,14 +68,23 @@ async function mount(
         onCreated={(created) => {
           controller = created as Mounted['controller'];
         }}
+        reclaimBack={options.reclaimBack ?? (() => false)}
       />
     </div>,
   );
-  frame = screen.container.querySelector('iframe')!;
+  current = () => screen.container.querySelector('iframe');
+  const frame = current()!;
   let loads = 0;
   frame.addEventListener('load', () => loads++);
   expect(controller).not.toBeNull();
-  const mounted = { frame, controller: controller!, offered, greeted, loads: () => loads };
+  const mounted = {
+    frame,
+    current: () => current()!,
+    controller: controller!,
+    offered,
+    greeted,
+    loads: () => loads,
+  };
   await showing(mounted, options.shows ?? options.start ?? START);
   return mounted;
 }

@@ -38,6 +38,8 @@ export function HtmlArchiveScreen({ descriptor }: { descriptor: HtmlArchiveDescr
   const onCreated = useCallback((created: WebViewController) => {
     controller.current = created;
   }, []);
+  const { backButton } = platform;
+  const reclaimBack = useCallback(() => backButton.reclaim(), [backButton]);
 
   return (
     <ActivityScreen descriptor={descriptor}>
@@ -47,6 +49,7 @@ export function HtmlArchiveScreen({ descriptor }: { descriptor: HtmlArchiveDescr
         errorPageUrl={errorPageUrl}
         onNavigation={onNavigation}
         onCreated={onCreated}
+        reclaimBack={reclaimBack}
       />
     </ActivityScreen>
   );

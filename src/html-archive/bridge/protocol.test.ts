@@ -25,6 +25,7 @@ describe('readFrameMessage', () => {
     ['an offer with form entries, files included', offer],
     ['an offer without entries', { ...offer, entries: null, mode: 'reload' as const }],
     ['a report of a load', { type: 'loaded', doc: DOC } as const],
+    ['a report of a move within the page', { type: 'moved', doc: DOC } as const],
   ])('takes %s', (_name, message) => {
     expect(readFrameMessage(wrap(message))).toEqual(message);
   });
@@ -43,6 +44,7 @@ describe('readFrameMessage', () => {
     ['an app message', wrap(scroll)],
     ['a report of a load with a URL', wrap({ ...hello, type: 'loaded' } as never)],
     ['a report of a load without a doc id', { channel: 'tessaly-archive-bridge', type: 'loaded' }],
+    ['a report of a move with a URL', wrap({ ...hello, type: 'moved' } as never)],
     ['an offer of an unknown mode', { ...wrap(offer), mode: 'traverse' }],
     ['an offer whose entries are no pairs', { ...wrap(offer), entries: [['note']] }],
     ['an offer with an entry of another kind', { ...wrap(offer), entries: [['n', 1]] }],

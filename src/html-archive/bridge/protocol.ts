@@ -40,6 +40,15 @@ export interface LoadedMessage {
   readonly doc: string;
 }
 
+/**
+ * Frame to app: the page moved within itself (a new fragment, or a history entry of its own),
+ * which may have added an entry to the browser's session history.
+ */
+export interface MovedMessage {
+  readonly type: 'moved';
+  readonly doc: string;
+}
+
 /** Frame to app: the page started a navigation, held back until the app decides. */
 export interface OfferMessage {
   readonly type: 'offer';
@@ -68,7 +77,7 @@ export interface PostMessage {
   readonly entries: readonly FormEntry[];
 }
 
-export type FrameMessage = HelloMessage | LoadedMessage | OfferMessage;
+export type FrameMessage = HelloMessage | LoadedMessage | MovedMessage | OfferMessage;
 export type AppMessage = ScrollMessage | PostMessage;
 
 /** Marks our messages among whatever else a page posts to its parent. */
@@ -88,7 +97,8 @@ export function readFrameMessage(data: unknown): FrameMessage | null {
   const { doc, url } = fields;
   switch (fields['type']) {
     case 'loaded':
-      return hasExactly(fields, ['type', 'doc']) ? { type: 'loaded', doc } : null;
+    case 'moved':
+      return hasExactly(fields, ['type', 'doc']) ? { type: fields['type'], doc } : null;
     case 'hello': {
       const status = fields['status'];
       if (!hasExactly(fields, ['type', 'doc', 'url', 'status']) || !isUrl(url)) return null;

@@ -2,10 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { commands, page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { type WebViewController } from './archiveFrame';
+import { WebBackButton } from '../platform/back-button/web';
 import { ArchiveWebView } from './ArchiveWebView';
 import type { FramedPage } from '../testing/frameCommands';
 import { readFrameMessage } from './bridge/protocol';
 import { Allow, Cancel, type NavigationDecision } from './dispatchLink';
+import { archiveBackGuard } from './useArchiveBackGuard';
 
 const FIXTURES = new URL('/src/html-archive/fixtures/', location.href).href;
 const START = FIXTURES + 'start.html';
@@ -113,6 +115,13 @@ function inFrame(frame: HTMLIFrameElement) {
   return page.frameLocator(page.elementLocator(frame));
 }
 
+/** A press of the browser's back button, once the page has seen it. */
+async function pressBrowserBack() {
+  const popped = new Promise((resolve) => addEventListener('popstate', resolve, { once: true }));
+  history.back();
+  await popped;
+}
+
 const settle = (ms = 150) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const stopListening: (() => void)[] = [];
@@ -216,6 +225,34 @@ describe('ArchiveWebView', () => {
       });
       expect(mounted.offered).toEqual([THIRD]);
       expect(mounted.controller.history).toEqual([START]);
+    });
+
+    it("leaves the browser's back button to the app, and goes on in a fresh iframe", async () => {
+      const back = new WebBackButton();
+      const mounted = await mount({ reclaimBack: () => back.reclaim() });
+      const stillIn: boolean[] = [];
+      const release = back.onBack(
+        () => void archiveBackGuard(mounted.controller).then((close) => stillIn.push(!close)),
+      );
+      stopListening.push(release);
+      await inFrame(mounted.frame).getByRole('button', { name: 'Third by script' }).click();
+      await showing(mounted, THIRD);
+      await vi.waitFor(() => expect(mounted.controller.history).toEqual([START, THIRD]));
+
+      // The press comes to the app, which walks the frame's pages: the page the frame went to
+      // by itself is left, and the iframe with it.
+      await pressBrowserBack();
+      await showing(mounted, START);
+      expect(mounted.current()).not.toBe(mounted.frame);
+      expect(mounted.frame.isConnected).toBe(false);
+
+      await inFrame(mounted.current()).getByRole('link', { name: 'Second', exact: true }).click();
+      await showing(mounted, SECOND);
+      await pressBrowserBack();
+      await showing(mounted, START);
+      await pressBrowserBack();
+      await vi.waitFor(() => expect(stillIn).toEqual([true, true, false]));
+      expect(mounted.greeted).toEqual([START, THIRD, START, SECOND, START]);
     });
   });
 

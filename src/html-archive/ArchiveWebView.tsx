@@ -1,3 +1,4 @@
+import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { ArchiveFrame, type WebViewController } from './archiveFrame';
 import { type NavigationDecision } from './dispatchLink';
@@ -19,6 +20,7 @@ export interface ArchiveWebViewProps {
 export function ArchiveWebView(props: ArchiveWebViewProps) {
   const { title, startUrl, errorPageUrl } = props;
   const containerRef = useRef<HTMLDivElement>(null);
+  const { mode } = useTheme().palette;
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
@@ -39,6 +41,8 @@ export function ArchiveWebView(props: ArchiveWebViewProps) {
     return () => frame.dispose();
   }, [title, startUrl, errorPageUrl]);
 
-  // The frame's iframes are the ArchiveFrame's own: React keeps out of this element.
-  return <div ref={containerRef} style={{ position: 'absolute', inset: 0 }} />;
+  // The frame's iframes are the ArchiveFrame's own: React keeps out of this element. Its colour
+  // scheme is the screen's, so that a document of the other one (a plain text file on a dark
+  // screen) is drawn on its own opaque background rather than on the screen's.
+  return <div ref={containerRef} style={{ position: 'absolute', inset: 0, colorScheme: mode }} />;
 }

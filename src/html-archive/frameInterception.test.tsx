@@ -89,6 +89,12 @@ describe("interception without the Navigation API: the page's own listeners come
   // Each case puts a link or a form into the page with the page's own handling, then activates
   // it; `offered` is what the interception should offer (nothing where the page cancelled).
   const TEL = 'tel:+441632960000';
+  // A form's own check: no search without words.
+  const refuseEmptyQuery = (win: Window) =>
+    win.document.getElementById('form')!.addEventListener('submit', (event) => {
+      const query = (event.target as HTMLFormElement).elements.namedItem('q');
+      if ((query as HTMLInputElement).value === '') event.preventDefault();
+    });
   const cases: {
     name: string;
     markup: string;
@@ -171,11 +177,7 @@ describe("interception without the Navigation API: the page's own listeners come
     {
       name: 'a form whose check fails',
       markup: '<form id="form" action="second.html"><input name="q"><button>Find</button></form>',
-      script: (win) =>
-        win.document.getElementById('form')!.addEventListener('submit', (event) => {
-          const query = (event.target as HTMLFormElement).elements.namedItem('q');
-          if ((query as HTMLInputElement).value === '') event.preventDefault();
-        }),
+      script: refuseEmptyQuery,
       activate: 'Find',
       offered: [],
     },
@@ -183,11 +185,7 @@ describe("interception without the Navigation API: the page's own listeners come
       name: 'a form whose check passes',
       markup:
         '<form id="form" action="second.html"><input name="q" value="dunes"><button>Find</button></form>',
-      script: (win) =>
-        win.document.getElementById('form')!.addEventListener('submit', (event) => {
-          const query = (event.target as HTMLFormElement).elements.namedItem('q');
-          if ((query as HTMLInputElement).value === '') event.preventDefault();
-        }),
+      script: refuseEmptyQuery,
       activate: 'Find',
       offered: [FIXTURES + 'second.html?q=dunes'],
     },

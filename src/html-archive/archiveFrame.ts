@@ -63,8 +63,8 @@ const SANDBOX = 'allow-scripts allow-forms allow-modals allow-pointer-lock';
  * every new document, reports its load and offers every navigation the page starts; what the
  * link dispatch allows, this object loads.
  *
- * Every load goes through `location.replace`, so the frame adds nothing to the browser's own
- * session history: the browser's back button and the app's back control both come to the
+ * Every load goes through `location.replace` (or into a fresh iframe, below), so the frame adds
+ * nothing to the browser's own session history: the browser's back button and the app's back control both come to the
  * archive's back handler, and the failed page behind an error page can be dropped from the
  * history (back from the error page leads to the page before it, not into the failure again).
  *

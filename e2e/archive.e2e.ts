@@ -77,9 +77,14 @@ async function archiveFrame(page: Page): Promise<Frame> {
   return frame;
 }
 
-/** The path of the page the archive's frame shows. */
+/**
+ * The path of the page the archive's frame shows; none while the archive changes to a fresh
+ * frame, which has no page yet.
+ */
 async function frameUrl(page: Page): Promise<string> {
-  return new URL((await archiveFrame(page)).url()).pathname;
+  const element = await page.locator(`${ARCHIVE} iframe`).elementHandle();
+  const url = (await element?.contentFrame())?.url() ?? '';
+  return url === '' ? '' : new URL(url).pathname;
 }
 
 /** A packaged page as the build has it, bridge included. */
@@ -375,6 +380,9 @@ test('forms send their entries, files included, and the answer shows in the fram
     .toMatch(/cropping-tips\.html\?q=dunes$/);
   await page.locator(ARCHIVE).getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => frameUrl(page)).toBe(GUIDES + 'index.html');
+  await expect(
+    guide.getByRole('heading', { name: 'Make your phone feel like yours' }),
+  ).toBeVisible();
 
   await addForms();
   await guide.getByLabel('Photo').setInputFiles({

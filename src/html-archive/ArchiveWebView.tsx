@@ -13,7 +13,7 @@ export interface ArchiveWebViewProps {
   /** Once, when the frame exists. */
   onCreated(controller: WebViewController): void;
   /** A page may have added entries to the browser's session history: see `ArchiveFrame`. */
-  reclaimBack(): boolean;
+  reclaimBack(seenLength?: number): boolean;
 }
 
 /** The archive's web view: packaged pages in an iframe that fills its parent. */
@@ -35,7 +35,7 @@ export function ArchiveWebView(props: ArchiveWebViewProps) {
       startUrl,
       errorPageUrl,
       decide: (url) => latest.current.onNavigation(url),
-      reclaimBack: () => latest.current.reclaimBack(),
+      reclaimBack: (seenLength) => latest.current.reclaimBack(seenLength),
     });
     latest.current.onCreated(frame);
     return () => frame.dispose();

@@ -39,7 +39,10 @@ export function HtmlArchiveScreen({ descriptor }: { descriptor: HtmlArchiveDescr
     controller.current = created;
   }, []);
   const { backButton } = platform;
-  const reclaimBack = useCallback(() => backButton.reclaim(), [backButton]);
+  const reclaimBack = useCallback(
+    (seenLength?: number) => backButton.reclaim(seenLength),
+    [backButton],
+  );
 
   return (
     <ActivityScreen descriptor={descriptor}>

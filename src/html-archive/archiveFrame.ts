@@ -26,10 +26,11 @@ export interface ArchiveFrameOptions {
   /** Asked for every navigation a page starts; only `Allow` lets the frame follow it. */
   decide(url: string): Promise<NavigationDecision>;
   /**
-   * Told whenever a page may have added entries of its own to the browser's session history;
-   * answers whether it did and back was taken back above them (`BackButtonService.reclaim`).
+   * Told whenever a page may have added entries of its own to the browser's session history,
+   * with the history's length as the page saw it where it tells; answers whether it did and
+   * back was taken back above them (`BackButtonService.reclaim`).
    */
-  reclaimBack(): boolean;
+  reclaimBack(seenLength?: number): boolean;
 }
 
 interface HistoryEntry {
@@ -170,8 +171,8 @@ export class ArchiveFrame implements WebViewController {
   }
 
   /** A page may have added to the session history by itself: back must stay the app's. */
-  #noteHistory(): void {
-    if (this.#options.reclaimBack()) this.#inHistory = true;
+  #noteHistory(seenLength?: number): void {
+    if (this.#options.reclaimBack(seenLength)) this.#inHistory = true;
   }
 
   #onMessage = (event: MessageEvent): void => {
@@ -181,12 +182,12 @@ export class ArchiveFrame implements WebViewController {
     const message = readFrameMessage(event.data);
     if (message?.type === 'hello') this.#onGreeting(message);
     else if (message?.type === 'loaded') this.#onReportedLoad(message.doc);
-    else if (message?.type === 'moved') this.#noteHistory();
+    else if (message?.type === 'moved') this.#noteHistory(message.historyLength);
     else if (message?.type === 'offer') this.#onOffer(message);
   };
 
   #onGreeting(hello: HelloMessage): void {
-    this.#noteHistory();
+    this.#noteHistory(hello.historyLength);
     this.#doc = hello.doc;
     this.#greetings.set(hello.doc, hello);
     for (const doc of this.#greetings.keys()) {
@@ -237,6 +238,8 @@ export class ArchiveFrame implements WebViewController {
     if (hello === null) {
       if (!pending) {
         // The page went somewhere by itself, and where is not known: only a bridge would say.
+        // By now this window has surely heard of the entry that may have come with it.
+        this.#noteHistory();
         this.#failed(null);
       } else if (withoutBridge(pending.url)) {
         // An inline data page or a blank one: no bridge to greet, and no failure.

@@ -67,11 +67,17 @@ export function startLinkBridge(win: Window): () => void {
 
   // A move within the page can add an entry to the browser's session history, out of the
   // interception's sight; the app is told, so that back stays the app's.
-  const onMoved = () => send({ type: 'moved', doc });
+  const onMoved = () => send({ type: 'moved', doc, historyLength: win.history.length });
   win.addEventListener('hashchange', onMoved);
   const restorePushState = afterPushState(win, onMoved);
 
-  send({ type: 'hello', doc, url: win.location.href, status: responseStatus(win) });
+  send({
+    type: 'hello',
+    doc,
+    url: win.location.href,
+    status: responseStatus(win),
+    historyLength: win.history.length,
+  });
 
   return () => {
     detachInterception();

@@ -83,6 +83,12 @@ describe('WebBackButton', () => {
       expect(presses).toEqual(['app']);
       // The press did not take the frame back to where it was before.
       expect(frame.contentWindow!.location.hash).toBe('#moved');
+
+      // A frame may tell of its entry before this window has heard of it.
+      const known = history.length;
+      expect(back.reclaim(known)).toBe(false);
+      expect(back.reclaim(known + 1)).toBe(true);
+      expect(history.length).toBe(known + 1);
     } finally {
       frame.remove();
     }

@@ -20,8 +20,8 @@ export class WebBackButton implements BackButtonService {
   #exiting = false;
   /** The session history's length after the last entry this object added. */
   #length = 0;
-  /** How far back the page before the app is: the trap, the app's first entry, and any since. */
-  #depth = 2;
+  /** Where in the session history the page before the app is. */
+  #before = 0;
 
   constructor(private readonly win: Window = window) {}
 
@@ -35,6 +35,9 @@ export class WebBackButton implements BackButtonService {
     const { history } = this.win;
     if (!(history.state as typeof TRAP | null)?.tessalyBackTrap) history.pushState(TRAP, '');
     this.#length = history.length;
+    // The trap is the newest entry, the app's first one is under it, and under that the page
+    // before the app.
+    this.#before = history.length - 3;
     this.win.addEventListener('popstate', () => {
       if (this.#exiting) return;
       history.pushState(TRAP, '');
@@ -43,22 +46,24 @@ export class WebBackButton implements BackButtonService {
     });
   }
 
-  reclaim(): boolean {
+  reclaim(seenLength: number = 0): boolean {
     if (!this.#listening || this.#exiting) return false;
     const { history } = this.win;
-    const added = history.length - this.#length;
-    if (added <= 0 && history.length < SESSION_HISTORY_LIMIT) return false;
+    const length = Math.max(history.length, seenLength);
+    if (length <= this.#length && length < SESSION_HISTORY_LIMIT) return false;
     history.pushState(TRAP, '');
-    this.#length = history.length;
-    this.#depth += Math.max(added, 0) + 1;
+    // This window may not count the frame's entry yet.
+    this.#length = Math.max(history.length, length + 1);
     return true;
   }
 
   exitApp(): void {
     this.#exiting = true;
     const { history } = this.win;
-    // At the limit the oldest entries may be gone: then as far back as there is.
+    // From the trap, the newest entry. At the limit the oldest entries may be gone: then as far
+    // back as there is.
+    const steps = history.length - 1 - this.#before;
     const full = history.length >= SESSION_HISTORY_LIMIT;
-    history.go(-(full ? Math.min(this.#depth, history.length - 1) : this.#depth));
+    history.go(-(full ? Math.min(steps, history.length - 1) : steps));
   }
 }

@@ -65,9 +65,10 @@ const SANDBOX = 'allow-scripts allow-forms allow-modals allow-pointer-lock';
  * link dispatch allows, this object loads.
  *
  * Every load goes through `location.replace` (or into a fresh iframe, below), so the frame adds
- * nothing to the browser's own session history: the browser's back button and the app's back control both come to the
- * archive's back handler, and the failed page behind an error page can be dropped from the
- * history (back from the error page leads to the page before it, not into the failure again).
+ * nothing to the browser's own session history: the browser's back button and the app's back
+ * control both come to the archive's back handler, and the failed page behind an error page can
+ * be dropped from the history (back from the error page leads to the page before it, not into
+ * the failure again).
  *
  * A page can still add entries itself, out of any bridge's reach (a script setting `location`,
  * a form post, a move within the page). Each time one may have, the back button is taken back
@@ -245,7 +246,8 @@ export class ArchiveFrame implements WebViewController {
         // An inline data page or a blank one: no bridge to greet, and no failure.
         this.#shown(pending);
       } else {
-        // A picture, a PDF or a text file has no bridge either, and loaded all the same.
+        // A picture or a text file has no bridge either, and loaded all the same: its server
+        // says which it was.
         void isPlainFile(pending.url).then((plain) => {
           if (this.#disposed || this.#pending !== pending) return;
           if (plain) this.#shown(pending);

@@ -4,7 +4,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'android', 'node_modules', 'public', 'apps', 'coverage', 'test-results', '.shots'] },
+  { ignores: ['dist', 'android', 'node_modules', 'public', 'apps', 'coverage', 'test-results', '.shots', '.e2e'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

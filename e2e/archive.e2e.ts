@@ -75,9 +75,14 @@ async function archiveFrame(page: Page): Promise<Frame> {
   return frame;
 }
 
-/** The path of the page the archive's frame shows. */
+/**
+ * The path of the page the archive's frame shows; none while the archive changes to a fresh
+ * frame, which has no page yet.
+ */
 async function frameUrl(page: Page): Promise<string> {
-  return new URL((await archiveFrame(page)).url()).pathname;
+  const element = await page.locator(`${ARCHIVE} iframe`).elementHandle();
+  const url = (await element?.contentFrame())?.url() ?? '';
+  return url === '' ? '' : new URL(url).pathname;
 }
 
 /** A packaged page as the build has it, bridge included. */
@@ -373,6 +378,9 @@ test('forms send their entries, files included, and the answer shows in the fram
     .toMatch(/cropping-tips\.html\?q=dunes$/);
   await page.locator(ARCHIVE).getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => frameUrl(page)).toBe(GUIDES + 'index.html');
+  await expect(
+    guide.getByRole('heading', { name: 'Make your phone feel like yours' }),
+  ).toBeVisible();
 
   await addForms();
   await guide.getByLabel('Photo').setInputFiles({
@@ -389,3 +397,273 @@ test('forms send their entries, files included, and the answer shows in the fram
   await expect(guide.getByRole('heading', { level: 1 })).toHaveText(/crop/i);
   expect(await frameUrl(page)).toBe(CROPPING);
 });
+
+test.describe("a page's own navigations: back walks the pages, then the app's screens", () => {
+  const INDEX = GUIDES + 'index.html';
+  const CHOOSING = GUIDES + 'choosing-a-wallpaper.html';
+  const CROPPING = GUIDES + 'cropping-tips.html';
+  const ERROR_PAGE = '/assets/error_page.html';
+
+  /** A button of the page that goes to `url` by script, as a guide page's own code would. */
+  async function byScript(page: Page, guide: FrameLocator, url: string, shows: string) {
+    await guide.locator('body').evaluate((body, target) => {
+      const button = document.createElement('button');
+      button.textContent = 'Go by script';
+      button.onclick = () => {
+        location.href = target;
+      };
+      body.prepend(button);
+    }, url);
+    await guide.getByRole('button', { name: 'Go by script' }).click();
+    await expect.poll(() => frameUrl(page)).toBe(shows);
+  }
+
+  const browserBack = async (page: Page) => {
+    // The browser's back button stays on the app's own page; a press the frame took would
+    // move only the frame, and this would time out.
+    await page.goBack({ timeout: 3000 });
+  };
+  const backControl = (page: Page) =>
+    page.locator(ARCHIVE).getByRole('button', { name: 'Back' }).click();
+
+  const flows: {
+    name: string;
+    go: (page: Page, guide: FrameLocator) => Promise<void>;
+    /** The pages back walks through, the start page last. */
+    back: string[];
+  }[] = [
+    {
+      name: 'a tap, then a script navigation',
+      go: async (page, guide) => {
+        await guide.getByRole('link', { name: /^Choosing a wallpaper/ }).click();
+        await expect.poll(() => frameUrl(page)).toBe(CHOOSING);
+        await byScript(page, guide, 'cropping-tips.html', CROPPING);
+      },
+      back: [CHOOSING, INDEX],
+    },
+    {
+      name: 'two script navigations',
+      go: async (page, guide) => {
+        await byScript(page, guide, 'choosing-a-wallpaper.html', CHOOSING);
+        await byScript(page, guide, 'cropping-tips.html', CROPPING);
+      },
+      back: [CHOOSING, INDEX],
+    },
+    {
+      name: 'a script navigation to a missing page',
+      go: (page, guide) => byScript(page, guide, 'old-tips.html', ERROR_PAGE),
+      back: [INDEX],
+    },
+    {
+      name: 'a form the page posts',
+      go: async (page, guide) => {
+        await page.route(`**${CROPPING}`, (route) =>
+          route.request().method() === 'POST'
+            ? route.fulfill({ status: 200, contentType: 'text/html', body: builtPage(CROPPING) })
+            : route.fallback(),
+        );
+        await guide.locator('body').evaluate((body) => {
+          body.insertAdjacentHTML(
+            'afterbegin',
+            '<form method="post" action="cropping-tips.html"><button>Send</button></form>',
+          );
+        });
+        await guide.getByRole('button', { name: 'Send' }).click();
+        await expect.poll(() => frameUrl(page)).toBe(CROPPING);
+      },
+      back: [INDEX],
+    },
+    {
+      name: 'a move within the page by script',
+      go: async (page) => {
+        await (
+          await archiveFrame(page)
+        ).evaluate(() => {
+          location.hash = '#guides';
+        });
+        await expect.poll(async () => (await archiveFrame(page)).url()).toMatch(/#guides$/);
+      },
+      back: [],
+    },
+  ];
+
+  const presses: [string, (page: Page) => Promise<unknown>][] = [
+    ["the browser's back button", browserBack],
+    ["the app bar's back control", backControl],
+  ];
+
+  for (const { name, go, back } of flows) {
+    for (const [how, press] of presses) {
+      test(`${name}, and ${how}`, async ({ page }) => {
+        await page.goto('/favicon.svg');
+        const guide = await openArchive(page);
+        await go(page, guide);
+        // Let the page settle where it went: nothing the frame did may come back later.
+        await page.waitForTimeout(500);
+        for (const shows of back) {
+          await press(page);
+          await expect.poll(() => frameUrl(page)).toBe(shows);
+          await page.waitForTimeout(300);
+          expect(await frameUrl(page)).toBe(shows);
+        }
+        await press(page);
+        await expect(page.locator(ARCHIVE)).toHaveCount(0);
+        await expect(page.locator(DASHBOARD)).toBeVisible();
+
+        // The frame left nothing behind in the browser's history: one press closes the gallery,
+        // the next leaves the app.
+        await page.locator(DASHBOARD).getByRole('button', { name: 'Wallpaper' }).first().click();
+        await throughTheGate(page, GALLERY);
+        await browserBack(page);
+        await expect(page.locator(GALLERY)).toHaveCount(0);
+        await expect(page.locator(DASHBOARD)).toBeVisible();
+        await page.goBack();
+        await expect(page).toHaveURL(/favicon\.svg$/);
+      });
+    }
+  }
+});
+
+test.describe('what a page cancels itself stays where it is', () => {
+  const CALL = 'tel:+441632960961';
+  const cases: {
+    name: string;
+    markup: string;
+    dialog?: 'accept' | 'dismiss';
+    activate: (guide: FrameLocator) => Promise<void>;
+    launched: string[];
+  }[] = [
+    {
+      name: 'a # link whose own script opens a panel',
+      markup:
+        '<a href="#more" onclick="event.preventDefault(); more.hidden = false">More</a>' +
+        '<p id="more" hidden>The panel</p>',
+      activate: async (guide) => {
+        await guide.getByRole('link', { name: 'More', exact: true }).click();
+        await expect(guide.getByText('The panel')).toBeVisible();
+      },
+      launched: [],
+    },
+    {
+      name: 'a call link whose confirm() is declined',
+      markup: `<a href="${CALL}" onclick="return confirm('Call Orbel?')">Call us</a>`,
+      dialog: 'dismiss',
+      activate: (guide) => guide.getByRole('link', { name: 'Call us' }).click(),
+      launched: [],
+    },
+    {
+      name: 'a call link whose confirm() is accepted, which is handed out',
+      markup: `<a href="${CALL}" onclick="return confirm('Call Orbel?')">Call us</a>`,
+      dialog: 'accept',
+      activate: (guide) => guide.getByRole('link', { name: 'Call us' }).click(),
+      launched: [CALL],
+    },
+    {
+      name: 'a form whose check fails',
+      markup:
+        '<form action="cropping-tips.html" onsubmit="return q.value !== \'\'">' +
+        '<input id="q" name="q" aria-label="Search"><button>Find</button></form>',
+      activate: (guide) => guide.getByRole('button', { name: 'Find' }).click(),
+      launched: [],
+    },
+  ];
+
+  for (const { name, markup, dialog, activate, launched } of cases) {
+    test(name, async ({ page }) => {
+      // The platform's URL launcher of the web build opens a window: recorded in its place.
+      await page.addInitScript(() => {
+        if (window !== window.top) return;
+        const opened: string[] = [];
+        Object.assign(window, { opened });
+        window.open = (url?: string | URL) => {
+          opened.push(String(url));
+          return null;
+        };
+      });
+      if (dialog) page.on('dialog', (prompt) => void prompt[dialog]());
+      const guide = await openArchive(page);
+      await guide
+        .locator('body')
+        .evaluate((body, html) => body.insertAdjacentHTML('afterbegin', html), markup);
+      await activate(guide);
+      await page.waitForTimeout(500);
+      expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual(
+        launched,
+      );
+      expect(await frameUrl(page)).toBe(GUIDES + 'index.html');
+      // Nothing joined the archive's history: back closes it.
+      await page.locator(ARCHIVE).getByRole('button', { name: 'Back' }).click();
+      await expect(page.locator(ARCHIVE)).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('a file that is no page shows in the frame as it is', () => {
+  const files: { name: string; file: string; served?: { contentType: string; body: string } }[] = [
+    { name: 'a packaged picture', file: 'guide-cover.jpg' },
+    {
+      name: 'a text file',
+      file: 'release-notes.txt',
+      served: { contentType: 'text/plain', body: 'Fourteen new wallpapers.' },
+    },
+  ];
+
+  for (const { name, file, served } of files) {
+    test(name, async ({ page }) => {
+      if (served) {
+        await page.route(`**${GUIDES}${file}`, (route) =>
+          route.fulfill({ status: 200, ...served }),
+        );
+      }
+      const guide = await openArchive(page);
+      await addLink(guide, file, 'The file');
+      await guide.getByRole('link', { name: 'The file' }).click();
+      await expect.poll(() => frameUrl(page)).toBe(GUIDES + file);
+      // Past the wait for a bridge that such a file has not got.
+      await page.waitForTimeout(1000);
+      expect(await frameUrl(page)).toBe(GUIDES + file);
+      await page.locator(ARCHIVE).getByRole('button', { name: 'Back' }).click();
+      await expect.poll(() => frameUrl(page)).toBe(GUIDES + 'index.html');
+    });
+  }
+
+  test('a missing picture shows the error page', async ({ page }) => {
+    await page.route(`**${GUIDES}old-cover.jpg`, (route) => route.fulfill({ status: 404 }));
+    const guide = await openArchive(page);
+    await addLink(guide, 'old-cover.jpg', 'The old cover');
+    await guide.getByRole('link', { name: 'The old cover' }).click();
+    await expectErrorPage(page, guide);
+  });
+
+  test('a PDF, which no sandboxed frame can show, shows the error page', async ({ page }) => {
+    await page.route(`**${GUIDES}price-list.pdf`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/pdf', body: minimalPdf() }),
+    );
+    const guide = await openArchive(page);
+    await addLink(guide, 'price-list.pdf', 'Price list');
+    await guide.getByRole('link', { name: 'Price list' }).click();
+    await expectErrorPage(page, guide);
+    await page.locator(ARCHIVE).getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => frameUrl(page)).toBe(GUIDES + 'index.html');
+  });
+});
+
+/** The smallest PDF a viewer opens: one empty page. */
+function minimalPdf(): string {
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 200 200] >>',
+  ];
+  let pdf = '%PDF-1.4\n';
+  const offsets = objects.map((body, index) => {
+    const offset = pdf.length;
+    pdf += `${index + 1} 0 obj\n${body}\nendobj\n`;
+    return offset;
+  });
+  const xref = pdf.length;
+  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) pdf += `${String(offset).padStart(10, '0')} 00000 n \n`;
+  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return pdf;
+}

@@ -266,7 +266,7 @@ test.describe('the archive frame', () => {
       doc: 'f'.repeat(32),
       url,
       ...(type === 'hello'
-        ? { status: 200 }
+        ? { status: 200, historyLength: 3 }
         : { mode: 'push', entries: null, scroll: { x: 0, y: 0 } }),
     })}, '*')`;
   const throughTheApp: { name: string; code: string; handedOut?: string[] }[] = [

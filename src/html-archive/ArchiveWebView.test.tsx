@@ -2,10 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { commands, page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { type WebViewController } from './archiveFrame';
+import { WebBackButton } from '../platform/back-button/web';
 import { ArchiveWebView } from './ArchiveWebView';
 import type { FramedPage } from '../testing/frameCommands';
 import { readFrameMessage } from './bridge/protocol';
 import { Allow, Cancel, type NavigationDecision } from './dispatchLink';
+import { archiveBackGuard } from './useArchiveBackGuard';
 
 const FIXTURES = new URL('/src/html-archive/fixtures/', location.href).href;
 const START = FIXTURES + 'start.html';
@@ -20,7 +22,9 @@ const UNREACHABLE = 'http://127.0.0.1:9/error.html';
 const INLINE = 'data:text/html,%3Ch1%3EInline%3C/h1%3E';
 
 interface Mounted {
+  /** The iframe as mounted; `current` gives the one shown now. */
   frame: HTMLIFrameElement;
+  current: () => HTMLIFrameElement;
   controller: WebViewController & { readonly history: readonly string[] };
   offered: string[];
   /** The pages whose bridge greeted, oldest first: one per document the frame showed. */
@@ -36,16 +40,18 @@ async function mount(
     /** The page to wait for before the test goes on: the start page unless told. */
     shows?: string;
     answer?: (url: string) => NavigationDecision | Promise<NavigationDecision>;
+    /** What the back button answers when asked to take back a page's history entries. */
+    reclaimBack?: () => boolean;
   } = {},
 ): Promise<Mounted> {
   const offered: string[] = [];
   const greeted: string[] = [];
   let controller: Mounted['controller'] | null = null;
-  let frame: HTMLIFrameElement | null = null;
+  let current: () => HTMLIFrameElement | null = () => null;
   // The frame's documents cannot be read from here; their bridge's greetings say which it shows.
   const listen = (event: MessageEvent) => {
     const message = readFrameMessage(event.data);
-    if (event.source === frame?.contentWindow && message?.type === 'hello') {
+    if (event.source === current()?.contentWindow && message?.type === 'hello') {
       greeted.push(message.url);
     }
   };
@@ -64,14 +70,23 @@ async function mount(
         onCreated={(created) => {
           controller = created as Mounted['controller'];
         }}
+        reclaimBack={options.reclaimBack ?? (() => false)}
       />
     </div>,
   );
-  frame = screen.container.querySelector('iframe')!;
+  current = () => screen.container.querySelector('iframe');
+  const frame = current()!;
   let loads = 0;
   frame.addEventListener('load', () => loads++);
   expect(controller).not.toBeNull();
-  const mounted = { frame, controller: controller!, offered, greeted, loads: () => loads };
+  const mounted = {
+    frame,
+    current: () => current()!,
+    controller: controller!,
+    offered,
+    greeted,
+    loads: () => loads,
+  };
   await showing(mounted, options.shows ?? options.start ?? START);
   return mounted;
 }
@@ -98,6 +113,13 @@ async function framed(): Promise<FramedPage | null> {
 
 function inFrame(frame: HTMLIFrameElement) {
   return page.frameLocator(page.elementLocator(frame));
+}
+
+/** A press of the browser's back button, once the page has seen it. */
+async function pressBrowserBack() {
+  const popped = new Promise((resolve) => addEventListener('popstate', resolve, { once: true }));
+  history.back();
+  await popped;
 }
 
 const settle = (ms = 150) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -203,6 +225,34 @@ describe('ArchiveWebView', () => {
       });
       expect(mounted.offered).toEqual([THIRD]);
       expect(mounted.controller.history).toEqual([START]);
+    });
+
+    it("leaves the browser's back button to the app, and goes on in a fresh iframe", async () => {
+      const back = new WebBackButton();
+      const mounted = await mount({ reclaimBack: () => back.reclaim() });
+      const stillIn: boolean[] = [];
+      const release = back.onBack(
+        () => void archiveBackGuard(mounted.controller).then((close) => stillIn.push(!close)),
+      );
+      stopListening.push(release);
+      await inFrame(mounted.frame).getByRole('button', { name: 'Third by script' }).click();
+      await showing(mounted, THIRD);
+      await vi.waitFor(() => expect(mounted.controller.history).toEqual([START, THIRD]));
+
+      // The press comes to the app, which walks the frame's pages: the page the frame went to
+      // by itself is left, and the iframe with it.
+      await pressBrowserBack();
+      await showing(mounted, START);
+      expect(mounted.current()).not.toBe(mounted.frame);
+      expect(mounted.frame.isConnected).toBe(false);
+
+      await inFrame(mounted.current()).getByRole('link', { name: 'Second', exact: true }).click();
+      await showing(mounted, SECOND);
+      await pressBrowserBack();
+      await showing(mounted, START);
+      await pressBrowserBack();
+      await vi.waitFor(() => expect(stillIn).toEqual([true, true, false]));
+      expect(mounted.greeted).toEqual([START, THIRD, START, SECOND, START]);
     });
   });
 

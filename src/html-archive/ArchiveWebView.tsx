@@ -1,3 +1,4 @@
+import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { ArchiveFrame, type WebViewController } from './archiveFrame';
 import { type NavigationDecision } from './dispatchLink';
@@ -11,51 +12,37 @@ export interface ArchiveWebViewProps {
   onNavigation(url: string): Promise<NavigationDecision>;
   /** Once, when the frame exists. */
   onCreated(controller: WebViewController): void;
+  /** A page may have added entries to the browser's session history: see `ArchiveFrame`. */
+  reclaimBack(seenLength?: number): boolean;
 }
-
-// Scripts and forms as in a web view. Without `allow-same-origin` the frame's documents get an
-// origin of their own (opaque), so a page's scripts cannot reach into the app's document or its
-// storage; no pop-ups and no navigating the app's window, whatever a page gets past the bridge.
-const SANDBOX = 'allow-scripts allow-forms allow-modals allow-pointer-lock';
 
 /** The archive's web view: packaged pages in an iframe that fills its parent. */
 export function ArchiveWebView(props: ArchiveWebViewProps) {
   const { title, startUrl, errorPageUrl } = props;
-  const frameRef = useRef<HTMLIFrameElement>(null);
+  const containerRef = useRef<HTMLDivElement>(null);
+  const { mode } = useTheme().palette;
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
   });
 
+  // Before the first paint, so that the start page is on its way at once.
   useLayoutEffect(() => {
-    const element = frameRef.current;
-    if (!element) return;
-    const frame = new ArchiveFrame(element, {
+    const container = containerRef.current;
+    if (!container) return;
+    const frame = new ArchiveFrame(container, {
+      title,
       startUrl,
       errorPageUrl,
       decide: (url) => latest.current.onNavigation(url),
+      reclaimBack: (seenLength) => latest.current.reclaimBack(seenLength),
     });
     latest.current.onCreated(frame);
     return () => frame.dispose();
-  }, [startUrl, errorPageUrl]);
+  }, [title, startUrl, errorPageUrl]);
 
-  return (
-    // The start page is in the markup, so the frame never shows (nor reports a load of) the
-    // blank page an iframe without a source begins with.
-    <iframe
-      ref={frameRef}
-      title={title}
-      src={startUrl}
-      allow="autoplay"
-      sandbox={SANDBOX}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'block',
-        width: '100%',
-        height: '100%',
-        border: 0,
-      }}
-    />
-  );
+  // The frame's iframes are the ArchiveFrame's own: React keeps out of this element. Its colour
+  // scheme is the screen's, so that a document of the other one (a plain text file on a dark
+  // screen) is drawn on its own opaque background rather than on the screen's.
+  return <div ref={containerRef} style={{ position: 'absolute', inset: 0, colorScheme: mode }} />;
 }

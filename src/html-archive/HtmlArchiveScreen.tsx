@@ -22,7 +22,7 @@ export function HtmlArchiveScreen({ descriptor }: { descriptor: HtmlArchiveDescr
   const controller = useRef<WebViewController | null>(null);
   useArchiveBackGuard(controller);
 
-  const { assets, urlLauncher } = platform;
+  const { assets, urlLauncher, backButton } = platform;
   const startUrl = absoluteUrl(assets.url(descriptor.pagePath));
   const errorPageUrl = absoluteUrl(assets.url(ERROR_PAGE_PATH));
   const assetOrigin = new URL(startUrl).origin;
@@ -38,6 +38,10 @@ export function HtmlArchiveScreen({ descriptor }: { descriptor: HtmlArchiveDescr
   const onCreated = useCallback((created: WebViewController) => {
     controller.current = created;
   }, []);
+  const reclaimBack = useCallback(
+    (seenLength?: number) => backButton.reclaim(seenLength),
+    [backButton],
+  );
 
   return (
     <ActivityScreen descriptor={descriptor}>
@@ -47,6 +51,7 @@ export function HtmlArchiveScreen({ descriptor }: { descriptor: HtmlArchiveDescr
         errorPageUrl={errorPageUrl}
         onNavigation={onNavigation}
         onCreated={onCreated}
+        reclaimBack={reclaimBack}
       />
     </ActivityScreen>
   );

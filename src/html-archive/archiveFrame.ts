@@ -8,6 +8,7 @@ import {
 } from './bridge/protocol';
 import { Allow, type NavigationDecision } from './dispatchLink';
 import { isLoadable, isSameDocument, isScriptUrl, withoutBridge } from './frameUrls';
+import { isPlainFile } from './plainFile';
 
 /** The archive's handle on its web view, as the back handler uses it. */
 export interface WebViewController {
@@ -16,12 +17,20 @@ export interface WebViewController {
 }
 
 export interface ArchiveFrameOptions {
-  /** The page the frame is already loading (the iframe's `src`): the first of its history. */
+  /** The accessible name of the frame. */
+  readonly title: string;
+  /** The first page of the frame's history. */
   readonly startUrl: string;
   /** Where the packaged error page is served. */
   readonly errorPageUrl: string;
   /** Asked for every navigation a page starts; only `Allow` lets the frame follow it. */
   decide(url: string): Promise<NavigationDecision>;
+  /**
+   * Told whenever a page may have added entries of its own to the browser's session history,
+   * with the history's length as the page saw it where it tells; answers whether it did and
+   * back was taken back above them (`BackButtonService.reclaim`).
+   */
+  reclaimBack(seenLength?: number): boolean;
 }
 
 interface HistoryEntry {
@@ -43,6 +52,11 @@ const REPORT_GRACE_MS = 300;
 // Greetings kept for documents that have not loaded yet; one that is left unloaded is dropped.
 const GREETINGS_KEPT = 8;
 
+// Scripts and forms as in a web view. Without `allow-same-origin` the frame's documents get an
+// origin of their own (opaque), so a page's scripts cannot reach into the app's document or its
+// storage; no pop-ups and no navigating the app's window, whatever a page gets past the bridge.
+const SANDBOX = 'allow-scripts allow-forms allow-modals allow-pointer-lock';
+
 /**
  * The archive's web view: a sandboxed iframe whose documents have an origin of their own, so
  * that a page's scripts cannot reach the app. This object keeps the frame's page history and
@@ -50,13 +64,23 @@ const GREETINGS_KEPT = 8;
  * every new document, reports its load and offers every navigation the page starts; what the
  * link dispatch allows, this object loads.
  *
- * Every load goes through `location.replace`, so the frame adds nothing to the browser's own
- * session history: the browser's back button and the app's back control both come to the
- * archive's back handler, and the failed page behind an error page can be dropped from the
- * history (back from the error page leads to the page before it, not into the failure again).
+ * Every load goes through `location.replace` (or into a fresh iframe, below), so the frame adds
+ * nothing to the browser's own session history: the browser's back button and the app's back
+ * control both come to the archive's back handler, and the failed page behind an error page can
+ * be dropped from the history (back from the error page leads to the page before it, not into
+ * the failure again).
+ *
+ * A page can still add entries itself, out of any bridge's reach (a script setting `location`,
+ * a form post, a move within the page). Each time one may have, the back button is taken back
+ * above them (`reclaimBack`), and the iframe that holds them is never navigated again: the next
+ * load goes into a fresh one. A back press crossing those entries would otherwise take that
+ * iframe back to the page it had there.
  */
 export class ArchiveFrame implements WebViewController {
-  readonly #frame: HTMLIFrameElement;
+  readonly #container: HTMLElement;
+  #frame: HTMLIFrameElement;
+  /** Whether the iframe has entries of its own in the browser's session history. */
+  #inHistory = false;
   readonly #options: ArchiveFrameOptions;
   readonly #errorPageUrl: string;
   readonly #entries: HistoryEntry[] = [];
@@ -78,21 +102,24 @@ export class ArchiveFrame implements WebViewController {
   #sameDocumentUntil = 0;
   #disposed = false;
 
-  constructor(frame: HTMLIFrameElement, options: ArchiveFrameOptions) {
-    this.#frame = frame;
+  /** Shows the start page in a frame that fills `container`. */
+  constructor(container: HTMLElement, options: ArchiveFrameOptions) {
+    this.#container = container;
     this.#options = options;
-    this.#errorPageUrl = absolute(options.errorPageUrl, frame);
-    const startUrl = absolute(options.startUrl, frame);
+    this.#errorPageUrl = absolute(options.errorPageUrl, container);
+    const startUrl = absolute(options.startUrl, container);
     this.#entries.push({ url: startUrl, errorPage: false, scroll: null });
     this.#pending = { url: startUrl, errorPage: false, scroll: null };
     this.#shownUrl = startUrl;
-    frame.addEventListener('load', this.#onLoad);
+    this.#frame = this.#newFrame(startUrl);
+    container.append(this.#frame);
     this.#window.addEventListener('message', this.#onMessage);
   }
 
   dispose(): void {
     this.#disposed = true;
     this.#frame.removeEventListener('load', this.#onLoad);
+    this.#frame.remove();
     this.#window.removeEventListener('message', this.#onMessage);
     if (this.#awaitingReport !== null) clearTimeout(this.#awaitingReport);
   }
@@ -113,7 +140,40 @@ export class ArchiveFrame implements WebViewController {
   }
 
   get #window(): Window {
-    return this.#frame.ownerDocument.defaultView!;
+    return this.#container.ownerDocument.defaultView!;
+  }
+
+  /**
+   * An iframe at `url`. Its source is set before it joins the document, so it never shows (nor
+   * reports a load of) the blank page an iframe without one begins with, and that first load
+   * adds no entry to the session history.
+   */
+  #newFrame(url: string): HTMLIFrameElement {
+    const frame = this.#container.ownerDocument.createElement('iframe');
+    frame.title = this.#options.title;
+    frame.allow = 'autoplay';
+    frame.setAttribute('sandbox', SANDBOX);
+    frame.style.cssText =
+      'position: absolute; inset: 0; display: block; width: 100%; height: 100%; border: 0';
+    frame.src = url;
+    frame.addEventListener('load', this.#onLoad);
+    return frame;
+  }
+
+  /** Leaves the iframe that has entries in the session history for a fresh one at `url`. */
+  #replaceFrame(url: string): void {
+    const old = this.#frame;
+    old.removeEventListener('load', this.#onLoad);
+    this.#frame = this.#newFrame(url);
+    this.#inHistory = false;
+    this.#doc = null;
+    this.#greetings.clear();
+    old.replaceWith(this.#frame);
+  }
+
+  /** A page may have added to the session history by itself: back must stay the app's. */
+  #noteHistory(seenLength?: number): void {
+    if (this.#options.reclaimBack(seenLength)) this.#inHistory = true;
   }
 
   #onMessage = (event: MessageEvent): void => {
@@ -123,10 +183,12 @@ export class ArchiveFrame implements WebViewController {
     const message = readFrameMessage(event.data);
     if (message?.type === 'hello') this.#onGreeting(message);
     else if (message?.type === 'loaded') this.#onReportedLoad(message.doc);
+    else if (message?.type === 'moved') this.#noteHistory(message.historyLength);
     else if (message?.type === 'offer') this.#onOffer(message);
   };
 
   #onGreeting(hello: HelloMessage): void {
+    this.#noteHistory(hello.historyLength);
     this.#doc = hello.doc;
     this.#greetings.set(hello.doc, hello);
     for (const doc of this.#greetings.keys()) {
@@ -150,6 +212,7 @@ export class ArchiveFrame implements WebViewController {
   }
 
   #onLoad = (): void => {
+    this.#noteHistory();
     if (this.#awaitingReport !== null) {
       // Another load came first: the one before it had no report.
       clearTimeout(this.#awaitingReport);
@@ -174,13 +237,22 @@ export class ArchiveFrame implements WebViewController {
     if (this.#disposed) return;
     const pending = this.#pending;
     if (hello === null) {
-      if (pending && withoutBridge(pending.url)) {
+      if (!pending) {
+        // The page went somewhere by itself, and where is not known: only a bridge would say.
+        // By now this window has surely heard of the entry that may have come with it.
+        this.#noteHistory();
+        this.#failed(null);
+      } else if (withoutBridge(pending.url)) {
         // An inline data page or a blank one: no bridge to greet, and no failure.
-        this.#pending = null;
-        this.#doc = null;
-        this.#shownUrl = pending.url;
+        this.#shown(pending);
       } else {
-        this.#failed(pending);
+        // A picture or a text file has no bridge either, and loaded all the same: its server
+        // says which it was.
+        void isPlainFile(pending.url).then((plain) => {
+          if (this.#disposed || this.#pending !== pending) return;
+          if (plain) this.#shown(pending);
+          else this.#failed(pending);
+        });
       }
       return;
     }
@@ -198,6 +270,13 @@ export class ArchiveFrame implements WebViewController {
       return;
     }
     if (hello.url !== this.#shownUrl) this.#unasked(hello);
+  }
+
+  /** The frame shows the document of `pending`, which has no bridge. */
+  #shown(pending: PendingLoad): void {
+    this.#pending = null;
+    this.#doc = null;
+    this.#shownUrl = pending.url;
   }
 
   /**
@@ -261,14 +340,15 @@ export class ArchiveFrame implements WebViewController {
       this.#awaitingReport = null;
     }
     this.#reportedLoads.length = 0;
-    if (isSameDocument(this.#shownUrl, url)) {
+    if (!this.#inHistory && isSameDocument(this.#shownUrl, url)) {
       this.#pending = null;
       this.#sameDocumentUntil = Date.now() + 1000;
     } else {
       this.#pending = { url, errorPage, scroll };
     }
     this.#shownUrl = url;
-    win.location.replace(url);
+    if (this.#inHistory) this.#replaceFrame(url);
+    else win.location.replace(url);
   }
 
   /**
@@ -290,9 +370,9 @@ export class ArchiveFrame implements WebViewController {
   }
 }
 
-function absolute(url: string, frame: HTMLIFrameElement): string {
+function absolute(url: string, container: HTMLElement): string {
   try {
-    return new URL(url, frame.ownerDocument.baseURI).href;
+    return new URL(url, container.ownerDocument.baseURI).href;
   } catch {
     return url;
   }

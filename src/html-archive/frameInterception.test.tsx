@@ -85,6 +85,136 @@ describe('interception without the Navigation API', () => {
   });
 });
 
+describe("interception without the Navigation API: the page's own listeners come first", () => {
+  // Each case puts a link or a form into the page with the page's own handling, then activates
+  // it; `offered` is what the interception should offer (nothing where the page cancelled).
+  const TEL = 'tel:+441632960000';
+  // A form's own check: no search without words.
+  const refuseEmptyQuery = (win: Window) =>
+    win.document.getElementById('form')!.addEventListener('submit', (event) => {
+      const query = (event.target as HTMLFormElement).elements.namedItem('q');
+      if ((query as HTMLInputElement).value === '') event.preventDefault();
+    });
+  const cases: {
+    name: string;
+    markup: string;
+    script?: (win: Window & typeof globalThis) => void;
+    activate: string;
+    offered: string[];
+  }[] = [
+    {
+      name: 'a # link whose listener toggles a panel',
+      markup: '<a id="go" href="#panel">Details</a><p id="panel" hidden>More</p>',
+      script: (win) =>
+        win.document.getElementById('go')!.addEventListener('click', (event) => {
+          event.preventDefault();
+          win.document.getElementById('panel')!.hidden = false;
+        }),
+      activate: 'Details',
+      offered: [],
+    },
+    {
+      name: 'a link whose inline handler returns false',
+      markup: '<a id="go" href="second.html" onclick="return false">Second, inline</a>',
+      activate: 'Second, inline',
+      offered: [],
+    },
+    {
+      name: 'a call link after a confirm() answered No',
+      markup: `<a id="go" href="${TEL}" onclick="return confirm('Call us?')">Call</a>`,
+      script: (win) => (win.confirm = () => false),
+      activate: 'Call',
+      offered: [],
+    },
+    {
+      name: 'a call link after a confirm() answered Yes',
+      markup: `<a id="go" href="${TEL}" onclick="return confirm('Call us?')">Call</a>`,
+      script: (win) => (win.confirm = () => true),
+      activate: 'Call',
+      offered: [TEL],
+    },
+    {
+      name: 'a link the document cancels for all toggles, bubbling up to it',
+      markup: '<a id="go" class="toggle" href="second.html">Toggle</a>',
+      script: (win) =>
+        win.document.addEventListener('click', (event) => {
+          if ((event.target as Element).closest('.toggle')) event.preventDefault();
+        }),
+      activate: 'Toggle',
+      offered: [],
+    },
+    {
+      name: 'a link that cancels and stops the tap, as a library returning false does',
+      markup: '<a id="go" href="second.html">Second, stopped</a>',
+      script: (win) =>
+        win.document.getElementById('go')!.addEventListener('click', (event) => {
+          event.preventDefault();
+          event.stopPropagation();
+        }),
+      activate: 'Second, stopped',
+      offered: [],
+    },
+    {
+      name: 'a link that only stops the tap from bubbling: still held back and offered',
+      markup: '<a id="go" href="second.html">Second, not bubbling</a>',
+      script: (win) =>
+        win.document
+          .getElementById('go')!
+          .addEventListener('click', (event) => event.stopImmediatePropagation()),
+      activate: 'Second, not bubbling',
+      offered: [FIXTURES + 'second.html'],
+    },
+    {
+      name: 'a link whose listener points it elsewhere: where it goes in the end is offered',
+      markup: '<a id="go" href="second.html">Second, redirected</a>',
+      script: (win) =>
+        win.document.getElementById('go')!.addEventListener('click', (event) => {
+          (event.currentTarget as HTMLAnchorElement).href = 'third.html';
+        }),
+      activate: 'Second, redirected',
+      offered: [FIXTURES + 'third.html'],
+    },
+    {
+      name: 'a form whose check fails',
+      markup: '<form id="form" action="second.html"><input name="q"><button>Find</button></form>',
+      script: refuseEmptyQuery,
+      activate: 'Find',
+      offered: [],
+    },
+    {
+      name: 'a form whose check passes',
+      markup:
+        '<form id="form" action="second.html"><input name="q" value="dunes"><button>Find</button></form>',
+      script: refuseEmptyQuery,
+      activate: 'Find',
+      offered: [FIXTURES + 'second.html?q=dunes'],
+    },
+  ];
+
+  it.each(cases)('$name', async ({ markup, script, activate, offered: expected }) => {
+    const { frame, offered, view } = await withoutNavigationApi();
+    const win = frame.contentWindow! as Window & typeof globalThis;
+    win.document.body.insertAdjacentHTML('afterbegin', markup);
+    script?.(win);
+    const role = markup.startsWith('<form') ? 'button' : 'link';
+    await view.getByRole(role, { name: activate, exact: true }).click();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(offered.map((request) => request.url)).toEqual(expected);
+    // Cancelled or held back, the page never went anywhere by itself.
+    expect(frame.contentDocument?.URL.replace(/#.*$/, '')).toBe(START);
+  });
+
+  it('leaves a modifier tap alone that the page cancels, with the Navigation API too', async () => {
+    const { frame, offered, view } = await intercepted('start.html', true);
+    frame
+      .contentDocument!.getElementById('second')!
+      .addEventListener('click', (event) => event.preventDefault());
+    await view.getByRole('link', { name: 'Second', exact: true }).click({ modifiers: ['Control'] });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(offered).toEqual([]);
+  });
+});
+
 describe('interception without the Navigation API: what the page does itself', () => {
   const noteForm = (frame: HTMLIFrameElement) =>
     frame.contentDocument!.querySelector<HTMLFormElement>('#note')!;

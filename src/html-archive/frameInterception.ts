@@ -1,3 +1,4 @@
+import { afterPageListeners } from './afterPageListeners';
 import { type FollowMode } from './bridge/protocol';
 import { isScriptUrl } from './frameUrls';
 
@@ -27,9 +28,9 @@ type LinkElement = HTMLAnchorElement | HTMLAreaElement;
  * script navigation and refreshes. Links and forms aimed at another window would fire that
  * event over there, so their activation is turned back into this frame, and `window.open` is
  * replaced. Where the API is missing or switched off (it is, in a document of an opaque origin
- * such as the archive's sandboxed frame), link activation and form submission are caught in the
- * capture phase and `form.submit()` is replaced; navigation through `location` cannot be held
- * back there.
+ * such as the archive's sandboxed frame), link activation and form submission are caught after
+ * the page's own listeners (what they cancel stays cancelled) and `form.submit()` is replaced;
+ * navigation through `location` cannot be held back there.
  */
 export function interceptNavigations(
   win: Window,
@@ -47,6 +48,12 @@ export function interceptNavigations(
   };
   const offer = (url: string, mode: FollowMode, formData: FormData | null = null) =>
     hooks.offer({ url, mode, formData });
+  const afterPage = afterPageListeners(win);
+  undo.push(() => afterPage.detach());
+  const holdBack = (event: Event, url: string, mode: FollowMode, formData?: FormData | null) => {
+    event.preventDefault();
+    offer(url, mode, formData);
+  };
 
   const navigation = (win as { navigation?: Navigation }).navigation;
   if (navigationApi && navigation) {
@@ -65,20 +72,17 @@ export function interceptNavigations(
 
     listen('click', (event) => {
       const link = activatedLink(event);
-      if (!link) return;
-      if (opensNewWindow(event)) {
-        event.preventDefault();
-        offer(link.href, 'push');
-      } else if (targetsOtherWindow(link.target, doc)) {
+      if (link && !opensNewWindow(event) && targetsOtherWindow(link.target, doc)) {
         retarget(link, 'target');
       }
     });
-    listen('auxclick', (event) => {
+    afterPage.listen('click', (event) => {
       const link = activatedLink(event);
-      if (link && event.button === 1) {
-        event.preventDefault();
-        offer(link.href, 'push');
-      }
+      if (link && opensNewWindow(event)) holdBack(event, link.href, 'push');
+    });
+    afterPage.listen('auxclick', (event) => {
+      const link = activatedLink(event);
+      if (link && event.button === 1) holdBack(event, link.href, 'push');
     });
     listen('submit', (event) => {
       const form = event.target as HTMLFormElement;
@@ -92,24 +96,21 @@ export function interceptNavigations(
   } else {
     // Script URLs run in the page and load nothing, as with the `navigate` event, which never
     // sees them.
-    listen('click', (event) => {
+    afterPage.listen('click', (event) => {
       const link = activatedLink(event);
-      if (!link || event.defaultPrevented || isScriptUrl(link.href)) return;
-      event.preventDefault();
-      offer(link.href, 'push');
+      if (link && !isScriptUrl(link.href)) holdBack(event, link.href, 'push');
     });
-    listen('auxclick', (event) => {
+    afterPage.listen('auxclick', (event) => {
       const link = activatedLink(event);
-      if (!link || event.button !== 1 || isScriptUrl(link.href)) return;
-      event.preventDefault();
-      offer(link.href, 'push');
+      if (link && event.button === 1 && !isScriptUrl(link.href)) {
+        holdBack(event, link.href, 'push');
+      }
     });
-    listen('submit', (event) => {
-      if (event.defaultPrevented) return;
+    afterPage.listen('submit', (event) => {
       const submission = describeSubmission(event.target as HTMLFormElement, event.submitter);
-      if (!submission || isScriptUrl(submission.url)) return;
-      event.preventDefault();
-      offer(submission.url, 'push', submission.formData);
+      if (submission && !isScriptUrl(submission.url)) {
+        holdBack(event, submission.url, 'push', submission.formData);
+      }
     });
     // `form.submit()` fires no submit event.
     const forms = (win as unknown as typeof globalThis).HTMLFormElement.prototype;

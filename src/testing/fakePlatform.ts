@@ -292,6 +292,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     },
     backButton: {
       onBack: (handler) => backHandlers.push(handler),
+      reclaim: () => false,
       exitApp: () => {
         platform.exited++;
       },

@@ -65,13 +65,40 @@ export function startLinkBridge(win: Window): () => void {
   const onLoad = () => send({ type: 'loaded', doc });
   win.addEventListener('load', onLoad, { once: true });
 
-  send({ type: 'hello', doc, url: win.location.href, status: responseStatus(win) });
+  // A move within the page can add an entry to the browser's session history, out of the
+  // interception's sight; the app is told, so that back stays the app's.
+  const onMoved = () => send({ type: 'moved', doc, historyLength: win.history.length });
+  win.addEventListener('hashchange', onMoved);
+  const restorePushState = afterPushState(win, onMoved);
+
+  send({
+    type: 'hello',
+    doc,
+    url: win.location.href,
+    status: responseStatus(win),
+    historyLength: win.history.length,
+  });
 
   return () => {
     detachInterception();
     win.removeEventListener('message', onMessage);
     win.removeEventListener('load', onLoad);
+    win.removeEventListener('hashchange', onMoved);
+    restorePushState();
   };
+}
+
+/** Calls `then` after each `history.pushState` of the page; returns what puts the original back. */
+function afterPushState(win: Window, then: () => void): () => void {
+  const prototype = (win as unknown as typeof globalThis).History.prototype;
+  const own = Object.getOwnPropertyDescriptor(prototype, 'pushState');
+  if (!own) return () => {};
+  const pushState = function (this: History, ...args: Parameters<History['pushState']>) {
+    (own.value as History['pushState']).apply(this, args);
+    then();
+  };
+  Object.defineProperty(prototype, 'pushState', { ...own, value: pushState });
+  return () => Object.defineProperty(prototype, 'pushState', own);
 }
 
 function reachesParent(win: Window): boolean {

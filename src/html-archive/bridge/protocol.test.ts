@@ -3,7 +3,7 @@ import { newDocId, readAppMessage, readFrameMessage, wrap } from './protocol';
 
 const DOC = 'a'.repeat(32);
 const URL_ = 'https://localhost/downloaded_assets/htmlarchive_1/index.html';
-const hello = { type: 'hello', doc: DOC, url: URL_, status: 200 } as const;
+const hello = { type: 'hello', doc: DOC, url: URL_, status: 200, historyLength: 3 } as const;
 const offer = {
   type: 'offer',
   doc: DOC,
@@ -25,6 +25,7 @@ describe('readFrameMessage', () => {
     ['an offer with form entries, files included', offer],
     ['an offer without entries', { ...offer, entries: null, mode: 'reload' as const }],
     ['a report of a load', { type: 'loaded', doc: DOC } as const],
+    ['a report of a move within the page', { type: 'moved', doc: DOC, historyLength: 4 } as const],
   ])('takes %s', (_name, message) => {
     expect(readFrameMessage(wrap(message))).toEqual(message);
   });
@@ -39,10 +40,15 @@ describe('readFrameMessage', () => {
     ['with a URL that is no text', { ...wrap(hello), url: 7 }],
     ['with a status that is no whole number', { ...wrap(hello), status: 200.5 }],
     ['with a status out of range', { ...wrap(hello), status: 1000 }],
+    ['without the history length', { ...wrap(hello), historyLength: undefined }],
+    ['with a history length that is no whole number', { ...wrap(hello), historyLength: 2.5 }],
+    ['with a negative history length', { ...wrap(hello), historyLength: -1 }],
     ['of an unknown type', { ...wrap(hello), type: 'bye' }],
     ['an app message', wrap(scroll)],
     ['a report of a load with a URL', wrap({ ...hello, type: 'loaded' } as never)],
     ['a report of a load without a doc id', { channel: 'tessaly-archive-bridge', type: 'loaded' }],
+    ['a report of a move with a URL', wrap({ ...hello, type: 'moved' } as never)],
+    ['a report of a move without the history length', wrap({ type: 'moved', doc: DOC } as never)],
     ['an offer of an unknown mode', { ...wrap(offer), mode: 'traverse' }],
     ['an offer whose entries are no pairs', { ...wrap(offer), entries: [['note']] }],
     ['an offer with an entry of another kind', { ...wrap(offer), entries: [['n', 1]] }],

@@ -28,6 +28,11 @@ export interface HelloMessage {
   readonly url: string;
   /** The HTTP status the document came with, where the browser tells it. */
   readonly status: number | null;
+  /**
+   * The length of the browser's session history as this document sees it. A frame learns of its
+   * own new entry at once; the app's window only a moment later.
+   */
+  readonly historyLength: number;
 }
 
 /**
@@ -38,6 +43,17 @@ export interface HelloMessage {
 export interface LoadedMessage {
   readonly type: 'loaded';
   readonly doc: string;
+}
+
+/**
+ * Frame to app: the page moved within itself (a new fragment, or a history entry of its own),
+ * which may have added an entry to the browser's session history.
+ */
+export interface MovedMessage {
+  readonly type: 'moved';
+  readonly doc: string;
+  /** As in the greeting, after the move. */
+  readonly historyLength: number;
 }
 
 /** Frame to app: the page started a navigation, held back until the app decides. */
@@ -68,7 +84,7 @@ export interface PostMessage {
   readonly entries: readonly FormEntry[];
 }
 
-export type FrameMessage = HelloMessage | LoadedMessage | OfferMessage;
+export type FrameMessage = HelloMessage | LoadedMessage | MovedMessage | OfferMessage;
 export type AppMessage = ScrollMessage | PostMessage;
 
 /** Marks our messages among whatever else a page posts to its parent. */
@@ -89,11 +105,17 @@ export function readFrameMessage(data: unknown): FrameMessage | null {
   switch (fields['type']) {
     case 'loaded':
       return hasExactly(fields, ['type', 'doc']) ? { type: 'loaded', doc } : null;
+    case 'moved': {
+      const { historyLength } = fields;
+      if (!hasExactly(fields, ['type', 'doc', 'historyLength'])) return null;
+      return isHistoryLength(historyLength) ? { type: 'moved', doc, historyLength } : null;
+    }
     case 'hello': {
-      const status = fields['status'];
-      if (!hasExactly(fields, ['type', 'doc', 'url', 'status']) || !isUrl(url)) return null;
+      const { status, historyLength } = fields;
+      if (!hasExactly(fields, ['type', 'doc', 'url', 'status', 'historyLength'])) return null;
+      if (!isUrl(url) || !isHistoryLength(historyLength)) return null;
       if (status !== null && !(Number.isInteger(status) && isInRange(status, 0, 999))) return null;
-      return { type: 'hello', doc, url, status: status as number | null };
+      return { type: 'hello', doc, url, status: status as number | null, historyLength };
     }
     case 'offer': {
       const { mode, entries, scroll } = fields;
@@ -172,6 +194,11 @@ function isUrl(value: unknown): value is string {
 
 function isInRange(value: unknown, min: number, max: number): value is number {
   return typeof value === 'number' && Number.isFinite(value) && value >= min && value <= max;
+}
+
+// Browsers keep a few dozen entries; the bound only keeps nonsense out.
+function isHistoryLength(value: unknown): value is number {
+  return Number.isInteger(value) && isInRange(value, 0, 10_000);
 }
 
 // Scroll offsets are bounded by what a page can be; the bound only keeps nonsense out.

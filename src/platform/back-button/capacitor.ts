@@ -14,6 +14,11 @@ export class CapacitorBackButton implements BackButtonService {
     return this.#handlers.push(handler);
   }
 
+  reclaim(): boolean {
+    // The App plugin hands every press to the app; the web view's history is never walked.
+    return false;
+  }
+
   exitApp(): void {
     void App.exitApp();
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { PreviewAdsSdk } from '../ads/web';
 import { WebBackButton } from './web';
@@ -57,5 +57,40 @@ describe('WebBackButton', () => {
 
     await pressBrowserBack();
     expect(presses).toEqual(['app']);
+  });
+
+  it('takes the button back above the entries a frame added by itself, and only then', async () => {
+    const back = new WebBackButton();
+    const presses: string[] = [];
+    back.onBack(() => presses.push('app'));
+    const frame = document.createElement('iframe');
+    document.body.append(frame);
+    await new Promise((resolve) => {
+      frame.addEventListener('load', resolve, { once: true });
+      frame.src = '/src/html-archive/fixtures/third.html';
+    });
+    // Once loaded, no more in the middle of its load (which would make any move a replacement).
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    try {
+      expect(back.reclaim()).toBe(false);
+      const before = history.length;
+      frame.contentWindow!.location.hash = 'moved';
+      await vi.waitFor(() => expect(history.length).toBe(before + 1));
+
+      expect(back.reclaim()).toBe(true);
+      expect(back.reclaim()).toBe(false);
+      await pressBrowserBack();
+      expect(presses).toEqual(['app']);
+      // The press did not take the frame back to where it was before.
+      expect(frame.contentWindow!.location.hash).toBe('#moved');
+
+      // A frame may tell of its entry before this window has heard of it.
+      const known = history.length;
+      expect(back.reclaim(known)).toBe(false);
+      expect(back.reclaim(known + 1)).toBe(true);
+      expect(history.length).toBe(known + 1);
+    } finally {
+      frame.remove();
+    }
   });
 });

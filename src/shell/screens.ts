@@ -1,6 +1,7 @@
-import { type ComponentType, createElement, lazy, useState } from 'react';
+import { type ComponentType, createElement, lazy, useContext, useState } from 'react';
 import { START_SCREEN_ID } from '../app/startScreen';
 import { type AppManifest } from '../config/manifestTypes';
+import { RouteContext } from '../navigation/NavigatorView';
 import { type AssetBundle } from '../platform/assets/definitions';
 import { DashboardScreen } from './dashboard/DashboardScreen';
 import { type ScreenComponents } from './registry';
@@ -12,23 +13,35 @@ import { whenIdle } from './whenIdle';
  * code is in, the screen renders at once: a `lazy` component suspends on its first render even
  * when its module is already loaded, and revealing a suspended screen is held back by React's
  * fallback throttle (some 300 ms) on top of the wait itself.
+ *
+ * A failed fetch fails that showing only. `lazy` keeps the outcome of its one load for good, so
+ * each route that shows the screen gets a `lazy` of its own, and the next push fetches again. Per
+ * route, not per mount: React mounts a suspended screen afresh when its load settles, and a new
+ * `lazy` then would fetch again and again while the network is down.
  */
-function onDemand<M, P extends object>(
+export function onDemand<M, P extends object>(
   load: () => Promise<M>,
   screenOf: (module: M) => ComponentType<P>,
 ) {
   let loaded: ComponentType<P> | null = null;
-  // A failed fetch is tried again by the next showing.
   const prefetch = loadOnce(() =>
     load().then((module) => {
       loaded = screenOf(module);
       return module;
     }),
   );
-  const Suspending = lazy(async () => ({ default: screenOf(await prefetch()) }));
+  const suspending = () => lazy(async () => ({ default: screenOf(await prefetch()) }));
+  const perRoute = new WeakMap<object, ComponentType<P>>();
+  const outsideRoutes = {};
   function OnDemandScreen(props: P) {
-    // Chosen once per mount: switching from the lazy wrapper to the loaded screen would remount it.
-    const [Screen] = useState<ComponentType<P>>(() => loaded ?? Suspending);
+    const route = useContext(RouteContext) ?? outsideRoutes;
+    // Chosen once per route: switching from the lazy wrapper to the loaded screen would remount it.
+    const [Screen] = useState<ComponentType<P>>(() => {
+      if (loaded) return loaded;
+      let waiting = perRoute.get(route);
+      if (!waiting) perRoute.set(route, (waiting = suspending()));
+      return waiting;
+    });
     return createElement(Screen, props);
   }
   return { Screen: OnDemandScreen, prefetch };

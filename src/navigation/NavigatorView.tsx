@@ -111,3 +111,16 @@ export function useIsTopRoute(): boolean {
     () => navigator.current === route,
   );
 }
+
+/**
+ * Whether this view's screen is in plain view: its route is the top of the stack (no dialog over
+ * it) and no overlay (an open drawer or search) is drawn over it.
+ */
+export function useIsScreenInView(): boolean {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.current === route && !navigator.hasOverlay(route),
+  );
+}

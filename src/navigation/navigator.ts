@@ -19,6 +19,11 @@ export interface RouteSpec {
 /** Something a pop closes before it closes the route itself (an open drawer or search). */
 export interface LocalEntry {
   onRemove(): void;
+  /**
+   * Drawn over the whole screen (a drawer, the search): the screen's native views (the banner)
+   * make way while it is open. A mode of the screen itself (the crop view) is not.
+   */
+  readonly overlay?: boolean;
 }
 
 let nextKey = 1;
@@ -143,6 +148,11 @@ export class Navigator {
     if (this.current !== top) return false;
     this.#removeTop(result);
     return true;
+  }
+
+  /** Whether the route has an open overlay (a drawer or the search) over its screen. */
+  hasOverlay(route: Route): boolean {
+    return route.localEntries.some((entry) => entry.overlay === true);
   }
 
   /** Removes `route` wherever it is on the stack (a dialog closing itself). */

@@ -22,7 +22,7 @@ export function ScreenScaffold(props: { descriptor: ActivityDescriptor; children
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   // An open drawer is the first thing back closes.
-  useLocalEntry(hasDrawer && drawerOpen, closeDrawer);
+  useLocalEntry(hasDrawer && drawerOpen, closeDrawer, { overlay: true });
   const controls = useMemo(
     () => ({ openDrawer: hasDrawer ? openDrawer : null, closeDrawer }),
     [hasDrawer, openDrawer, closeDrawer],

@@ -77,6 +77,8 @@ export class Navigator {
   readonly #observers: readonly NavigatorObserver[];
   readonly #onExit: () => void;
   readonly #listeners = new Set<() => void>();
+  /** The back presses still being answered, oldest first (see `maybePop`). */
+  #backs: Promise<unknown> | null = null;
 
   constructor(options: NavigatorOptions) {
     this.#table = options.routes;
@@ -132,9 +134,24 @@ export class Navigator {
 
   /**
    * Pops like `pop`, but first asks the top route's guards; a route stays when one refuses.
-   * Answers whether something was popped.
+   * Answers whether something was popped. Calls wait for the ones before them, so that each back
+   * press is one back however fast they come: a press made while a guard is still answering
+   * (the viewer's picture flying home) applies to what that press leaves on top.
    */
-  async maybePop(result?: unknown): Promise<boolean> {
+  maybePop(result?: unknown): Promise<boolean> {
+    const before = this.#backs;
+    const popping = before
+      ? before.then(() => this.#maybePopNow(result))
+      : this.#maybePopNow(result);
+    const settled = popping.catch(() => {});
+    this.#backs = settled;
+    void settled.then(() => {
+      if (this.#backs === settled) this.#backs = null;
+    });
+    return popping;
+  }
+
+  async #maybePopNow(result: unknown): Promise<boolean> {
     const top = this.current;
     if (!top) return false;
     if (top.localEntries.length > 0) {

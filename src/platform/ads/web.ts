@@ -1,5 +1,6 @@
-import { createElement, lazy, Suspense } from 'react';
+import { type ComponentType, createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { type BackButtonService } from '../back-button/definitions';
 import {
   type AdRequest,
   type AdsSdk,
@@ -8,12 +9,10 @@ import {
   type FullScreenCallbacks,
   type InterstitialAd,
 } from './definitions';
-import { type BackButtonService } from '../back-button/definitions';
+import { type PreviewInterstitialDialog } from './PreviewInterstitialDialog';
+import { blockTaps } from './tapBlocker';
 
-// The preview's dialog loads with the first interstitial it shows, not with the app.
-const PreviewInterstitialDialog = lazy(() =>
-  import('./PreviewInterstitialDialog').then((m) => ({ default: m.PreviewInterstitialDialog })),
-);
+type PreviewDialog = typeof PreviewInterstitialDialog;
 
 export interface PreviewAdsOptions {
   /** How long a load takes. */
@@ -24,32 +23,71 @@ export interface PreviewAdsOptions {
   container?: HTMLElement;
   /** While the overlay shows, back closes it, as back closes a real interstitial. */
   backButton?: BackButtonService;
+  /** The dialog's code; the app fetches it with the first interstitial it loads. */
+  loadDialog?: () => Promise<PreviewDialog>;
+}
+
+const importDialog = () =>
+  import('./PreviewInterstitialDialog').then((module) => module.PreviewInterstitialDialog);
+
+/** What a shown preview interstitial reports back. */
+interface Presentation {
+  onShown(): void;
+  onFailed(error: Error): void;
+  onClosed(): void;
 }
 
 /** The overlay that shows preview interstitials, in its own React root above the app. */
 class PreviewOverlay {
   #root: Root | null = null;
+  /** Ends the presentation on screen as failed (its dialog failed to render). */
+  #failCurrent: ((error: Error) => void) | null = null;
 
   constructor(
     private readonly container: () => HTMLElement,
     private readonly backButton: BackButtonService | undefined,
   ) {}
 
-  present(onShown: () => void, onClosed: () => void): void {
-    const root = (this.#root ??= createRoot(this.#host()));
-    const releaseBack = this.backButton?.onBack(() => close());
-    const close = () => {
+  /**
+   * Shows the dialog; reports its impression once it is drawn and its dismissal on "Close" or
+   * back. An ad closed before it was drawn (back at once), or whose dialog fails to render,
+   * failed to show: it was never seen.
+   */
+  present(Dialog: ComponentType<{ onShown(): void; onClose(): void }>, shown: Presentation): void {
+    const root = (this.#root ??= createRoot(this.#host(), {
+      onUncaughtError: (error) => this.#failCurrent?.(asError(error)),
+    }));
+    const unblock = blockTaps();
+    let drawn = false;
+    let over = false;
+    const end = () => {
+      over = true;
+      this.#failCurrent = null;
+      unblock();
       releaseBack?.();
       root.render(null);
-      onClosed();
     };
-    root.render(
-      createElement(
-        Suspense,
-        { fallback: null },
-        createElement(PreviewInterstitialDialog, { onShown, onClose: close }),
-      ),
-    );
+    const fail = (error: Error) => {
+      if (over) return;
+      end();
+      shown.onFailed(error);
+    };
+    const close = () => {
+      if (over) return;
+      if (!drawn) return fail(new Error('Test interstitial closed before it was drawn'));
+      end();
+      shown.onClosed();
+    };
+    const onShown = () => {
+      if (over || drawn) return;
+      drawn = true;
+      // From here the dialog itself covers the app.
+      unblock();
+      shown.onShown();
+    };
+    const releaseBack = this.backButton?.onBack(close);
+    this.#failCurrent = fail;
+    root.render(createElement(Dialog, { onShown, onClose: close }));
   }
 
   #host(): HTMLElement {
@@ -60,12 +98,15 @@ class PreviewOverlay {
   }
 }
 
+const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
+
 class PreviewInterstitial implements InterstitialAd {
   fullScreenCallbacks: FullScreenCallbacks | null = null;
   #used = false;
 
   constructor(
     private readonly overlay: PreviewOverlay,
+    private readonly dialog: PreviewDialog,
     private readonly failShows: () => boolean,
   ) {}
 
@@ -77,10 +118,11 @@ class PreviewInterstitial implements InterstitialAd {
       return;
     }
     this.#used = true;
-    this.overlay.present(
-      () => callbacks?.onImpression(),
-      () => callbacks?.onDismissed(),
-    );
+    this.overlay.present(this.dialog, {
+      onShown: () => callbacks?.onImpression(),
+      onFailed: (error) => callbacks?.onFailedToShow(error),
+      onClosed: () => callbacks?.onDismissed(),
+    });
   }
 
   dispose(): void {
@@ -131,20 +173,25 @@ class PreviewBanner implements BannerAd {
 
 /**
  * The ads SDK in a browser: a clearly labelled preview with no ad network behind it. Loads
- * complete after `loadDelayMs` (one second); an interstitial's impression fires when it shows
- * and its dismissal when "Close" is pressed. Tests can make loads or shows fail.
+ * complete after `loadDelayMs` (one second), once the dialog's code is in as well, so that a
+ * loaded ad shows at once and without the network, as a real one does. An interstitial's
+ * impression fires when it is drawn and its dismissal when "Close" is pressed. Tests can make
+ * loads or shows fail.
  */
 export class PreviewAdsSdk implements AdsSdk {
   failLoads: boolean;
   failShows: boolean;
   readonly loadDelayMs: number;
   readonly #overlay: PreviewOverlay;
+  readonly #importDialog: () => Promise<PreviewDialog>;
+  #dialog: Promise<PreviewDialog> | null = null;
   #initialized: Promise<void> | null = null;
 
   constructor(options: PreviewAdsOptions = {}) {
     this.loadDelayMs = options.loadDelayMs ?? 1000;
     this.failLoads = options.failLoads ?? false;
     this.failShows = options.failShows ?? false;
+    this.#importDialog = options.loadDialog ?? importDialog;
     this.#overlay = new PreviewOverlay(
       () => options.container ?? document.body,
       options.backButton,
@@ -155,16 +202,24 @@ export class PreviewAdsSdk implements AdsSdk {
     return (this.#initialized ??= Promise.resolve());
   }
 
-  loadInterstitial(unitId: string, _request: AdRequest): Promise<InterstitialAd> {
-    return new Promise((resolve, reject) => {
-      setTimeout(() => {
-        if (this.failLoads) reject(new Error(`Test interstitial ${unitId} failed to load`));
-        else resolve(new PreviewInterstitial(this.#overlay, () => this.failShows));
-      }, this.loadDelayMs);
-    });
+  async loadInterstitial(unitId: string, _request: AdRequest): Promise<InterstitialAd> {
+    const [dialog] = await Promise.all([
+      this.#loadDialog(),
+      new Promise((resolve) => setTimeout(resolve, this.loadDelayMs)),
+    ]);
+    if (this.failLoads) throw new Error(`Test interstitial ${unitId} failed to load`);
+    return new PreviewInterstitial(this.#overlay, dialog, () => this.failShows);
   }
 
   createBanner(_unitId: string, _request: AdRequest): BannerAd {
     return new PreviewBanner(this.loadDelayMs, this.failLoads);
+  }
+
+  /** The dialog's code, fetched once; a failed fetch fails that load, and the next one tries again. */
+  #loadDialog(): Promise<PreviewDialog> {
+    return (this.#dialog ??= this.#importDialog().catch((error: unknown) => {
+      this.#dialog = null;
+      throw error;
+    }));
   }
 }

@@ -81,9 +81,9 @@ export async function prefetchScreen(kind: keyof typeof onDemandScreens): Promis
 /**
  * Fetches the code of the on-demand screens while the browser is idle, once the app has taken
  * over from the page's start screen and the page has loaded: one after another, each in an idle
- * period after a painted frame, and with the gallery's code the pictures of each gallery's first
- * screen. Answers a function that stops what has not started yet. A failed fetch is left to the
- * screen's showing, which loads it again.
+ * period after a painted frame: the gallery's code with the pictures of each gallery's first
+ * screen, the viewer's code, then the other screens'. Answers a function that stops what has not
+ * started yet. A failed fetch is left to the screen's showing, which loads it again.
  */
 export function prefetchScreensWhenIdle(manifest: AppManifest, assets: AssetBundle): () => void {
   const galleries = manifest.activities
@@ -92,6 +92,8 @@ export function prefetchScreensWhenIdle(manifest: AppManifest, assets: AssetBund
   // Most used first: each waits for the one before, so they never crowd the main thread.
   const steps: (() => Promise<unknown>)[] = [
     () => gallery.prefetch().then((m) => m.warmFirstTiles(galleries, assets)),
+    // Right after the gallery's: once the gallery opens, so does a picture, network or not.
+    () => gallery.prefetch().then((m) => m.loadViewer()),
     () => prefetchScreen('htmlarchive'),
     () => prefetchScreen('about'),
   ];

@@ -5,6 +5,7 @@ import { render } from 'vitest-browser-react';
 import { showDialog } from './hooks';
 import { Navigator } from './navigator';
 import { NavigatorView, useNavigator } from './NavigatorView';
+import { TAP_HOLD_MS } from './TapShield';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -38,6 +39,12 @@ function setup() {
     <NavigatorView navigator={navigator} onRouteError={(error) => errors.push(error)} />,
   );
   return { navigator, screen, errors };
+}
+
+/** What a tap at the centre of `element`'s box would land on now. */
+function tapTargetAt(element: Element): Element | null {
+  const box = element.getBoundingClientRect();
+  return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
 }
 
 describe('NavigatorView', () => {
@@ -85,5 +92,36 @@ describe('NavigatorView', () => {
     await userEvent.click(page.getByRole('button', { name: 'Back' }));
     await expect.element(page.getByRole('button', { name: 'first count 1' })).toBeVisible();
     expect(navigator.routes.map((r) => r.name)).toEqual(['/first']);
+  });
+
+  it.each([
+    ['a route is pushed', (n: Navigator) => void n.pushNamed('/second'), 'second count 0'],
+    [
+      'a route is removed',
+      (n: Navigator) => {
+        void n.pushNamed('/second');
+        n.pop();
+      },
+      'first count 0',
+    ],
+    [
+      'something open on the screen closes',
+      (n: Navigator) => n.addLocalEntry(n.current!, { onRemove: () => {} })(),
+      'first count 0',
+    ],
+  ])('holds taps off for a moment when %s', async (_name, change, button) => {
+    const { navigator } = setup();
+    const start = page.getByRole('button', { name: 'first count 0' });
+    await expect.element(start).toBeVisible();
+    await new Promise((resolve) => setTimeout(resolve, TAP_HOLD_MS + 50));
+    const first = start.element();
+    change(navigator);
+    const control = page.getByRole('button', { name: button });
+    await expect.element(control).toBeInTheDocument();
+    const landed = tapTargetAt(control.element());
+    expect(landed).not.toBe(control.element());
+    expect(landed).not.toBe(first);
+    await new Promise((resolve) => setTimeout(resolve, TAP_HOLD_MS + 50));
+    expect(tapTargetAt(control.element())).toBe(control.element());
   });
 });

@@ -9,6 +9,7 @@ import {
 import { type Navigator, type Route } from './navigator';
 import './navigator.css';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
+import { TapShield } from './TapShield';
 
 export const NavigatorContext = createContext<Navigator | null>(null);
 export const RouteContext = createContext<Route | null>(null);
@@ -41,6 +42,7 @@ export function NavigatorView({
           onError={onRouteError}
         />
       ))}
+      <TapShield navigator={navigator} />
     </NavigatorContext.Provider>
   );
 }

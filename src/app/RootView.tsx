@@ -6,6 +6,7 @@ import { Navigator, type NavigatorKey } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { buildRouteTable } from '../shell/registry';
 import { navigationBreadcrumbs } from './crashReporting';
+import './focusRing.css';
 import { ManifestProvider } from './ManifestProvider';
 import { type AppServices, ServicesProvider } from './services';
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -20,6 +20,23 @@ function Counter({ label }: { label: string }) {
   );
 }
 
+function Titled({ title }: { title: string }) {
+  return (
+    <section>
+      <h1>{title}</h1>
+      <button>Do something</button>
+    </section>
+  );
+}
+
+let arrive: () => void = () => {};
+const Late = lazy(
+  () =>
+    new Promise<{ default: () => React.ReactNode }>((resolve) => {
+      arrive = () => resolve({ default: () => <Titled title="Late screen" /> });
+    }),
+);
+
 function Broken(): never {
   throw new Error('screen broke');
 }
@@ -30,6 +47,15 @@ function setup() {
       ['/first', () => <Counter label="first" />],
       ['/second', () => <Counter label="second" />],
       ['/broken', () => <Broken />],
+      ['/titled', () => <Titled title="Titled screen" />],
+      [
+        '/late',
+        () => (
+          <Suspense fallback={null}>
+            <Late />
+          </Suspense>
+        ),
+      ],
     ]),
     initialRoute: '/first',
     onExit: () => {},
@@ -124,4 +150,28 @@ describe('NavigatorView', () => {
     await new Promise((resolve) => setTimeout(resolve, TAP_HOLD_MS + 50));
     expect(tapTargetAt(control.element())).toBe(control.element());
   });
+
+  it.each([
+    ['drawn at once', '/titled', 'Titled screen', () => {}],
+    ['whose code comes later', '/late', 'Late screen', () => arrive()],
+  ])(
+    'moves focus to the title of a pushed screen %s, and back to the opener on its pop',
+    async (_name, route, title, load) => {
+      const { navigator } = setup();
+      const opener = page.getByRole('button', { name: 'open second' });
+      await expect.element(opener).toBeVisible();
+      const openerElement = opener.element() as HTMLElement;
+      openerElement.focus();
+
+      void navigator.pushNamed(route);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      load();
+      const heading = page.getByRole('heading', { name: title });
+      await expect.element(heading).toBeVisible();
+      await expect.poll(() => document.activeElement).toBe(heading.element());
+
+      navigator.pop();
+      await expect.poll(() => document.activeElement).toBe(openerElement);
+    },
+  );
 });

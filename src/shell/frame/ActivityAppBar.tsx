@@ -56,6 +56,8 @@ export function ActivityAppBar(props: {
               {descriptor.showTitle && (
                 <Typography
                   component="h1"
+                  // Focus lands here when the screen is opened (it is not in the tab order).
+                  tabIndex={-1}
                   noWrap
                   sx={{ ...t.primaryTextTheme.headline6, lineHeight: `${TOOLBAR_HEIGHT}px` }}
                 >

@@ -37,8 +37,9 @@ export function useRouteFocus(
     wasActive.current = active;
     const element = layer.current;
     if (!element || !active) return;
-    if (before === null && pushed) return focusScreen(element, null);
-    if (before === false) return focusScreen(element, lastFocused.current);
+    const preferred = before === false ? lastFocused.current : null;
+    if (before === false || (before === null && pushed))
+      return afterCommit(() => focusScreen(element, preferred));
   }, [active, pushed, layer]);
 }
 
@@ -51,7 +52,7 @@ export function useRouteFocus(
 function focusScreen(screen: HTMLElement, preferred: HTMLElement | null): () => void {
   if (owns(screen, document.activeElement)) return () => {};
   if (preferred && focusable(screen, preferred)) {
-    preferred.focus({ preventScroll: true });
+    moveFocus(preferred);
     if (document.activeElement === preferred) return () => {};
   }
   const land = () => {
@@ -59,7 +60,7 @@ function focusScreen(screen: HTMLElement, preferred: HTMLElement | null): () => 
     const target =
       screen.querySelector<HTMLElement>('h1, [role="heading"][aria-level="1"]') ?? screen;
     if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
-    target.focus({ preventScroll: true });
+    moveFocus(target);
   };
   if (screen.childElementCount > 0) {
     land();
@@ -80,6 +81,31 @@ function focusScreen(screen: HTMLElement, preferred: HTMLElement | null): () => 
   };
   observer.observe(screen, { childList: true });
   return stop;
+}
+
+/**
+ * Focus and blur events name the element on the other side (`relatedTarget`), and components
+ * keep such events in updates that may stay pending (Material's ripple): one naming the title of
+ * a screen since removed held that screen, with all its nodes and listeners. Letting go of the
+ * old focus first makes both events name nothing.
+ */
+function moveFocus(target: HTMLElement): void {
+  const from = document.activeElement;
+  if (from instanceof HTMLElement && from !== target) from.blur();
+  target.focus({ preventScroll: true });
+}
+
+/**
+ * Runs `then` in a task of its own, once the change has been committed (a dialog's own focus
+ * handling has then had its turn). Answers a canceller that also cancels what `then` started.
+ */
+function afterCommit(then: () => () => void): () => void {
+  let cancel = () => {};
+  const timer = setTimeout(() => (cancel = then()), 0);
+  return () => {
+    clearTimeout(timer);
+    cancel();
+  };
 }
 
 function owns(screen: HTMLElement, element: Element | null): boolean {

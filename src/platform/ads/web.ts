@@ -9,7 +9,7 @@ import {
   type FullScreenCallbacks,
   type InterstitialAd,
 } from './definitions';
-import { type PreviewInterstitialDialog } from './PreviewInterstitialDialog';
+import type { PreviewInterstitialDialog } from './PreviewInterstitialDialog';
 import { blockTaps } from './tapBlocker';
 
 type PreviewDialog = typeof PreviewInterstitialDialog;

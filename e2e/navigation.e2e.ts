@@ -1,5 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { prepareAppPage } from './appPage';
+import { touchSwipe } from './appSession';
 
 const DASHBOARD = '[data-route="/dashboard_1625978377_5e2b7c91d0"]';
 
@@ -25,4 +26,102 @@ test('the browser back button walks the route stack, then leaves the app', async
   // Back on the start route leaves the app: the browser returns to the page before it.
   await page.goBack();
   await expect(page).toHaveURL(/favicon\.svg$/);
+});
+
+const GALLERY = '[data-route="/photogallery_1625978649_9ab1ab14d5"]';
+const VIEWER = '.picture-viewer';
+
+/** The app over a page of its own origin (where leaving the app goes), with ads off. */
+async function openApp(page: Page) {
+  await prepareAppPage(page);
+  await page.goto('/favicon.svg');
+  await page.goto('/');
+  await expect(page.locator(DASHBOARD)).toBeVisible();
+}
+
+/** Dashboard, gallery, the viewer at a picture, and its crop view open. */
+async function openCropView(page: Page) {
+  await page.locator(DASHBOARD).getByRole('button', { name: 'Wallpaper' }).click();
+  await page.locator(GALLERY).getByRole('button', { name: 'Dunes' }).click();
+  const viewer = page.locator(VIEWER);
+  await expect(viewer.getByRole('heading', { name: 'Dunes' })).toBeVisible();
+  await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await expect(page.getByRole('group', { name: 'Crop frame' })).toBeVisible();
+}
+
+for (const gapMs of [0, 30, 50]) {
+  test(`three browser back presses ${gapMs} ms apart from the crop view walk back three steps`, async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openCropView(page);
+    // Pressed while the page is busy, as a phone's is when screens change: each press comes
+    // before the app has heard the one before.
+    await page.evaluate((gap) => {
+      for (let i = 0; i < 3; i++) {
+        const until = performance.now() + gap;
+        while (performance.now() < until);
+        history.back();
+      }
+    }, gapMs);
+    // Crop view, viewer, gallery: the dashboard is left, alone, and the app still open.
+    await expect(page.locator(GALLERY)).toHaveCount(0);
+    await expect(page.locator(VIEWER)).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+    await expect(page.locator(DASHBOARD)).toBeVisible();
+    await expect(page).not.toHaveURL(/favicon\.svg$/);
+    // And the next press leaves it.
+    await page.goBack();
+    await expect(page).toHaveURL(/favicon\.svg$/);
+  });
+}
+
+test('Escape is back on every screen, and focus follows the user to each screen and back', async ({
+  page,
+}) => {
+  await openApp(page);
+  const wallpaper = page.locator(DASHBOARD).getByRole('button', { name: 'Wallpaper' });
+  await wallpaper.focus();
+  await page.keyboard.press('Enter');
+  const title = page.locator(GALLERY).getByRole('heading', { name: 'Wallpaper', level: 1 });
+  await expect(title).toBeFocused();
+  await page.screenshot({ path: 'test-results/focused-gallery-title.png' });
+
+  const dunes = page.locator(GALLERY).getByRole('button', { name: 'Dunes' });
+  await dunes.focus();
+  await page.keyboard.press('Enter');
+  const viewer = page.locator(VIEWER);
+  await expect(viewer.getByRole('heading', { name: 'Dunes', level: 1 })).toBeFocused();
+  await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await expect(page.getByRole('group', { name: 'Crop frame' })).toBeVisible();
+
+  // Crop view, viewer, gallery, each with Escape; focus comes back to what opened each screen.
+  await page.keyboard.press('Escape');
+  await expect(viewer.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(viewer).toHaveCount(0);
+  await expect(dunes).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.locator(GALLERY)).toHaveCount(0);
+  await expect(wallpaper).toBeFocused();
+
+  await page.locator(DASHBOARD).getByRole('button', { name: 'Orbel Guidance' }).click();
+  await expect(page.getByRole('heading', { name: 'Orbel Guidance', level: 1 })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  // About, from the drawer, and the drawer itself.
+  await touchSwipe(page, 2, 300, 450);
+  const drawer = page.getByRole('dialog', { name: 'Header Title' });
+  await expect(drawer).toBeVisible();
+  await drawer.getByRole('button', { name: 'About' }).click();
+  await expect(page.getByRole('heading', { name: 'About', level: 1 })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await touchSwipe(page, 2, 300, 450);
+  await expect(drawer).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(drawer).toHaveCount(0);
+  await expect(page.locator(DASHBOARD)).toBeVisible();
+  await expect(page).not.toHaveURL(/favicon\.svg$/);
 });

@@ -59,7 +59,13 @@ export function ActivityAppBar(props: {
                   // Focus lands here when the screen is opened (it is not in the tab order).
                   tabIndex={-1}
                   noWrap
-                  sx={{ ...t.primaryTextTheme.headline6, lineHeight: `${TOOLBAR_HEIGHT}px` }}
+                  sx={{
+                    ...t.primaryTextTheme.headline6,
+                    lineHeight: `${TOOLBAR_HEIGHT}px`,
+                    // Room for the focus ring, drawn inside the box, around the text.
+                    px: 1.5,
+                    mx: -1.5,
+                  }}
                 >
                   {descriptor.title}
                 </Typography>

@@ -125,3 +125,44 @@ test('Escape is back on every screen, and focus follows the user to each screen 
   await expect(page.locator(DASHBOARD)).toBeVisible();
   await expect(page).not.toHaveURL(/favicon\.svg$/);
 });
+
+test('a control focused from the keyboard shows a white ring between dark ones, on any colour', async ({
+  page,
+}) => {
+  const sharp = (await import('sharp')).default;
+  await openApp(page);
+  await page.locator(DASHBOARD).getByRole('button', { name: 'Wallpaper' }).click();
+  const gallery = page.locator(GALLERY);
+  const title = gallery.getByRole('heading', { name: 'Wallpaper', level: 1 });
+  await expect(gallery.getByRole('button', { name: 'Dunes' })).toBeVisible();
+
+  /** Brightness (0–255) across the top edge of `control`'s box, 1, 3 and 5 px in. */
+  const topEdge = async (control: ReturnType<typeof gallery.getByRole>) => {
+    const box = (await control.boundingBox())!;
+    const shot = await page.screenshot({ clip: box, scale: 'css' });
+    const { data, info } = await sharp(shot)
+      .greyscale()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const x = Math.round(info.width / 2);
+    return [1, 3, 5].map((y) => data[y * info.width + x]!);
+  };
+  // On the pink app bar (a round button) and over a picture (a tile).
+  for (const control of [
+    gallery.getByRole('button', { name: 'Back' }),
+    gallery.getByRole('button', { name: 'Aurora' }),
+  ]) {
+    const [, unfocused] = await topEdge(control);
+    await title.focus();
+    // Keyboard focus: from the title to the control, as Tab and Shift+Tab take it.
+    await control.focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await expect(control).toBeFocused();
+    const [outer, middle, inner] = await topEdge(control);
+    expect(outer).toBeLessThan(70);
+    expect(middle).toBeGreaterThan(200);
+    expect(inner).toBeLessThan(70);
+    expect(unfocused).toBeLessThan(200);
+  }
+});

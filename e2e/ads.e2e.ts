@@ -167,3 +167,62 @@ test('a pacing answer {"interstitialDelay": 0} removes the interval', async ({ p
     await page.waitForTimeout(1500);
   }
 });
+
+test('offline once the app has started, an ad still shows, and the gallery and a picture open', async ({
+  page,
+  context,
+}) => {
+  const traffic = await answerPacing(page);
+  await skipLaunchNotice(page);
+  await openAppWithLoadedInterstitial(page);
+  // The code of the screens (the viewer's with the gallery's) comes in while the dashboard is idle.
+  const fetched = () =>
+    page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
+  await expect
+    .poll(async () => (await fetched()).some((url) => url.includes('/PictureViewer-')))
+    .toBe(true);
+  await context.setOffline(true);
+
+  await openGallery(page);
+  const interstitial = page.getByRole('dialog', { name: 'Test interstitial' });
+  await expect(interstitial).toBeVisible();
+  await interstitial.getByRole('button', { name: 'Close' }).click();
+  await expect(page.locator(GALLERY).getByRole('button', { name: 'Dunes' })).toBeVisible();
+  await page.locator(GALLERY).getByRole('button', { name: 'Dunes' }).click();
+  await expect(
+    page.locator('.picture-viewer').getByRole('heading', { name: 'Dunes' }),
+  ).toBeVisible();
+  expect(traffic.pings.length).toBeGreaterThan(0);
+});
+
+test('an interstitial closed by back before it was drawn was not shown: the next tap gets one', async ({
+  page,
+}) => {
+  const traffic = await answerPacing(page);
+  await skipLaunchNotice(page);
+  await openAppWithLoadedInterstitial(page);
+
+  // Back the moment the ad is asked for: after the tap's own work, before anything is drawn.
+  await page.evaluate(async (dashboard) => {
+    const button = [...document.querySelectorAll<HTMLElement>(`${dashboard} button`)].find((b) =>
+      b.textContent?.includes('Wallpaper'),
+    );
+    button!.click();
+    for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+  }, DASHBOARD);
+  // The tap still goes where it was meant to.
+  await expect(page.locator(GALLERY)).toBeVisible();
+  const interstitial = page.getByRole('dialog', { name: 'Test interstitial' });
+  await expect(interstitial).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(traffic.events).toHaveLength(0);
+
+  await page.goBack();
+  await expect(page.locator(GALLERY)).toHaveCount(0);
+  // A new ad has loaded; no minute to wait, since none was seen.
+  await page.waitForTimeout(1500);
+  await openGallery(page);
+  await expect(interstitial).toBeVisible();
+  await expect.poll(() => traffic.events.length).toBe(1);
+});

@@ -2,7 +2,11 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { type ActivityDescriptor, type GalleryDescriptor } from '../config/manifestTypes';
-import { configuredManifest } from '../testing/configuredApp';
+import { showDialog } from '../navigation/hooks';
+import { topSearchToggle } from '../shell/search/searchToggleRegistry';
+import { touchSwipe } from '../shell/testing/gestures';
+import { routeView } from '../shell/testing/routes';
+import { configuredManifest, DASHBOARD_ROUTE_ID, GALLERY_ROUTE_ID } from '../testing/configuredApp';
 import { PreviewAdsSdk } from '../platform/ads/web';
 import { createFakePlatform, FakeAdsSdk, type FakePlatform } from '../testing/fakePlatform';
 import { renderTestApp } from '../testing/TestApp';
@@ -122,5 +126,54 @@ describe('BannerSlot', () => {
     navigator.pop();
     await expect.poll(() => banner.state).toBe('disposed');
     expect(banners()).toHaveLength(1);
+  });
+});
+
+describe('the banner under what opens over its screen', () => {
+  type App = Awaited<ReturnType<typeof renderTestApp>>;
+  it.each([
+    {
+      over: 'the open drawer',
+      screen: DASHBOARD_ROUTE_ID,
+      open: async () => {
+        await touchSwipe(2, 300, 450);
+        await expect.element(page.getByRole('dialog', { name: 'Header Title' })).toBeVisible();
+      },
+    },
+    {
+      over: 'the open search',
+      screen: GALLERY_ROUTE_ID,
+      open: async ({ navigator }: App) => {
+        await expect.poll(() => topSearchToggle(navigator)).toBeTruthy();
+        topSearchToggle(navigator)!.openSearch();
+        await expect.element(page.getByRole('searchbox', { name: 'Search' })).toBeVisible();
+      },
+    },
+    {
+      over: 'a dialog',
+      screen: DASHBOARD_ROUTE_ID,
+      open: async ({ navigator }: App) => {
+        void showDialog(navigator, () => <div role="dialog" aria-label="Question" />);
+        await expect.element(page.getByRole('dialog', { name: 'Question' })).toBeInTheDocument();
+      },
+    },
+  ])('hides while $over is open and shows again once back closes it', async (c) => {
+    const controller = new BannerController();
+    controller.units.push(new BannerAdUnit('banner-unit'));
+    const app = await renderTestApp({ manifest, prepare: ({ gate }) => gate.register(controller) });
+    const ads = app.platform.ads as FakeAdsSdk;
+    if (c.screen !== DASHBOARD_ROUTE_ID) void app.navigator.pushNamed(c.screen);
+    await routeView(c.screen);
+    await expect.poll(() => ads.banners.at(-1)?.state).toBe('shown');
+    const banner = ads.banners.at(-1)!;
+    const routes = app.navigator.routes.length;
+
+    await c.open(app);
+    await expect.poll(() => banner.state).toBe('hidden');
+
+    app.platform.backPresses.emit();
+    await expect.poll(() => banner.state).toBe('shown');
+    expect(app.navigator.routes).toHaveLength(routes);
+    expect(ads.banners.at(-1)).toBe(banner);
   });
 });

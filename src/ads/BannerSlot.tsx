@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useServices } from '../app/services';
 import { type ActivityDescriptor } from '../config/manifestTypes';
-import { useIsTopRoute } from '../navigation/NavigatorView';
+import { useIsScreenInView } from '../navigation/NavigatorView';
 import { BANNER_SIZE, type BannerAd } from '../platform/ads/definitions';
 import { bannerControllerOf } from './bannerController';
 
@@ -14,8 +14,10 @@ export function buildBannerSlot(descriptor: ActivityDescriptor): ReactNode {
 /**
  * The banner at the bottom of a screen. Without an applicable banner unit it is an empty box of
  * no size; otherwise the standard banner, centred inside the safe area under a thin black line.
- * One banner per slot, created when the slot appears and removed when it goes; on Android it is
- * a native view laid over the slot, so it is hidden while another route covers the screen.
+ * One banner per slot, created when the slot appears and removed when it goes. On Android it is
+ * a native view laid over the web view, above everything the app draws: it is hidden while
+ * another route (a dialog too) covers the screen, and while a drawer or the search is open over
+ * it, whose rows it would otherwise cover and take the taps of.
  */
 export function BannerSlot({ descriptor }: { descriptor: ActivityDescriptor }) {
   if (!descriptor.showBanner) return null;
@@ -26,7 +28,7 @@ function BannerArea({ descriptor }: { descriptor: ActivityDescriptor }) {
   const { platform, gate } = useServices();
   const [controller] = useState(() => bannerControllerOf(gate));
   const [unit] = useState(() => controller?.unitFor(descriptor) ?? null);
-  const onTop = useIsTopRoute();
+  const inView = useIsScreenInView();
   const host = useRef<HTMLDivElement>(null);
   const banner = useRef<BannerAd | null>(null);
 
@@ -43,9 +45,9 @@ function BannerArea({ descriptor }: { descriptor: ActivityDescriptor }) {
   useEffect(() => {
     const element = host.current;
     if (!banner.current || !element) return;
-    if (onTop) banner.current.show(element);
+    if (inView) banner.current.show(element);
     else banner.current.hide();
-  }, [onTop, unit]);
+  }, [inView, unit]);
 
   if (!unit) return <Box sx={{ width: 0, height: 0 }} />;
   return (

@@ -232,6 +232,37 @@ describe('InterstitialController.intercept', () => {
     expect(ads.pendingLoads).toEqual(['unit-a']);
   });
 
+  it.each([
+    ['fails to show', (ads: { failShows: boolean }) => (ads.failShows = true)],
+    [
+      'throws when asked to show',
+      (_ads: unknown, unit: InterstitialAdUnit) => {
+        unit.ad!.show = () => {
+          throw new Error('The overlay could not be built');
+        };
+      },
+    ],
+  ])(
+    'runs the held navigation when the ad %s, and counts no show: the next one may come at once',
+    async (_name, breakIt) => {
+      const { controller, flush, ads, units, shown } = setUp();
+      await flush();
+      breakIt(ads, units[0]!);
+      const held = vi.fn();
+      expect(controller.intercept(gated, held)).toBe(true);
+      await flush();
+      expect(held).toHaveBeenCalledOnce();
+      expect(controller.lastShownAtMs).toBe(0);
+      expect(controller.lastShownUnit).toBeNull();
+
+      ads.failShows = false;
+      await flush();
+      const before = shown().length;
+      expect(controller.intercept(gated, () => {})).toBe(true);
+      expect(shown()).toHaveLength(before + 1);
+    },
+  );
+
   it('answers false while the warm-up gate is on and below its threshold', async () => {
     const { controller, flush } = setUp();
     await flush();

@@ -5,6 +5,7 @@ import { adRequestFor, type InterstitialAdUnit } from './adUnits';
 import { type NavigationInterceptor } from './navigationGate';
 
 export const INTERSTITIAL_PLACEMENT = 'adMobInterstitial';
+const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
 export const AD_NETWORK = 'admob';
 
 export interface InterstitialControllerDependencies {
@@ -34,6 +35,12 @@ export class InterstitialController implements NavigationInterceptor {
   readonly #ads: AdsSdk;
   readonly #pacing: () => AdPacing;
   readonly #now: () => number;
+  /** The show in progress and what it changed, undone if its ad never comes on screen. */
+  #showing: {
+    ad: InterstitialAd;
+    lastShownAtMs: number;
+    lastShownUnit: InterstitialAdUnit | null;
+  } | null = null;
 
   constructor(dependencies: InterstitialControllerDependencies) {
     this.#ads = dependencies.ads;
@@ -62,18 +69,14 @@ export class InterstitialController implements NavigationInterceptor {
       if (!unit.loaded) continue;
       if (!this.#pacingAllows()) continue;
       if (unit !== this.lastShownUnit) {
-        this.pendingNavigation = proceed;
-        this.lastShownAtMs = now;
-        this.lastShownUnit = unit;
-        this.show(unit);
+        this.#startShow(unit, now, proceed);
         return true;
       }
       fallback = unit;
     }
     if (fallback) {
-      this.pendingNavigation = proceed;
-      this.lastShownAtMs = now;
-      this.show(fallback);
+      // The fallback is the unit shown last: `lastShownUnit` stays as it is.
+      this.#startShow(fallback, now, proceed);
       return true;
     }
     return false;
@@ -99,10 +102,29 @@ export class InterstitialController implements NavigationInterceptor {
     );
   }
 
+  /** Shows the unit's ad if it is loaded; an ad that throws instead fails to show. */
   show(unit: InterstitialAdUnit): void {
-    if (!unit.loaded || !unit.ad) return;
+    const ad = unit.ad;
+    if (!unit.loaded || !ad) return;
     unit.loaded = false;
-    unit.ad.show();
+    try {
+      ad.show();
+    } catch (error) {
+      // Told after the decision, as the SDK tells its own failures.
+      queueMicrotask(() => ad.fullScreenCallbacks?.onFailedToShow(asError(error)));
+    }
+  }
+
+  #startShow(unit: InterstitialAdUnit, now: number, proceed: () => void): void {
+    this.#showing = unit.ad && {
+      ad: unit.ad,
+      lastShownAtMs: this.lastShownAtMs,
+      lastShownUnit: this.lastShownUnit,
+    };
+    this.pendingNavigation = proceed;
+    this.lastShownAtMs = now;
+    this.lastShownUnit = unit;
+    this.show(unit);
   }
 
   #pacingAllows(): boolean {
@@ -118,8 +140,15 @@ export class InterstitialController implements NavigationInterceptor {
       this.load(unit);
     };
     ad.fullScreenCallbacks = {
-      onImpression: () => void this.#pacing().reportEvent(),
+      onImpression: () => {
+        // On screen: shown, whatever comes next.
+        if (this.#showing?.ad === ad) this.#showing = null;
+        void this.#pacing().reportEvent();
+      },
       onFailedToShow: () => {
+        // An ad that never came on screen was not shown: the interval does not start from it,
+        // and the next navigation may show one.
+        this.#undoShow(ad);
         reload();
         // The user asked to go somewhere; an ad that cannot show must not swallow that.
         this.#runPendingNavigation();
@@ -129,6 +158,14 @@ export class InterstitialController implements NavigationInterceptor {
         reload();
       },
     };
+  }
+
+  #undoShow(ad: InterstitialAd): void {
+    const showing = this.#showing;
+    if (showing?.ad !== ad) return;
+    this.#showing = null;
+    this.lastShownAtMs = showing.lastShownAtMs;
+    this.lastShownUnit = showing.lastShownUnit;
   }
 
   #runPendingNavigation(): void {

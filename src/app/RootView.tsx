@@ -5,6 +5,7 @@ import { type AppManifest } from '../config/manifestTypes';
 import { Navigator, type NavigatorKey } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { navigationBreadcrumbs } from './crashReporting';
+import './focusRing.css';
 import { ManifestProvider } from './ManifestProvider';
 import { type AppServices, ServicesProvider } from './services';
 import { type WiredApp } from './wiring';

@@ -11,6 +11,7 @@ import { SnackbarHost } from './snackbars';
 
 // Fetched with this screen's code, ahead of its first showing.
 export { warmFirstTiles } from './tileImages';
+export { loadViewer } from './viewerCode';
 
 /**
  * The photo gallery's screen: the frame around a grid of the gallery's pictures. It owns the

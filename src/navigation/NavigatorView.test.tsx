@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { showDialog } from './hooks';
 import { Navigator } from './navigator';
 import { NavigatorView, useNavigator } from './NavigatorView';
+import { TAP_HOLD_MS } from './TapShield';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -19,6 +20,23 @@ function Counter({ label }: { label: string }) {
   );
 }
 
+function Titled({ title }: { title: string }) {
+  return (
+    <section>
+      <h1>{title}</h1>
+      <button>Do something</button>
+    </section>
+  );
+}
+
+let arrive: () => void = () => {};
+const Late = lazy(
+  () =>
+    new Promise<{ default: () => React.ReactNode }>((resolve) => {
+      arrive = () => resolve({ default: () => <Titled title="Late screen" /> });
+    }),
+);
+
 function Broken(): never {
   throw new Error('screen broke');
 }
@@ -29,6 +47,15 @@ function setup() {
       ['/first', () => <Counter label="first" />],
       ['/second', () => <Counter label="second" />],
       ['/broken', () => <Broken />],
+      ['/titled', () => <Titled title="Titled screen" />],
+      [
+        '/late',
+        () => (
+          <Suspense fallback={null}>
+            <Late />
+          </Suspense>
+        ),
+      ],
     ]),
     initialRoute: '/first',
     onExit: () => {},
@@ -38,6 +65,12 @@ function setup() {
     <NavigatorView navigator={navigator} onRouteError={(error) => errors.push(error)} />,
   );
   return { navigator, screen, errors };
+}
+
+/** What a tap at the centre of `element`'s box would land on now. */
+function tapTargetAt(element: Element): Element | null {
+  const box = element.getBoundingClientRect();
+  return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
 }
 
 describe('NavigatorView', () => {
@@ -86,4 +119,59 @@ describe('NavigatorView', () => {
     await expect.element(page.getByRole('button', { name: 'first count 1' })).toBeVisible();
     expect(navigator.routes.map((r) => r.name)).toEqual(['/first']);
   });
+
+  it.each([
+    ['a route is pushed', (n: Navigator) => void n.pushNamed('/second'), 'second count 0'],
+    [
+      'a route is removed',
+      (n: Navigator) => {
+        void n.pushNamed('/second');
+        n.pop();
+      },
+      'first count 0',
+    ],
+    [
+      'something open on the screen closes',
+      (n: Navigator) => n.addLocalEntry(n.current!, { onRemove: () => {} })(),
+      'first count 0',
+    ],
+  ])('holds taps off for a moment when %s', async (_name, change, button) => {
+    const { navigator } = setup();
+    const start = page.getByRole('button', { name: 'first count 0' });
+    await expect.element(start).toBeVisible();
+    await new Promise((resolve) => setTimeout(resolve, TAP_HOLD_MS + 50));
+    const first = start.element();
+    change(navigator);
+    const control = page.getByRole('button', { name: button });
+    await expect.element(control).toBeInTheDocument();
+    const landed = tapTargetAt(control.element());
+    expect(landed).not.toBe(control.element());
+    expect(landed).not.toBe(first);
+    await new Promise((resolve) => setTimeout(resolve, TAP_HOLD_MS + 50));
+    expect(tapTargetAt(control.element())).toBe(control.element());
+  });
+
+  it.each([
+    ['drawn at once', '/titled', 'Titled screen', () => {}],
+    ['whose code comes later', '/late', 'Late screen', () => arrive()],
+  ])(
+    'moves focus to the title of a pushed screen %s, and back to the opener on its pop',
+    async (_name, route, title, load) => {
+      const { navigator } = setup();
+      const opener = page.getByRole('button', { name: 'open second' });
+      await expect.element(opener).toBeVisible();
+      const openerElement = opener.element() as HTMLElement;
+      openerElement.focus();
+
+      void navigator.pushNamed(route);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      load();
+      const heading = page.getByRole('heading', { name: title });
+      await expect.element(heading).toBeVisible();
+      await expect.poll(() => document.activeElement).toBe(heading.element());
+
+      navigator.pop();
+      await expect.poll(() => document.activeElement).toBe(openerElement);
+    },
+  );
 });

@@ -4,11 +4,14 @@ import {
   type ReactNode,
   Suspense,
   useContext,
+  useRef,
   useSyncExternalStore,
 } from 'react';
 import { type Navigator, type Route } from './navigator';
 import './navigator.css';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
+import { useRouteFocus } from './routeFocus';
+import { TapShield } from './TapShield';
 
 export const NavigatorContext = createContext<Navigator | null>(null);
 export const RouteContext = createContext<Route | null>(null);
@@ -37,10 +40,11 @@ export function NavigatorView({
           route={route}
           covered={index < topPage}
           inert={index < routes.length - 1}
-          animate={index > 0}
+          pushed={index > 0}
           onError={onRouteError}
         />
       ))}
+      <TapShield navigator={navigator} />
     </NavigatorContext.Provider>
   );
 }
@@ -49,11 +53,14 @@ const RouteLayer = memo(function RouteLayer(props: {
   route: Route;
   covered: boolean;
   inert: boolean;
-  animate: boolean;
+  /** Pushed over another route (every route but the first): it slides in and takes focus. */
+  pushed: boolean;
   onError: (error: unknown) => void;
 }) {
-  const { route, covered, inert, animate, onError } = props;
+  const { route, covered, inert, pushed, onError } = props;
   const navigator = useNavigator();
+  const layer = useRef<HTMLDivElement>(null);
+  useRouteFocus(layer, { active: route.kind === 'page' && !inert, pushed });
   const leave = navigator.routes[0] === route ? null : () => navigator.removeRoute(route);
   if (route.kind === 'dialog') {
     return (
@@ -66,8 +73,9 @@ const RouteLayer = memo(function RouteLayer(props: {
   }
   return (
     <div
+      ref={layer}
       className={`tessaly-route${covered ? ' tessaly-route--covered' : ''}${
-        animate ? ' tessaly-route--enter' : ''
+        pushed ? ' tessaly-route--enter' : ''
       }`}
       inert={inert}
       aria-hidden={covered || undefined}
@@ -109,5 +117,18 @@ export function useIsTopRoute(): boolean {
   return useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
     () => navigator.current === route,
+  );
+}
+
+/**
+ * Whether this view's screen is in plain view: its route is the top of the stack (no dialog over
+ * it) and no overlay (an open drawer or search) is drawn over it.
+ */
+export function useIsScreenInView(): boolean {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.current === route && !navigator.hasOverlay(route),
   );
 }

@@ -16,9 +16,13 @@ export function usePopGuard(guard: PopGuard): void {
 
 /**
  * While `active`, a pop of this route first calls `onRemove` (closing a drawer or search)
- * instead of leaving the route.
+ * instead of leaving the route. An `overlay` is drawn over the whole screen (see `LocalEntry`).
  */
-export function useLocalEntry(active: boolean, onRemove: () => void): void {
+export function useLocalEntry(
+  active: boolean,
+  onRemove: () => void,
+  { overlay = false }: { overlay?: boolean } = {},
+): void {
   const navigator = useNavigator();
   const route = useRoute();
   const latest = useRef(onRemove);
@@ -27,8 +31,8 @@ export function useLocalEntry(active: boolean, onRemove: () => void): void {
   });
   useEffect(() => {
     if (!active) return;
-    return navigator.addLocalEntry(route, { onRemove: () => latest.current() });
-  }, [active, navigator, route]);
+    return navigator.addLocalEntry(route, { onRemove: () => latest.current(), overlay });
+  }, [active, navigator, route, overlay]);
 }
 
 /**

@@ -85,6 +85,21 @@ describe('Navigator', () => {
     expect(names()).toEqual(['/home', '/a', '/b']);
   });
 
+  it('makes each of several quick back presses one back, also while a guard is answering', async () => {
+    const { nav, names, onExit } = navigator();
+    void nav.pushNamed('/a');
+    void nav.pushNamed('/b');
+    // Like the viewer over the gallery: a crop view open on it, and a guard that takes a moment.
+    const viewer = nav.current!;
+    nav.addPopGuard(viewer, () => new Promise<boolean>((resolve) => setTimeout(resolve, 20, true)));
+    nav.addLocalEntry(viewer, { onRemove: () => {} });
+
+    const presses = [nav.maybePop(), nav.maybePop(), nav.maybePop()];
+    expect(await Promise.all(presses)).toEqual([true, true, true]);
+    expect(names()).toEqual(['/home']);
+    expect(onExit).not.toHaveBeenCalled();
+  });
+
   it('tells observers of every push and pop with the neighbouring route', () => {
     const seen: string[] = [];
     const { nav } = navigator([

@@ -19,6 +19,11 @@ export interface RouteSpec {
 /** Something a pop closes before it closes the route itself (an open drawer or search). */
 export interface LocalEntry {
   onRemove(): void;
+  /**
+   * Drawn over the whole screen (a drawer, the search): the screen's native views (the banner)
+   * make way while it is open. A mode of the screen itself (the crop view) is not.
+   */
+  readonly overlay?: boolean;
 }
 
 let nextKey = 1;
@@ -72,6 +77,8 @@ export class Navigator {
   readonly #observers: readonly NavigatorObserver[];
   readonly #onExit: () => void;
   readonly #listeners = new Set<() => void>();
+  /** The back presses still being answered, oldest first (see `maybePop`). */
+  #backs: Promise<unknown> | null = null;
 
   constructor(options: NavigatorOptions) {
     this.#table = options.routes;
@@ -127,9 +134,24 @@ export class Navigator {
 
   /**
    * Pops like `pop`, but first asks the top route's guards; a route stays when one refuses.
-   * Answers whether something was popped.
+   * Answers whether something was popped. Calls wait for the ones before them, so that each back
+   * press is one back however fast they come: a press made while a guard is still answering
+   * (the viewer's picture flying home) applies to what that press leaves on top.
    */
-  async maybePop(result?: unknown): Promise<boolean> {
+  maybePop(result?: unknown): Promise<boolean> {
+    const before = this.#backs;
+    const popping = before
+      ? before.then(() => this.#maybePopNow(result))
+      : this.#maybePopNow(result);
+    const settled = popping.catch(() => {});
+    this.#backs = settled;
+    void settled.then(() => {
+      if (this.#backs === settled) this.#backs = null;
+    });
+    return popping;
+  }
+
+  async #maybePopNow(result: unknown): Promise<boolean> {
     const top = this.current;
     if (!top) return false;
     if (top.localEntries.length > 0) {
@@ -143,6 +165,11 @@ export class Navigator {
     if (this.current !== top) return false;
     this.#removeTop(result);
     return true;
+  }
+
+  /** Whether the route has an open overlay (a drawer or the search) over its screen. */
+  hasOverlay(route: Route): boolean {
+    return route.localEntries.some((entry) => entry.overlay === true);
   }
 
   /** Removes `route` wherever it is on the stack (a dialog closing itself). */

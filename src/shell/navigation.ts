@@ -12,14 +12,20 @@ export function openActivity(
   void gate.open(target, () => void navigator.pushNamed(target.routeId));
 }
 
-/** As `openActivity`, but pops the drawer first, and only once the gate lets it proceed. */
+/**
+ * As `openActivity`, but closes the drawer first, once the gate lets it proceed. `closeDrawer`
+ * closes that drawer only, and only if it is still open: the user may have closed it, or opened
+ * the about page from it, while an interstitial was coming up, and a plain pop would then take
+ * the screen under it (or leave the app from the dashboard).
+ */
 export function openActivityFromDrawer(
   gate: NavigationGate,
   navigator: Navigator,
   target: ActivityDescriptor,
+  closeDrawer: () => void,
 ) {
   void gate.open(target, () => {
-    navigator.pop();
+    closeDrawer();
     void navigator.pushNamed(target.routeId);
   });
 }
@@ -29,8 +35,8 @@ export function openAbout(navigator: Navigator) {
   void navigator.pushNamed(ABOUT_ROUTE_ID);
 }
 
-export function openAboutFromDrawer(navigator: Navigator) {
-  navigator.pop();
+export function openAboutFromDrawer(navigator: Navigator, closeDrawer: () => void) {
+  closeDrawer();
   void navigator.pushNamed(ABOUT_ROUTE_ID);
 }
 

@@ -1,7 +1,8 @@
 // The screens whose code loads on demand, and the prefetch of their code.
-import { type ComponentType, createElement, lazy, useState } from 'react';
+import { type ComponentType, createElement, lazy, useContext, useState } from 'react';
 import { START_SCREEN_ID } from '../app/startScreen';
 import { type AppManifest } from '../config/manifestTypes';
+import { RouteContext } from '../navigation/NavigatorView';
 import { type AssetBundle } from '../platform/assets/definitions';
 import { loadOnce } from './loadOnce';
 import { whenIdle } from './whenIdle';
@@ -11,23 +12,35 @@ import { whenIdle } from './whenIdle';
  * code is in, the screen renders at once: a `lazy` component suspends on its first render even
  * when its module is already loaded, and revealing a suspended screen is held back by React's
  * fallback throttle (some 300 ms) on top of the wait itself.
+ *
+ * A failed fetch fails that showing only. `lazy` keeps the outcome of its one load for good, so
+ * each route that shows the screen gets a `lazy` of its own, and the next push fetches again. Per
+ * route, not per mount: React mounts a suspended screen afresh when its load settles, and a new
+ * `lazy` then would fetch again and again while the network is down.
  */
-function onDemand<M, P extends object>(
+export function onDemand<M, P extends object>(
   load: () => Promise<M>,
   screenOf: (module: M) => ComponentType<P>,
 ) {
   let loaded: ComponentType<P> | null = null;
-  // A failed fetch is tried again by the next showing.
   const prefetch = loadOnce(() =>
     load().then((module) => {
       loaded = screenOf(module);
       return module;
     }),
   );
-  const Suspending = lazy(async () => ({ default: screenOf(await prefetch()) }));
+  const suspending = () => lazy(async () => ({ default: screenOf(await prefetch()) }));
+  const perRoute = new WeakMap<object, ComponentType<P>>();
+  const outsideRoutes = {};
   function OnDemandScreen(props: P) {
-    // Chosen once per mount: switching from the lazy wrapper to the loaded screen would remount it.
-    const [Screen] = useState<ComponentType<P>>(() => loaded ?? Suspending);
+    const route = useContext(RouteContext) ?? outsideRoutes;
+    // Chosen once per route: switching from the lazy wrapper to the loaded screen would remount it.
+    const [Screen] = useState<ComponentType<P>>(() => {
+      if (loaded) return loaded;
+      let waiting = perRoute.get(route);
+      if (!waiting) perRoute.set(route, (waiting = suspending()));
+      return waiting;
+    });
     return createElement(Screen, props);
   }
   return { Screen: OnDemandScreen, prefetch };
@@ -56,15 +69,17 @@ export async function prefetchScreen(kind: keyof typeof onDemandScreens): Promis
 /**
  * Fetches the code of the on-demand screens while the browser is idle, once the app has taken
  * over from the page's start screen and the page has loaded: one after another, each in an idle
- * period after a painted frame, and with the gallery's code the pictures of each gallery's first
- * screen. Answers a function that stops what has not started yet. A failed fetch is left to the
- * screen's showing, which loads it again.
+ * period after a painted frame: the gallery's code with the pictures of each gallery's first
+ * screen, the viewer's code, then the other screens'. Answers a function that stops what has not
+ * started yet. A failed fetch is left to the screen's showing, which loads it again.
  */
 export function prefetchScreensWhenIdle(manifest: AppManifest, assets: AssetBundle): () => void {
   const galleries = manifest.activities.filter((activity) => activity.kind === 'photogallery');
   // Most used first: each waits for the one before, so they never crowd the main thread.
   const steps: (() => Promise<unknown>)[] = [
     () => gallery.prefetch().then((m) => m.warmFirstTiles(galleries, assets)),
+    // Right after the gallery's: once the gallery opens, so does a picture, network or not.
+    () => gallery.prefetch().then((m) => m.loadViewer()),
     () => prefetchScreen('htmlarchive'),
     () => prefetchScreen('about'),
   ];

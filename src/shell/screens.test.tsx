@@ -1,10 +1,16 @@
+import { Suspense } from 'react';
 import { flushSync } from 'react-dom';
 import { describe, expect, it, vi } from 'vitest';
-import { ARCHIVE_ROUTE_ID, configuredManifest, GALLERY_ROUTE_ID } from '../testing/configuredApp';
-import { type AssetBundle } from '../platform/assets/definitions';
-import { renderTestApp } from '../testing/TestApp';
+import { page, userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
 import { ABOUT_ROUTE_ID } from '../config/ids';
-import { prefetchScreen, prefetchScreensWhenIdle } from './onDemandScreens';
+import { Navigator } from '../navigation/navigator';
+import { NavigatorView } from '../navigation/NavigatorView';
+import { type AssetBundle } from '../platform/assets/definitions';
+import { ARCHIVE_ROUTE_ID, configuredManifest, GALLERY_ROUTE_ID } from '../testing/configuredApp';
+import { renderTestApp } from '../testing/TestApp';
+import { onDemand, prefetchScreen, prefetchScreensWhenIdle } from './onDemandScreens';
+import { settle } from './testing/routes';
 
 /** The view of the top route, as the navigator has put it in the document. */
 function topRouteView(): Element | undefined {
@@ -28,6 +34,49 @@ describe('screens loaded on demand', () => {
       expect(topRouteView()?.querySelector('header, [role="banner"], h6, button')).not.toBeNull();
     },
   );
+});
+
+describe('a screen whose code failed to load', () => {
+  it('loads it again when it is next shown, not before', async () => {
+    let fetches = 0;
+    let offline = true;
+    const screen = onDemand(
+      async () => {
+        fetches++;
+        if (offline) throw new TypeError('Failed to fetch dynamically imported module');
+        return { Loaded: () => <h1>Loaded screen</h1> };
+      },
+      (module) => module.Loaded,
+    );
+    const navigator = new Navigator({
+      routes: new Map([
+        ['/home', () => <p>Home</p>],
+        [
+          '/lazy',
+          () => (
+            <Suspense fallback={null}>
+              <screen.Screen />
+            </Suspense>
+          ),
+        ],
+      ]),
+      initialRoute: '/home',
+      onExit: () => {},
+    });
+    await render(<NavigatorView navigator={navigator} onRouteError={() => {}} />);
+
+    void navigator.pushNamed('/lazy');
+    await expect.element(page.getByRole('alert')).toHaveTextContent('could not be shown');
+    await settle(300);
+    expect(fetches).toBe(1);
+    await userEvent.click(page.getByRole('button', { name: 'Back' }));
+    await expect.element(page.getByText('Home')).toBeVisible();
+
+    offline = false;
+    void navigator.pushNamed('/lazy');
+    await expect.element(page.getByRole('heading', { name: 'Loaded screen' })).toBeVisible();
+    expect(fetches).toBe(2);
+  });
 });
 
 describe('prefetching when idle', () => {

@@ -36,8 +36,16 @@ export function ViewerAppBar(props: {
         <div style={{ flex: 1, minWidth: 0, paddingInline: 16 }}>
           <Typography
             component="h1"
+            // Focus lands here when the viewer opens (it is not in the tab order).
+            tabIndex={-1}
             noWrap
-            sx={{ ...t.primaryTextTheme.headline6, lineHeight: `${TOOLBAR_HEIGHT}px` }}
+            sx={{
+              ...t.primaryTextTheme.headline6,
+              lineHeight: `${TOOLBAR_HEIGHT}px`,
+              // Room for the focus ring, drawn inside the box, around the text.
+              px: 1.5,
+              mx: -1.5,
+            }}
           >
             {props.title}
           </Typography>

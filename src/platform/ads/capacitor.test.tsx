@@ -118,6 +118,8 @@ describe('layoutBottom', () => {
 });
 
 describe('CapacitorAdsSdk interstitials', () => {
+  const blocker = () => document.querySelector('[data-ad-tap-blocker]');
+
   it('loads non-personalised, shows, and reports the showing as the impression, then the dismissal', async () => {
     const { plugin, calls, emit } = nativePlugin();
     const sdk = new CapacitorAdsSdk(plugin);
@@ -127,7 +129,10 @@ describe('CapacitorAdsSdk interstitials', () => {
     ad.fullScreenCallbacks = callbacks;
     ad.show();
     expect(calls.at(-1)).toBe('showInterstitial');
+    // Until the ad is up, a tap would land on the app under it.
+    expect(blocker()).not.toBeNull();
     emit(InterstitialAdPluginEvents.Showed);
+    expect(blocker()).toBeNull();
     expect(callbacks.onImpression).toHaveBeenCalledOnce();
     emit(InterstitialAdPluginEvents.Dismissed);
     expect(callbacks.onDismissed).toHaveBeenCalledOnce();
@@ -145,8 +150,10 @@ describe('CapacitorAdsSdk interstitials', () => {
     const callbacks = { onImpression: vi.fn(), onFailedToShow: vi.fn(), onDismissed: vi.fn() };
     ad.fullScreenCallbacks = callbacks;
     ad.show();
+    expect(blocker()).not.toBeNull();
     if (how === 'event') emit(InterstitialAdPluginEvents.FailedToShow, { code: 1, message: 'x' });
     await settle();
+    expect(blocker()).toBeNull();
     emit(InterstitialAdPluginEvents.Dismissed);
     expect(callbacks.onFailedToShow).toHaveBeenCalledOnce();
     expect(callbacks.onDismissed).not.toHaveBeenCalled();

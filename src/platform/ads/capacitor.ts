@@ -12,6 +12,7 @@ import {
   type FullScreenCallbacks,
   type InterstitialAd,
 } from './definitions';
+import { blockTaps } from './tapBlocker';
 
 const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
 
@@ -29,19 +30,23 @@ class NativeInterstitials {
   #placeTaken = false;
   readonly #waiting: (() => void)[] = [];
   #listening: Promise<unknown> | null = null;
+  /** Lifts the layer that takes the web view's taps until the ad is up (or will not be). */
+  #unblock = () => {};
 
   constructor(private readonly plugin: AdMobPlugin) {}
 
   listen(): Promise<unknown> {
     return (this.#listening ??= Promise.all([
       // Plugin version 7 reports no impression; the ad coming on screen counts as one.
-      this.plugin.addListener(InterstitialAdPluginEvents.Showed, () =>
-        this.#showing?.fullScreenCallbacks?.onImpression(),
-      ),
+      this.plugin.addListener(InterstitialAdPluginEvents.Showed, () => {
+        this.#unblock();
+        this.#showing?.fullScreenCallbacks?.onImpression();
+      }),
       this.plugin.addListener(InterstitialAdPluginEvents.FailedToShow, (error) =>
         this.failed(new Error(`Interstitial failed to show: ${error.message} (${error.code})`)),
       ),
       this.plugin.addListener(InterstitialAdPluginEvents.Dismissed, () => {
+        this.#unblock();
         const shown = this.#showing;
         this.#showing = null;
         shown?.fullScreenCallbacks?.onDismissed();
@@ -72,6 +77,8 @@ class NativeInterstitials {
     }
     this.#prepared = null;
     this.#showing = ad;
+    this.#unblock();
+    this.#unblock = blockTaps();
     this.plugin
       .showInterstitial()
       .catch((error: unknown) => this.failed(asError(error)))
@@ -86,6 +93,7 @@ class NativeInterstitials {
   }
 
   failed(error: Error): void {
+    this.#unblock();
     const shown = this.#showing;
     this.#showing = null;
     shown?.fullScreenCallbacks?.onFailedToShow(error);

@@ -17,7 +17,11 @@ export interface FullScreenCallbacks {
 export interface InterstitialAd {
   /** Receives the outcome of `show`; set before showing. */
   fullScreenCallbacks: FullScreenCallbacks | null;
-  /** Shows the ad full screen over the app; the callbacks report what follows. */
+  /**
+   * Shows the ad full screen over the app; the callbacks report what follows. From this call
+   * until the ad is on screen (or has failed to show) the app takes no taps: the ad takes a
+   * moment to come up, and those taps were not meant for the app under it.
+   */
   show(): void;
   /** Frees the ad; it cannot be shown afterwards. */
   dispose(): void;

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { BackHandlerStack } from '../back-button/handlerStack';
+import { type PreviewInterstitialDialog } from './PreviewInterstitialDialog';
 import { PreviewAdsSdk } from './web';
 
 const callbacks = () => ({ onImpression: vi.fn(), onFailedToShow: vi.fn(), onDismissed: vi.fn() });
@@ -53,6 +55,92 @@ describe('PreviewAdsSdk', () => {
     await expect(sdk.loadInterstitial('unit', { nonPersonalised: true })).rejects.toThrow(
       'failed to load',
     );
+  });
+
+  it('takes the taps from the moment it is asked to show until its dialog is drawn', async () => {
+    const sdk = new PreviewAdsSdk({ loadDelayMs: 0 });
+    const ad = await sdk.loadInterstitial('unit', { nonPersonalised: true });
+    const app = document.createElement('button');
+    Object.assign(app.style, { position: 'fixed', inset: '0' });
+    document.body.append(app);
+    const hit = () => document.elementFromPoint(200, 400);
+    try {
+      const heard = callbacks();
+      ad.fullScreenCallbacks = heard;
+      ad.show();
+      expect(hit()).not.toBe(app);
+      await vi.waitFor(() => expect(heard.onImpression).toHaveBeenCalledOnce());
+      const dialog = page.getByRole('dialog', { name: 'Test interstitial' }).element();
+      expect(dialog.contains(hit())).toBe(true);
+      await userEvent.click(page.getByRole('button', { name: 'Close' }));
+      expect(hit()).toBe(app);
+    } finally {
+      app.remove();
+    }
+  });
+
+  type Failing = { sdk: PreviewAdsSdk; back: BackHandlerStack };
+  const failingDialog = (async () => () => {
+    throw new Error('The dialog could not be drawn');
+  }) as unknown as () => Promise<typeof PreviewInterstitialDialog>;
+  it.each([
+    {
+      how: 'back is pressed before it is drawn',
+      dialog: undefined,
+      meanwhile: ({ back }: Failing) => back.press(),
+    },
+    { how: 'its dialog fails to render', dialog: failingDialog, meanwhile: () => {} },
+  ])('has failed to show, not been shown, when $how', async ({ dialog, meanwhile }) => {
+    const back = new BackHandlerStack();
+    const sdk = new PreviewAdsSdk({
+      loadDelayMs: 0,
+      backButton: {
+        onBack: (handler) => back.push(handler),
+        reclaim: () => false,
+        exitApp: () => {},
+      },
+      loadDialog: dialog,
+    });
+    const appBack = vi.fn();
+    back.push(appBack);
+    const ad = await sdk.loadInterstitial('unit', { nonPersonalised: true });
+    const heard = callbacks();
+    ad.fullScreenCallbacks = heard;
+    ad.show();
+    meanwhile({ sdk, back });
+    await vi.waitFor(() => expect(heard.onFailedToShow).toHaveBeenCalledOnce());
+    expect(heard.onImpression).not.toHaveBeenCalled();
+    expect(heard.onDismissed).not.toHaveBeenCalled();
+    expect(page.getByRole('dialog').query()).toBeNull();
+    // Nothing is left over the app: its taps and back presses are its own again.
+    expect(document.querySelector('[data-ad-tap-blocker]')).toBeNull();
+    back.press();
+    expect(appBack).toHaveBeenCalledOnce();
+  });
+
+  it("fails a load whose dialog's code cannot be fetched, and fetches it again for the next", async () => {
+    let fetches = 0;
+    const sdk = new PreviewAdsSdk({
+      loadDelayMs: 0,
+      loadDialog: async () => {
+        fetches++;
+        if (fetches === 1) throw new TypeError('Failed to fetch dynamically imported module');
+        const { PreviewInterstitialDialog } = await import('./PreviewInterstitialDialog');
+        return PreviewInterstitialDialog;
+      },
+    });
+    await expect(sdk.loadInterstitial('unit', { nonPersonalised: true })).rejects.toThrow(
+      'Failed to fetch',
+    );
+    const ad = await sdk.loadInterstitial('unit', { nonPersonalised: true });
+    await sdk.loadInterstitial('unit', { nonPersonalised: true });
+    expect(fetches).toBe(2);
+    const heard = callbacks();
+    ad.fullScreenCallbacks = heard;
+    ad.show();
+    await expect.element(page.getByRole('dialog', { name: 'Test interstitial' })).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: 'Close' }));
+    expect(heard.onDismissed).toHaveBeenCalledOnce();
   });
 
   it('draws a 320×50 banner into its host, labelled "Test ad" once loaded', async () => {

@@ -1,4 +1,6 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
+import { type BackButtonService } from '../back-button/definitions';
+import { PreviewOverlay } from '../previewOverlay';
 import {
   type AdRequest,
   type AdsSdk,
@@ -7,13 +9,9 @@ import {
   type FullScreenCallbacks,
   type InterstitialAd,
 } from './definitions';
-import { type BackButtonService } from '../back-button/definitions';
-import { PreviewOverlay } from '../previewOverlay';
+import type { PreviewInterstitialDialog } from './PreviewInterstitialDialog';
 
-// The preview's dialog loads with the first interstitial it shows, not with the app.
-const PreviewInterstitialDialog = lazy(() =>
-  import('./PreviewInterstitialDialog').then((m) => ({ default: m.PreviewInterstitialDialog })),
-);
+type PreviewDialog = typeof PreviewInterstitialDialog;
 
 export interface PreviewAdsOptions {
   /** How long a load takes. */
@@ -24,7 +22,12 @@ export interface PreviewAdsOptions {
   container?: HTMLElement;
   /** While the overlay shows, back closes it, as back closes a real interstitial. */
   backButton?: BackButtonService;
+  /** The dialog's code; the app fetches it with the first interstitial it loads. */
+  loadDialog?: () => Promise<PreviewDialog>;
 }
+
+const importDialog = () =>
+  import('./PreviewInterstitialDialog').then((module) => module.PreviewInterstitialDialog);
 
 class PreviewInterstitial implements InterstitialAd {
   fullScreenCallbacks: FullScreenCallbacks | null = null;
@@ -32,6 +35,7 @@ class PreviewInterstitial implements InterstitialAd {
 
   constructor(
     private readonly overlay: PreviewOverlay,
+    private readonly dialog: PreviewDialog,
     private readonly failShows: () => boolean,
   ) {}
 
@@ -43,13 +47,14 @@ class PreviewInterstitial implements InterstitialAd {
       return;
     }
     this.#used = true;
+    const Dialog = this.dialog;
     this.overlay.present(
-      (close) =>
-        createElement(PreviewInterstitialDialog, {
-          onShown: () => callbacks?.onImpression(),
-          onClose: close,
-        }),
-      () => callbacks?.onDismissed(),
+      ({ shown, close }) => createElement(Dialog, { onShown: shown, onClose: close }),
+      {
+        onShown: () => callbacks?.onImpression(),
+        onFailed: (error) => callbacks?.onFailedToShow(error),
+        onClosed: () => callbacks?.onDismissed(),
+      },
     );
   }
 
@@ -101,20 +106,25 @@ class PreviewBanner implements BannerAd {
 
 /**
  * The ads SDK in a browser: a clearly labelled preview with no ad network behind it. Loads
- * complete after `loadDelayMs` (one second); an interstitial's impression fires when it shows
- * and its dismissal when "Close" is pressed. Tests can make loads or shows fail.
+ * complete after `loadDelayMs` (one second), once the dialog's code is in as well, so that a
+ * loaded ad shows at once and without the network, as a real one does. An interstitial's
+ * impression fires when it is drawn and its dismissal when "Close" is pressed. Tests can make
+ * loads or shows fail.
  */
 export class PreviewAdsSdk implements AdsSdk {
   failLoads: boolean;
   failShows: boolean;
   readonly loadDelayMs: number;
   readonly #overlay: PreviewOverlay;
+  readonly #importDialog: () => Promise<PreviewDialog>;
+  #dialog: Promise<PreviewDialog> | null = null;
   #initialized: Promise<void> | null = null;
 
   constructor(options: PreviewAdsOptions = {}) {
     this.loadDelayMs = options.loadDelayMs ?? 1000;
     this.failLoads = options.failLoads ?? false;
     this.failShows = options.failShows ?? false;
+    this.#importDialog = options.loadDialog ?? importDialog;
     this.#overlay = new PreviewOverlay({
       name: 'interstitial',
       container: () => options.container ?? document.body,
@@ -126,16 +136,24 @@ export class PreviewAdsSdk implements AdsSdk {
     return (this.#initialized ??= Promise.resolve());
   }
 
-  loadInterstitial(unitId: string, _request: AdRequest): Promise<InterstitialAd> {
-    return new Promise((resolve, reject) => {
-      setTimeout(() => {
-        if (this.failLoads) reject(new Error(`Test interstitial ${unitId} failed to load`));
-        else resolve(new PreviewInterstitial(this.#overlay, () => this.failShows));
-      }, this.loadDelayMs);
-    });
+  async loadInterstitial(unitId: string, _request: AdRequest): Promise<InterstitialAd> {
+    const [dialog] = await Promise.all([
+      this.#loadDialog(),
+      new Promise((resolve) => setTimeout(resolve, this.loadDelayMs)),
+    ]);
+    if (this.failLoads) throw new Error(`Test interstitial ${unitId} failed to load`);
+    return new PreviewInterstitial(this.#overlay, dialog, () => this.failShows);
   }
 
   createBanner(_unitId: string, _request: AdRequest): BannerAd {
     return new PreviewBanner(this.loadDelayMs, this.failLoads);
+  }
+
+  /** The dialog's code, fetched once; a failed fetch fails that load, and the next one tries again. */
+  #loadDialog(): Promise<PreviewDialog> {
+    return (this.#dialog ??= this.#importDialog().catch((error: unknown) => {
+      this.#dialog = null;
+      throw error;
+    }));
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { PreviewAdsSdk } from '../ads/web';
 import { WebBackButton } from './web';
 
@@ -29,6 +29,34 @@ describe('WebBackButton', () => {
 
     expect(presses).toEqual(['overlay', 'app']);
     expect(location.href).toBe(before);
+  });
+
+  it('takes Escape as back, once per press, unless what has focus took the key itself', async () => {
+    const back = new WebBackButton();
+    let presses = 0;
+    const release = back.onBack(() => presses++);
+    const button = document.createElement('button');
+    document.body.append(button);
+    try {
+      button.focus();
+      await userEvent.keyboard('{Escape}');
+      expect(presses).toBe(1);
+      // A held key repeats; it is still one press.
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', repeat: true }));
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', ctrlKey: true }));
+      expect(presses).toBe(1);
+
+      const field = document.createElement('input');
+      field.addEventListener('keydown', (event) => event.preventDefault());
+      document.body.append(field);
+      field.focus();
+      await userEvent.keyboard('{Escape}');
+      field.remove();
+      expect(presses).toBe(1);
+    } finally {
+      release();
+      button.remove();
+    }
   });
 
   it('lets back close the preview interstitial instead of the screen under it', async () => {

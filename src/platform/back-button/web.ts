@@ -1,23 +1,47 @@
 import { type BackButtonService } from './definitions';
 import { BackHandlerStack } from './handlerStack';
 
-const TRAP = { tessalyBackTrap: true };
+/**
+ * History entries the app keeps above the page's own. Each press takes the browser one entry
+ * down and is put back once the app has heard it; presses that come faster than that (a busy
+ * page answers late) still land on entries of the app's, so that none of them leaves the app.
+ */
+export const BACK_BUFFER = 8;
+
 // Chromium keeps at most this many entries; once there, a new one drops the oldest, and the
 // length no longer shows that an entry was added.
 const SESSION_HISTORY_LIMIT = 50;
 
 /**
- * The browser's back button. One extra history entry sits above the page; going back from it
- * reports a back press and puts the entry back, so the app decides what back does. Leaving the
- * app goes back past all of the app's entries.
- *
- * A frame's own navigation adds an entry of that frame above the trap, and back would take the
- * frame back instead of coming to the app; `reclaim` puts the trap above it again.
+ * An entry of the app's: how far up its block it is, and which block. A frame's own navigation
+ * adds an entry above the block; `reclaim` then puts a new block above that entry.
+ */
+interface TrapState {
+  tessalyBackTrap: true;
+  depth: number;
+  block: number;
+}
+
+function trapOf(state: unknown): TrapState | null {
+  const trap = state as Partial<TrapState> | null;
+  return trap?.tessalyBackTrap === true &&
+    typeof trap.depth === 'number' &&
+    typeof trap.block === 'number'
+    ? (trap as TrapState)
+    : null;
+}
+
+/**
+ * The browser's back button, and the Escape key, which means back in a browser. A few extra
+ * history entries sit above the page; going back into them reports one back press each and
+ * puts them back, so the app decides what back does. Leaving the app goes back past them all.
  */
 export class WebBackButton implements BackButtonService {
   readonly #handlers = new BackHandlerStack();
   #listening = false;
   #exiting = false;
+  /** The newest block of the app's entries. */
+  #block = 0;
   /** The session history's length after the last entry this object added. */
   #length = 0;
   /** Where in the session history the page before the app is. */
@@ -33,15 +57,25 @@ export class WebBackButton implements BackButtonService {
   #listen(): void {
     this.#listening = true;
     const { history } = this.win;
-    if (!(history.state as typeof TRAP | null)?.tessalyBackTrap) history.pushState(TRAP, '');
-    this.#length = history.length;
-    // The trap is the newest entry, the app's first one is under it, and under that the page
-    // before the app.
-    this.#before = history.length - 3;
-    this.win.addEventListener('popstate', () => {
+    // A reload may land on an entry of the app's: the app's own page lies under its block.
+    const standing = trapOf(history.state);
+    this.#block = standing?.block ?? 0;
+    this.#before = history.length - 2 - (standing?.depth ?? 0);
+    this.#refill(standing);
+    this.win.addEventListener('popstate', (event) => {
       if (this.#exiting) return;
-      history.pushState(TRAP, '');
-      this.#length = history.length;
+      const reached = trapOf(event.state);
+      // Anywhere but the top of the newest block is a step down: every step is one press,
+      // however many have come before this one was heard.
+      const down = !reached || reached.block < this.#block || reached.depth < BACK_BUFFER;
+      this.#refill(reached);
+      if (down) this.#handlers.press();
+    });
+    this.win.addEventListener('keydown', (event) => {
+      // Not when something on the screen took the key (a menu or dialog closing itself).
+      if (event.key !== 'Escape' || event.defaultPrevented || event.repeat) return;
+      if (event.isComposing || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey)
+        return;
       this.#handlers.press();
     });
   }
@@ -51,17 +85,36 @@ export class WebBackButton implements BackButtonService {
     const { history } = this.win;
     const length = Math.max(history.length, seenLength);
     if (length <= this.#length && length < SESSION_HISTORY_LIMIT) return false;
-    history.pushState(TRAP, '');
+    // One entry of a new block is enough to take the next press: the rest of the block is
+    // filled in once that press is heard.
+    this.#push(++this.#block, BACK_BUFFER);
     // This window may not count the frame's entry yet.
     this.#length = Math.max(history.length, length + 1);
     return true;
   }
 
+  /**
+   * Puts the app's entries back above the one the browser stands on: the rest of its block, or
+   * a new block where it stands on an entry that is not the newest block's.
+   */
+  #refill(standing: TrapState | null): void {
+    const inBlock = standing?.block === this.#block;
+    const block = inBlock ? this.#block : ++this.#block;
+    for (let depth = inBlock ? standing.depth + 1 : 1; depth <= BACK_BUFFER; depth++) {
+      this.#push(block, depth);
+    }
+  }
+
+  #push(block: number, depth: number): void {
+    this.win.history.pushState({ tessalyBackTrap: true, depth, block } satisfies TrapState, '');
+    this.#length = this.win.history.length;
+  }
+
   exitApp(): void {
     this.#exiting = true;
     const { history } = this.win;
-    // From the trap, the newest entry. At the limit the oldest entries may be gone: then as far
-    // back as there is.
+    // From the top of the newest block, the newest entry. At the limit the oldest entries may
+    // be gone: then as far back as there is.
     const steps = history.length - 1 - this.#before;
     const full = history.length >= SESSION_HISTORY_LIMIT;
     history.go(-(full ? Math.min(steps, history.length - 1) : steps));

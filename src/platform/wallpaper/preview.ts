@@ -35,10 +35,10 @@ export function wallpaperPreview(options: WallpaperPreviewOptions): WallpaperPre
         )
       : options.assets.url(wallpaper.path);
     try {
-      await new Promise<void>((resolve) =>
+      await new Promise<void>((resolve, reject) =>
         overlay.present(
-          (close) => createElement(PreviewWallpaperDialog, { url, screens, onClose: close }),
-          resolve,
+          ({ close }) => createElement(PreviewWallpaperDialog, { url, screens, onClose: close }),
+          { onClosed: resolve, onFailed: reject },
         ),
       );
     } finally {

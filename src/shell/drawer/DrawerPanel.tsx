@@ -13,23 +13,27 @@ import {
   type ActivityDescriptor,
   type DrawerEntry as DrawerEntryConfig,
 } from '../../config/manifestTypes';
-import { useNavigator } from '../../navigation/NavigatorView';
+import { useNavigator, useRoute } from '../../navigation/NavigatorView';
 import { ActivityIcon } from '../ActivityIcon';
+import { useScaffold } from '../frame/ScaffoldContext';
 import { resolveDescriptor } from '../lookups';
 import { openAboutFromDrawer, openActivityFromDrawer } from '../navigation';
 
 /** Material's drawer header: 160 tall below the status bar. */
 const HEADER_HEIGHT = 160;
 
-/** Header, the configured rows, then the fixed About row at the bottom. */
-export function DrawerPanel() {
+/**
+ * Header, the configured rows, then the fixed About row at the bottom. `titleId` goes on the
+ * header's title, which names the drawer.
+ */
+export function DrawerPanel({ titleId }: { titleId: string }) {
   const manifest = useManifest();
   const { drawer } = manifest;
   const theme = useTheme();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {drawer.showHeader && (
-        <DrawerHeader title={drawer.headerTitle} subtitle={drawer.headerSubtitle} />
+        <DrawerHeader id={titleId} title={drawer.headerTitle} subtitle={drawer.headerSubtitle} />
       )}
       <List component="nav" aria-label="Activities" sx={{ flex: 1, overflowY: 'auto', py: 0 }}>
         {drawer.entries.map((entry, index) => {
@@ -51,7 +55,8 @@ export function DrawerPanel() {
   );
 }
 
-function DrawerHeader({ title, subtitle }: { title: string; subtitle: string }) {
+function DrawerHeader(props: { id: string; title: string; subtitle: string }) {
+  const { id, title, subtitle } = props;
   const theme = useTheme();
   const t = theme.tessaly;
   const divider = t.divider;
@@ -74,16 +79,19 @@ function DrawerHeader({ title, subtitle }: { title: string; subtitle: string }) 
         alignItems: 'flex-start',
       }}
     >
-      <TextLine style={t.primaryTextTheme.headline5}>{title}</TextLine>
+      <TextLine id={id} style={t.primaryTextTheme.headline5}>
+        {title}
+      </TextLine>
       <TextLine style={t.primaryTextTheme.subtitle1}>{subtitle}</TextLine>
     </Box>
   );
 }
 
 /** A line of text that keeps its height when the text is empty. */
-function TextLine({ style, children }: { style: object; children: ReactNode }) {
+function TextLine({ id, style, children }: { id?: string; style: object; children: ReactNode }) {
   return (
     <Typography
+      id={id}
       component="div"
       sx={{ ...style, lineHeight: 1.4, '&:empty::before': { content: '"\\200b"' } }}
     >
@@ -133,17 +141,23 @@ function DrawerRow(props: { icon: ReactNode; title: string; onClick: () => void 
 function DrawerEntry({ descriptor }: { descriptor: ActivityDescriptor }) {
   const navigator = useNavigator();
   const { gate } = useServices();
+  const { closeDrawer } = useScaffold();
+  // The drawer belongs to the screen on top: its own row has nowhere to go but back to it.
+  const current = useRoute().name === descriptor.routeId;
   return (
     <DrawerRow
       icon={<ActivityIcon icon={descriptor.icon} />}
       title={descriptor.title}
-      onClick={() => openActivityFromDrawer(gate, navigator, descriptor)}
+      onClick={() =>
+        current ? closeDrawer() : openActivityFromDrawer(gate, navigator, descriptor, closeDrawer)
+      }
     />
   );
 }
 
 function AboutDrawerEntry() {
   const navigator = useNavigator();
+  const { closeDrawer } = useScaffold();
   const theme = useTheme();
   return (
     <DrawerRow
@@ -157,7 +171,7 @@ function AboutDrawerEntry() {
         />
       }
       title="About"
-      onClick={() => openAboutFromDrawer(navigator)}
+      onClick={() => openAboutFromDrawer(navigator, closeDrawer)}
     />
   );
 }

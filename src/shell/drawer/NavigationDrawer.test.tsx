@@ -31,6 +31,8 @@ async function dashboardWithOpenDrawer(member = new HoldingMember()) {
   return { ...app, member, dashboard, drawer };
 }
 
+type Opened = Awaited<ReturnType<typeof dashboardWithOpenDrawer>>;
+
 describe('navigation drawer', () => {
   it('opens by a swipe from the leading edge, with the header, the rows and About last', async () => {
     const { drawer } = await dashboardWithOpenDrawer();
@@ -48,6 +50,13 @@ describe('navigation drawer', () => {
     expect(
       paper.querySelectorAll('.Mui-selected, [aria-current], [aria-selected="true"]'),
     ).toHaveLength(0);
+  });
+
+  it('is a dialog named by its header', async () => {
+    const { drawer } = await dashboardWithOpenDrawer();
+    const dialog = drawer.getByRole('dialog', { name: 'Header Title' });
+    await expect.element(dialog).toBeVisible();
+    expect(dialog.element().classList).toContain('MuiDrawer-paper');
   });
 
   it('keeps the line of an empty subtitle in the header', async () => {
@@ -86,15 +95,52 @@ describe('navigation drawer', () => {
     await expect.element(page.getByText('Header Title')).not.toBeInTheDocument();
   });
 
-  it("the current activity's row pushes a second copy of it", async () => {
+  it('the row of the screen on top only closes the drawer: no gate, no second copy', async () => {
     const { drawer, member, navigator } = await dashboardWithOpenDrawer();
     await drawer.getByRole('button', { name: 'Dashboard' }).click();
-    await expect.poll(() => member.held.length).toBe(1);
-    member.held[0]!.proceed();
-    await expect
-      .poll(() => routeNames(navigator))
-      .toEqual([DASHBOARD_ROUTE_ID, DASHBOARD_ROUTE_ID]);
+    await expect.element(page.getByText('Header Title')).not.toBeInTheDocument();
+    await settle();
+    expect(member.held).toEqual([]);
+    expect(routeNames(navigator)).toEqual([DASHBOARD_ROUTE_ID]);
+    expect(navigator.canPop()).toBe(false);
   });
+
+  it.each([
+    {
+      name: 'the drawer still open',
+      meanwhile: async () => {},
+      after: [DASHBOARD_ROUTE_ID, GALLERY_ROUTE_ID],
+    },
+    {
+      name: 'the drawer closed by back',
+      meanwhile: async ({ platform }: Opened) => platform.backPresses.emit(),
+      after: [DASHBOARD_ROUTE_ID, GALLERY_ROUTE_ID],
+    },
+    {
+      name: 'the about page opened from the drawer',
+      meanwhile: async ({ drawer }: Opened) => {
+        await drawer.getByRole('button', { name: 'About' }).click();
+        await routeView(ABOUT_ROUTE_ID);
+      },
+      after: [DASHBOARD_ROUTE_ID, ABOUT_ROUTE_ID, GALLERY_ROUTE_ID],
+    },
+  ])(
+    'a held row navigation closes only its drawer, if still open, with $name meanwhile',
+    async ({ meanwhile, after }) => {
+      const opened = await dashboardWithOpenDrawer();
+      const { drawer, member, navigator, platform } = opened;
+      await drawer.getByRole('button', { name: 'Wallpaper' }).click();
+      await expect.poll(() => member.held.length).toBe(1);
+      await meanwhile(opened);
+      await settle();
+
+      member.held[0]!.proceed();
+      await routeView(GALLERY_ROUTE_ID);
+      expect(routeNames(navigator)).toEqual(after);
+      expect(platform.exited).toBe(0);
+      await expect.element(page.getByText('Header Title')).not.toBeInTheDocument();
+    },
+  );
 
   it('About opens the about page without asking the gate', async () => {
     const { drawer, member, navigator } = await dashboardWithOpenDrawer();

@@ -1,6 +1,7 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { type Theme, ThemeProvider, useTheme } from '@mui/material/styles';
-import { memo, type RefObject, useMemo, useRef } from 'react';
+import { memo, type RefObject, useId, useMemo, useRef } from 'react';
+import { useManifest } from '../../app/ManifestProvider';
 import { deriveDrawerTheme } from '../../config/theme';
 import { useIsTopRoute } from '../../navigation/NavigatorView';
 import { DrawerPanel } from './DrawerPanel';
@@ -56,6 +57,10 @@ const DrawerSheet = memo(function DrawerSheet(props: {
 }) {
   const { ambient } = props;
   const drawerTheme = useMemo(() => deriveDrawerTheme(ambient), [ambient]);
+  // The drawer is a dialog: its header's title names it.
+  const titleId = useId();
+  const { showHeader } = useManifest().drawer;
+  const name = showHeader ? { 'aria-labelledby': titleId } : { 'aria-label': 'Navigation menu' };
   return (
     <ThemeProvider theme={drawerTheme}>
       <SwipeableDrawer
@@ -69,6 +74,7 @@ const DrawerSheet = memo(function DrawerSheet(props: {
         slotProps={{
           swipeArea: { ref: props.strip, style: { pointerEvents: 'none' } },
           paper: {
+            ...name,
             elevation: 16,
             sx: {
               width: DRAWER_WIDTH,
@@ -79,7 +85,7 @@ const DrawerSheet = memo(function DrawerSheet(props: {
           },
         }}
       >
-        <DrawerPanel />
+        <DrawerPanel titleId={titleId} />
       </SwipeableDrawer>
     </ThemeProvider>
   );

@@ -91,8 +91,16 @@ export function AppBarView(props: {
             {descriptor.showTitle && (
               <Typography
                 component="h1"
+                // Focus lands here when the screen is opened (it is not in the tab order).
+                tabIndex={-1}
                 noWrap
-                sx={{ ...t.primaryTextTheme.headline6, lineHeight: `${TOOLBAR_HEIGHT}px` }}
+                sx={{
+                  ...t.primaryTextTheme.headline6,
+                  lineHeight: `${TOOLBAR_HEIGHT}px`,
+                  // Room for the focus ring, drawn inside the box, around the text.
+                  px: 1.5,
+                  mx: -1.5,
+                }}
               >
                 {descriptor.title}
               </Typography>

@@ -20,11 +20,11 @@ export function ScreenScaffold(props: { descriptor: ActivityDescriptor; children
   // Stable, so that a closed drawer is not built again with its screen.
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
-  // An open drawer is the first thing back (or a drawer row's pop) closes.
-  useLocalEntry(hasDrawer && drawerOpen, closeDrawer);
+  // An open drawer is the first thing back closes.
+  useLocalEntry(hasDrawer && drawerOpen, closeDrawer, { overlay: true });
   const controls = useMemo(
-    () => ({ openDrawer: hasDrawer ? openDrawer : null }),
-    [hasDrawer, openDrawer],
+    () => ({ openDrawer: hasDrawer ? openDrawer : null, closeDrawer }),
+    [hasDrawer, openDrawer, closeDrawer],
   );
 
   return (

@@ -29,7 +29,7 @@ export function SearchBar(props: {
   const [text, setText] = useState('');
 
   // While open, back only closes the search; the route stays.
-  useLocalEntry(open, () => toggle.closeSearch());
+  useLocalEntry(open, () => toggle.closeSearch(), { overlay: true });
   // Once the field can take focus (it is inert while closed), typing goes there at once.
   useLayoutEffect(() => {
     if (open) state.focusNode.requestFocus();

@@ -1,0 +1,140 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import {
+  answerJson,
+  DASHBOARD,
+  GALLERY,
+  type PacingAnswer,
+  skipLaunchNotice,
+  visibleRoutes,
+  watchApp,
+} from './appSession';
+import { errorEvents } from './crashReporting';
+
+// A second tap meant for the control just tapped, or for the screen that was just there, must
+// not land on what took its place: the screen opened, the screen uncovered, the ad coming up.
+
+const VIEWER = '.picture-viewer';
+const GALLERY_ROUTE = GALLERY.slice('[data-route="'.length, -2);
+const DASHBOARD_ROUTE = DASHBOARD.slice('[data-route="'.length, -2);
+
+async function openApp(page: Page, pacing: PacingAnswer, seed: Record<string, string> = {}) {
+  const traffic = await watchApp(page, { pacing });
+  await skipLaunchNotice(page);
+  await page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) {
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+    }
+  }, seed);
+  await page.goto('/');
+  await expect(page.locator(DASHBOARD)).toBeVisible();
+  return traffic;
+}
+
+async function centre(control: Locator) {
+  const box = (await control.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Taps the same place `count` times, `gapMs` apart, as a finger does. */
+async function tapRepeatedly(
+  page: Page,
+  at: { x: number; y: number },
+  count: number,
+  gapMs: number,
+) {
+  for (let i = 0; i < count; i++) {
+    if (i > 0) await page.waitForTimeout(gapMs);
+    await page.touchscreen.tap(at.x, at.y);
+  }
+}
+
+const wallpaperButton = (page: Page) =>
+  page.locator(DASHBOARD).getByRole('button', { name: 'Wallpaper' });
+
+test('two quick taps on the dashboard button open the gallery, and no picture', async ({
+  page,
+}) => {
+  const traffic = await openApp(page, answerJson({ isEnabled: false }));
+  // The gallery's code is in, as it is a moment after start: its first tile shows at once.
+  await page.waitForTimeout(2500);
+  await tapRepeatedly(page, await centre(wallpaperButton(page)), 2, 120);
+  await expect(page.locator(GALLERY).locator('[data-tile]').first()).toBeVisible();
+  await page.waitForTimeout(800);
+  await expect(page.locator(VIEWER)).toHaveCount(0);
+  expect(await visibleRoutes(page)).toEqual([GALLERY_ROUTE]);
+  expect(errorEvents(traffic.envelopes)).toEqual([]);
+});
+
+test('taps while the interstitial comes up reach neither the dashboard nor the gallery', async ({
+  page,
+}) => {
+  await openApp(page, answerJson({}));
+  // The preview interstitial takes a second to load.
+  await page.waitForTimeout(2500);
+  await tapRepeatedly(page, await centre(wallpaperButton(page)), 3, 150);
+  const interstitial = page.getByRole('dialog', { name: 'Test interstitial' });
+  await expect(interstitial).toBeVisible();
+  // Nothing has moved under the ad: the navigation waits for it to close.
+  await page.waitForTimeout(500);
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await interstitial.getByRole('button', { name: 'Close' }).click();
+  await expect(page.locator(GALLERY).locator('[data-tile]').first()).toBeVisible();
+  await page.waitForTimeout(800);
+  await expect(page.locator(VIEWER)).toHaveCount(0);
+  expect(await visibleRoutes(page)).toEqual([GALLERY_ROUTE]);
+  // One gallery, over the dashboard: back is on the dashboard.
+  await page.goBack();
+  await expect(page.locator(GALLERY)).toHaveCount(0);
+  expect(await visibleRoutes(page)).toEqual([DASHBOARD_ROUTE]);
+});
+
+test('a double tap on a rate-prompt answer closes the prompt and opens nothing under it', async ({
+  page,
+}) => {
+  await openApp(page, answerJson({ isEnabled: false }), {
+    rateApp_minimumDate: String(Date.now() - 60_000),
+  });
+  const prompt = page.getByRole('dialog', { name: 'Rate app' });
+  await expect(prompt).toBeVisible();
+  // Under the dialog the dashboard is inert: out of the accessibility tree, but where it was.
+  const dashboardButtons = await page.locator(DASHBOARD).locator('button').all();
+  const under = async (at: { x: number; y: number }) => {
+    for (const button of dashboardButtons) {
+      const box = (await button.boundingBox())!;
+      const inside =
+        at.x > box.x && at.x < box.x + box.width && at.y > box.y && at.y < box.y + box.height;
+      if (inside) return true;
+    }
+    return false;
+  };
+  // An answer with a dashboard button under it.
+  let answer: { x: number; y: number } | null = null;
+  for (const name of ['MAYBE LATER', 'NO THANKS', 'RATE']) {
+    const at = await centre(prompt.getByRole('button', { name }));
+    if (await under(at)) answer = at;
+  }
+  expect(answer).not.toBeNull();
+  await tapRepeatedly(page, answer!, 2, 120);
+  await expect(prompt).toHaveCount(0);
+  await page.waitForTimeout(800);
+  expect(await visibleRoutes(page)).toEqual([DASHBOARD_ROUTE]);
+});
+
+test('a double tap on "Cancel crop" closes the crop view and keeps the viewer', async ({
+  page,
+}) => {
+  await openApp(page, answerJson({ isEnabled: false }));
+  await wallpaperButton(page).click();
+  await page.locator(GALLERY).getByRole('button', { name: 'Dunes' }).click();
+  const viewer = page.locator(VIEWER);
+  await expect(viewer.getByRole('heading', { name: 'Dunes' })).toBeVisible();
+  await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  const cancel = page.getByRole('button', { name: 'Cancel crop' });
+  await expect(page.getByRole('group', { name: 'Crop frame' })).toBeVisible();
+
+  await tapRepeatedly(page, await centre(cancel), 2, 120);
+  await expect(viewer.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+  await page.waitForTimeout(800);
+  await expect(viewer).toHaveCount(1);
+  await expect(viewer.getByRole('heading', { name: 'Dunes' })).toBeVisible();
+});

@@ -71,6 +71,7 @@ export function GalleryBody({ descriptor }: { descriptor: GalleryDescriptor }) {
                 update: () =>
                   commitNow(() => {
                     void navigator.push({
+                      holdsTapsItself: true,
                       render: () => (
                         <PictureViewer
                           pictures={shown}

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { type Navigator } from './navigator';
 
 /**
@@ -18,9 +18,13 @@ export function TapShield({ navigator }: { navigator: Navigator }) {
   const shield = useRef<HTMLDivElement>(null);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let top = navigator.current;
     const stop = navigator.subscribe(() => {
       const element = shield.current;
-      if (!element) return;
+      const pushed = navigator.current !== top && navigator.routes.includes(top!);
+      top = navigator.current;
+      // A screen just pushed that holds taps off its own controls takes swipes at once.
+      if (!element || (pushed && top?.holdsTapsItself)) return;
       // Up at once, in the task of the change: a tap already queued behind it lands here.
       element.hidden = false;
       clearTimeout(timer);
@@ -34,4 +38,17 @@ export function TapShield({ navigator }: { navigator: Navigator }) {
     };
   }, [navigator]);
   return <div ref={shield} className="tessaly-tap-shield" data-tap-shield="" hidden />;
+}
+
+/**
+ * For a screen that holds taps off its own controls (`holdsTapsItself`): whether they are still
+ * held, for `TAP_HOLD_MS` from its first frame.
+ */
+export function useTapsHeld(): boolean {
+  const [held, setHeld] = useState(true);
+  useEffect(() => {
+    const timer = setTimeout(() => setHeld(false), TAP_HOLD_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return held;
 }

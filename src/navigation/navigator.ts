@@ -13,6 +13,11 @@ export interface RouteSpec {
   name?: string | null;
   /** A dialog shows over the route below it, which stays visible but inert. */
   kind?: RouteKind;
+  /**
+   * The screen takes gestures from its first frame (a swipe made as it opens must page) and
+   * holds taps off its own controls meanwhile, in place of the shield over the whole app.
+   */
+  holdsTapsItself?: boolean;
   render: () => ReactNode;
 }
 
@@ -32,6 +37,7 @@ export class Route<T = unknown> {
   readonly key = nextKey++;
   readonly name: string | null;
   readonly kind: RouteKind;
+  readonly holdsTapsItself: boolean;
   readonly render: () => ReactNode;
   readonly guards = new Set<PopGuard>();
   readonly localEntries: LocalEntry[] = [];
@@ -42,6 +48,7 @@ export class Route<T = unknown> {
   constructor(options: RouteSpec) {
     this.name = options.name ?? null;
     this.kind = options.kind ?? 'page';
+    this.holdsTapsItself = options.holdsTapsItself ?? false;
     this.render = options.render;
     this.result = new Promise<T | undefined>((resolve) => {
       this.#complete = (value) => resolve(value as T | undefined);

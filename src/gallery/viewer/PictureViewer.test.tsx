@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { createFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
 import { renderTestApp } from '../../testing/TestApp';
+import { TAP_HOLD_MS } from '../../navigation/TapShield';
 import { doubleTapAt, pinch, swipe, tapAt, touchScreen } from '../testing/gestures';
 
 const GALLERY_DIR = 'downloaded_assets/photogallery_1625978649_9ab1ab14d5';
@@ -179,10 +180,15 @@ describe('the picture viewer on the touch screen', () => {
       },
     ],
     [
-      'a tap on "SET AS WALLPAPER" opens the crop view',
-      () => {
+      'a tap on "SET AS WALLPAPER", once taps are taken again, opens the crop view',
+      async () => {
+        // Taps are held off the viewer's controls for a moment after it opens (a quick second
+        // tap on the tile must not land on them); the button stays where it is meanwhile.
         const button = page.getByRole('button', { name: 'SET AS WALLPAPER' }).element();
+        const before = button.getBoundingClientRect();
+        await new Promise((resolve) => setTimeout(resolve, TAP_HOLD_MS));
         const box = button.getBoundingClientRect();
+        expect(box.top).toBeCloseTo(before.top, 0);
         return touchScreen.tap({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
       },
       () => expect.element(page.getByRole('button', { name: 'Cancel crop' })).toBeVisible(),
@@ -192,6 +198,8 @@ describe('the picture viewer on the touch screen', () => {
     await userEvent.click(page.getByRole('button', { name: 'Wallpaper' }).first());
     const tile = page.getByRole('button', { name: 'Dunes' });
     await expect.element(tile).toBeVisible();
+    // A tap on a screen just opened waits for it to take taps, as a person's does.
+    await new Promise((resolve) => setTimeout(resolve, TAP_HOLD_MS));
     const box = tile.element().getBoundingClientRect();
     await touchScreen.tap({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
     await expect
@@ -516,7 +524,8 @@ describe('the wallpaper flow as a user goes through it', () => {
     const cropButton = page.getByRole('button', { name: 'Crop and set as wallpaper' });
     await expect.element(cropButton).toBeVisible();
     expect(snack.query()).not.toBeNull();
-    expect(clearOf(snack.element(), cropButton.element())).toBe(true);
+    // Once the crop view takes taps (they are held off a moment after it opens).
+    await expect.poll(() => clearOf(snack.element(), cropButton.element())).toBe(true);
   });
 
   it('shows progress on "SET AS WALLPAPER" while the wallpaper is set, ignoring taps', async () => {

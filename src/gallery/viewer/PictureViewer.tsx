@@ -14,6 +14,7 @@ import { useServices } from '../../app/services';
 import { type GalleryDescriptor } from '../../config/manifestTypes';
 import { useLocalEntry, usePopGuard } from '../../navigation/hooks';
 import { useNavigator, useRoute } from '../../navigation/NavigatorView';
+import { useTapsHeld } from '../../navigation/TapShield';
 import { goBack } from '../../shell/navigation';
 import { HolderProvider, useHolder, useHolderListener, useHolderState } from '../../state/react';
 import { afterViewsUpdate, flyPicture } from '../heroTransition';
@@ -206,7 +207,12 @@ function ViewerContent(props: { pictures: readonly GalleryPicture[]; initialInde
     [platform.assets],
   );
 
-  const toggleOverlays = useCallback(() => setOverlays((visible) => !visible), []);
+  // A quick second tap on the tile that opened the viewer must not reach it; swipes may.
+  const tapsHeld = useTapsHeld();
+  const toggleOverlays = useCallback(() => {
+    if (!tapsHeld) setOverlays((visible) => !visible);
+  }, [tapsHeld]);
+  const controls = { display: 'contents', pointerEvents: tapsHeld ? 'none' : undefined } as const;
   const showOverlaysWhenZoomedOut = useCallback((state: ZoomState) => {
     if (state === 'zoomedOut') setOverlays(true);
   }, []);
@@ -238,32 +244,34 @@ function ViewerContent(props: { pictures: readonly GalleryPicture[]; initialInde
             keys={onTop && cropShown === null && !sharing && !readingCrop}
           />
         </div>
-        {overlays && (
-          <ViewerAppBar
-            overlay
-            title={picture?.title ?? ''}
-            leading={{
-              label: 'Back',
-              icon: <ArrowBackIcon sx={{ transform: 'scaleX(var(--tessaly-mirror, 1))' }} />,
-              onClick: () => goBack(navigator),
-            }}
-          />
-        )}
-        {overlays && (
-          <OptionButtons
-            onZoom={() => {
-              pager.current?.zoomTo('covering');
-              setOverlays(false);
-            }}
-            onShare={() => void share()}
-            onSetWallpaper={
-              platform.name === 'ios' || !picture
-                ? null
-                : () => void crop.startCrop(picture, platform.assets)
-            }
-            wallpaperBusy={wallpaperBusy}
-          />
-        )}
+        <div inert={tapsHeld} style={controls}>
+          {overlays && (
+            <ViewerAppBar
+              overlay
+              title={picture?.title ?? ''}
+              leading={{
+                label: 'Back',
+                icon: <ArrowBackIcon sx={{ transform: 'scaleX(var(--tessaly-mirror, 1))' }} />,
+                onClick: () => goBack(navigator),
+              }}
+            />
+          )}
+          {overlays && (
+            <OptionButtons
+              onZoom={() => {
+                pager.current?.zoomTo('covering');
+                setOverlays(false);
+              }}
+              onShare={() => void share()}
+              onSetWallpaper={
+                platform.name === 'ios' || !picture
+                  ? null
+                  : () => void crop.startCrop(picture, platform.assets)
+              }
+              wallpaperBusy={wallpaperBusy}
+            />
+          )}
+        </div>
         <div className="visually-hidden" aria-live="polite">
           {`Picture ${current + 1} of ${pictures.length}`}
         </div>

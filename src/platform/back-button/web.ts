@@ -22,6 +22,15 @@ interface TrapState {
   block: number;
 }
 
+// The session history is the page's, not one object's: what the app knows of its entries is
+// kept for the page, so that every back button of the page reads them alike.
+const entries = {
+  /** The newest block of the app's entries. */
+  block: 0,
+  /** The session history's length after the last entry the app added. */
+  length: 0,
+};
+
 function trapOf(state: unknown): TrapState | null {
   const trap = state as Partial<TrapState> | null;
   return trap?.tessalyBackTrap === true &&
@@ -40,10 +49,6 @@ export class WebBackButton implements BackButtonService {
   readonly #handlers = new BackHandlerStack();
   #listening = false;
   #exiting = false;
-  /** The newest block of the app's entries. */
-  #block = 0;
-  /** The session history's length after the last entry this object added. */
-  #length = 0;
   /** Where in the session history the page before the app is. */
   #before = 0;
 
@@ -59,7 +64,7 @@ export class WebBackButton implements BackButtonService {
     const { history } = this.win;
     // A reload may land on an entry of the app's: the app's own page lies under its block.
     const standing = trapOf(history.state);
-    this.#block = standing?.block ?? 0;
+    entries.block = Math.max(entries.block, standing?.block ?? 0);
     this.#before = history.length - 2 - (standing?.depth ?? 0);
     this.#refill(standing);
     this.win.addEventListener('popstate', (event) => {
@@ -67,8 +72,9 @@ export class WebBackButton implements BackButtonService {
       const reached = trapOf(event.state);
       // Anywhere but the top of the newest block is a step down: every step is one press,
       // however many have come before this one was heard.
-      const down = !reached || reached.block < this.#block || reached.depth < BACK_BUFFER;
-      this.#refill(reached);
+      const down = !reached || reached.block < entries.block || reached.depth < BACK_BUFFER;
+      // From where the browser stands now: another back button of the page may have refilled.
+      this.#refill(trapOf(history.state));
       if (down) this.#handlers.press();
     });
     this.win.addEventListener('keydown', (event) => {
@@ -84,12 +90,12 @@ export class WebBackButton implements BackButtonService {
     if (!this.#listening || this.#exiting) return false;
     const { history } = this.win;
     const length = Math.max(history.length, seenLength);
-    if (length <= this.#length && length < SESSION_HISTORY_LIMIT) return false;
+    if (length <= entries.length && length < SESSION_HISTORY_LIMIT) return false;
     // One entry of a new block is enough to take the next press: the rest of the block is
     // filled in once that press is heard.
-    this.#push(++this.#block, BACK_BUFFER);
+    this.#push(++entries.block, BACK_BUFFER);
     // This window may not count the frame's entry yet.
-    this.#length = Math.max(history.length, length + 1);
+    entries.length = Math.max(history.length, length + 1);
     return true;
   }
 
@@ -98,8 +104,8 @@ export class WebBackButton implements BackButtonService {
    * a new block where it stands on an entry that is not the newest block's.
    */
   #refill(standing: TrapState | null): void {
-    const inBlock = standing?.block === this.#block;
-    const block = inBlock ? this.#block : ++this.#block;
+    const inBlock = standing?.block === entries.block;
+    const block = inBlock ? entries.block : ++entries.block;
     for (let depth = inBlock ? standing.depth + 1 : 1; depth <= BACK_BUFFER; depth++) {
       this.#push(block, depth);
     }
@@ -107,7 +113,7 @@ export class WebBackButton implements BackButtonService {
 
   #push(block: number, depth: number): void {
     this.win.history.pushState({ tessalyBackTrap: true, depth, block } satisfies TrapState, '');
-    this.#length = this.win.history.length;
+    entries.length = this.win.history.length;
   }
 
   exitApp(): void {

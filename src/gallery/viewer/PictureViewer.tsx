@@ -244,7 +244,8 @@ function ViewerContent(props: { pictures: readonly GalleryPicture[]; initialInde
             keys={onTop && cropShown === null && !sharing && !readingCrop}
           />
         </div>
-        <div inert={tapsHeld} style={controls}>
+        {/* Not inert: the screen's title takes focus as it opens. */}
+        <div style={controls}>
           {overlays && (
             <ViewerAppBar
               overlay

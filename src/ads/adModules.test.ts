@@ -1,7 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configuredManifest } from '../testing/configuredApp';
-import { currentPacingService, publishPacingService } from '../pacing/pacingSlot';
 import { createFakePlatform, type FakePlatform } from '../testing/fakePlatform';
 import { createAdModules, randomIntInclusive, startAdsSdk } from './adModules';
 import { runAdStartup } from './adStartup';
@@ -14,7 +13,6 @@ import { NavigationGate } from './navigationGate';
 beforeEach(() => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
 afterEach(() => {
   vi.useRealTimers();
-  publishPacingService(null);
 });
 
 async function adStep(platform: FakePlatform) {
@@ -41,9 +39,9 @@ describe('the ad start-up step', () => {
     const controller = interstitials as InterstitialController;
     expect(controller.units).toEqual(units.interstitials);
     expect(controller.minIntervalMs).toBe(60000);
-    expect(controller.warmUpEnabled).toBe(false);
-    expect(controller.warmUpThreshold).toBeGreaterThanOrEqual(2);
-    expect(controller.warmUpThreshold).toBeLessThanOrEqual(5);
+    expect(controller.warmUp.enabled).toBe(false);
+    expect(controller.warmUp.threshold).toBeGreaterThanOrEqual(2);
+    expect(controller.warmUp.threshold).toBeLessThanOrEqual(5);
     expect(units.interstitials.every((u) => u.owner === controller && u.loading)).toBe(true);
     expect(calls(platform, 'ads.loadInterstitial')).toEqual([
       ['ca-app-pub-3940256099942544/1033173712', { nonPersonalised: true }],
@@ -56,7 +54,6 @@ describe('the ad start-up step', () => {
     expect(pings[0]).toMatch(
       /^https:\/\/pacing\.tessaly\.example\/v3\/ping\/\?_v=3&a=.*&l=1&f=0&_cb=\d+$/,
     );
-    expect(currentPacingService().isEnabled).toBe(true);
   });
 
   it('keeps an interval from a ping answer that arrives before the units are set up', async () => {

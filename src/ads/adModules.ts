@@ -1,4 +1,5 @@
 import { type AppManifest } from '../config/manifestTypes';
+import { type AdPacing } from '../pacing/adPacing';
 import { PacingService } from '../pacing/pacingService';
 import { type AdsSdk } from '../platform/ads/definitions';
 import { type Platform } from '../platform/platform';
@@ -30,6 +31,12 @@ function copyConsent(consent: ConsentStatus, unit: { personalised: boolean }): v
 export function createAdModules(platform: Platform): AdModules<InterstitialController> {
   // The first ping goes out before the units are set up; its answer may come back first.
   let intervalFromPacing = false;
+  // The pacing client, once start-up has created it; the interstitial controller asks it.
+  let pacing: AdPacing | null = null;
+  const currentPacing = (): AdPacing => {
+    if (!pacing) throw new Error('No initialized');
+    return pacing;
+  };
 
   return {
     createInterstitialController: () => {
@@ -38,37 +45,33 @@ export function createAdModules(platform: Platform): AdModules<InterstitialContr
       platform.ads.initialize().catch((error: unknown) => {
         void platform.crashReporter.captureException(error);
       });
-      return new InterstitialController({ ads: platform.ads });
+      return new InterstitialController({ ads: platform.ads, pacing: currentPacing });
     },
 
     startPacingService: (manifest: AppManifest, interstitials: InterstitialController) => {
       const interval = {
-        get minIntervalMs() {
-          return interstitials.minIntervalMs;
-        },
-        set minIntervalMs(delayMs: number) {
+        setMinInterval: (delayMs: number) => {
           intervalFromPacing = true;
-          interstitials.minIntervalMs = delayMs;
+          interstitials.setMinInterval(delayMs);
         },
       };
-      PacingService.start(manifest.pacingService, interval, {
+      pacing = PacingService.start(manifest.pacingService, interval, {
         http: platform.http,
         lifecycle: platform.lifecycle,
       });
     },
 
     setUpInterstitials: (manifest, units, controller, consent) => {
-      controller.units.push(...units);
+      controller.addUnits(units);
       // The configured interval is the start value: it must not undo an answer already applied.
-      if (!intervalFromPacing) controller.minIntervalMs = manifest.interstitialIntervalMs;
-      controller.warmUpEnabled = false;
+      if (!intervalFromPacing) controller.setMinInterval(manifest.interstitialIntervalMs);
       // The first loads go out before the consent answers, with the start value false.
       for (const unit of units) {
         unit.owner = controller;
         copyConsent(consent, unit);
         controller.load(unit);
       }
-      controller.warmUpThreshold = randomIntInclusive(2, 5);
+      controller.configureWarmUp({ enabled: false, threshold: randomIntInclusive(2, 5) });
     },
 
     setUpBanners: (units, consent) => {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { configuredManifest } from '../testing/configuredApp';
 import { type ActivityDescriptor } from '../config/manifestTypes';
-import { type AdPacing } from '../pacing/pacingSlot';
+import { type AdPacing } from '../pacing/adPacing';
 import { createFakePlatform } from '../testing/fakePlatform';
 import { InterstitialAdUnit } from './adUnits';
 import { InterstitialController } from './interstitialController';
@@ -35,8 +35,8 @@ function setUp(
     },
   });
   const units = (options.units ?? ['unit-a']).map((id) => new InterstitialAdUnit(id));
-  controller.units.push(...units);
-  controller.minIntervalMs = options.minIntervalMs ?? 60000;
+  controller.addUnits(units);
+  controller.setMinInterval(options.minIntervalMs ?? 60000);
   for (const unit of units) controller.load(unit);
   const shown = () =>
     platform.calls.filter((c) => c.method === 'ads.showInterstitial').map((c) => c.args[0]);
@@ -103,7 +103,7 @@ describe('InterstitialController.intercept', () => {
     const firstAd = units[0]?.ad as unknown as { disposed: boolean };
     await dismiss(units[0]!);
     expect(held).toHaveBeenCalledOnce();
-    expect(controller.pendingNavigation).toBeNull();
+    expect(controller.holdsNavigation).toBe(false);
     expect(firstAd.disposed).toBe(true);
     // A fresh ad is asked for at once and lands.
     expect(units[0]?.loaded).toBe(true);
@@ -227,7 +227,7 @@ describe('InterstitialController.intercept', () => {
     expect(controller.intercept(gated, held)).toBe(true);
     await flush();
     expect(held).toHaveBeenCalledOnce();
-    expect(controller.pendingNavigation).toBeNull();
+    expect(controller.holdsNavigation).toBe(false);
     expect(units[0]).toMatchObject({ loading: true, ad: null });
     expect(ads.pendingLoads).toEqual(['unit-a']);
   });
@@ -266,11 +266,9 @@ describe('InterstitialController.intercept', () => {
   it('answers false while the warm-up gate is on and below its threshold', async () => {
     const { controller, flush } = setUp();
     await flush();
-    controller.warmUpEnabled = true;
-    controller.warmUpThreshold = 3;
-    controller.warmUpCount = 2;
+    controller.configureWarmUp({ enabled: true, threshold: 3, count: 2 });
     expect(controller.intercept(gated, () => {})).toBe(false);
-    controller.warmUpCount = 3;
+    controller.configureWarmUp({ enabled: true, threshold: 3, count: 3 });
     expect(controller.intercept(gated, () => {})).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import { type ActivityDescriptor } from '../config/manifestTypes';
-import { currentPacingService, type AdPacing } from '../pacing/pacingSlot';
+import { type AdPacing } from '../pacing/adPacing';
 import { type AdsSdk, type InterstitialAd } from '../platform/ads/definitions';
 import { adRequestFor, type InterstitialAdUnit } from './adUnits';
 import { type NavigationInterceptor } from './navigationGate';
@@ -11,7 +11,7 @@ export const AD_NETWORK = 'admob';
 export interface InterstitialControllerDependencies {
   ads: AdsSdk;
   /** The pacing service; fails with "No initialized" before start-up has created it. */
-  pacing?: () => AdPacing;
+  pacing: () => AdPacing;
   now?: () => number;
 }
 
@@ -20,17 +20,15 @@ export interface InterstitialControllerDependencies {
  * and the last one is at least `minIntervalMs` ago; the navigation then waits for the ad to close.
  */
 export class InterstitialController implements NavigationInterceptor {
-  readonly units: InterstitialAdUnit[] = [];
-  minIntervalMs = 0;
+  readonly #units: InterstitialAdUnit[] = [];
+  #minIntervalMs = 0;
   /** The navigation held back by the interstitial on screen. */
-  pendingNavigation: (() => void) | null = null;
-  lastShownAtMs = 0;
-  lastShownUnit: InterstitialAdUnit | null = null;
+  #pendingNavigation: (() => void) | null = null;
+  #lastShownAtMs = 0;
+  #lastShownUnit: InterstitialAdUnit | null = null;
   // The warm-up gate holds interstitials back for the first few navigations. It is off in this
   // app and nothing counts up yet; the fields keep the decision in one place for when it is used.
-  warmUpEnabled = false;
-  warmUpThreshold = 0;
-  warmUpCount = 0;
+  #warmUp = { enabled: false, threshold: 0, count: 0 };
 
   readonly #ads: AdsSdk;
   readonly #pacing: () => AdPacing;
@@ -44,21 +42,61 @@ export class InterstitialController implements NavigationInterceptor {
 
   constructor(dependencies: InterstitialControllerDependencies) {
     this.#ads = dependencies.ads;
-    this.#pacing = dependencies.pacing ?? currentPacingService;
+    this.#pacing = dependencies.pacing;
     this.#now = dependencies.now ?? Date.now;
   }
 
+  get units(): readonly InterstitialAdUnit[] {
+    return this.#units;
+  }
+
+  /** The shortest time between two interstitials; the pacing service may change it. */
+  get minIntervalMs(): number {
+    return this.#minIntervalMs;
+  }
+
+  /** When the last interstitial was shown (0: never), and which unit showed it. */
+  get lastShownAtMs(): number {
+    return this.#lastShownAtMs;
+  }
+
+  get lastShownUnit(): InterstitialAdUnit | null {
+    return this.#lastShownUnit;
+  }
+
+  /** Whether a navigation waits for the interstitial on screen. */
+  get holdsNavigation(): boolean {
+    return this.#pendingNavigation !== null;
+  }
+
+  get warmUp(): { readonly enabled: boolean; readonly threshold: number; readonly count: number } {
+    return { ...this.#warmUp };
+  }
+
+  addUnits(units: readonly InterstitialAdUnit[]): void {
+    this.#units.push(...units);
+  }
+
+  setMinInterval(delayMs: number): void {
+    this.#minIntervalMs = delayMs;
+  }
+
+  /** Sets the warm-up gate: whether it is on, its threshold, and the navigations counted so far. */
+  configureWarmUp(warmUp: { enabled: boolean; threshold: number; count?: number }): void {
+    this.#warmUp = { ...this.#warmUp, ...warmUp };
+  }
+
   intercept(target: ActivityDescriptor, proceed: () => void): boolean {
-    if (this.warmUpEnabled && this.warmUpCount < this.warmUpThreshold) return false;
-    if (this.units.length === 0 || target.interstitialPlacements.length === 0) return false;
+    if (this.#warmUp.enabled && this.#warmUp.count < this.#warmUp.threshold) return false;
+    if (this.#units.length === 0 || target.interstitialPlacements.length === 0) return false;
     // The placement test is the same for every unit: all of them stay, or none.
     const placed = target.interstitialPlacements.includes(INTERSTITIAL_PLACEMENT);
-    const kept = placed ? this.units : [];
+    const kept = placed ? this.#units : [];
     if (kept.length === 0) return false;
 
     const now = Math.trunc(this.#now());
-    this.pendingNavigation = null;
-    if (this.lastShownAtMs !== 0 && now - this.lastShownAtMs < this.minIntervalMs) return false;
+    this.#pendingNavigation = null;
+    if (this.#lastShownAtMs !== 0 && now - this.#lastShownAtMs < this.#minIntervalMs) return false;
 
     let fallback: InterstitialAdUnit | null = null;
     for (const unit of kept) {
@@ -68,7 +106,7 @@ export class InterstitialController implements NavigationInterceptor {
       }
       if (!unit.loaded) continue;
       if (!this.#pacingAllows()) continue;
-      if (unit !== this.lastShownUnit) {
+      if (unit !== this.#lastShownUnit) {
         this.#startShow(unit, now, proceed);
         return true;
       }
@@ -118,12 +156,12 @@ export class InterstitialController implements NavigationInterceptor {
   #startShow(unit: InterstitialAdUnit, now: number, proceed: () => void): void {
     this.#showing = unit.ad && {
       ad: unit.ad,
-      lastShownAtMs: this.lastShownAtMs,
-      lastShownUnit: this.lastShownUnit,
+      lastShownAtMs: this.#lastShownAtMs,
+      lastShownUnit: this.#lastShownUnit,
     };
-    this.pendingNavigation = proceed;
-    this.lastShownAtMs = now;
-    this.lastShownUnit = unit;
+    this.#pendingNavigation = proceed;
+    this.#lastShownAtMs = now;
+    this.#lastShownUnit = unit;
     this.show(unit);
   }
 
@@ -164,13 +202,13 @@ export class InterstitialController implements NavigationInterceptor {
     const showing = this.#showing;
     if (showing?.ad !== ad) return;
     this.#showing = null;
-    this.lastShownAtMs = showing.lastShownAtMs;
-    this.lastShownUnit = showing.lastShownUnit;
+    this.#lastShownAtMs = showing.lastShownAtMs;
+    this.#lastShownUnit = showing.lastShownUnit;
   }
 
   #runPendingNavigation(): void {
-    const navigation = this.pendingNavigation;
-    this.pendingNavigation = null;
+    const navigation = this.#pendingNavigation;
+    this.#pendingNavigation = null;
     navigation?.();
   }
 }

@@ -362,7 +362,7 @@ describe('the pacing service under generated answers', () => {
         const consoleLines = watchConsole();
         const setTimeoutSpy = vi.spyOn(globalThis, 'setTimeout');
         const http = new ScriptedHttp();
-        const interstitials = { minIntervalMs: START_INTERVAL };
+        const interstitials = intervalOf(START_INTERVAL);
         let random = 0;
         // Kept as given, and passed on to the console as the default print does.
         const printed: unknown[] = [];
@@ -448,15 +448,11 @@ describe('the pacing service under generated answers', () => {
               body: new TextEncoder().encode(`{"splashDelayMin":${min},"splashDelayMax":${max}}`),
             },
           };
-          const service = new PacingService(
-            CONFIG,
-            { minIntervalMs: 0 },
-            {
-              http,
-              print: () => {},
-              random: () => random,
-            },
-          );
+          const service = new PacingService(CONFIG, intervalOf(0), {
+            http,
+            print: () => {},
+            random: () => random,
+          });
           const splash: number[] = [];
           service.splashDelays.listen((delay) => splash.push(delay));
           await service.ping();
@@ -488,7 +484,7 @@ describe('the pacing service under generated answers', () => {
           http.next = {
             answer: { status: 200, contentType: null, body: new TextEncoder().encode('{}') },
           };
-          const service = new PacingService({ ...CONFIG, baseUrl }, { minIntervalMs: 0 }, { http });
+          const service = new PacingService({ ...CONFIG, baseUrl }, intervalOf(0), { http });
           await expect(service.ping()).resolves.toBeUndefined();
           await expect(service.reportEvent()).resolves.toBeUndefined();
           expect(vi.getTimerCount()).toBe(1);
@@ -500,3 +496,13 @@ describe('the pacing service under generated answers', () => {
     );
   });
 });
+
+/** The interstitial controller's interval, as the pacing service sees it. */
+function intervalOf(start: number) {
+  return {
+    minIntervalMs: start,
+    setMinInterval(delayMs: number) {
+      this.minIntervalMs = delayMs;
+    },
+  };
+}

@@ -5,7 +5,6 @@ import { type HttpClient, type HttpResponse } from '../platform/http/definitions
 import { type AppLifecycleState } from '../platform/lifecycle/definitions';
 import { FakeEmitter } from '../testing/fakePlatform';
 import { PacingService, REPING_DELAY_MS } from './pacingService';
-import { currentPacingService, publishPacingService } from './pacingSlot';
 
 const CONFIG: PacingServiceConfig = {
   baseUrl: 'https://pacing.tessaly.example/api/',
@@ -33,7 +32,7 @@ class ScriptedHttp implements HttpClient {
 function setUp(answers: (() => Promise<HttpResponse>)[] = [], config = CONFIG) {
   const http = new ScriptedHttp(answers);
   const printed: unknown[] = [];
-  const interstitials = { minIntervalMs: 60000 };
+  const interstitials = intervalOf(60000);
   const service = new PacingService(config, interstitials, {
     http,
     print: (message) => printed.push(message),
@@ -52,7 +51,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  publishPacingService(null);
 });
 
 describe('ping', () => {
@@ -337,22 +335,27 @@ describe('reportEvent', () => {
 });
 
 describe('start', () => {
-  it('publishes the service, follows the lifecycle and sends the first ping at once', async () => {
-    expect(() => currentPacingService()).toThrow('No initialized');
+  it('follows the lifecycle and sends the first ping at once', async () => {
     const http = new ScriptedHttp();
     const lifecycle = new FakeEmitter<AppLifecycleState>();
-    const service = PacingService.start(
-      CONFIG,
-      { minIntervalMs: 0 },
-      {
-        http,
-        lifecycle,
-        print: () => {},
-      },
-    );
-    expect(currentPacingService()).toBe(service);
+    const service = PacingService.start(CONFIG, intervalOf(0), {
+      http,
+      lifecycle,
+      print: () => {},
+    });
+    expect(service.isEnabled).toBe(true);
     expect(lifecycle.listenerCount).toBe(1);
     expect(http.urls).toHaveLength(1);
     expect(query(http.urls[0])).toContainEqual(['l', '1']);
   });
 });
+
+/** The interstitial controller's interval, as the pacing service sees it. */
+function intervalOf(start: number) {
+  return {
+    minIntervalMs: start,
+    setMinInterval(delayMs: number) {
+      this.minIntervalMs = delayMs;
+    },
+  };
+}

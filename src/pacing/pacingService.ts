@@ -5,7 +5,7 @@ import {
   type AppLifecycleState,
 } from '../platform/lifecycle/definitions';
 import { applyPingAnswer } from './pingAnswer';
-import { type AdPacing, publishPacingService } from './pacingSlot';
+import { type AdPacing } from './adPacing';
 import { pacingSignature } from './pacingSignature';
 import { eventMessage, eventUrl, pingUrl } from './pacingUrls';
 import { responseText } from './responseText';
@@ -15,7 +15,7 @@ export const REPING_DELAY_MS = 30 * 60 * 1000;
 
 /** The interstitial controller's interval, which ping answers may replace. */
 export interface InterstitialInterval {
-  minIntervalMs: number;
+  setMinInterval(delayMs: number): void;
 }
 
 export interface PacingServiceDependencies {
@@ -59,14 +59,13 @@ export class PacingService implements AdPacing {
     this.#random = dependencies.random ?? Math.random;
   }
 
-  /** Creates the process's service: publishes it, follows the app lifecycle, sends the first ping. */
+  /** Creates the process's service: follows the app lifecycle and sends the first ping. */
   static start(
     config: PacingServiceConfig,
     interstitials: InterstitialInterval,
     dependencies: PacingServiceDependencies,
   ): PacingService {
     const service = new PacingService(config, interstitials, dependencies);
-    publishPacingService(service);
     dependencies.lifecycle.subscribe((state) => service.onLifecycle(state));
     void service.ping();
     return service;
@@ -87,7 +86,7 @@ export class PacingService implements AdPacing {
       this.#print(answer);
       applyPingAnswer(answer, {
         setEnabled: (enabled) => (this.isEnabled = enabled),
-        setInterstitialDelay: (delayMs) => (this.#interstitials.minIntervalMs = delayMs),
+        setInterstitialDelay: (delayMs) => this.#interstitials.setMinInterval(delayMs),
         addSplashDelay: (delayMs) => this.splashDelays.add(delayMs),
         random: this.#random,
       });

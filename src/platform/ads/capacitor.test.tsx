@@ -233,7 +233,7 @@ describe('CapacitorAdsSdk under the interstitial controller', () => {
       pacing: () => ({ isEnabled: true, networkEnabled: new Map(), reportEvent }),
     });
     const units = ['inter-1', 'inter-2', 'inter-3'].map((id) => new InterstitialAdUnit(id));
-    controller.units.push(...units);
+    controller.addUnits(units);
     for (const unit of units) controller.load(unit);
     const target = configuredManifest().activities.find((a) =>
       a.interstitialPlacements.includes('adMobInterstitial'),

@@ -4,6 +4,7 @@ import { configuredManifest } from '../testing/configuredApp';
 import { type AppManifest } from '../config/manifestTypes';
 import { createFakePlatform } from '../testing/fakePlatform';
 import { renderTestApp } from '../testing/TestApp';
+import { LaunchNotice } from './LaunchNotice';
 import { LAUNCH_NOTICE_SHOWN_KEY, startLaunchNoticeCheck } from './launchNoticeCheck';
 
 const configured = configuredManifest();
@@ -15,7 +16,11 @@ const frames = (count: number) =>
     step(count);
   });
 
-async function launch(stored?: string, manifest: AppManifest = configured) {
+async function launch(
+  stored?: string,
+  manifest: AppManifest = configured,
+  code?: () => Promise<typeof LaunchNotice>,
+) {
   const platform = createFakePlatform();
   if (stored !== undefined) platform.preferences.values.set(LAUNCH_NOTICE_SHOWN_KEY, stored);
   let check: Promise<void> = Promise.resolve();
@@ -24,7 +29,13 @@ async function launch(stored?: string, manifest: AppManifest = configured) {
     manifest,
     launchActions: {
       startLaunchNoticeCheck: (key) => {
-        check = startLaunchNoticeCheck(manifest.consentNotice!, key, platform.preferences);
+        check = startLaunchNoticeCheck(
+          manifest.consentNotice!,
+          key,
+          platform.preferences,
+          undefined,
+          code,
+        );
       },
     },
   });
@@ -33,6 +44,21 @@ async function launch(stored?: string, manifest: AppManifest = configured) {
 }
 
 describe('the launch notice', () => {
+  it('takes no tap from the screen while its code still loads: the screen keeps them', async () => {
+    let arrive = () => {};
+    const code = new Promise<typeof LaunchNotice>(
+      (resolve) => (arrive = () => resolve(LaunchNotice)),
+    );
+    const { navigator } = await launch(undefined, configured, () => code);
+    await frames(3);
+    // Nothing covers the dashboard yet: a tap on it is the dashboard's.
+    await userEvent.click(page.getByRole('button', { name: 'Wallpaper' }));
+    await expect.poll(() => navigator.routes.length).toBe(2);
+    expect(notice().query()).toBeNull();
+    arrive();
+    await expect.element(notice()).toBeVisible();
+  });
+
   it('shows over the start screen on the first launch, stored as shown before "OK"', async () => {
     const { stored, navigator } = await launch();
     expect(stored()).toBe('true');

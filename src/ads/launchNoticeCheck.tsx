@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { type ComponentType } from 'react';
 import { debugPrint } from '../app/log';
 import { type AppManifest, type ConsentNotice } from '../config/manifestTypes';
 import { type NavigatorKey } from '../navigation/navigator';
@@ -6,10 +6,10 @@ import { showDialog } from '../navigation/hooks';
 import { type PreferencesStore } from '../platform/preferences/definitions';
 import { TypedPreferences } from '../platform/preferences/typedPreferences';
 
-// Shown once per installation: its code loads when it is shown.
-const LaunchNotice = lazy(() =>
-  import('./LaunchNotice').then((m) => ({ default: m.LaunchNotice })),
-);
+type Notice = ComponentType<{ notice: ConsentNotice; onClose: () => void }>;
+
+// Shown once per installation: its code loads when it is due.
+const loadNotice = (): Promise<Notice> => import('./LaunchNotice').then((m) => m.LaunchNotice);
 
 export const LAUNCH_NOTICE_SHOWN_KEY = 'launchNoticeShown';
 
@@ -27,13 +27,16 @@ export function launchNoticeOf(manifest: AppManifest): ConsentNotice | null {
 /**
  * Shows the launch notice over the navigator after the next frame, unless it has been shown
  * before. The flag is stored when the notice is scheduled, so a launch that ends before "OK"
- * still counts. A stored value that is not a bool counts as absent and is overwritten.
+ * still counts. A stored value that is not a bool counts as absent and is overwritten. The
+ * notice's code is in before its route is pushed: a route that covers the screen without
+ * showing anything yet would take the taps meant for the screen.
  */
 export async function startLaunchNoticeCheck(
   notice: ConsentNotice,
   navigatorKey: NavigatorKey,
   store: PreferencesStore,
   schedule: (callback: () => void) => void = afterNextFrame,
+  load: () => Promise<Notice> = loadNotice,
 ): Promise<void> {
   const preferences = new TypedPreferences(store);
   let shown: boolean | undefined;
@@ -44,10 +47,15 @@ export async function startLaunchNoticeCheck(
   }
   if (shown === true) return;
 
+  const code = load();
   schedule(() => {
-    const navigator = navigatorKey.current;
-    if (!navigator) return;
-    void showDialog(navigator, (close) => <LaunchNotice notice={notice} onClose={() => close()} />);
+    void code.then((LaunchNotice) => {
+      const navigator = navigatorKey.current;
+      if (!navigator) return;
+      void showDialog(navigator, (close) => (
+        <LaunchNotice notice={notice} onClose={() => close()} />
+      ));
+    });
   });
   // Not waited for; a failed write only means the notice shows again next launch.
   preferences.setBool(LAUNCH_NOTICE_SHOWN_KEY, true).catch((error: unknown) => {

@@ -219,6 +219,13 @@ describe('start-up', () => {
     expect(platform.calls.some((c) => c.method.startsWith('analytics'))).toBe(false);
     expect(started.analyticsSwitch.enabled).toBe(true);
     expect(platform.crashReporter.captured).toHaveLength(1);
+
+    // Repaired after its one report: the next launch finds it absent, and reports nothing.
+    expect(platform.preferences.values.has('FIREBASE_ANALYTICS_ENABLED')).toBe(false);
+    const next = createFakePlatform({ preferences: platform.preferences });
+    const again = await start(next);
+    await again.started.analyticsSwitch.ready;
+    expect(next.crashReporter.captured).toHaveLength(0);
   });
 
   it('starts the ads SDK once, first of all, while the manifest is wired', async () => {

@@ -117,6 +117,19 @@ describe('wrong-typed stored values', () => {
     expect(platform.crashReporter.captured).toHaveLength(1);
   });
 
+  it('a launch count at the top of the integers stays there, and the launch is still counted', async () => {
+    const { store, platform, start } = setUp();
+    store.values.set('rateApp_launches', String(Number.MAX_SAFE_INTEGER));
+    store.values.set('rateApp_minimumDate', String(T0 - 5));
+    await start();
+    expect(stored(store)).toEqual({
+      minimumDate: String(T0 - 5),
+      launches: String(Number.MAX_SAFE_INTEGER),
+      doNotOpenAgain: 'false',
+    });
+    expect(platform.crashReporter.captured).toEqual([]);
+  });
+
   it('several bad values make one report and keep the good ones', async () => {
     const { store, platform, start } = setUp();
     store.values.set('rateApp_minimumDate', String(T0 - 5));

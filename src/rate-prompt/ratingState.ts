@@ -18,7 +18,8 @@ export function isDue(state: RatingState, settings: RatingDialogSettings, now: n
 }
 
 export function withLaunch(state: RatingState): RatingState {
-  return { ...state, launches: state.launches + 1 };
+  // A count at the top of the integers stays there: one more could not be stored.
+  return { ...state, launches: Math.min(state.launches + 1, Number.MAX_SAFE_INTEGER) };
 }
 
 /** The state after the user's answer. */

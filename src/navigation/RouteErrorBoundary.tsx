@@ -1,5 +1,4 @@
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
+import ButtonBase from '@mui/material/ButtonBase';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 interface Props {
@@ -29,23 +28,41 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
     const { onLeave } = this.props;
     return (
       <div role="alert" className="tessaly-route-failure">
-        <Typography variant="h6" component="h1">
+        <h1 style={{ margin: 0, fontSize: 20, fontWeight: 500 }}>
           This screen could not be shown.
-        </Typography>
+        </h1>
         {onLeave ? (
-          <Button variant="outlined" color="inherit" onClick={onLeave}>
-            Back
-          </Button>
+          <OutlinedButton onClick={onLeave}>Back</OutlinedButton>
         ) : (
-          <Button
-            variant="outlined"
-            color="inherit"
-            onClick={() => this.setState({ failed: false })}
-          >
+          <OutlinedButton onClick={() => this.setState({ failed: false })}>
             Try again
-          </Button>
+          </OutlinedButton>
         )}
       </div>
     );
   }
+}
+
+/**
+ * An outlined text button drawn from the button base: this screen is in the start bundle, and
+ * Material's full button (with its loading spinner) would weigh more than the rest of it.
+ */
+function OutlinedButton(props: { onClick: () => void; children: ReactNode }) {
+  return (
+    <ButtonBase
+      onClick={props.onClick}
+      focusRipple
+      sx={{
+        minHeight: 36,
+        px: 2,
+        border: '1px solid currentColor',
+        borderRadius: 1,
+        font: 'inherit',
+        fontWeight: 500,
+        letterSpacing: '0.02857em',
+      }}
+    >
+      {props.children}
+    </ButtonBase>
+  );
 }

@@ -63,7 +63,10 @@ export interface Platform {
 }
 
 /** The services of the platform the app runs on: Capacitor's on Android, the browser's elsewhere. */
-export function createPlatform(): Platform {
+export function createPlatform(
+  /** Settles once the app is live: code a stand-in needs later waits for it. */
+  live: Promise<void> = Promise.resolve(),
+): Platform {
   const name = Capacitor.getPlatform() as PlatformName;
   const native = Capacitor.isNativePlatform();
   const backButton = native ? new CapacitorBackButton() : new WebBackButton();
@@ -71,7 +74,7 @@ export function createPlatform(): Platform {
   const files = new CapacitorFileService();
   return {
     name,
-    ads: native ? new CapacitorAdsSdk() : new PreviewAdsSdk({ backButton }),
+    ads: native ? new CapacitorAdsSdk() : new PreviewAdsSdk({ backButton, codeAfter: live }),
     analytics: new FlurryChannel(),
     assets,
     backButton,

@@ -4,6 +4,7 @@ import { START_SCREEN_ID } from '../app/startScreen';
 import { type AppManifest } from '../config/manifestTypes';
 import { RouteContext } from '../navigation/NavigatorView';
 import { type AssetBundle } from '../platform/assets/definitions';
+import { loadDrawer } from './drawer/LazyNavigationDrawer';
 import { loadOnce } from './loadOnce';
 import { whenIdle } from './whenIdle';
 
@@ -77,6 +78,8 @@ export function prefetchScreensWhenIdle(manifest: AppManifest, assets: AssetBund
   const galleries = manifest.activities.filter((activity) => activity.kind === 'photogallery');
   // Most used first: each waits for the one before, so they never crowd the main thread.
   const steps: (() => Promise<unknown>)[] = [
+    // The drawer first: an edge swipe then follows the finger from the start.
+    () => loadDrawer(),
     () => gallery.prefetch().then((m) => m.warmFirstTiles(galleries, assets)),
     // Right after the gallery's: once the gallery opens, so does a picture, network or not.
     () => gallery.prefetch().then((m) => m.loadViewer()),

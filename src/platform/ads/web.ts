@@ -24,6 +24,11 @@ export interface PreviewAdsOptions {
   backButton?: BackButtonService;
   /** The dialog's code; the app fetches it with the first interstitial it loads. */
   loadDialog?: () => Promise<PreviewDialog>;
+  /**
+   * The dialog's code is fetched once this settles (the app is live): the first loads start with
+   * the app, whose start the fetch must not slow.
+   */
+  codeAfter?: Promise<void>;
 }
 
 const importDialog = () =>
@@ -124,7 +129,9 @@ export class PreviewAdsSdk implements AdsSdk {
     this.loadDelayMs = options.loadDelayMs ?? 1000;
     this.failLoads = options.failLoads ?? false;
     this.failShows = options.failShows ?? false;
-    this.#importDialog = options.loadDialog ?? importDialog;
+    const codeAfter = options.codeAfter ?? Promise.resolve();
+    const load = options.loadDialog ?? importDialog;
+    this.#importDialog = () => codeAfter.then(load);
     this.#overlay = new PreviewOverlay({
       name: 'interstitial',
       container: () => options.container ?? document.body,

@@ -56,7 +56,7 @@ export function TileButtonView(props: {
         <img
           src={assetUrl(button.image)}
           alt=""
-          decoding="async"
+          // Decoded with the frame that first shows it: the start screen's first paint shows it.
           fetchPriority="high"
           draggable={false}
           style={{

@@ -1,5 +1,4 @@
-import MenuIcon from '@mui/icons-material/Menu';
-import IconButton from '@mui/material/IconButton';
+import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef } from 'react';
 import { useIsTopRoute } from '../../navigation/NavigatorView';
 import { useScaffold } from '../frame/ScaffoldContext';
@@ -20,25 +19,33 @@ export function DrawerAccess() {
   useEdgeMouseDrag(button, isTop ? openDrawer : null);
   if (!openDrawer) return null;
   return (
-    <IconButton
+    // A round button drawn from the button base: the dashboard's code is in the start bundle.
+    <ButtonBase
       ref={button}
       aria-label="Open navigation menu"
       title="Open navigation menu"
       onClick={openDrawer}
+      focusRipple
       sx={{
         position: 'absolute',
         zIndex: 2,
         top: 'calc(4px + env(safe-area-inset-top, 0px))',
         insetInlineStart: 4,
-        color: 'common.white',
+        width: 48,
+        height: 48,
+        borderRadius: '50%',
+        color: '#ffffff',
         bgcolor: 'rgba(0, 0, 0, 0.54)',
         '&:hover, &.Mui-focusVisible': { bgcolor: 'rgba(0, 0, 0, 0.72)' },
         // Out of sight until the keyboard reaches it.
         '&:not(:focus-visible)': { clipPath: 'inset(50%)', opacity: 0 },
       }}
     >
-      <MenuIcon />
-    </IconButton>
+      {/* Material's menu icon. */}
+      <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden focusable="false">
+        <path fill="currentColor" d="M3 18h18v-2H3zm0-5h18v-2H3zm0-7v2h18V6z" />
+      </svg>
+    </ButtonBase>
   );
 }
 

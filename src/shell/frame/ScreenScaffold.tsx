@@ -5,7 +5,7 @@ import { useScreenTheme } from '../../app/ManifestProvider';
 import { useServices } from '../../app/services';
 import { type ActivityDescriptor } from '../../config/manifestTypes';
 import { useLocalEntry } from '../../navigation/hooks';
-import { NavigationDrawer } from '../drawer/NavigationDrawer';
+import { LazyNavigationDrawer } from '../drawer/LazyNavigationDrawer';
 import { ScaffoldContext } from './ScaffoldContext';
 
 /**
@@ -36,7 +36,7 @@ export function ScreenScaffold(props: { descriptor: ActivityDescriptor; children
           </div>
           <BannerSlot descriptor={descriptor} />
           {hasDrawer && (
-            <NavigationDrawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
+            <LazyNavigationDrawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
           )}
         </ScaffoldContext.Provider>
       </ScreenBackground>

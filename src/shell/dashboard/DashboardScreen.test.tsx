@@ -67,13 +67,9 @@ describe('dashboard', () => {
     expect(card.borderTopColor).toBe('rgba(21, 71, 58, 0)');
     expect(card.borderTopWidth).toBe('1px');
     expect(card.borderTopLeftRadius).toBe('5px');
-    const label = [...button.querySelectorAll('span')]
-      .filter((s) => s.textContent === 'Wallpaper')
-      .at(-1)!;
-    expect(getComputedStyle(label).color).toBe('rgba(0, 0, 0, 0)');
-    expect(getComputedStyle(label).fontFamily).toContain('Lato');
-    expect(getComputedStyle(label.parentElement!).backgroundColor).toBe('rgba(241, 247, 245, 0)');
-    expect(label.parentElement!.getBoundingClientRect().height).toBeGreaterThanOrEqual(67);
+    // The label box and its texts are all clear: nothing of them is drawn, the button is named.
+    expect(button.getAttribute('aria-label')).toBe('Wallpaper');
+    expect(button.textContent).toBe('');
 
     const image = button.querySelector('img')!;
     expect(image.getAttribute('src')).toBe(
@@ -82,6 +78,27 @@ describe('dashboard', () => {
     expect(getComputedStyle(image).objectFit).toBe('cover');
     expect(rect(image)).toEqual({ left: 11, top: 526, width: 390, height: 86 });
     await expect.poll(() => image.complete && image.naturalWidth).toBe(1200);
+  });
+
+  it('draws a label box that shows: its colour, its label and subtitle in their styles', async () => {
+    const manifest = configuredManifest();
+    const gallery = manifest.activities.find((a) => a.kind === 'photogallery')!;
+    const button = gallery.presentations![DASHBOARD_ROUTE_ID]!;
+    if (button.type !== 'tile') throw new Error('not a tile');
+    Object.assign(button, {
+      subtitle: 'Fourteen pictures',
+      labelBoxColour: '#CC102030',
+      labelStyle: { ...button.labelStyle!, color: '#FFFFFFFF' },
+    });
+    await renderTestApp({ manifest });
+    const view = await routeView(DASHBOARD_ROUTE_ID);
+    const element = view.getByRole('button', { name: 'Wallpaper Fourteen pictures' }).element();
+    const label = [...element.querySelectorAll('span')].find((s) => s.textContent === 'Wallpaper')!;
+    expect(getComputedStyle(label).color).toBe('rgb(255, 255, 255)');
+    expect(getComputedStyle(label).fontFamily).toContain('Lato');
+    const box = label.parentElement!;
+    expect(getComputedStyle(box).backgroundColor).toBe('rgba(16, 32, 48, 0.8)');
+    expect(box.getBoundingClientRect().height).toBeGreaterThanOrEqual(67);
   });
 
   it('draws the background picture over the scaffold colour', async () => {
@@ -136,7 +153,7 @@ describe('dashboard', () => {
     const reached: string[] = [];
     for (let i = 0; i < 4; i++) {
       await userEvent.tab();
-      reached.push(document.activeElement?.textContent ?? '');
+      reached.push(document.activeElement?.getAttribute('aria-label') ?? '');
     }
     expect(reached).toEqual(expect.arrayContaining(['Orbel Guidance', 'Wallpaper']));
   });

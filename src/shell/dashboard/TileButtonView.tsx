@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import { useTheme } from '@mui/material/styles';
-import { cssColor } from '../../config/color';
+import { cssColor, parseArgb } from '../../config/color';
 import { type TileButton } from '../../config/manifestTypes';
 import { tileLabelStyles } from './tileLabels';
 
@@ -23,6 +23,9 @@ export function TileButtonView(props: {
   const { margin, shape } = button;
   const { label: labelStyle, subtitle: subtitleStyle } = tileLabelStyles(button, t);
   const opens = button.target ?? undefined;
+  // Text nobody can see is not laid out (it would hold the first paint for its font): the button
+  // is named instead.
+  const labelsShow = labelBoxShows(button);
 
   return (
     <Card
@@ -42,6 +45,7 @@ export function TileButtonView(props: {
         disabled={!opens}
         focusRipple
         data-opens={opens}
+        aria-label={labelsShow ? undefined : nameOf(button)}
         sx={{
           position: 'absolute',
           inset: 0,
@@ -68,26 +72,44 @@ export function TileButtonView(props: {
             pointerEvents: 'none',
           }}
         />
-        <span
-          style={{
-            position: 'relative',
-            boxSizing: 'border-box',
-            width: '100%',
-            minHeight: 67,
-            padding: '8px 15px 15px 15px',
-            backgroundColor: cssColor(button.labelBoxColour),
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-start',
-          }}
-        >
-          <span style={{ ...labelStyle, lineHeight: 1.2 }}>{button.label}</span>
-          <span style={{ height: 2.5, flexShrink: 0 }} />
-          <span style={{ ...subtitleStyle, lineHeight: 1.2, minHeight: '1.2em' }}>
-            {button.subtitle}
+        {labelsShow && (
+          <span
+            style={{
+              position: 'relative',
+              boxSizing: 'border-box',
+              width: '100%',
+              minHeight: 67,
+              padding: '8px 15px 15px 15px',
+              backgroundColor: cssColor(button.labelBoxColour),
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'flex-start',
+            }}
+          >
+            <span style={{ ...labelStyle, lineHeight: 1.2 }}>{button.label}</span>
+            <span style={{ height: 2.5, flexShrink: 0 }} />
+            <span style={{ ...subtitleStyle, lineHeight: 1.2, minHeight: '1.2em' }}>
+              {button.subtitle}
+            </span>
           </span>
-        </span>
+        )}
       </ButtonBase>
     </Card>
   );
+}
+
+/** Whether any of the label box shows: its colour, or a text of a colour that is not clear. */
+function labelBoxShows(button: TileButton): boolean {
+  const clear = (argb: string) => parseArgb(argb) >>> 24 === 0;
+  const textShows = (text: string, style: TileButton['labelStyle']) =>
+    text.trim() !== '' && (style === null || !clear(style.color));
+  return (
+    !clear(button.labelBoxColour) ||
+    textShows(button.label, button.labelStyle) ||
+    textShows(button.subtitle, button.subtitleStyle)
+  );
+}
+
+function nameOf(button: TileButton): string {
+  return [button.label, button.subtitle].filter((text) => text.trim() !== '').join(' ');
 }

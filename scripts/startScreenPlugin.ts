@@ -43,13 +43,42 @@ export function startScreenPlugin(manifest: () => AppManifest): Plugin {
           tags.push({ tag: 'style', children: markup.css, injectTo: 'head' });
         }
         if (ctx.bundle) html = inlineStyleSheets(html, ctx.bundle);
+        // The app's code, for the start screen to fetch while its background still loads.
+        const code = ctx.bundle && ctx.chunk ? startCode(ctx.bundle, ctx.chunk) : [];
+        const codeAttribute = code.length > 0 ? ` data-app-code="${code.join(' ')}"` : '';
         return {
-          html: html.replace(PLACEHOLDER, `<div id="start-screen">${markup?.html ?? ''}</div>`),
+          html: html.replace(
+            PLACEHOLDER,
+            `<div id="start-screen"${codeAttribute}>${markup?.html ?? ''}</div>`,
+          ),
           tags,
         };
       },
     },
   };
+}
+
+/**
+ * The files of the code the entry loads as the app starts: the chunks it imports on demand and
+ * everything they import, as paths relative to the page. Screens loaded later are not among them.
+ */
+function startCode(bundle: Rollup.OutputBundle, entry: Rollup.OutputChunk): string[] {
+  // The entry and its own style sheets are in the page already.
+  const seen = new Set<string>([entry.fileName, ...(entry.viteMetadata?.importedCss ?? [])]);
+  const files: string[] = [];
+  const visit = (fileName: string) => {
+    const chunk = bundle[fileName];
+    if (chunk?.type !== 'chunk' || seen.has(fileName)) return;
+    seen.add(fileName);
+    files.push(fileName);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) {
+      if (!seen.has(css)) files.push(css);
+      seen.add(css);
+    }
+    chunk.imports.forEach(visit);
+  };
+  entry.dynamicImports.forEach(visit);
+  return files.map((file) => `./${file}`);
 }
 
 // The markup is built from the app's modules in Node, where their style sheets mean nothing.

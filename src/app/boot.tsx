@@ -18,14 +18,18 @@ export async function boot(startScreen: StartScreen, earlyErrors: EarlyErrors): 
 
   let handedOver = () => {};
   const live = new Promise<void>((resolve) => (handedOver = resolve));
-  const app = await startConfiguredApp(createPlatform(), {
+  const idleAfterLive = live.then(() => new Promise<void>((resolve) => whenIdle(resolve)));
+  // The browser stand-ins' own code (the preview interstitial's dialog) comes a moment later
+  // still: the screens' code the user is about to need goes first.
+  const standInsLater = idleAfterLive.then(() => new Promise<void>((r) => setTimeout(r, 1000)));
+  const app = await startConfiguredApp(createPlatform(standInsLater), {
     attachRoot: (root) => {
       // A transition renders in slices, so a tap on the start screen is answered meanwhile.
       startTransition(() => createRoot(container).render(root));
     },
     earlyErrors,
     // The crash-reporting SDK's code comes in once the app is live and the page is idle.
-    deferCrashReporting: (start) => void live.then(() => whenIdle(start)),
+    deferCrashReporting: (start) => void idleAfterLive.then(start),
   });
 
   const tappedRoute = await startScreen.handOver(container);

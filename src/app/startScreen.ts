@@ -49,11 +49,30 @@ export class StartScreen {
     const buttons = [...element.querySelectorAll('img')].map((img) => whenLoaded(img.src));
     await Promise.race([Promise.all(buttons), delay(limitMs)]);
     await frameDrawn();
+    // The app's code comes in while the background loads: fetched and compiled, not yet run.
+    this.#preloadAppCode();
     const background = this.#background;
     if (!background) return;
     background.element.style.backgroundImage = `url("${background.url}")`;
     await Promise.race([background.loaded, delay(limitMs)]);
     await frameDrawn();
+  }
+
+  #preloadAppCode(): void {
+    const files = this.#element?.dataset.appCode?.split(' ').filter(Boolean) ?? [];
+    const doc = this.#element?.ownerDocument;
+    for (const file of files) {
+      const link = doc?.createElement('link');
+      if (!link) return;
+      if (file.endsWith('.css')) {
+        link.rel = 'preload';
+        link.as = 'style';
+      } else {
+        link.rel = 'modulepreload';
+      }
+      link.href = file;
+      doc?.head.append(link);
+    }
   }
 
   /**

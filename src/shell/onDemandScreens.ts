@@ -100,7 +100,8 @@ export function prefetchScreensWhenIdle(manifest: AppManifest, assets: AssetBund
   // the page's start screen (it is interactive from then on).
   const start = () => next(0);
   const stopWaiting = whenUncovered(() => {
-    if (document.readyState === 'complete') start();
+    // A frame of the uncovered app first: it is what the user looks at now.
+    if (document.readyState === 'complete') cancelWait = whenIdle(start);
     else window.addEventListener('load', start, { once: true });
   });
   return () => {

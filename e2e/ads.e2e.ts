@@ -204,8 +204,8 @@ test('an interstitial closed by back before it was drawn was not shown: the next
 
   // Back the moment the ad is asked for: after the tap's own work, before anything is drawn.
   await page.evaluate(async (dashboard) => {
-    const button = [...document.querySelectorAll<HTMLElement>(`${dashboard} button`)].find((b) =>
-      b.textContent?.includes('Wallpaper'),
+    const button = [...document.querySelectorAll<HTMLElement>(`${dashboard} button`)].find(
+      (b) => b.getAttribute('aria-label') === 'Wallpaper',
     );
     button!.click();
     for (let turn = 0; turn < 20; turn++) await Promise.resolve();

@@ -45,7 +45,7 @@ test('dashboard, drawer by edge swipe, about page and back', async ({ page }) =>
   // (each fills its card, which sits in its row by the button's margin, inside a 1 px outline).
   await expect(dashboard.locator('[data-screen-background]')).toHaveCSS(
     'background-image',
-    /downloaded_assets\/file_1627390425198\.jpg/,
+    /downloaded_assets\/file_1627390425198\.webp/,
   );
   const archive = dashboard.getByRole('button', { name: 'Orbel Guidance' });
   const gallery = dashboard.getByRole('button', { name: 'Wallpaper' });

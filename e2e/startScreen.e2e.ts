@@ -46,7 +46,7 @@ test('the start screen shows the dashboard before the app runs, and a tap on it 
         .locator('[data-start-background]')
         .evaluate((el) => getComputedStyle(el).backgroundImage),
     )
-    .toContain('/downloaded_assets/file_1627390425198.jpg');
+    .toContain('/downloaded_assets/file_1627390425198.webp');
 
   await start.getByRole('button', { name: 'Wallpaper' }).tap();
   releaseApp();

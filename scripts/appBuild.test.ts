@@ -2,8 +2,10 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright';
+import sharp from 'sharp';
 import { build, preview } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
+import { displayPath } from '../src/config/displayPictures.ts';
 import { type AppManifest } from '../src/config/manifestTypes.ts';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 
@@ -74,12 +76,27 @@ describe('building an app folder', () => {
       const button = activity.presentations?.[manifest.startRoute];
       if (button?.type !== 'tile') continue;
       expect(start).toContain(`data-opens="${activity.routeId}"`);
-      expect(start).toContain(`src="./${button.image}"`);
-      expect(start).toContain(`>${button.label}<`);
+      expect(start).toContain(`src="./${displayPath(button.image)}"`);
+      expect(start).toContain(`aria-label="${button.label}"`);
     }
-    expect(start).toContain(
-      `data-start-background="./${'downloaded_assets/file_1627390425198.jpg'}"`,
-    );
+    expect(start).toContain('data-start-background="./downloaded_assets/file_1627390425198.webp"');
+  });
+
+  it('draws every packaged picture from a smaller WebP of the same size, and keeps the packaged file', async () => {
+    const outDir = path.join(scratch, 'configured');
+    const pictures = [
+      'downloaded_assets/file_1627390425198.jpg',
+      'downloaded_assets/photogallery_1625978649_9ab1ab14d5/file_1625982078697.png',
+      'downloaded_assets/photogallery_1625978649_9ab1ab14d5/file_1625982075769.thumb.jpg',
+    ];
+    for (const picture of pictures) {
+      const packaged = readFileSync(path.join(outDir, picture));
+      expect(packaged).toEqual(readFileSync(path.join(CONFIGURED, picture)));
+      const display = readFileSync(path.join(outDir, displayPath(picture)));
+      expect(display.length).toBeLessThan(packaged.length / 2);
+      const [a, b] = await Promise.all([sharp(packaged).metadata(), sharp(display).metadata()]);
+      expect([b.format, b.width, b.height]).toEqual(['webp', a.width, a.height]);
+    }
   });
 
   it('builds a copy with other titles, colours, pictures and columns, and the app shows them', async () => {
@@ -123,7 +140,7 @@ describe('building an app folder', () => {
       await expect.poll(() => page.title()).toBe('Lumen & Co');
       const button = page.locator('#root').getByRole('button', { name: 'Pictures' });
       await button.waitFor();
-      expect(await button.locator('img').getAttribute('src')).toContain('file_1625982061234.png');
+      expect(await button.locator('img').getAttribute('src')).toContain('file_1625982061234.webp');
       await button.click();
       const grid = page.getByRole('list', { name: 'Pictures' });
       await grid.waitFor();

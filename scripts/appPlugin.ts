@@ -4,8 +4,11 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { type Plugin } from 'vite';
+import { DISPLAYED, displayPath } from '../src/config/displayPictures.ts';
 import { type AppManifest } from '../src/config/manifestTypes.ts';
+import { displayVersion } from './displayPictures.ts';
 import {
+  isFileIn,
   type LoadedApp,
   loadAppFolder,
   resolveInside,
@@ -58,14 +61,36 @@ export function appPlugin(folder: string): AppPlugin {
           this.error(`${id} is for the build only and must not be bundled into the app`);
         }
       }
-      for (const webPath of await servedFiles(folder)) {
-        const source = await readFile(path.join(folder, webPath));
-        this.emitFile({ type: 'asset', fileName: webPath, source });
-      }
+      const files = await servedFiles(folder);
+      await Promise.all(
+        files.map(async (webPath) => {
+          const source = await readFile(path.join(folder, webPath));
+          this.emitFile({ type: 'asset', fileName: webPath, source });
+          // Beside each packaged picture, the version the screens draw.
+          if (DISPLAYED.test(webPath)) {
+            const display = await displayVersion(source);
+            this.emitFile({ type: 'asset', fileName: displayPath(webPath), source: display });
+          }
+        }),
+      );
     },
     configureServer(server) {
       server.middlewares.use((request, response, next) => {
         const webPath = webPathOf(request.url);
+        const packaged = webPath ? packagedPictureOf(folder, webPath) : null;
+        if (webPath && packaged) {
+          // A display version, made from its packaged picture as the build would make it.
+          const source = resolveInside(folder, packaged);
+          if (!source) return next();
+          readFile(source)
+            .then(displayVersion)
+            .then((body) => {
+              response.setHeader('Content-Type', 'image/webp');
+              response.setHeader('Cache-Control', 'no-cache');
+              response.end(body);
+            }, next);
+          return;
+        }
         const file = webPath && servedFromFolder(webPath) ? resolveInside(folder, webPath) : null;
         // Archive pages are the archive bridge's to serve: it adds the bridge to them.
         if (!file || webPath?.endsWith('.html')) return next();
@@ -80,6 +105,16 @@ export function appPlugin(folder: string): AppPlugin {
       });
     },
   };
+}
+
+/** The packaged picture of `folder` whose display version `webPath` names, if it names one. */
+function packagedPictureOf(folder: string, webPath: string): string | null {
+  if (!webPath.endsWith('.webp') || !servedFromFolder(webPath) || isFileIn(folder, webPath)) {
+    return null;
+  }
+  const stem = webPath.slice(0, -'.webp'.length);
+  const packaged = ['.jpg', '.png'].map((extension) => stem + extension);
+  return packaged.find((p) => displayPath(p) === webPath && isFileIn(folder, p)) ?? null;
 }
 
 /** The page's title, colours and policy origins, from the configuration. */

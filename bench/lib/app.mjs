@@ -11,7 +11,9 @@ const manifest = JSON.parse(
 
 const gallery = manifest.activities.find((activity) => activity.kind === 'photogallery');
 const dashboard = manifest.activities.find((activity) => activity.routeId === manifest.startRoute);
-const fileOf = (assetPath) => path.posix.basename(assetPath);
+// Screens draw each packaged picture's display version (src/config/displayPictures.ts).
+const displayed = (assetPath) => assetPath.replace(/\.(jpg|png)$/, '.webp');
+const fileOf = (assetPath) => path.posix.basename(displayed(assetPath));
 
 /** The gallery's pictures, in order: titles, and the packaged files' names. */
 export const PICTURE_TITLES = gallery.content.pictures.map((picture) => picture.title);

@@ -1,5 +1,6 @@
 import { type GalleryDescriptor } from '../config/manifestTypes';
 import { type AssetBundle } from '../platform/assets/definitions';
+import { displayPath } from '../config/displayPictures';
 import { thumbnailPath } from '../config/thumbnails';
 import { type GalleryPicture } from './types';
 
@@ -7,18 +8,24 @@ import { type GalleryPicture } from './types';
 export const GAP = 4;
 
 /**
- * Where a tile loads its picture from: the square thumbnail packaged beside an asset picture
- * (only the viewer and the crop editor decode the full picture), a remote picture as it is.
+ * Where a tile loads its picture from: the display version of the square thumbnail packaged
+ * beside an asset picture (only the viewer and the crop editor decode the full picture), a
+ * remote picture as it is.
  */
 export function tileUrlOf(assets: AssetBundle, picture: GalleryPicture): string {
   return picture.image.kind === 'asset'
-    ? assets.url(thumbnailPath(picture.image.path))
+    ? assets.url(displayPath(thumbnailPath(picture.image.path)))
     : picture.image.url;
 }
 
-/** Where the viewer and its flight from the grid load a picture from: the full picture. */
+/**
+ * Where the viewer and its flight from the grid load a picture from: the full picture's display
+ * version (the crop editor and sharing read the packaged file).
+ */
 export function pictureUrlOf(assets: AssetBundle, picture: GalleryPicture): string {
-  return picture.image.kind === 'asset' ? assets.url(picture.image.path) : picture.image.url;
+  return picture.image.kind === 'asset'
+    ? assets.url(displayPath(picture.image.path))
+    : picture.image.url;
 }
 
 /** The edge of one tile, in CSS pixels, in a grid of `width`. */

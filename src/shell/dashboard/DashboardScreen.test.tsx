@@ -73,7 +73,7 @@ describe('dashboard', () => {
 
     const image = button.querySelector('img')!;
     expect(image.getAttribute('src')).toBe(
-      '/downloaded_assets/photogallery_1625978649_9ab1ab14d5/file_1625982078697.png',
+      '/downloaded_assets/photogallery_1625978649_9ab1ab14d5/file_1625982078697.webp',
     );
     expect(getComputedStyle(image).objectFit).toBe('cover');
     expect(rect(image)).toEqual({ left: 11, top: 526, width: 390, height: 86 });
@@ -105,7 +105,7 @@ describe('dashboard', () => {
     const { view } = await showDashboard();
     const background = view.element().querySelector('[data-screen-background]')!;
     expect(getComputedStyle(background).backgroundImage).toContain(
-      'downloaded_assets/file_1627390425198.jpg',
+      'downloaded_assets/file_1627390425198.webp',
     );
     expect(getComputedStyle(background).backgroundSize).toBe('cover');
     expect(view.element().querySelector('header')).toBeNull();

@@ -1,5 +1,6 @@
 import MenuIcon from '@mui/icons-material/Menu';
 import { type Theme, ThemeProvider } from '@mui/material/styles';
+import { displayPath } from '../../config/displayPictures';
 import { type AppManifest, type DashboardDescriptor } from '../../config/manifestTypes';
 import { AppBarView, LeadingButton } from '../frame/ActivityAppBar';
 import { DashboardBody } from './DashboardBody';
@@ -18,7 +19,9 @@ export function StartDashboard(props: {
   assetUrl: (path: string) => string;
 }) {
   const { manifest, descriptor, theme, assetUrl } = props;
-  const background = descriptor.backgroundImage ? assetUrl(descriptor.backgroundImage) : undefined;
+  const background = descriptor.backgroundImage
+    ? assetUrl(displayPath(descriptor.backgroundImage))
+    : undefined;
   return (
     <ThemeProvider theme={theme}>
       <div

@@ -2,6 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import { useTheme } from '@mui/material/styles';
 import { cssColor, parseArgb } from '../../config/color';
+import { displayPath } from '../../config/displayPictures';
 import { type TileButton } from '../../config/manifestTypes';
 import { tileLabelStyles } from './tileLabels';
 
@@ -58,7 +59,7 @@ export function TileButtonView(props: {
         }}
       >
         <img
-          src={assetUrl(button.image)}
+          src={assetUrl(displayPath(button.image))}
           alt=""
           // Decoded with the frame that first shows it: the start screen's first paint shows it.
           fetchPriority="high"

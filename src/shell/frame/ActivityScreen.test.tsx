@@ -213,7 +213,7 @@ describe('title, theme and elevation', () => {
     const background = screen.element().querySelector<HTMLElement>('[data-screen-background]')!;
     const style = getComputedStyle(background);
     expect(style.backgroundColor).toBe(cssRgb(appTheme.tessaly.scaffoldBackground));
-    expect(style.backgroundImage).toContain('downloaded_assets/file_1627390425198.jpg');
+    expect(style.backgroundImage).toContain('downloaded_assets/file_1627390425198.webp');
     expect(style.backgroundSize).toBe('cover');
     expect(style.backgroundPosition).toBe('50% 50%');
     expect(style.backgroundRepeat).toBe('no-repeat');

@@ -3,6 +3,7 @@ import { type ReactNode, useCallback, useMemo, useState } from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { useScreenTheme } from '../../app/ManifestProvider';
 import { useServices } from '../../app/services';
+import { displayPath } from '../../config/displayPictures';
 import { type ActivityDescriptor } from '../../config/manifestTypes';
 import { useLocalEntry } from '../../navigation/hooks';
 import { LazyNavigationDrawer } from '../drawer/LazyNavigationDrawer';
@@ -56,7 +57,7 @@ function ScreenBackground(props: { image: string | null; color: string; children
         display: 'flex',
         flexDirection: 'column',
         backgroundColor: color,
-        backgroundImage: image ? `url("${platform.assets.url(image)}")` : undefined,
+        backgroundImage: image ? `url("${platform.assets.url(displayPath(image))}")` : undefined,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
         backgroundRepeat: 'no-repeat',

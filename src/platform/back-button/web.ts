@@ -66,7 +66,12 @@ export class WebBackButton implements BackButtonService {
     const standing = trapOf(history.state);
     entries.block = Math.max(entries.block, standing?.block ?? 0);
     this.#before = history.length - 2 - (standing?.depth ?? 0);
-    this.#refill(standing);
+    // One entry at once, to take a press; the rest of the block in a task of its own (each
+    // entry costs the browser a round of work, and the app is starting).
+    this.#refill(standing, standing ? standing.depth + 1 : 1);
+    setTimeout(() => {
+      if (!this.#exiting) this.#refill(trapOf(history.state));
+    }, 0);
     this.win.addEventListener('popstate', (event) => {
       if (this.#exiting) return;
       const reached = trapOf(event.state);
@@ -103,10 +108,14 @@ export class WebBackButton implements BackButtonService {
    * Puts the app's entries back above the one the browser stands on: the rest of its block, or
    * a new block where it stands on an entry that is not the newest block's.
    */
-  #refill(standing: TrapState | null): void {
+  #refill(standing: TrapState | null, upTo = BACK_BUFFER): void {
     const inBlock = standing?.block === entries.block;
     const block = inBlock ? entries.block : ++entries.block;
-    for (let depth = inBlock ? standing.depth + 1 : 1; depth <= BACK_BUFFER; depth++) {
+    for (
+      let depth = inBlock ? standing.depth + 1 : 1;
+      depth <= Math.min(upTo, BACK_BUFFER);
+      depth++
+    ) {
       this.#push(block, depth);
     }
   }

@@ -2,8 +2,8 @@
 // on 127.0.0.1, and measures it in headless Chromium on a slowed phone, each time figure beside a
 // floor page measured in the same run. Prints the table and exits non-zero when a budget fails.
 //
-//   node bench/run.mjs [--runs 7] [--only cold,bundle,gallery,viewer,crop,memory] [--write]
-//                      [--root <checkout>]
+//   node bench/run.mjs [--runs 7] [--write] [--root <checkout>]
+//     [--only cold,bundle,gallery,viewer,crop,memory,starttap,notice,pictures,lighthouse]
 //
 // --write puts the table of this run into bench/RESULTS.md. Raw samples go to bench/results/.
 // --root measures another checkout of the app (to compare a change against this one).
@@ -105,7 +105,8 @@ function resultsMarkdown(day, markdownTable, failures, missingFigures) {
 One run of \`npm run bench\` on ${day} (${revision}), on a machine with ${cpus().length} cores
 (\`nproc\`): ${runs} runs per figure, medians; headless Chromium at 412x915, device scale 2.625,
 touch, CPU slowed ${CPU_SLOWDOWN}x through the DevTools protocol; the production build served from
-127.0.0.1 as plain files. Every time is measured from a fresh phone (empty cache and storage).
+127.0.0.1 as plain files. Every time is measured from a fresh phone (empty cache and storage),
+except Lighthouse's repeat launch.
 
 ${[markdownTable, ...missingFigures.map((n) => `Not measured: ${n}`)].join('\n\n')}
 
@@ -139,6 +140,29 @@ ${failures.length === 0 ? 'All budgets hold.' : `Failing: ${failures.map((r) => 
   end). From the release to the crop file's write completing in the app's file store; the
   longest task on the page's main thread from the first touch until the wallpaper location
   dialog is on screen (the app builds it right after the write), from a DevTools trace.
+- Start screen tap: the gallery's button on the start screen is tapped once the page's first
+  contentful paint is in and the button is the topmost element at its centre (looked for at every
+  frame: the tap follows the paint by a frame and the driver's own time), long before the page's
+  load; from the tap's touch to the gallery's first row of tiles painted, as in the gallery
+  figure. Floor: the same figure for a tap on the live app (after the start screen has handed
+  over), in the same run. The share of taps that came before the app's own view had drawn
+  anything tells whether the figure is the one it means to be.
+- First launch: a phone with empty storage, so the consent notice shows. From navigation start
+  to the first frame that shows the notice's title, text and button (each on screen, visible, the
+  topmost element at its centre, at an opacity above zero: a fade counts from its first frame).
+  Floor: a plain page with the same three texts at the same places, in the same font faces and
+  colours, on the notice's panel.
+- Pictures: bytes transferred (resource timing's transfer size) for responses of an image type
+  (not the page's icon) requested from navigation start until the dashboard is shown (both
+  buttons take taps, every picture and font loaded), and from then, through a tap on the gallery
+  button, until every tile in sight on the gallery's first screen shows its picture; one sample.
+  Ratio: to the same figure of commit b4c1665.
+- Lighthouse: lighthouse 12 in the same Chromium (headless, only 127.0.0.1 reachable), its default
+  mobile configuration (simulated throttling: CPU 4x slower, slow 4G), the performance category
+  alone, against a server of the same build that lets the browser keep the files for an hour.
+  First launch: the origin's storage (local storage, IndexedDB and cookies too) and the browser's
+  cache cleared, so the notice shows; repeat launch: right after it, nothing cleared (the notice
+  answered, the files in the cache). Medians of at most 3 runs each.
 - Memory: used JS heap (Runtime.getHeapUsage) and DOM nodes (Memory.getDOMCounters) after
   garbage collection. Growth is read over the first 20 viewer cycles (after one) and over 20
   cycles after a warm-up of 10, which the budget uses: the first cycles add compiled code that

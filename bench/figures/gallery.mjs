@@ -2,9 +2,10 @@
 // painted, then a scripted fling through all fourteen tiles with the frame intervals recorded.
 // Floor: the same tile pictures in a plain scrolling column at the same places.
 /* global window, document, getComputedStyle -- functions of this file run in the page */
+import { GALLERY_BUTTON } from '../lib/app.mjs';
 import { openPhone } from '../lib/browser.mjs';
 import { floorPage } from '../lib/floor.mjs';
-import { clearInputs, PICTURE_TITLES, settle, tap, waitForControl } from '../lib/journey.mjs';
+import { clearInputs, PICTURE_TITLES, settle, step, tap, waitForControl } from '../lib/journey.mjs';
 import {
   drag,
   markScroller,
@@ -85,18 +86,28 @@ export async function openGallery(page, origin) {
   await page.goto(`${origin}/`);
   await waitForDashboard(page);
   await clearInputs(page);
-  await tap(page, 'Wallpaper');
-  const handle = await page.waitForFunction(
-    firstRowShown,
-    { titles: PICTURE_TITLES },
-    { timeout: TIMEOUT, polling: 'raf' },
-  );
-  const row = await handle.jsonValue();
+  await tap(page, GALLERY_BUTTON);
+  const row = await waitForFirstRow(page);
   return { open: row.shown - row.tapTime, tiles: row.tiles };
 }
 
+/**
+ * Waits for the gallery's first row of tiles to show after the page's first input (the tap);
+ * gives the page's clock at the tap and at the frame that shows the row.
+ */
+export async function waitForFirstRow(page) {
+  const handle = await step('wait for the first row of tiles', () =>
+    page.waitForFunction(
+      firstRowShown,
+      { titles: PICTURE_TITLES },
+      { timeout: TIMEOUT, polling: 'raf' },
+    ),
+  );
+  return handle.jsonValue();
+}
+
 /** Waits for the started dashboard: both buttons take taps and every picture has loaded. */
-async function waitForDashboard(page) {
+export async function waitForDashboard(page) {
   for (const name of START_NAMES) await waitForControl(page, name);
   await page.waitForFunction(
     () => [...document.images].every((img) => img.complete) && document.fonts.status === 'loaded',

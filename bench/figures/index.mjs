@@ -6,6 +6,10 @@ import { measureGallery } from './gallery.mjs';
 import { measureViewer } from './viewer.mjs';
 import { measureCrop } from './crop.mjs';
 import { measureMemory, VIEWER_CYCLES, WARM_UP_CYCLES } from './memory.mjs';
+import { measureStartTap } from './startTap.mjs';
+import { measureNotice } from './notice.mjs';
+import { measurePictures, REFERENCE_KB } from './pictures.mjs';
+import { measureLighthouse } from './lighthouse.mjs';
 
 const KB = 1024;
 
@@ -51,16 +55,19 @@ export const FIGURES = [
         figure: "cold start, the app's own dashboard takes taps",
         value: m?.appReady ?? NaN,
         unit: 'ms',
+        budget: { on: 'value', max: 600, text: '<= 600 ms (moonshot 400)' },
       },
       {
         figure: 'cold start, blocking time until then',
         value: m?.tbtToApp ?? NaN,
         unit: 'ms',
+        budget: { on: 'value', max: 100, text: '<= 100 ms (moonshot 0)' },
       },
       {
         figure: 'cold start, longest task until then',
         value: m?.longestTaskToApp ?? NaN,
         unit: 'ms',
+        budget: { on: 'value', max: 50, text: '<= 50 ms' },
       },
     ],
   },
@@ -98,7 +105,7 @@ export const FIGURES = [
         figure: 'start bundle, JS + CSS gzip',
         value: m?.gzip ?? NaN,
         unit: 'KB',
-        budget: { on: 'value', max: 180, text: '<= 180 KB' },
+        budget: { on: 'value', max: 140, text: '<= 140 KB' },
       },
       { figure: 'start bundle, JS + CSS raw', value: m?.raw ?? NaN, unit: 'KB' },
       {
@@ -226,5 +233,116 @@ export const FIGURES = [
         unit: 'listeners',
       },
     ],
+  },
+  {
+    id: 'starttap',
+    title: "7. Start screen: a tap at its first paint to the gallery's first row of tiles painted",
+    run: measureStartTap,
+    rows: (m, result) => [
+      {
+        figure: 'gallery open from the start screen, tap at its first paint to first row painted',
+        value: m?.open ?? NaN,
+        unit: 'ms',
+        floor: m?.liveOpen ?? NaN,
+        ratio: m?.openRatio ?? NaN,
+        note: 'floor: the same tap on the live app',
+        budget: { on: 'ratio', max: 1.5, text: 'ratio <= 1.5' },
+      },
+      {
+        figure: 'start screen tap, from navigation start',
+        value: m?.tappedAt ?? NaN,
+        unit: 'ms',
+        note: m ? `first contentful paint at ${m.painted.toFixed(0)} ms` : undefined,
+      },
+      {
+        figure: "start screen tap, share of taps before the app's view had drawn",
+        value: result
+          ? (100 * result.samples.filter((r) => r.tapBeforeApp).length) / result.samples.length
+          : NaN,
+        unit: '%',
+      },
+    ],
+  },
+  {
+    id: 'notice',
+    title: '8. First launch: navigation to the consent notice painted',
+    run: measureNotice,
+    rows: (m) => [
+      {
+        figure: 'first launch, consent notice painted',
+        value: m?.shown ?? NaN,
+        unit: 'ms',
+        floor: m?.floorShown ?? NaN,
+        ratio: m?.shownRatio ?? NaN,
+        budget: { on: 'ratio', max: 1.5, text: 'ratio <= 1.5' },
+      },
+    ],
+  },
+  {
+    id: 'pictures',
+    title: "9. Pictures: bytes of the dashboard's and the gallery's first screen's pictures",
+    run: measurePictures,
+    rows: (m) => [
+      {
+        figure: 'pictures, requested until the dashboard is shown',
+        value: m?.dashboard ?? NaN,
+        unit: 'KB',
+      },
+      {
+        figure: "pictures, requested from then until the gallery's first screen is painted",
+        value: m?.gallery ?? NaN,
+        unit: 'KB',
+      },
+      {
+        figure: "pictures, the dashboard and the gallery's first screen",
+        value: m?.total ?? NaN,
+        unit: 'KB',
+        ratio: m?.ratio ?? NaN,
+        note: `ratio: to commit b4c1665's ${REFERENCE_KB} KB`,
+        budget: { on: 'ratio', max: 0.5, text: 'ratio <= 0.5' },
+      },
+    ],
+  },
+  {
+    id: 'lighthouse',
+    title: '10. Lighthouse 12, mobile: first launch and repeat launch',
+    run: measureLighthouse,
+    rows: (m) =>
+      [
+        ['first', 'first launch'],
+        ['repeat', 'repeat launch'],
+      ].flatMap(([key, launch]) => [
+        {
+          figure: `Lighthouse, ${launch}, performance score`,
+          value: m?.[`${key}.score`] ?? NaN,
+          unit: 'score',
+          budget: { on: 'value', min: 0.95, text: '>= 0.95' },
+        },
+        {
+          figure: `Lighthouse, ${launch}, first contentful paint`,
+          value: m?.[`${key}.fcp`] ?? NaN,
+          unit: 'ms',
+        },
+        {
+          figure: `Lighthouse, ${launch}, largest contentful paint`,
+          value: m?.[`${key}.lcp`] ?? NaN,
+          unit: 'ms',
+        },
+        {
+          figure: `Lighthouse, ${launch}, total blocking time`,
+          value: m?.[`${key}.tbt`] ?? NaN,
+          unit: 'ms',
+        },
+        {
+          figure: `Lighthouse, ${launch}, speed index`,
+          value: m?.[`${key}.speedIndex`] ?? NaN,
+          unit: 'ms',
+        },
+        {
+          figure: `Lighthouse, ${launch}, cumulative layout shift`,
+          value: m?.[`${key}.cls`] ?? NaN,
+          unit: 'shift',
+        },
+      ]),
   },
 ];

@@ -26,7 +26,10 @@ export async function launchBrowser() {
  * A fresh phone (empty cache and storage) with the probe installed and the CPU slowed.
  * @param {import('playwright').Browser} browser
  * @param {string} origin
- * @param {{ hitNames?: string[], throttle?: boolean, elementTiming?: boolean }} [options]
+ * @param {{ hitNames?: string[], texts?: string[], throttle?: boolean, elementTiming?: boolean,
+ *   firstLaunch?: boolean }} [options] `hitNames` and `texts`: the controls and texts whose first
+ *   frame on screen the probe records; `firstLaunch`: storage stays empty, so the app shows its
+ *   consent notice (otherwise the notice counts as answered).
  */
 export async function openPhone(browser, origin, options = {}) {
   const context = await browser.newContext(PHONE);
@@ -45,16 +48,19 @@ export async function openPhone(browser, origin, options = {}) {
     }
     return route.abort('blockedbyclient');
   });
-  await context.addInitScript(() => {
-    // The consent notice has been answered: no dialog stands between launch and the screens.
-    try {
-      localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true');
-    } catch {
-      // Pages without storage (about:blank) do not need it.
-    }
-  });
+  if (!options.firstLaunch) {
+    await context.addInitScript(() => {
+      // The consent notice has been answered: no dialog stands between launch and the screens.
+      try {
+        localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true');
+      } catch {
+        // Pages without storage (about:blank) do not need it.
+      }
+    });
+  }
   await context.addInitScript(installProbe, {
     hitNames: options.hitNames ?? [],
+    texts: options.texts ?? [],
     elementTiming: options.elementTiming ?? true,
   });
   const page = await context.newPage();

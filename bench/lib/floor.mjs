@@ -1,12 +1,16 @@
-// Floor pages: plain HTML without a script that draws the same pictures at the same places as
-// the app, built from a snapshot of the app's own layout taken in the same run. They are what
-// painting those pictures costs the browser; the app's figures are divided by theirs.
-/* global window, location, document, getComputedStyle, scrollX, scrollY -- functions of this file run in the page */
+// Floor pages: plain HTML without a script that draws the same pictures (or texts) at the same
+// places as the app, built from a snapshot of the app's own layout taken in the same run. They
+// are what painting those pictures costs the browser; the app's figures are divided by theirs.
+/* global window, location, document, getComputedStyle, scrollX, scrollY, NodeFilter, CSSFontFaceRule -- functions of this file run in the page */
 
 /**
  * @typedef {{ url: string, kind: 'img' | 'background', left: number, top: number,
  *   width: number, height: number, fit: string, position: string, radius: string,
  *   label?: string, loading?: string, decoding?: string }} PictureBox
+ * @typedef {{ text: string, tag: string, left: number, top: number, width: number,
+ *   height: number, style: Record<string, string> }} TextBox
+ * @typedef {{ left: number, top: number, width: number, height: number,
+ *   style: Record<string, string> }} PanelBox
  */
 
 /**
@@ -65,6 +69,102 @@ export function snapshotPictures({ files, labels = {} }) {
   return boxes;
 }
 
+/**
+ * Where the page shows each of the given texts (a text node of exactly that text, trimmed), with
+ * its element's look; the panels behind the first one (its ancestors that paint a background or a
+ * shadow); the page's background; and the page's @font-face rules of the families the texts name,
+ * their files addressed from the server's root. This function runs in the page.
+ * @param {{ texts: string[] }} args
+ */
+export function snapshotTexts({ texts }) {
+  // A text's look (its place is the box of its content), and a panel's.
+  const textStyle = [
+    'font-family',
+    'font-size',
+    'font-weight',
+    'font-style',
+    'line-height',
+    'letter-spacing',
+    'color',
+    'text-transform',
+    'text-align',
+    'white-space',
+    'overflow-wrap',
+  ];
+  const panelStyle = ['background-color', 'background-image', 'border-radius', 'box-shadow'];
+  const pick = (el, names) => {
+    const style = getComputedStyle(el);
+    return Object.fromEntries(names.map((n) => [n, style.getPropertyValue(n)]));
+  };
+  const box = (el) => {
+    const r = el.getBoundingClientRect();
+    return { left: r.left + scrollX, top: r.top + scrollY, width: r.width, height: r.height };
+  };
+  const elements = new Map();
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.data.trim();
+    if (texts.includes(text) && !elements.has(text) && !node.parentElement.closest('[inert]')) {
+      elements.set(text, node.parentElement);
+    }
+  }
+  const boxes = [...elements].map(([text, el]) => {
+    const style = getComputedStyle(el);
+    const inset = (side) =>
+      parseFloat(style[`padding${side}`]) + parseFloat(style[`border${side}Width`]);
+    const outer = box(el);
+    return {
+      text,
+      tag: el.tagName.toLowerCase(),
+      left: outer.left + inset('Left'),
+      top: outer.top + inset('Top'),
+      width: outer.width - inset('Left') - inset('Right'),
+      height: outer.height - inset('Top') - inset('Bottom'),
+      style: pick(el, textStyle),
+    };
+  });
+  const panels = [];
+  for (
+    let el = elements.get(texts[0])?.parentElement;
+    el && el !== document.body;
+    el = el.parentElement
+  ) {
+    const style = getComputedStyle(el);
+    const paints =
+      style.backgroundColor !== 'rgba(0, 0, 0, 0)' ||
+      style.backgroundImage !== 'none' ||
+      style.boxShadow !== 'none';
+    if (paints) panels.unshift({ ...box(el), style: pick(el, panelStyle) });
+  }
+  const families = new Set(
+    boxes.flatMap((b) =>
+      b.style['font-family'].split(',').map((f) => f.trim().replace(/["']/g, '')),
+    ),
+  );
+  // A set: the page may declare the same face twice (its inline style and the app's style sheet).
+  const fontFaces = new Set();
+  for (const sheet of document.styleSheets) {
+    for (const rule of sheet.cssRules) {
+      if (!(rule instanceof CSSFontFaceRule)) continue;
+      const family = rule.style.getPropertyValue('font-family').trim().replace(/["']/g, '');
+      if (!families.has(family)) continue;
+      const base = sheet.href ?? document.baseURI;
+      fontFaces.add(
+        rule.cssText.replace(
+          /url\(["']?([^"')]+)["']?\)/g,
+          (_, url) => `url("${new URL(url, base).pathname}")`,
+        ),
+      );
+    }
+  }
+  return {
+    texts: boxes,
+    panels,
+    fontFaces: [...fontFaces],
+    background: getComputedStyle(document.body).backgroundColor,
+  };
+}
+
 const esc = (s) => String(s).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 /** @param {PictureBox} box */
@@ -80,17 +180,48 @@ function pictureHtml(box) {
   return `<a href="#" aria-label="${esc(box.label)}" style="${place};display:block">${picture}</a>`;
 }
 
+const placeOf = (box) =>
+  `position:absolute;left:${box.left}px;top:${box.top}px;width:${box.width}px;height:${box.height}px`;
+const css = (style) =>
+  Object.entries(style)
+    .map(([name, value]) => `${name}:${value}`)
+    .join(';');
+
+/** @param {PanelBox} panel */
+function panelHtml(panel) {
+  return `<div style="${esc(`${placeOf(panel)};${css(panel.style)}`)}"></div>`;
+}
+
+/** @param {TextBox} box a text in an element of its own kind, without its margins and padding */
+function textHtml(box) {
+  const tag = /^(h[1-6]|p|span|div|button|a|label)$/.test(box.tag) ? box.tag : 'div';
+  const own = `${placeOf(box)};margin:0;padding:0;border:0;background:none;${css(box.style)}`;
+  return `<${tag} style="${esc(own)}">${esc(box.text)}</${tag}>`;
+}
+
 /**
- * A screen of pictures at fixed places, optionally inside a box that scrolls on one axis (the
- * boxes then in the coordinates of its content); with `snap`, the content is a strip of pages of
- * `snap.pitch` each that scroll-snaps page by page.
+ * A screen of pictures (and of texts on panels) at fixed places, optionally inside a box that
+ * scrolls on one axis (the boxes then in the coordinates of its content); with `snap`, the
+ * content is a strip of pages of `snap.pitch` each that scroll-snaps page by page.
  * @param {{ title: string, background: string, boxes: PictureBox[],
  *   scroller?: { left: number, top: number, width: number, height: number,
  *     contentWidth: number, contentHeight: number, axis: 'x' | 'y' },
- *   snap?: { pitch: number, pages: number } }} layout
+ *   snap?: { pitch: number, pages: number }, panels?: PanelBox[], texts?: TextBox[],
+ *   fontFaces?: string[] }} layout
  */
-export function floorPage({ title, background, boxes, scroller, snap }) {
-  let body = boxes.map(pictureHtml).join('\n');
+export function floorPage({
+  title,
+  background,
+  boxes,
+  scroller,
+  snap,
+  panels = [],
+  texts = [],
+  fontFaces = [],
+}) {
+  let body = [...boxes.map(pictureHtml), ...panels.map(panelHtml), ...texts.map(textHtml)].join(
+    '\n',
+  );
   if (scroller) {
     const overflow =
       scroller.axis === 'x'
@@ -113,7 +244,8 @@ export function floorPage({ title, background, boxes, scroller, snap }) {
 <html lang="en-US"><head><meta charset="UTF-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
 <title>${esc(title)}</title>
-<style>html,body{margin:0;height:100%;background:${background};overscroll-behavior:none;overflow:hidden}</style>
+<style>${fontFaces.join('\n')}
+html,body{margin:0;height:100%;background:${background};overscroll-behavior:none;overflow:hidden}</style>
 </head><body>
 ${body}
 </body></html>`;

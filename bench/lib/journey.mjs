@@ -1,5 +1,5 @@
 // Steps through the app as a user does, by touch: tap a control by its accessible name, go back,
-// wait for screens. Shared by the gallery, viewer, crop and memory figures.
+// wait for screens. Shared by the figures that walk through the app.
 /* global window, document, innerWidth, innerHeight, history, requestAnimationFrame -- functions of this file run in the page */
 
 export { PICTURE_FILES, PICTURE_TITLES } from './app.mjs';
@@ -9,12 +9,18 @@ const STEP_TIMEOUT = 30_000;
 /**
  * The centre of the on-screen control of that accessible name on the top screen (covered
  * screens stay mounted but inert, so they are skipped), or null. The start screen's buttons are
- * skipped too: a figure measured from a tap means a tap on the started app. Runs in the page.
- * @param {string} label
+ * skipped too, as a figure measured from a tap means a tap on the started app, unless
+ * `startScreen` asks for them alone: then only once the page's first contentful paint is in.
+ * Runs in the page.
+ * @param {{ name: string, startScreen?: boolean }} query
  */
-function findControl(label) {
+function findControl({ name: label, startScreen = false }) {
+  if (startScreen && performance.getEntriesByName('first-contentful-paint').length === 0) {
+    return null;
+  }
   for (const el of document.querySelectorAll('button, [role="button"], a[href]')) {
-    if (el.closest('[inert], [aria-hidden="true"], #start-screen')) continue;
+    if (el.closest('[inert], [aria-hidden="true"]')) continue;
+    if (Boolean(el.closest('#start-screen')) !== startScreen) continue;
     const name = (el.getAttribute('aria-label') || el.textContent || '')
       .replace(/\s+/g, ' ')
       .trim();
@@ -44,7 +50,7 @@ const TAP_HOLD_MS = 100;
  */
 export async function press(page, cdp, name, holdMs = TAP_HOLD_MS) {
   const handle = await step(`press "${name}"`, () =>
-    page.waitForFunction(findControl, name, { timeout: STEP_TIMEOUT, polling: 50 }),
+    page.waitForFunction(findControl, { name }, { timeout: STEP_TIMEOUT, polling: 50 }),
   );
   const { x, y } = await handle.jsonValue();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
@@ -56,8 +62,27 @@ export async function press(page, cdp, name, holdMs = TAP_HOLD_MS) {
 
 /** Taps the centre of the named control, as a finger would, once it takes taps. */
 export async function tap(page, name, timeout = STEP_TIMEOUT) {
-  const handle = await step(`tap "${name}"`, () =>
-    page.waitForFunction(findControl, name, { timeout, polling: 50 }),
+  await tapWhere(page, `tap "${name}"`, { name }, 50, timeout);
+}
+
+/**
+ * Taps the named button of the start screen (the dashboard the page is built with) as soon as
+ * the page has painted: looked for at every frame, so the tap follows the first paint by a frame
+ * and the driver's own time.
+ */
+export async function tapStartScreen(page, name, timeout = STEP_TIMEOUT) {
+  await tapWhere(
+    page,
+    `tap "${name}" on the start screen`,
+    { name, startScreen: true },
+    'raf',
+    timeout,
+  );
+}
+
+async function tapWhere(page, what, query, polling, timeout) {
+  const handle = await step(what, () =>
+    page.waitForFunction(findControl, query, { timeout, polling }),
   );
   const { x, y } = await handle.jsonValue();
   await page.touchscreen.tap(x, y);
@@ -66,14 +91,14 @@ export async function tap(page, name, timeout = STEP_TIMEOUT) {
 /** Waits until the named control is on the top screen and takes taps. */
 export async function waitForControl(page, name, timeout = STEP_TIMEOUT) {
   await step(`wait for "${name}"`, () =>
-    page.waitForFunction(findControl, name, { timeout, polling: 50 }),
+    page.waitForFunction(findControl, { name }, { timeout, polling: 50 }),
   );
 }
 
 /** Waits until the named control is gone from the top screen. */
 export async function waitForNoControl(page, name, timeout = STEP_TIMEOUT) {
   await step(`wait for "${name}" to go`, () =>
-    page.waitForFunction(`!(${findControl})(${JSON.stringify(name)})`, undefined, {
+    page.waitForFunction(`!(${findControl})(${JSON.stringify({ name })})`, undefined, {
       timeout,
       polling: 50,
     }),

@@ -1,10 +1,11 @@
 // The measuring instrument put into every page before its own scripts run, the app's and the
 // floor pages' alike: paint, largest-contentful-paint, element-timing and long-task entries,
-// input time stamps, the first frame at which named controls take a tap, and a frame recorder.
+// input time stamps, the first frame at which named controls take a tap or named texts show, and a
+// frame recorder.
 //
 // This function is serialised into the page: it must not use anything from this module.
-/* global window, document, MutationObserver, addEventListener, innerHeight, requestAnimationFrame, getComputedStyle, IDBObjectStore -- functions of this file run in the page */
-export function installProbe({ hitNames = [], elementTiming = true } = {}) {
+/* global window, document, MutationObserver, NodeFilter, addEventListener, innerHeight, innerWidth, requestAnimationFrame, getComputedStyle, IDBObjectStore -- functions of this file run in the page */
+export function installProbe({ hitNames = [], texts = [], elementTiming = true } = {}) {
   if (window.__bench) return;
   const bench = {
     paints: {},
@@ -14,6 +15,7 @@ export function installProbe({ hitNames = [], elementTiming = true } = {}) {
     inputs: [],
     hittable: {},
     appHittable: {},
+    textShown: {},
     files: [],
     frames: null,
   };
@@ -59,11 +61,19 @@ export function installProbe({ hitNames = [], elementTiming = true } = {}) {
     }).observe(document, { childList: true, subtree: true });
   }
 
+  // Each input's time, and whether the app's own view had drawn anything by then (it draws into
+  // #root, under the start screen the page is built with).
   for (const type of ['pointerdown', 'touchstart', 'mousedown']) {
-    addEventListener(type, (e) => bench.inputs.push({ type, time: e.timeStamp }), {
-      capture: true,
-      passive: true,
-    });
+    addEventListener(
+      type,
+      (e) =>
+        bench.inputs.push({
+          type,
+          time: e.timeStamp,
+          appDrawn: Boolean(document.getElementById('root')?.firstElementChild),
+        }),
+      { capture: true, passive: true },
+    );
   }
 
   // Files written through the browser's file stores (the app's own keeps a Blob, the Filesystem
@@ -121,6 +131,37 @@ export function installProbe({ hitNames = [], elementTiming = true } = {}) {
     if (appPending.size > 0 && now - started < 60_000) requestAnimationFrame(poll);
   };
   if (appPending.size > 0) requestAnimationFrame(poll);
+
+  // The first frame at which each of the given texts shows: a text node of exactly that text
+  // (trimmed), on screen, visible, the topmost thing at its element's centre, at an opacity above
+  // zero (a text that fades in counts from the first frame of its fade).
+  const textsPending = new Set(texts);
+  const textShows = (el) => {
+    const r = el.getBoundingClientRect();
+    if (r.width < 1 || r.height < 1 || r.bottom <= 0 || r.top >= innerHeight) return false;
+    if (getComputedStyle(el).visibility !== 'visible') return false;
+    const hit = document.elementFromPoint(
+      Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1),
+      Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1),
+    );
+    if (!hit || !el.contains(hit)) return false;
+    for (let up = el; up; up = up.parentElement) {
+      if (Number(getComputedStyle(up).opacity) === 0) return false;
+    }
+    return true;
+  };
+  const watchTexts = (now) => {
+    const walker = document.createTreeWalker(document.documentElement, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.data.trim();
+      if (textsPending.has(text) && node.parentElement && textShows(node.parentElement)) {
+        textsPending.delete(text);
+        bench.textShown[text] = now;
+      }
+    }
+    if (textsPending.size > 0 && now - started < 60_000) requestAnimationFrame(watchTexts);
+  };
+  if (textsPending.size > 0) requestAnimationFrame(watchTexts);
 
   // Whether a picture is on screen: loaded, decoded, and drawn at an opacity above zero (a picture
   // that fades in counts from the first frame of its fade, whatever the fade's length).

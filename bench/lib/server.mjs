@@ -1,6 +1,7 @@
 // A plain static server on 127.0.0.1 for the built app and the floor pages. It sends files as
 // they are, without compression or caching headers, the way the Android app reads its packaged
-// assets; the floor pages live in memory and never touch the project's folders.
+// assets (`cacheSeconds` lets the browser keep them that long, as a web host would); the floor
+// pages live in memory and never touch the project's folders.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -28,9 +29,10 @@ export const FLOOR_PREFIX = '/__bench/';
 
 /**
  * @param {string} rootDir the folder of the built app
+ * @param {{ cacheSeconds?: number }} [options]
  * @returns {Promise<{ origin: string, setPage(name: string, html: string): string, close(): Promise<void> }>}
  */
-export async function startServer(rootDir) {
+export async function startServer(rootDir, { cacheSeconds } = {}) {
   /** @type {Map<string, string>} */
   const pages = new Map();
   const server = createServer(async (req, res) => {
@@ -51,6 +53,7 @@ export async function startServer(rootDir) {
       res.writeHead(200, {
         'content-type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
         'content-length': info.size,
+        ...(cacheSeconds ? { 'cache-control': `max-age=${cacheSeconds}` } : {}),
       });
       createReadStream(file).pipe(res);
     } catch {

@@ -2,16 +2,21 @@
 
 /**
  * @typedef {{ figure: string, value: number, unit: string, floor?: number, ratio?: number,
- *   budget?: { on: 'value' | 'ratio', max: number, strict?: boolean, text: string },
+ *   budget?: { on: 'value' | 'ratio', max?: number, min?: number, strict?: boolean,
+ *     text: string },
  *   note?: string }} Row
+ * A budget has a `max` (the figure must not be above it) or a `min` (not below it); `strict`
+ * makes the bound itself fail.
  */
 
 /** @param {Row} row @returns {boolean | null} null where the row has no budget */
 export function holds(row) {
   if (!row.budget) return null;
-  const measured = row.budget.on === 'ratio' ? row.ratio : row.value;
+  const { on, max, min, strict } = row.budget;
+  const measured = on === 'ratio' ? row.ratio : row.value;
   if (measured === undefined || Number.isNaN(measured)) return false;
-  return row.budget.strict ? measured < row.budget.max : measured <= row.budget.max;
+  if (min !== undefined) return strict ? measured > min : measured >= min;
+  return strict ? measured < max : measured <= max;
 }
 
 function format(value, unit) {
@@ -21,6 +26,8 @@ function format(value, unit) {
   if (unit === 'ms') return `${value.toFixed(1)} ms`;
   if (unit === 'nodes') return `${Math.round(value)}`;
   if (unit === 'MB') return `${value.toFixed(2)} MB`;
+  if (unit === 'score') return value.toFixed(2);
+  if (unit === 'shift') return value.toFixed(3);
   return `${value}${unit ? ` ${unit}` : ''}`;
 }
 

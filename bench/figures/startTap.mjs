@@ -1,0 +1,60 @@
+// Figure 7: a tap on the start screen. The dashboard's gallery button is tapped as soon as the page
+// has painted the start screen (the dashboard drawn as plain HTML, before the app's code has run),
+// to the gallery's first row of tiles painted. Beside it the same figure for a tap on the live app
+// (after the start screen has handed over), measured in the same run: the start screen keeps the
+// tap for the app, and the figure is what keeping it costs.
+/* global window */
+import { GALLERY_BUTTON } from '../lib/app.mjs';
+import { openPhone } from '../lib/browser.mjs';
+import { tapStartScreen } from '../lib/journey.mjs';
+import { openGallery, waitForFirstRow } from './gallery.mjs';
+
+async function startScreenSample(browser, server) {
+  const phone = await openPhone(browser, server.origin, { elementTiming: false });
+  const { page } = phone;
+  try {
+    // The start screen takes taps from its first paint, long before the page's load.
+    await page.goto(`${server.origin}/`, { waitUntil: 'commit' });
+    await tapStartScreen(page, GALLERY_BUTTON);
+    const row = await waitForFirstRow(page);
+    const { painted, appDrawn } = await page.evaluate(() => ({
+      painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      appDrawn: window.__bench.inputs[0].appDrawn,
+    }));
+    return { open: row.shown - row.tapTime, tappedAt: row.tapTime, painted, appDrawn };
+  } finally {
+    await phone.close();
+  }
+}
+
+async function liveAppSample(browser, server) {
+  const phone = await openPhone(browser, server.origin, { elementTiming: false });
+  try {
+    return await openGallery(phone.page, server.origin);
+  } finally {
+    await phone.close();
+  }
+}
+
+export async function measureStartTap({ browser, server, runs, log }) {
+  const samples = [];
+  for (let i = 0; i < runs; i++) {
+    const start = await startScreenSample(browser, server);
+    const live = await liveAppSample(browser, server);
+    samples.push({
+      open: start.open,
+      liveOpen: live.open,
+      openRatio: start.open / live.open,
+      tappedAt: start.tappedAt,
+      painted: start.painted,
+      tapBeforeApp: start.appDrawn ? 0 : 1,
+    });
+    log(
+      `  start screen tap ${i + 1}/${runs}: painted at ${start.painted.toFixed(0)} ms, ` +
+        `tapped at ${start.tappedAt.toFixed(0)} ms ` +
+        `(${start.appDrawn ? 'the app had drawn' : 'before the app drew'}), first row ` +
+        `${start.open.toFixed(0)} ms after it (live app ${live.open.toFixed(0)} ms)`,
+    );
+  }
+  return { samples };
+}

@@ -156,3 +156,45 @@ for (const [name, round, prepare] of rounds) {
     expect(last.nodes - first.nodes).toBeLessThan(ROUNDS * 5);
   });
 }
+
+test('a closed gallery or archive is let go: nothing the app keeps holds on to its elements @all-apps', async ({
+  page,
+  app,
+}) => {
+  const cdp = await openApp(page, app);
+  const gallery = galleryScreen(page, app);
+  /** Opens a screen with `open`, closes it with back, and tells whether its layer was let go. */
+  const letGo = async (layer: string, open: () => Promise<void>) => {
+    await open();
+    await page.locator(layer).evaluate((element) => {
+      (window as unknown as { closedScreen: WeakRef<Element> }).closedScreen = new WeakRef(element);
+    });
+    await back(page);
+    await expect(page.locator(layer)).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await cdp.send('HeapProfiler.collectGarbage');
+    return page.evaluate(
+      () =>
+        (window as unknown as { closedScreen: WeakRef<Element> }).closedScreen.deref() ===
+        undefined,
+    );
+  };
+  // The first gallery opened, with its tiles loading.
+  expect(
+    await letGo(app.screen(app.gallery.routeId), async () => {
+      await dashboardButton(page, app, app.gallery.routeId).click();
+      await expect(gallery.locator('[data-tile]').first()).toBeVisible();
+    }),
+  ).toBe(true);
+  const { archive } = app;
+  expect(
+    await letGo(archive.screen, async () => {
+      await dashboardButton(page, app, archive.descriptor.routeId).click();
+      await expect(
+        page
+          .frameLocator(`${archive.screen} iframe`)
+          .getByRole('heading', { name: archive.heading }),
+      ).toBeVisible();
+    }),
+  ).toBe(true);
+});

@@ -95,7 +95,20 @@ test.describe('Verdant Trails', { tag: '@verdant-trails' }, () => {
     await expect(page.locator(screen('/about'))).toBeVisible();
     await noAdOnScreen();
     await back(page, screen('/about'));
+    // A builder link of a guide page, and a search result.
+    await page
+      .frameLocator(`${screen(FIELD_NOTES)} iframe`)
+      .getByRole('link', { name: 'Open Trees & Leaves' })
+      .click();
+    expect(await throughTheGate(page, screen(TREES))).toBe(false);
+    await back(page, screen(TREES));
     await back(page, screen(FIELD_NOTES));
+    await page.getByRole('button', { name: 'Search' }).click();
+    await page.getByRole('searchbox', { name: 'Search' }).fill('Oak');
+    await noAdOnScreen();
+    await page.getByRole('region', { name: 'Search results' }).getByRole('button').click();
+    expect(await throughTheGate(page, screen(TREES))).toBe(false);
+    await back(page, screen(TREES));
     await expect(page.getByRole('dialog', { name: 'Test interstitial' })).toHaveCount(0);
 
     // Nothing went to an ad network, no impression was reported, and the ads SDK's stand-in

@@ -6,14 +6,20 @@ import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
 const port = Number(process.env.E2E_PORT ?? 4317);
 
 /**
- * The apps the flows run on, each built into .e2e/<name>/ (scripts/build-apps.mjs). The
- * configured app runs every flow; the others run the flows tagged @all-apps, which are about
- * what every app does rather than one app's own content.
+ * The apps the flows run on, each built into .e2e/<name>/ (scripts/build-apps.mjs), the
+ * configured app first. It runs every flow but the other apps' own; the others run the flows
+ * tagged @all-apps, which are about what every app does rather than one app's own content, and
+ * their own, tagged with their name (`@verdant-trails`).
  */
-const apps = [
-  { name: 'orbel-wallpapers', grep: undefined },
-  { name: 'verdant-trails', grep: /@all-apps/ },
-].map((app, index) => ({ ...app, baseURL: `http://127.0.0.1:${port + index}` }));
+const names = ['orbel-wallpapers', 'verdant-trails'];
+const ownTag = (name: string) => new RegExp(`@${name}\\b`);
+const apps = names.map((name, index) => ({
+  name,
+  ...(index === 0
+    ? { grepInvert: names.slice(1).map(ownTag) }
+    : { grep: [/@all-apps\b/, ownTag(name)] }),
+  baseURL: `http://127.0.0.1:${port + index}`,
+}));
 
 export default defineConfig({
   testDir: 'e2e',
@@ -28,11 +34,11 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
   },
-  projects: apps.map((app) => ({
-    name: app.name,
-    grep: app.grep,
-    metadata: { app: `apps/${app.name}` },
-    use: { baseURL: app.baseURL },
+  projects: apps.map(({ name, baseURL, ...filter }) => ({
+    name,
+    ...filter,
+    metadata: { app: `apps/${name}` },
+    use: { baseURL },
   })),
   webServer: apps.map((app) => ({
     command: 'node scripts/serve.mjs',

@@ -1,9 +1,17 @@
 import { createHmac } from 'node:crypto';
-import { expect, type Page, test } from '@playwright/test';
-import { DASHBOARD, GALLERY, SIGNING_KEY, setPageHidden } from './appSession';
+import { type Page } from '@playwright/test';
+import { type AppUnderTest, CONFIGURED, expect, test } from './apps';
+import {
+  DASHBOARD,
+  dashboardButton,
+  GALLERY,
+  SIGNING_KEY,
+  setPageHidden,
+  VIEWER,
+} from './appSession';
 import { interceptCrashReports } from './crashReporting';
 
-const APP_UUID = '3f2b8c1e-9d4a-4e7b-a6c5-1b2d3e4f5a60';
+const APP_UUID = CONFIGURED.manifest.pacingService.appUuid;
 
 interface PacingTraffic {
   pings: URL[];
@@ -12,11 +20,15 @@ interface PacingTraffic {
 }
 
 /** Answers the pacing host with `answer` and records what the app sends it. */
-async function answerPacing(page: Page, answer: object = {}): Promise<PacingTraffic> {
+async function answerPacing(
+  page: Page,
+  answer: object = {},
+  app: AppUnderTest = CONFIGURED,
+): Promise<PacingTraffic> {
   const traffic: PacingTraffic = { pings: [], events: [], console: [] };
   page.on('console', (message) => traffic.console.push(message.text()));
-  await interceptCrashReports(page);
-  await page.route('https://pacing.tessaly.example/**', async (route) => {
+  await interceptCrashReports(page, app);
+  await page.route(`https://${app.pacingHost}/**`, async (route) => {
     const url = new URL(route.request().url());
     if (url.pathname === '/v3/ping/') traffic.pings.push(url);
     if (url.pathname === '/v3/event/') traffic.events.push(url);
@@ -35,31 +47,33 @@ async function skipLaunchNotice(page: Page) {
   );
 }
 
-async function openGallery(page: Page) {
-  await page.locator(DASHBOARD).getByRole('button', { name: 'Wallpaper' }).first().click();
+async function openGallery(page: Page, app: AppUnderTest = CONFIGURED) {
+  await dashboardButton(page, app, app.gallery.routeId).click();
 }
 
 /** Opens the app and waits until its interstitial has loaded (the preview takes one second). */
-async function openAppWithLoadedInterstitial(page: Page) {
+async function openAppWithLoadedInterstitial(page: Page, app: AppUnderTest = CONFIGURED) {
   await page.goto('/');
-  await expect(page.locator(DASHBOARD)).toBeVisible();
+  await expect(page.locator(app.startScreen)).toBeVisible();
   await page.waitForTimeout(1500);
 }
 
-test('pings at start, and with the came-back flag after a return from the background', async ({
+test('pings at start, and with the came-back flag after a return from the background @all-apps', async ({
   page,
+  app,
 }) => {
-  const traffic = await answerPacing(page);
+  const traffic = await answerPacing(page, {}, app);
   await skipLaunchNotice(page);
   const before = Date.now();
   await page.goto('/');
   await expect.poll(() => traffic.pings.length).toBe(1);
 
   const first = traffic.pings[0]!;
-  expect(`${first.origin}${first.pathname}`).toBe('https://pacing.tessaly.example/v3/ping/');
+  const { baseUrl, appUuid } = app.manifest.pacingService;
+  expect(`${first.origin}${first.pathname}`).toBe(`${new URL(baseUrl).origin}/v3/ping/`);
   expect([...first.searchParams.keys()]).toEqual(['_v', 'a', 'l', 'f', '_cb']);
   expect(first.searchParams.get('_v')).toBe('3');
-  expect(first.searchParams.get('a')).toBe(APP_UUID);
+  expect(first.searchParams.get('a')).toBe(appUuid);
   expect(first.searchParams.get('l')).toBe('1');
   expect(first.searchParams.get('f')).toBe('0');
   const cacheBuster = Number(first.searchParams.get('_cb'));
@@ -168,13 +182,14 @@ test('a pacing answer {"interstitialDelay": 0} removes the interval', async ({ p
   }
 });
 
-test('offline once the app has started, an ad still shows, and the gallery and a picture open', async ({
+test('offline once the app has started, an app with ads still shows one, and the gallery and a picture open @all-apps', async ({
   page,
   context,
+  app,
 }) => {
-  const traffic = await answerPacing(page);
+  const traffic = await answerPacing(page, {}, app);
   await skipLaunchNotice(page);
-  await openAppWithLoadedInterstitial(page);
+  await openAppWithLoadedInterstitial(page, app);
   // The code of the screens (the viewer's with the gallery's) comes in while the dashboard is idle.
   const fetched = () =>
     page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
@@ -183,15 +198,18 @@ test('offline once the app has started, an ad still shows, and the gallery and a
     .toBe(true);
   await context.setOffline(true);
 
-  await openGallery(page);
-  const interstitial = page.getByRole('dialog', { name: 'Test interstitial' });
-  await expect(interstitial).toBeVisible();
-  await interstitial.getByRole('button', { name: 'Close' }).click();
-  await expect(page.locator(GALLERY).getByRole('button', { name: 'Dunes' })).toBeVisible();
-  await page.locator(GALLERY).getByRole('button', { name: 'Dunes' }).click();
-  await expect(
-    page.locator('.picture-viewer').getByRole('heading', { name: 'Dunes' }),
-  ).toBeVisible();
+  await openGallery(page, app);
+  // An app with ads shows its loaded interstitial first.
+  if (app.interstitials) {
+    const interstitial = page.getByRole('dialog', { name: 'Test interstitial' });
+    await expect(interstitial).toBeVisible();
+    await interstitial.getByRole('button', { name: 'Close' }).click();
+  }
+  const gallery = page.locator(app.screen(app.gallery.routeId));
+  const picture = app.gallery.content.pictures[1]!.title;
+  await expect(gallery.getByRole('button', { name: picture })).toBeVisible();
+  await gallery.getByRole('button', { name: picture }).click();
+  await expect(page.locator(VIEWER).getByRole('heading', { name: picture })).toBeVisible();
   expect(traffic.pings.length).toBeGreaterThan(0);
 });
 

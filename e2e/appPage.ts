@@ -1,4 +1,5 @@
 import { type Page } from '@playwright/test';
+import { type AppUnderTest } from './apps';
 import { interceptCrashReports } from './crashReporting';
 
 export interface AppPageOptions {
@@ -12,10 +13,10 @@ export interface AppPageOptions {
  * Prepares a page for the app: crash reports and pacing requests are answered here, so
  * nothing leaves the machine. Returns the intercepted crash envelopes.
  */
-export async function prepareAppPage(page: Page, options: AppPageOptions = {}) {
-  const envelopes = await interceptCrashReports(page);
+export async function prepareAppPage(page: Page, app: AppUnderTest, options: AppPageOptions = {}) {
+  const envelopes = await interceptCrashReports(page, app);
   const answer = JSON.stringify(options.pacingAnswer ?? { isEnabled: false });
-  await page.route('https://pacing.tessaly.example/**', (route) =>
+  await page.route(`https://${app.pacingHost}/**`, (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: answer }),
   );
   if (options.noticeShown ?? true) {

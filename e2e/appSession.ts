@@ -1,5 +1,5 @@
 import { expect, type Page, type Route } from '@playwright/test';
-import { CONFIGURED } from './apps';
+import { type AppUnderTest, CONFIGURED } from './apps';
 import { type Envelope, interceptCrashReports } from './crashReporting';
 
 const configured = CONFIGURED.manifest;
@@ -16,9 +16,12 @@ export const ABOUT = CONFIGURED.screen('/about');
 
 /** Secrets of the configured app: neither may leave it except the DSN's key, to its own host. */
 export const SIGNING_KEY = configured.pacingService.signingKey;
-export const DSN_KEY = new URL(configured.crashReport.dsn).username;
-export const CRASH_HOST = new URL(configured.crashReport.dsn).host;
-export const PACING_HOST = new URL(configured.pacingService.baseUrl).host;
+export const DSN_KEY = CONFIGURED.crashReport.key;
+export const CRASH_HOST = CONFIGURED.crashReport.host;
+export const PACING_HOST = CONFIGURED.pacingHost;
+
+/** The picture viewer, over the gallery it was opened from. */
+export const VIEWER = '.picture-viewer';
 
 export interface SentRequest {
   url: string;
@@ -56,6 +59,7 @@ export const answerJson =
  */
 export async function watchApp(
   page: Page,
+  app: AppUnderTest,
   options: { pacing?: PacingAnswer } = {},
 ): Promise<Traffic> {
   const traffic: Traffic = {
@@ -104,13 +108,13 @@ export async function watchApp(
         : route.abort('blockedbyclient'),
   );
   const pacing = options.pacing ?? answerJson({});
-  await page.route(`https://${PACING_HOST}/**`, async (route) => {
+  await page.route(`https://${app.pacingHost}/**`, async (route) => {
     const url = new URL(route.request().url());
     if (url.pathname === '/v3/ping/') traffic.pings.push(url);
     if (url.pathname === '/v3/event/') traffic.events.push(url);
     await pacing(route);
   });
-  traffic.envelopes = await interceptCrashReports(page);
+  traffic.envelopes = await interceptCrashReports(page, app);
   return traffic;
 }
 
@@ -122,13 +126,34 @@ export async function skipLaunchNotice(page: Page) {
   });
 }
 
-/** Closes the test interstitial the gate may show first, then waits for `target`. */
+/** The start dashboard's button that opens the activity of `routeId`. */
+export function dashboardButton(page: Page, app: AppUnderTest, routeId: string) {
+  return page.locator(app.startScreen).getByRole('button', { name: app.tileFor(routeId) });
+}
+
+/** Opens an activity from the dashboard, through the gate; tells whether an interstitial came. */
+export async function openFromDashboard(
+  page: Page,
+  app: AppUnderTest,
+  routeId: string,
+): Promise<boolean> {
+  await dashboardButton(page, app, routeId).click();
+  return throughTheGate(page, app.screen(routeId));
+}
+
+/**
+ * Closes the test interstitial the gate may show first, then waits for `target` and for the
+ * app to take taps again. The layer that holds taps off after a screen change covers the
+ * archive's frame too, and Playwright looks for what covers an element only within the
+ * element's own frame: a click into the frame would land on that layer and be lost.
+ */
 export async function throughTheGate(page: Page, target: string): Promise<boolean> {
   const interstitial = page.getByRole('dialog', { name: 'Test interstitial' });
   await expect(page.locator(target).or(interstitial)).toBeVisible();
   const shown = await interstitial.isVisible();
   if (shown) await interstitial.getByRole('button', { name: 'Close' }).click();
   await expect(page.locator(target)).toBeVisible();
+  await expect(page.locator('[data-tap-shield]')).toBeHidden();
   return shown;
 }
 

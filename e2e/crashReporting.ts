@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { type AppUnderTest } from './apps';
 
 export interface Envelope {
   url: string;
@@ -6,10 +7,10 @@ export interface Envelope {
   items: { header: Record<string, unknown>; payload: Record<string, unknown> }[];
 }
 
-/** Intercepts everything sent to the crash-report host and parses the envelopes. */
-export async function interceptCrashReports(page: Page): Promise<Envelope[]> {
+/** Intercepts everything sent to the app's crash-report host and parses the envelopes. */
+export async function interceptCrashReports(page: Page, app: AppUnderTest): Promise<Envelope[]> {
   const envelopes: Envelope[] = [];
-  await page.route('https://crash.tessaly.example/**', async (route) => {
+  await page.route(`https://${app.crashReport.host}/**`, async (route) => {
     const body = route.request().postData() ?? '';
     const lines = body.split('\n').filter((line) => line.trim() !== '');
     const [header, ...rest] = lines.map((line) => JSON.parse(line) as Record<string, unknown>);
@@ -31,13 +32,14 @@ export function errorEvents(envelopes: Envelope[]): Record<string, unknown>[] {
 }
 
 /** Every crash report carries the app's release, its user id and the four scope tags. */
-export function expectAppScope(event: Record<string, unknown>) {
-  expect(event['release']).toBe('com.orbel.wallpapers+2.0.0+1012@2.0.7');
-  expect(event['user']).toMatchObject({ id: '118457' });
+export function expectAppScope(event: Record<string, unknown>, app: AppUnderTest) {
+  const { manifest } = app;
+  expect(event['release']).toBe(app.release);
+  expect(event['user']).toMatchObject({ id: manifest.crashReport.userId });
   expect(event['tags']).toMatchObject({
-    builderVersion: '2.0.7',
-    appId: 'com.orbel.wallpapers',
-    appVersion: '2.0.0',
-    versionCode: '1012',
+    builderVersion: manifest.builderVersion,
+    appId: manifest.appId,
+    appVersion: manifest.appVersion,
+    versionCode: String(manifest.versionCode),
   });
 }

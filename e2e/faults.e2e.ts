@@ -1,13 +1,12 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { type AppUnderTest, expect, test } from './apps';
 import {
-  ABOUT,
   answerJson,
-  DASHBOARD,
-  GALLERY,
   runAppScript,
   skipLaunchNotice,
-  throughTheGate,
+  openFromDashboard,
   type Traffic,
+  VIEWER,
   watchApp,
 } from './appSession';
 import { errorEvents, expectAppScope } from './crashReporting';
@@ -17,91 +16,109 @@ import { errorEvents, expectAppScope } from './crashReporting';
 // with the release, user and tags; handled ones arrive not at all; the app navigates afterwards.
 
 /** The reports that arrived, as their exception text; waits until no more come. */
-async function reports(traffic: Traffic, count: number): Promise<string[]> {
+async function reports(app: AppUnderTest, traffic: Traffic, count: number): Promise<string[]> {
   const texts = () => errorEvents(traffic.envelopes).map((e) => JSON.stringify(e['exception']));
   await expect.poll(() => texts().length, { timeout: 10_000 }).toBeGreaterThanOrEqual(count);
   // Long enough for a second report of the same fault to have been sent.
   await new Promise((resolve) => setTimeout(resolve, 1500));
   for (const event of errorEvents(traffic.envelopes)) {
-    expectAppScope(event);
+    expectAppScope(event, app);
   }
   return texts();
 }
 
-async function stillNavigates(page: Page) {
-  await expect(page.locator(DASHBOARD)).toBeVisible();
-  await page.locator(DASHBOARD).getByRole('button', { name: 'Wallpaper' }).click();
-  await throughTheGate(page, GALLERY);
-  await page.locator(GALLERY).getByRole('button', { name: 'Back' }).click();
-  await expect(page.locator(DASHBOARD)).toBeVisible();
+const galleryScreen = (page: Page, app: AppUnderTest) =>
+  page.locator(app.screen(app.gallery.routeId));
+
+async function openGallery(page: Page, app: AppUnderTest) {
+  await openFromDashboard(page, app, app.gallery.routeId);
+}
+
+async function stillNavigates(page: Page, app: AppUnderTest) {
+  await expect(page.locator(app.startScreen)).toBeVisible();
+  await openGallery(page, app);
+  await galleryScreen(page, app).getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator(app.startScreen)).toBeVisible();
 }
 
 /** The app with interstitials switched off: these tests are about faults, not ads. */
-async function openApp(page: Page, options: { notice?: boolean } = {}): Promise<Traffic> {
-  const traffic = await watchApp(page, { pacing: answerJson({ isEnabled: false }) });
+async function openApp(
+  page: Page,
+  app: AppUnderTest,
+  options: { notice?: boolean } = {},
+): Promise<Traffic> {
+  const traffic = await watchApp(page, app, { pacing: answerJson({ isEnabled: false }) });
   if (!options.notice) await skipLaunchNotice(page);
   return traffic;
 }
 
-async function openViewer(page: Page, title: string) {
-  await page.locator(DASHBOARD).getByRole('button', { name: 'Wallpaper' }).click();
-  await throughTheGate(page, GALLERY);
+/** A picture of the gallery, by its place. */
+const pictureAt = (app: AppUnderTest, index: number) => app.gallery.content.pictures[index]!.title;
+
+async function openViewer(page: Page, app: AppUnderTest, title: string) {
+  await openGallery(page, app);
   await page.getByRole('button', { name: title }).click();
-  await expect(page.locator('.picture-viewer').getByRole('heading', { name: title })).toBeVisible();
+  await expect(page.locator(VIEWER).getByRole('heading', { name: title })).toBeVisible();
 }
 
-test('an error thrown in an event handler is reported once, and the tap still navigates', async ({
+test('an error thrown in an event handler is reported once, and the tap still navigates @all-apps', async ({
   page,
+  app,
 }) => {
-  const traffic = await openApp(page);
+  const traffic = await openApp(page, app);
   await page.goto('/');
-  await expect(page.locator(DASHBOARD)).toBeVisible();
+  await expect(page.locator(app.startScreen)).toBeVisible();
   await runAppScript(
     page,
     `document.addEventListener('click', () => { throw new Error('fault in a click handler'); }, { once: true });`,
   );
-  await page.locator(DASHBOARD).getByRole('button', { name: 'Wallpaper' }).click();
-  await throughTheGate(page, GALLERY);
-  const received = await reports(traffic, 1);
+  await openGallery(page, app);
+  const received = await reports(app, traffic, 1);
   expect(received).toEqual([expect.stringContaining('fault in a click handler')]);
-  await page.locator(GALLERY).getByRole('button', { name: 'Back' }).click();
-  await stillNavigates(page);
+  await galleryScreen(page, app).getByRole('button', { name: 'Back' }).click();
+  await stillNavigates(page, app);
 });
 
-test('a rejected promise nobody awaits is reported once', async ({ page }) => {
-  const traffic = await openApp(page);
+test('a rejected promise nobody awaits is reported once @all-apps', async ({ page, app }) => {
+  const traffic = await openApp(page, app);
   await page.goto('/');
-  await expect(page.locator(DASHBOARD)).toBeVisible();
+  await expect(page.locator(app.startScreen)).toBeVisible();
   await runAppScript(page, `void Promise.reject(new Error('a promise nobody waits for'));`);
-  expect(await reports(traffic, 1)).toEqual([
+  expect(await reports(app, traffic, 1)).toEqual([
     expect.stringContaining('a promise nobody waits for'),
   ]);
-  await stillNavigates(page);
+  await stillNavigates(page, app);
 });
 
-test('a link the browser cannot open is reported once, and the about page stays', async ({
+test('a link the browser cannot open is reported once, and the about page stays @all-apps', async ({
   page,
+  app,
 }) => {
-  const traffic = await openApp(page);
+  const traffic = await openApp(page, app);
   await page.addInitScript(() => {
     window.open = () => {
       throw new Error('No app can open this link');
     };
   });
   await page.goto('/');
-  await page.locator(DASHBOARD).getByRole('button', { name: 'Wallpaper' }).click();
-  await throughTheGate(page, GALLERY);
-  await page.locator(GALLERY).getByRole('button', { name: 'About' }).click();
+  await openGallery(page, app);
+  await galleryScreen(page, app).getByRole('button', { name: 'About' }).click();
   await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
-  expect(await reports(traffic, 1)).toEqual([expect.stringContaining('No app can open this link')]);
-  await expect(page.locator(ABOUT)).toBeVisible();
-  await page.locator(ABOUT).getByRole('button', { name: 'Back' }).click();
-  await page.locator(GALLERY).getByRole('button', { name: 'Back' }).click();
-  await stillNavigates(page);
+  expect(await reports(app, traffic, 1)).toEqual([
+    expect.stringContaining('No app can open this link'),
+  ]);
+  const about = page.locator(app.screen('/about'));
+  await expect(about).toBeVisible();
+  await about.getByRole('button', { name: 'Back' }).click();
+  await galleryScreen(page, app).getByRole('button', { name: 'Back' }).click();
+  await stillNavigates(page, app);
 });
 
-test('a failing share sheet is not a crash, and the viewer stays', async ({ page }) => {
-  const traffic = await openApp(page);
+test('a failing share sheet is not a crash, and the viewer stays @all-apps', async ({
+  page,
+  app,
+}) => {
+  const traffic = await openApp(page, app);
   await page.addInitScript(() => {
     Object.assign(navigator, {
       canShare: () => true,
@@ -111,20 +128,22 @@ test('a failing share sheet is not a crash, and the viewer stays', async ({ page
     });
   });
   await page.goto('/');
-  await openViewer(page, 'Glacier');
+  const picture = pictureAt(app, 4);
+  await openViewer(page, app, picture);
   await page.getByRole('button', { name: 'Share' }).click();
   await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeHidden();
-  expect(await reports(traffic, 0)).toEqual([]);
-  await expect(page.getByRole('heading', { name: 'Glacier' })).toBeVisible();
+  expect(await reports(app, traffic, 0)).toEqual([]);
+  await expect(page.getByRole('heading', { name: picture })).toBeVisible();
   await page.goBack();
-  await page.locator(GALLERY).getByRole('button', { name: 'Back' }).click();
-  await stillNavigates(page);
+  await galleryScreen(page, app).getByRole('button', { name: 'Back' }).click();
+  await stillNavigates(page, app);
 });
 
-test('a crop worker that cannot run is reported once; the crop view stays open', async ({
+test('a crop worker that cannot run is reported once; the crop view stays open @all-apps', async ({
   page,
+  app,
 }) => {
-  const traffic = await openApp(page);
+  const traffic = await openApp(page, app);
   await page.route('**/assets/cropWorker-*.js', (route) =>
     route.fulfill({
       contentType: 'text/javascript',
@@ -132,24 +151,25 @@ test('a crop worker that cannot run is reported once; the crop view stays open',
     }),
   );
   await page.goto('/');
-  await openViewer(page, 'Ember');
+  await openViewer(page, app, pictureAt(app, 7));
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
-  const received = await reports(traffic, 1);
+  const received = await reports(app, traffic, 1);
   expect(received).toEqual([expect.stringContaining('The crop worker failed')]);
   await expect(page.getByRole('button', { name: 'Cancel crop' })).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Cancel crop' }).click();
   await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
   await page.goBack();
-  await page.locator(GALLERY).getByRole('button', { name: 'Back' }).click();
-  await stillNavigates(page);
+  await galleryScreen(page, app).getByRole('button', { name: 'Back' }).click();
+  await stillNavigates(page, app);
 });
 
-test('a crop file that cannot be written shows the crop failure; each failure is reported once', async ({
+test('a crop file that cannot be written shows the crop failure; each failure is reported once @all-apps', async ({
   page,
+  app,
 }) => {
-  const traffic = await openApp(page);
+  const traffic = await openApp(page, app);
   // The browser's file store is full.
   await page.addInitScript(() => {
     IDBObjectStore.prototype.put = () => {
@@ -157,7 +177,7 @@ test('a crop file that cannot be written shows the crop failure; each failure is
     };
   });
   await page.goto('/');
-  await openViewer(page, 'Ember');
+  await openViewer(page, app, pictureAt(app, 7));
   const setButton = page.getByRole('button', { name: 'SET AS WALLPAPER' });
   for (let attempt = 1; attempt <= 3; attempt++) {
     await setButton.click();
@@ -170,12 +190,12 @@ test('a crop file that cannot be written shows the crop failure; each failure is
         .filter({ hasText: 'An error has occurred while trying to set wallpaper.' }),
     ).toBeVisible();
   }
-  const received = await reports(traffic, 3);
+  const received = await reports(app, traffic, 3);
   expect(received).toEqual(Array(3).fill(expect.stringContaining('QuotaExceededError')));
   await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
   await page.goBack();
-  await page.locator(GALLERY).getByRole('button', { name: 'Back' }).click();
-  await stillNavigates(page);
+  await galleryScreen(page, app).getByRole('button', { name: 'Back' }).click();
+  await stillNavigates(page, app);
 });
 
 test.describe('the browser store failing, or holding wrong values', () => {
@@ -185,18 +205,22 @@ test.describe('the browser store failing, or holding wrong values', () => {
     script: string;
     reports: string[];
     notice: boolean;
+    /** Whether every app reads the value (the rate prompt and the consent notice are optional). */
+    allApps: boolean;
   }[] = [
     {
       name: 'a failed read of "FIREBASE_ANALYTICS_ENABLED"',
       script: failing('getItem', 'FIREBASE_ANALYTICS_ENABLED'),
       reports: ['store refused CapacitorStorage.FIREBASE_ANALYTICS_ENABLED'],
       notice: false,
+      allApps: true,
     },
     {
       name: 'a failed write of "rateApp_launches"',
       script: failing('setItem', 'rateApp_launches'),
       reports: ['store refused CapacitorStorage.rateApp_launches'],
       notice: false,
+      allApps: false,
     },
     {
       name: 'a failed write of "launchNoticeShown"',
@@ -204,30 +228,34 @@ test.describe('the browser store failing, or holding wrong values', () => {
         ${failing('setItem', 'launchNoticeShown')}`,
       reports: [],
       notice: true,
+      allApps: false,
     },
     {
       name: 'a "launchNoticeShown" that is not a bool',
       script: stored('launchNoticeShown', '"yes"'),
       reports: [],
       notice: true,
+      allApps: false,
     },
     {
       name: 'a "rateApp_doNotOpenAgain" that is not a bool',
       script: stored('rateApp_doNotOpenAgain', '"never"'),
       reports: ['Stored preference \\"rateApp_doNotOpenAgain\\" is not a bool'],
       notice: false,
+      allApps: false,
     },
     {
       name: 'a "FIREBASE_ANALYTICS_ENABLED" that is not JSON',
       script: stored('FIREBASE_ANALYTICS_ENABLED', 'yes please'),
       reports: ['Stored preference \\"FIREBASE_ANALYTICS_ENABLED\\" is not a JSON value'],
       notice: false,
+      allApps: true,
     },
   ];
 
   for (const fault of cases) {
-    test(fault.name, async ({ page }) => {
-      const traffic = await openApp(page, { notice: true });
+    test(fault.allApps ? `${fault.name} @all-apps` : fault.name, async ({ page, app }) => {
+      const traffic = await openApp(page, app, { notice: true });
       await page.addInitScript(`(() => {
         if (sessionStorage.getItem('fault-set')) return;
         sessionStorage.setItem('fault-set', '1');
@@ -236,14 +264,14 @@ test.describe('the browser store failing, or holding wrong values', () => {
       })()`);
       await page.goto('/');
       if (fault.notice) {
-        const notice = page.getByRole('dialog', { name: 'GDPR Compliant' });
+        const notice = page.getByRole('dialog', { name: app.manifest.consentNotice!.title });
         await notice.getByRole('button', { name: 'OK' }).click();
         await expect(notice).toBeHidden();
       }
-      const received = await reports(traffic, fault.reports.length);
+      const received = await reports(app, traffic, fault.reports.length);
       expect(received).toHaveLength(fault.reports.length);
       fault.reports.forEach((text, i) => expect(received[i]).toContain(text));
-      await stillNavigates(page);
+      await stillNavigates(page, app);
       expect(errorEvents(traffic.envelopes)).toHaveLength(fault.reports.length);
     });
   }

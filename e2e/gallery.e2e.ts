@@ -1,23 +1,31 @@
-import { DASHBOARD, GALLERY } from './appSession';
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { type CDPSession, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
+import { type GalleryPicture } from '../src/config/manifestTypes.ts';
+import { type AppUnderTest, CONFIGURED, expect, test } from './apps';
+import { DASHBOARD, dashboardButton, GALLERY, VIEWER } from './appSession';
 import { errorEvents, interceptCrashReports } from './crashReporting';
 
-const VIEWER = '.picture-viewer';
-const PICTURES = '/downloaded_assets/photogallery_1625978649_9ab1ab14d5';
-
 /** The app with its launch notice seen and the pacing service answering `answer`. */
-async function openApp(page: Page, answer: object) {
-  const envelopes = await interceptCrashReports(page);
-  await page.route('https://pacing.tessaly.example/**', (route) =>
+async function openApp(page: Page, app: AppUnderTest, answer: object) {
+  const envelopes = await interceptCrashReports(page, app);
+  await page.route(`https://${app.pacingHost}/**`, (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(answer) }),
   );
   await page.addInitScript(() =>
     localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'),
   );
   await page.goto('/');
-  await expect(page.locator(DASHBOARD)).toBeVisible();
+  await expect(page.locator(app.startScreen)).toBeVisible();
   return envelopes;
+}
+
+/** Opens the gallery from the dashboard and waits for every tile. */
+async function openGallery(page: Page, app: AppUnderTest) {
+  const { routeId, content } = app.gallery;
+  await dashboardButton(page, app, routeId).click();
+  const gallery = page.locator(app.screen(routeId));
+  await expect(gallery.locator('[data-tile]')).toHaveCount(content.pictures.length);
+  return gallery;
 }
 
 /** A finger dragged across the screen, as the touch screen reports it. */
@@ -60,23 +68,24 @@ async function viewerSettled(page: Page) {
     .toBe(false);
 }
 
-test('browse, zoom, crop and set a wallpaper on both screens, share, and go back', async ({
+test('browse, zoom, crop and set a wallpaper on both screens, share, and go back @all-apps', async ({
   page,
+  app,
 }) => {
-  const envelopes = await openApp(page, { isEnabled: false });
-  await page.locator(DASHBOARD).getByRole('button', { name: 'Wallpaper' }).first().click();
-  const gallery = page.locator(GALLERY);
-  await expect(gallery.locator('[data-tile]')).toHaveCount(14);
-  await expect(gallery.getByRole('button', { name: 'Aurora' })).toBeVisible();
+  const envelopes = await openApp(page, app, { isEnabled: false });
+  const gallery = await openGallery(page, app);
+  const pictures = app.gallery.content.pictures;
+  const [first, second, third] = pictures as [GalleryPicture, GalleryPicture, GalleryPicture];
+  await expect(gallery.getByRole('button', { name: first.title })).toBeVisible();
 
-  await gallery.getByRole('button', { name: 'Dunes' }).click();
+  await gallery.getByRole('button', { name: second.title }).click();
   const viewer = page.locator(VIEWER);
-  await expect(viewer.getByRole('heading', { name: 'Dunes' })).toBeVisible();
+  await expect(viewer.getByRole('heading', { name: second.title })).toBeVisible();
   await viewerSettled(page);
 
   await swipe(page, { x: 360, y: 450 }, { x: 40, y: 450 });
-  await expect(viewer.getByRole('heading', { name: 'Lagoon' })).toBeVisible();
-  await expect(viewer.getByText('Picture 3 of 14')).toBeAttached();
+  await expect(viewer.getByRole('heading', { name: third.title })).toBeVisible();
+  await expect(viewer.getByText(`Picture 3 of ${pictures.length}`)).toBeAttached();
 
   const covering = await page.evaluate(() => {
     const image = document.querySelector('.picture-viewer .swiper-slide-active img')!;
@@ -117,38 +126,39 @@ test('browse, zoom, crop and set a wallpaper on both screens, share, and go back
   }
   await expect(page.getByRole('status').filter({ hasText: 'Wallpaper set' })).toBeVisible();
   await expect(setButton).not.toHaveAttribute('aria-busy');
-  await expect(viewer.getByRole('heading', { name: 'Lagoon' })).toBeVisible();
+  await expect(viewer.getByRole('heading', { name: third.title })).toBeVisible();
 
   // This browser cannot share files: the picture is downloaded under its name instead.
   const download = page.waitForEvent('download');
   await viewer.getByRole('button', { name: 'Share' }).click();
   const file = await download;
-  expect(file.suggestedFilename()).toBe('Lagoon.jpg');
-  const asset = await page.request.get(`${PICTURES}/file_1625982076054.jpg`);
+  expect(file.suggestedFilename()).toBe(third.fileName);
+  if (third.image.kind !== 'asset') throw new Error('The gallery of these flows is packaged');
+  const asset = await page.request.get(`/${third.image.path}`);
   expect((await readFile(await file.path())).equals(await asset.body())).toBe(true);
   await expect(
-    page
-      .getByRole('status')
-      .filter({ hasText: 'This browser cannot share pictures, so Lagoon.jpg was downloaded.' }),
+    page.getByRole('status').filter({
+      hasText: `This browser cannot share pictures, so ${third.fileName} was downloaded.`,
+    }),
   ).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeHidden();
-  await expect(viewer.getByRole('heading', { name: 'Lagoon' })).toBeVisible();
+  await expect(viewer.getByRole('heading', { name: third.title })).toBeVisible();
 
   await viewer.getByRole('button', { name: 'Back' }).click();
   await expect(page.locator(VIEWER)).toHaveCount(0);
-  await expect(gallery.getByRole('button', { name: 'Lagoon' })).toBeInViewport();
+  await expect(gallery.getByRole('button', { name: third.title })).toBeInViewport();
   expect(errorEvents(envelopes)).toEqual([]);
 });
 
-test('a swipe as soon as the tapped picture shows pages, though it is still flying in', async ({
+test('a swipe as soon as the tapped picture shows pages, though it is still flying in @all-apps', async ({
   page,
+  app,
 }) => {
-  await openApp(page, { isEnabled: false });
-  await page.locator(DASHBOARD).getByRole('button', { name: 'Wallpaper' }).first().click();
-  const gallery = page.locator(GALLERY);
-  await expect(gallery.locator('[data-tile]')).toHaveCount(14);
+  await openApp(page, app, { isEnabled: false });
+  const gallery = await openGallery(page, app);
+  const pictures = app.gallery.content.pictures;
   await page.waitForTimeout(500);
-  const tile = await gallery.getByRole('button', { name: 'Dunes' }).boundingBox();
+  const tile = await gallery.getByRole('button', { name: pictures[1]!.title }).boundingBox();
   const cdp = await page.context().newCDPSession(page);
   await page.touchscreen.tap(tile!.x + tile!.width / 2, tile!.y + tile!.height / 2);
   const flying = await page.waitForFunction(
@@ -161,23 +171,24 @@ test('a swipe as soon as the tapped picture shows pages, though it is still flyi
   expect(await flying.jsonValue()).toBe(true);
   await swipe(page, { x: 360, y: 450 }, { x: 40, y: 450 }, cdp);
   const viewer = page.locator(VIEWER);
-  await expect(viewer.getByRole('heading', { name: 'Lagoon' })).toBeVisible();
-  await expect(viewer.getByText('Picture 3 of 14')).toBeAttached();
+  const third = `Picture 3 of ${pictures.length}`;
+  await expect(viewer.getByRole('heading', { name: pictures[2]!.title })).toBeVisible();
+  await expect(viewer.getByText(third)).toBeAttached();
   await viewerSettled(page);
   // The page swiped to fills the screen.
-  const leftOfLagoon = () =>
-    page.evaluate(() => {
-      const slide = document.querySelector('.picture-viewer [aria-label="Picture 3 of 14"]')!;
+  const leftOfThird = () =>
+    page.evaluate((label) => {
+      const slide = document.querySelector(`.picture-viewer [aria-label="${label}"]`)!;
       return slide.getBoundingClientRect().left;
-    });
-  await expect.poll(leftOfLagoon).toBeCloseTo(0, 0);
+    }, third);
+  await expect.poll(leftOfThird).toBeCloseTo(0, 0);
 });
 
 test('a tile tap while an interstitial is due opens the viewer once it is closed', async ({
   page,
 }) => {
   // No interval between interstitials; the preview loads a new one a second after each.
-  await openApp(page, { interstitialDelay: 0 });
+  await openApp(page, CONFIGURED, { interstitialDelay: 0 });
   await page.waitForTimeout(1500);
   const interstitial = page.getByRole('dialog', { name: 'Test interstitial' });
   await page.locator(DASHBOARD).getByRole('button', { name: 'Wallpaper' }).first().click();

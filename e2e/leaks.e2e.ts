@@ -1,19 +1,13 @@
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
-import {
-  ABOUT,
-  answerJson,
-  ARCHIVE,
-  DASHBOARD,
-  GALLERY,
-  skipLaunchNotice,
-  watchApp,
-} from './appSession';
+import { type CDPSession, type Page } from '@playwright/test';
+import { type AppUnderTest, CONFIGURED, expect, test } from './apps';
+import { answerJson, dashboardButton, skipLaunchNotice, VIEWER, watchApp } from './appSession';
 
-// Each screen of the built app opened and closed 20 times: after a garbage collection, the
-// browser's own counters of documents, nodes and listeners are where they were after the first
-// round. A screen that leaves a listener or a node behind per visit shows up as 19 of them.
+// Each screen of the built app opened and closed 20 times (8 on the other apps, which run the
+// same screens): after a garbage collection, the browser's own counters of documents, nodes and
+// listeners are where they were after the first round. A screen that leaves a listener or a node
+// behind per visit shows up as one per round after the first.
 
-const ROUNDS = 20;
+const roundsOf = (app: AppUnderTest) => (app === CONFIGURED ? 20 : 8);
 
 interface DomCounters {
   documents: number;
@@ -50,68 +44,67 @@ async function back(page: Page) {
   );
 }
 
-async function openApp(page: Page): Promise<CDPSession> {
+async function openApp(page: Page, app: AppUnderTest): Promise<CDPSession> {
   // Interstitials off: this is about what screens keep, not about ads.
-  await watchApp(page, { pacing: answerJson({ isEnabled: false }) });
+  await watchApp(page, app, { pacing: answerJson({ isEnabled: false }) });
   await skipLaunchNotice(page);
   await page.goto('/');
-  await expect(page.locator(DASHBOARD)).toBeVisible();
+  await expect(page.locator(app.startScreen)).toBeVisible();
   return page.context().newCDPSession(page);
 }
 
-const dashboardButton = (page: Page, name: string) =>
-  page.locator(DASHBOARD).getByRole('button', { name });
+const galleryScreen = (page: Page, app: AppUnderTest) =>
+  page.locator(app.screen(app.gallery.routeId));
 
-const rounds: [
-  string,
-  (page: Page, cdp: CDPSession) => Promise<void>,
-  ((page: Page) => Promise<void>)?,
-][] = [
+type Round = (page: Page, app: AppUnderTest, cdp: CDPSession) => Promise<void>;
+
+const rounds: [string, Round, ((page: Page, app: AppUnderTest) => Promise<void>)?][] = [
   [
     'the gallery',
-    async (page) => {
-      await dashboardButton(page, 'Wallpaper').click();
-      await expect(page.locator(GALLERY).locator('[data-tile]').first()).toBeVisible();
+    async (page, app) => {
+      await dashboardButton(page, app, app.gallery.routeId).click();
+      await expect(galleryScreen(page, app).locator('[data-tile]').first()).toBeVisible();
       await back(page);
-      await expect(page.locator(GALLERY)).toHaveCount(0);
+      await expect(galleryScreen(page, app)).toHaveCount(0);
     },
   ],
   [
     'the archive',
-    async (page) => {
-      await dashboardButton(page, 'Orbel Guidance').click();
+    async (page, app) => {
+      const { archive } = app;
+      await dashboardButton(page, app, archive.descriptor.routeId).click();
       await expect(
         page
-          .frameLocator(`${ARCHIVE} iframe`)
-          .getByRole('heading', { name: 'Make your phone feel like yours' }),
+          .frameLocator(`${archive.screen} iframe`)
+          .getByRole('heading', { name: archive.heading }),
       ).toBeVisible();
       await back(page);
-      await expect(page.locator(ARCHIVE)).toHaveCount(0);
+      await expect(page.locator(archive.screen)).toHaveCount(0);
     },
   ],
   [
     'the about page',
-    async (page, cdp) => {
+    async (page, app, cdp) => {
+      const about = page.locator(app.screen('/about'));
       await drag(cdp, 2, 300, 450);
       await page.locator('.MuiDrawer-root').getByRole('button', { name: 'About' }).click();
-      await expect(page.locator(ABOUT).getByRole('heading', { name: 'About' })).toBeVisible();
+      await expect(about.getByRole('heading', { name: 'About' })).toBeVisible();
       await back(page);
-      await expect(page.locator(ABOUT)).toHaveCount(0);
+      await expect(about).toHaveCount(0);
     },
   ],
   [
     'the picture viewer',
-    async (page) => {
-      await page.locator(GALLERY).getByRole('button', { name: 'Canyon' }).click();
-      await expect(
-        page.locator('.picture-viewer').getByRole('heading', { name: 'Canyon' }),
-      ).toBeVisible();
+    async (page, app) => {
+      const picture = app.gallery.content.pictures[5]!.title;
+      await galleryScreen(page, app).getByRole('button', { name: picture }).click();
+      await expect(page.locator(VIEWER).getByRole('heading', { name: picture })).toBeVisible();
       await back(page);
-      await expect(page.locator('.picture-viewer')).toHaveCount(0);
+      await expect(page.locator(VIEWER)).toHaveCount(0);
     },
-    async (page) => {
-      await dashboardButton(page, 'Wallpaper').click();
-      await expect(page.locator(GALLERY)).toBeVisible();
+    async (page, app) => {
+      await dashboardButton(page, app, app.gallery.routeId).click();
+      await expect(galleryScreen(page, app)).toBeVisible();
     },
   ],
   [
@@ -121,15 +114,16 @@ const rounds: [
       await page.getByRole('button', { name: 'Cancel crop' }).click();
       await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
     },
-    async (page) => {
-      await dashboardButton(page, 'Wallpaper').click();
-      await page.locator(GALLERY).getByRole('button', { name: 'Horizon' }).click();
+    async (page, app) => {
+      await dashboardButton(page, app, app.gallery.routeId).click();
+      const last = app.gallery.content.pictures.at(-1)!.title;
+      await galleryScreen(page, app).getByRole('button', { name: last }).click();
       await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
     },
   ],
   [
     'the drawer',
-    async (page, cdp) => {
+    async (page, _app, cdp) => {
       await drag(cdp, 2, 300, 450);
       await expect(page.locator('.MuiDrawer-root')).toHaveCount(1);
       await back(page);
@@ -139,19 +133,21 @@ const rounds: [
 ];
 
 for (const [name, round, prepare] of rounds) {
-  test(`${name}, opened and closed ${ROUNDS} times, leaves no document, node or listener behind`, async ({
+  test(`${name}, opened and closed again and again, leaves no document, node or listener behind @all-apps`, async ({
     page,
+    app,
   }) => {
     test.setTimeout(120_000);
-    const cdp = await openApp(page);
-    await prepare?.(page);
-    await round(page, cdp);
+    const ROUNDS = roundsOf(app);
+    const cdp = await openApp(page, app);
+    await prepare?.(page, app);
+    await round(page, app, cdp);
     await page.waitForTimeout(500);
     const first = await domCounters(cdp);
-    for (let i = 1; i < ROUNDS; i++) await round(page, cdp);
+    for (let i = 1; i < ROUNDS; i++) await round(page, app, cdp);
     await page.waitForTimeout(500);
     const last = await domCounters(cdp);
-    const figures = `${JSON.stringify(first)} -> ${JSON.stringify(last)}`;
+    const figures = `${ROUNDS} rounds: ${JSON.stringify(first)} -> ${JSON.stringify(last)}`;
     test.info().annotations.push({ type: 'dom counters', description: figures });
     console.log(`${name}: ${figures}`);
     expect(last.documents).toBeLessThanOrEqual(first.documents);
@@ -160,3 +156,45 @@ for (const [name, round, prepare] of rounds) {
     expect(last.nodes - first.nodes).toBeLessThan(ROUNDS * 5);
   });
 }
+
+test('a closed gallery or archive is let go: nothing the app keeps holds on to its elements @all-apps', async ({
+  page,
+  app,
+}) => {
+  const cdp = await openApp(page, app);
+  const gallery = galleryScreen(page, app);
+  /** Opens a screen with `open`, closes it with back, and tells whether its layer was let go. */
+  const letGo = async (layer: string, open: () => Promise<void>) => {
+    await open();
+    await page.locator(layer).evaluate((element) => {
+      (window as unknown as { closedScreen: WeakRef<Element> }).closedScreen = new WeakRef(element);
+    });
+    await back(page);
+    await expect(page.locator(layer)).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await cdp.send('HeapProfiler.collectGarbage');
+    return page.evaluate(
+      () =>
+        (window as unknown as { closedScreen: WeakRef<Element> }).closedScreen.deref() ===
+        undefined,
+    );
+  };
+  // The first gallery opened, with its tiles loading.
+  expect(
+    await letGo(app.screen(app.gallery.routeId), async () => {
+      await dashboardButton(page, app, app.gallery.routeId).click();
+      await expect(gallery.locator('[data-tile]').first()).toBeVisible();
+    }),
+  ).toBe(true);
+  const { archive } = app;
+  expect(
+    await letGo(archive.screen, async () => {
+      await dashboardButton(page, app, archive.descriptor.routeId).click();
+      await expect(
+        page
+          .frameLocator(`${archive.screen} iframe`)
+          .getByRole('heading', { name: archive.heading }),
+      ).toBeVisible();
+    }),
+  ).toBe(true);
+});

@@ -1,10 +1,13 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { type AppUnderTest, CONFIGURED, expect, test } from './apps';
 import {
   answerJson,
   DASHBOARD,
+  dashboardButton,
   GALLERY,
   type PacingAnswer,
   skipLaunchNotice,
+  VIEWER,
   visibleRoutes,
   watchApp,
 } from './appSession';
@@ -13,12 +16,16 @@ import { errorEvents } from './crashReporting';
 // A second tap meant for the control just tapped, or for the screen that was just there, must
 // not land on what took its place: the screen opened, the screen uncovered, the ad coming up.
 
-const VIEWER = '.picture-viewer';
 const GALLERY_ROUTE = GALLERY.slice('[data-route="'.length, -2);
 const DASHBOARD_ROUTE = DASHBOARD.slice('[data-route="'.length, -2);
 
-async function openApp(page: Page, pacing: PacingAnswer, seed: Record<string, string> = {}) {
-  const traffic = await watchApp(page, { pacing });
+async function openApp(
+  page: Page,
+  app: AppUnderTest,
+  pacing: PacingAnswer,
+  seed: Record<string, string> = {},
+) {
+  const traffic = await watchApp(page, app, { pacing });
   await skipLaunchNotice(page);
   await page.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) {
@@ -26,7 +33,7 @@ async function openApp(page: Page, pacing: PacingAnswer, seed: Record<string, st
     }
   }, seed);
   await page.goto('/');
-  await expect(page.locator(DASHBOARD)).toBeVisible();
+  await expect(page.locator(app.startScreen)).toBeVisible();
   return traffic;
 }
 
@@ -48,30 +55,33 @@ async function tapRepeatedly(
   }
 }
 
-const wallpaperButton = (page: Page) =>
-  page.locator(DASHBOARD).getByRole('button', { name: 'Wallpaper' });
+const galleryButton = (page: Page, app: AppUnderTest) =>
+  dashboardButton(page, app, app.gallery.routeId);
 
-test('two quick taps on the dashboard button open the gallery, and no picture', async ({
+test('two quick taps on the dashboard button open the gallery, and no picture @all-apps', async ({
   page,
+  app,
 }) => {
-  const traffic = await openApp(page, answerJson({ isEnabled: false }));
+  const traffic = await openApp(page, app, answerJson({ isEnabled: false }));
   // The gallery's code is in, as it is a moment after start: its first tile shows at once.
   await page.waitForTimeout(2500);
-  await tapRepeatedly(page, await centre(wallpaperButton(page)), 2, 120);
-  await expect(page.locator(GALLERY).locator('[data-tile]').first()).toBeVisible();
+  await tapRepeatedly(page, await centre(galleryButton(page, app)), 2, 120);
+  await expect(
+    page.locator(app.screen(app.gallery.routeId)).locator('[data-tile]').first(),
+  ).toBeVisible();
   await page.waitForTimeout(800);
   await expect(page.locator(VIEWER)).toHaveCount(0);
-  expect(await visibleRoutes(page)).toEqual([GALLERY_ROUTE]);
+  expect(await visibleRoutes(page)).toEqual([app.gallery.routeId]);
   expect(errorEvents(traffic.envelopes)).toEqual([]);
 });
 
 test('taps while the interstitial comes up reach neither the dashboard nor the gallery', async ({
   page,
 }) => {
-  await openApp(page, answerJson({}));
+  await openApp(page, CONFIGURED, answerJson({}));
   // The preview interstitial takes a second to load.
   await page.waitForTimeout(2500);
-  await tapRepeatedly(page, await centre(wallpaperButton(page)), 3, 150);
+  await tapRepeatedly(page, await centre(galleryButton(page, CONFIGURED)), 3, 150);
   const interstitial = page.getByRole('dialog', { name: 'Test interstitial' });
   await expect(interstitial).toBeVisible();
   // Nothing has moved under the ad: the navigation waits for it to close.
@@ -91,7 +101,7 @@ test('taps while the interstitial comes up reach neither the dashboard nor the g
 test('a double tap on a rate-prompt answer closes the prompt and opens nothing under it', async ({
   page,
 }) => {
-  await openApp(page, answerJson({ isEnabled: false }), {
+  await openApp(page, CONFIGURED, answerJson({ isEnabled: false }), {
     rateApp_minimumDate: String(Date.now() - 60_000),
   });
   const prompt = page.getByRole('dialog', { name: 'Rate app' });
@@ -120,14 +130,19 @@ test('a double tap on a rate-prompt answer closes the prompt and opens nothing u
   expect(await visibleRoutes(page)).toEqual([DASHBOARD_ROUTE]);
 });
 
-test('a double tap on "Cancel crop" closes the crop view and keeps the viewer', async ({
+test('a double tap on "Cancel crop" closes the crop view and keeps the viewer @all-apps', async ({
   page,
+  app,
 }) => {
-  await openApp(page, answerJson({ isEnabled: false }));
-  await wallpaperButton(page).click();
-  await page.locator(GALLERY).getByRole('button', { name: 'Dunes' }).click();
+  await openApp(page, app, answerJson({ isEnabled: false }));
+  await galleryButton(page, app).click();
+  const picture = app.gallery.content.pictures[1]!.title;
+  await page
+    .locator(app.screen(app.gallery.routeId))
+    .getByRole('button', { name: picture })
+    .click();
   const viewer = page.locator(VIEWER);
-  await expect(viewer.getByRole('heading', { name: 'Dunes' })).toBeVisible();
+  await expect(viewer.getByRole('heading', { name: picture })).toBeVisible();
   await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   const cancel = page.getByRole('button', { name: 'Cancel crop' });
   await expect(page.getByRole('group', { name: 'Crop frame' })).toBeVisible();
@@ -136,5 +151,5 @@ test('a double tap on "Cancel crop" closes the crop view and keeps the viewer', 
   await expect(viewer.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
   await page.waitForTimeout(800);
   await expect(viewer).toHaveCount(1);
-  await expect(viewer.getByRole('heading', { name: 'Dunes' })).toBeVisible();
+  await expect(viewer.getByRole('heading', { name: picture })).toBeVisible();
 });

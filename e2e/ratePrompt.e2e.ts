@@ -1,5 +1,6 @@
-import { DASHBOARD } from './appSession';
 import { expect, type Page, test } from '@playwright/test';
+import { CONFIGURED } from './apps';
+import { DASHBOARD } from './appSession';
 import { errorEvents, interceptCrashReports } from './crashReporting';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -12,7 +13,7 @@ const MESSAGE =
  * reload keeps what the app stored since). The consent notice is marked as seen.
  */
 async function prepare(page: Page, seed: Record<string, string> = {}) {
-  const envelopes = await interceptCrashReports(page);
+  const envelopes = await interceptCrashReports(page, CONFIGURED);
   // Interstitials off: these flows are about the rate prompt alone.
   await page.route('https://pacing.tessaly.example/**', (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: '{"isEnabled":false}' }),

@@ -1,23 +1,23 @@
-import { expect, type Frame, type Page, test } from '@playwright/test';
+import { type Frame, type Page } from '@playwright/test';
+import { type AppUnderTest, expect, test } from './apps';
 import {
-  ABOUT,
   answerJson,
-  ARCHIVE,
-  CRASH_HOST,
-  DASHBOARD,
-  DSN_KEY,
-  GALLERY,
+  dashboardButton,
   runAppScript,
   setPageHidden,
-  SIGNING_KEY,
   skipLaunchNotice,
   throughTheGate,
   touchSwipe,
+  VIEWER,
   watchApp,
 } from './appSession';
 import { errorEvents } from './crashReporting';
 
-const SECRETS = [SIGNING_KEY, DSN_KEY];
+/** The app's secrets: neither may leave it except the DSN's key, to its own host. */
+const secretsOf = (app: AppUnderTest) => ({
+  signingKey: app.manifest.pacingService.signingKey,
+  dsnKey: app.crashReport.key,
+});
 // A stored value of the wrong type: the rate prompt reports the repair, never the value.
 const CORRUPT_LAUNCHES = '"launches-7f3e-stored-text"';
 
@@ -33,17 +33,21 @@ async function watchPolicyViolations(page: Page) {
   return () => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
 }
 
-async function archiveFrame(page: Page): Promise<Frame> {
-  const handle = await page.locator(`${ARCHIVE} iframe`).elementHandle();
+async function archiveFrame(page: Page, app: AppUnderTest): Promise<Frame> {
+  const handle = await page.locator(`${app.archive.screen} iframe`).elementHandle();
   const frame = await handle?.contentFrame();
   if (!frame) throw new Error('The archive shows no frame');
   return frame;
 }
 
-test('no secret leaves the app but the DSN key to its own host, through every screen', async ({
+test('no secret leaves the app but the DSN key to its own host, through every screen @all-apps', async ({
   page,
+  app,
 }) => {
-  const traffic = await watchApp(page, {
+  const { signingKey, dsnKey } = secretsOf(app);
+  const SECRETS = [signingKey, dsnKey];
+  const { manifest } = app;
+  const traffic = await watchApp(page, app, {
     pacing: answerJson({ isEnabled: true, interstitialDelay: 0 }),
   });
   const violations = await watchPolicyViolations(page);
@@ -55,26 +59,30 @@ test('no secret leaves the app but the DSN key to its own host, through every sc
   }, CORRUPT_LAUNCHES);
   await page.goto('/');
 
-  // First launch: the consent notice, then the dashboard.
-  const notice = page.getByRole('dialog', { name: 'GDPR Compliant' });
-  await notice.getByRole('button', { name: 'OK' }).click();
-  await expect(page.locator(DASHBOARD)).toBeVisible();
+  // First launch: the consent notice of an app with one, then the dashboard.
+  if (manifest.consentNotice) {
+    const notice = page.getByRole('dialog', { name: manifest.consentNotice.title });
+    await notice.getByRole('button', { name: 'OK' }).click();
+  }
+  await expect(page.locator(app.startScreen)).toBeVisible();
   // The preview interstitial takes a second to load.
   await page.waitForTimeout(1500);
 
   // Gallery, through an interstitial whose impression is reported as a signed event.
-  await page.locator(DASHBOARD).getByRole('button', { name: 'Wallpaper' }).click();
-  expect(await throughTheGate(page, GALLERY)).toBe(true);
-  await expect.poll(() => traffic.events.length).toBe(1);
+  const gallery = page.locator(app.screen(app.gallery.routeId));
+  await dashboardButton(page, app, app.gallery.routeId).click();
+  expect(await throughTheGate(page, app.screen(app.gallery.routeId))).toBe(app.interstitials);
+  await expect.poll(() => traffic.events.length).toBe(app.interstitials ? 1 : 0);
 
   // A picture, cropped and set as the wallpaper, then shared.
-  await page.locator(GALLERY).getByRole('button', { name: 'Aurora' }).click();
+  const picture = app.gallery.content.pictures[0]!.title;
+  await gallery.getByRole('button', { name: picture }).click();
   const interstitial = page.getByRole('dialog', { name: 'Test interstitial' });
-  const viewer = page.locator('.picture-viewer');
+  const viewer = page.locator(VIEWER);
   await expect(viewer.or(interstitial)).toBeVisible();
   if (await interstitial.isVisible())
     await interstitial.getByRole('button', { name: 'Close' }).click();
-  await expect(viewer.getByRole('heading', { name: 'Aurora' })).toBeVisible();
+  await expect(viewer.getByRole('heading', { name: picture })).toBeVisible();
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
   await page.getByRole('dialog', { name: 'Set wallpaper' }).getByText('Home screen').click();
@@ -84,57 +92,61 @@ test('no secret leaves the app but the DSN key to its own host, through every sc
   await page.getByRole('button', { name: 'Share' }).click();
   await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeHidden();
   await viewer.getByRole('button', { name: 'Back' }).click();
-  await page.locator(GALLERY).getByRole('button', { name: 'Back' }).click();
+  await gallery.getByRole('button', { name: 'Back' }).click();
 
   // The archive: a guide page, a web link handed out, back.
-  await page.locator(DASHBOARD).getByRole('button', { name: 'Orbel Guidance' }).click();
-  await throughTheGate(page, ARCHIVE);
-  const guide = page.frameLocator(`${ARCHIVE} iframe`);
-  await guide.getByRole('link', { name: /^Home screen and lock screen/ }).click();
-  await guide.getByRole('link', { name: 'orbel.example/Guides/Wallpapers' }).click();
-  await expect.poll(() => traffic.popups).toContain('https://orbel.example/Guides/Wallpapers');
-  await page.locator(ARCHIVE).getByRole('button', { name: 'Back' }).click();
-  await page.locator(ARCHIVE).getByRole('button', { name: 'Back' }).click();
-  await expect(page.locator(DASHBOARD)).toBeVisible();
+  const archive = page.locator(app.archive.screen);
+  const { webLink } = app.archive;
+  await dashboardButton(page, app, app.archive.descriptor.routeId).click();
+  await throughTheGate(page, app.archive.screen);
+  const guide = page.frameLocator(`${app.archive.screen} iframe`);
+  await guide.locator(`a[href="${webLink.page}"]`).click();
+  await guide.locator(`a[href="${webLink.href}"]`).click();
+  await expect.poll(() => traffic.popups).toContain(webLink.href);
+  await archive.getByRole('button', { name: 'Back' }).click();
+  await archive.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator(app.startScreen)).toBeVisible();
 
   // The drawer, the about page and its store link.
+  const about = page.locator(app.screen('/about'));
   await touchSwipe(page, 2, 300, 450);
   await page.getByRole('button', { name: 'About' }).click();
-  await expect(page.locator(ABOUT)).toBeVisible();
+  await expect(about).toBeVisible();
   await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
   await expect.poll(() => traffic.popups.length).toBe(2);
-  await page.locator(ABOUT).getByRole('button', { name: 'Back' }).click();
-  await expect(page.locator(DASHBOARD)).toBeVisible();
+  await about.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator(app.startScreen)).toBeVisible();
 
   // Background and back: a second ping.
   await setPageHidden(page, true);
   await setPageHidden(page, false);
   await expect.poll(() => traffic.pings.length).toBe(2);
 
-  // A fault of the app's own code, reported with everything the SDK adds.
+  // A fault of the app's own code, reported with everything the SDK adds; and, in an app that
+  // asks for ratings, the repair of the stored launch count.
+  const reported = () => errorEvents(traffic.envelopes).map((e) => JSON.stringify(e['exception']));
   await runAppScript(page, `setTimeout(() => { throw new Error('security probe'); });`);
-  await expect
-    .poll(() => errorEvents(traffic.envelopes).map((e) => JSON.stringify(e['exception'])))
-    .toContainEqual(expect.stringContaining('security probe'));
-  await expect
-    .poll(() => errorEvents(traffic.envelopes).map((e) => JSON.stringify(e['exception'])))
-    .toContainEqual(expect.stringContaining('rateApp_launches'));
+  await expect.poll(reported).toContainEqual(expect.stringContaining('security probe'));
+  if (manifest.ratePrompt.enabled) {
+    await expect.poll(reported).toContainEqual(expect.stringContaining('rateApp_launches'));
+  }
 
   // Nothing on the console, in a crash report or in any request but the DSN's own transport.
+  const crashHost = app.crashReport.host;
   expect(traffic.console.length).toBeGreaterThan(0);
   for (const line of traffic.console) {
     for (const secret of SECRETS) expect(line).not.toContain(secret);
   }
   for (const request of traffic.requests) {
-    if (new URL(request.url).hostname === CRASH_HOST) continue;
+    if (new URL(request.url).hostname === crashHost) continue;
     for (const secret of SECRETS) {
       expect(request.url).not.toContain(secret);
       expect(request.body).not.toContain(secret);
     }
   }
-  const crashRequests = traffic.requests.filter((r) => new URL(r.url).hostname === CRASH_HOST);
+  const crashRequests = traffic.requests.filter((r) => new URL(r.url).hostname === crashHost);
   expect(crashRequests.length).toBeGreaterThan(0);
-  for (const request of crashRequests) expect(request.body).not.toContain(SIGNING_KEY);
+  for (const request of crashRequests) expect(request.body).not.toContain(signingKey);
 
   // The reports themselves: no secret, no stored value, no path of the device.
   const stored = await page.evaluate(() =>
@@ -145,10 +157,15 @@ test('no secret leaves the app but the DSN key to its own host, through every sc
       ),
   );
   expect(stored.map(([key]) => key)).toEqual(
-    expect.arrayContaining(['launchNoticeShown', 'rateApp_launches']),
+    expect.arrayContaining([
+      ...(manifest.consentNotice ? ['launchNoticeShown'] : []),
+      'rateApp_launches',
+    ]),
   );
   const items = traffic.envelopes.flatMap((envelope) => envelope.items);
-  expect(errorEvents(traffic.envelopes).length).toBeGreaterThanOrEqual(2);
+  expect(errorEvents(traffic.envelopes).length).toBeGreaterThanOrEqual(
+    manifest.ratePrompt.enabled ? 2 : 1,
+  );
   for (const item of items) {
     const payload = JSON.stringify(item.payload);
     for (const secret of SECRETS) expect(payload).not.toContain(secret);
@@ -163,12 +180,12 @@ test('no secret leaves the app but the DSN key to its own host, through every sc
   expect(traffic.pageErrors.filter((e) => !e.includes('security probe'))).toEqual([]);
 });
 
-test('the app shell runs only its own scripts', async ({ page }) => {
-  await watchApp(page);
+test('the app shell runs only its own scripts @all-apps', async ({ page, app }) => {
+  await watchApp(page, app);
   await skipLaunchNotice(page);
   const violations = await watchPolicyViolations(page);
   await page.goto('/');
-  await expect(page.locator(DASHBOARD)).toBeVisible();
+  await expect(page.locator(app.startScreen)).toBeVisible();
 
   const policy = await page
     .locator('meta[http-equiv="Content-Security-Policy"]')
@@ -197,42 +214,41 @@ test('the app shell runs only its own scripts', async ({ page }) => {
   expect((await violations()).map((v) => v.split(' ')[0])).toEqual(
     expect.arrayContaining(['script-src-elem', 'script-src']),
   );
-  await page.locator(DASHBOARD).getByRole('button', { name: 'Wallpaper' }).click();
-  await throughTheGate(page, GALLERY);
+  await dashboardButton(page, app, app.gallery.routeId).click();
+  await throughTheGate(page, app.screen(app.gallery.routeId));
 });
 
 test.describe('the archive frame', () => {
-  async function openArchive(page: Page) {
-    const traffic = await watchApp(page);
+  async function openArchive(page: Page, app: AppUnderTest) {
+    const traffic = await watchApp(page, app);
     await skipLaunchNotice(page);
     await page.goto('/');
-    await page.locator(DASHBOARD).getByRole('button', { name: 'Orbel Guidance' }).click();
-    await throughTheGate(page, ARCHIVE);
+    const { archive } = app;
+    await dashboardButton(page, app, archive.descriptor.routeId).click();
+    await throughTheGate(page, archive.screen);
     await expect(
-      page
-        .frameLocator(`${ARCHIVE} iframe`)
-        .getByRole('heading', { name: 'Make your phone feel like yours' }),
+      page.frameLocator(`${archive.screen} iframe`).getByRole('heading', { name: archive.heading }),
     ).toBeVisible();
     return traffic;
   }
 
   // What a page's own script may try, with a packaged page as target wherever the dispatch would
   // let the frame load it: none of it may open a window or move the app's own window.
-  const attempts: [string, string][] = [
-    ['window.open', `window.open('choosing-a-wallpaper.html', '_blank')`],
-    ['window.open of a web page', `window.open('https://elsewhere.example/popup')`],
-    ['top.location', `top.location.href = 'https://elsewhere.example/top'`],
-    ['parent.location.assign', `parent.location.assign('https://elsewhere.example/parent')`],
-    ['a link aimed at the top window', clickLink('https://elsewhere.example/link', '_top')],
-    ['a link aimed at a new window', clickLink('index.html#new', '_blank')],
-    ['a form aimed at the top window', submitForm('https://elsewhere.example/form', '_top')],
+  const attempts: [string, (app: AppUnderTest) => string][] = [
+    ['window.open', (app) => `window.open('${app.archive.pages[0]}', '_blank')`],
+    ['window.open of a web page', () => `window.open('https://elsewhere.example/popup')`],
+    ['top.location', () => `top.location.href = 'https://elsewhere.example/top'`],
+    ['parent.location.assign', () => `parent.location.assign('https://elsewhere.example/parent')`],
+    ['a link aimed at the top window', () => clickLink('https://elsewhere.example/link', '_top')],
+    ['a link aimed at a new window', () => clickLink('index.html#new', '_blank')],
+    ['a form aimed at the top window', () => submitForm('https://elsewhere.example/form', '_top')],
   ];
 
   for (const [name, script] of attempts) {
-    test(`cannot escape by ${name}`, async ({ page }) => {
-      const traffic = await openArchive(page);
+    test(`cannot escape by ${name} @all-apps`, async ({ page, app }) => {
+      const traffic = await openArchive(page, app);
       const topUrl = page.url();
-      const frame = await archiveFrame(page);
+      const frame = await archiveFrame(page, app);
       await frame.evaluate((code) => {
         try {
           // Indirect eval: the frame runs its page's scripts, unlike the app shell.
@@ -240,7 +256,7 @@ test.describe('the archive frame', () => {
         } catch {
           // Refused outright is fine too.
         }
-      }, script);
+      }, script(app));
       await page.waitForTimeout(700);
 
       expect(page.url()).toBe(topUrl);
@@ -248,11 +264,11 @@ test.describe('the archive frame', () => {
       // cannot reach back; nothing else opens.
       for (const popup of traffic.popups) expect(popup).toMatch(/^https:\/\/elsewhere\.example\//);
       expect(traffic.popupsWithOpener).toEqual([]);
-      await expect(page.locator(ARCHIVE)).toBeVisible();
+      await expect(page.locator(app.archive.screen)).toBeVisible();
       // The frame itself only ever shows packaged pages.
-      const shown = new URL((await archiveFrame(page)).url());
+      const shown = new URL((await archiveFrame(page, app)).url());
       expect(shown.origin).toBe(new URL(topUrl).origin);
-      expect(shown.pathname).toMatch(/^\/downloaded_assets\/htmlarchive_1625978431_b41c43c3f8\//);
+      expect(shown.pathname.startsWith(app.archive.folder)).toBe(true);
     });
   }
 
@@ -292,10 +308,13 @@ test.describe('the archive frame', () => {
   ];
 
   for (const { name, code, handedOut = [] } of throughTheApp) {
-    test(`cannot escape through the app document itself: ${name}`, async ({ page }) => {
-      const traffic = await openArchive(page);
+    test(`cannot escape through the app document itself: ${name} @all-apps`, async ({
+      page,
+      app,
+    }) => {
+      const traffic = await openArchive(page, app);
       const topUrl = page.url();
-      const frame = await archiveFrame(page);
+      const frame = await archiveFrame(page, app);
       const got = await frame.evaluate((script) => {
         try {
           return { value: String((0, eval)(script) ?? null) };
@@ -305,21 +324,21 @@ test.describe('the archive frame', () => {
       }, code);
       await page.waitForTimeout(700);
 
-      // Nothing of the app's: refused outright, or nothing stored there.
-      expect(got).not.toHaveProperty('value', expect.stringMatching(/true|Orbel/));
+      // Nothing of the app's: refused outright, or nothing stored there (the flag, the title).
+      const title = app.manifest.appName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      expect(got).not.toHaveProperty('value', expect.stringMatching(new RegExp(`true|${title}`)));
       expect(page.url()).toBe(topUrl);
       await expect.poll(() => traffic.popups).toEqual(handedOut);
       expect(traffic.popupsWithOpener).toEqual([]);
-      await expect(page.locator(ARCHIVE)).toBeVisible();
-      const shown = new URL((await archiveFrame(page)).url());
+      const { archive } = app;
+      await expect(page.locator(archive.screen)).toBeVisible();
+      const shown = new URL((await archiveFrame(page, app)).url());
       expect(shown.origin).toBe(new URL(topUrl).origin);
-      expect(shown.pathname).toBe(
-        '/downloaded_assets/htmlarchive_1625978431_b41c43c3f8/index.html',
-      );
+      expect(shown.pathname).toBe(archive.index);
       await expect(
         page
-          .frameLocator(`${ARCHIVE} iframe`)
-          .getByRole('heading', { name: 'Make your phone feel like yours' }),
+          .frameLocator(`${archive.screen} iframe`)
+          .getByRole('heading', { name: archive.heading }),
       ).toBeVisible();
     });
   }

@@ -1,12 +1,14 @@
-import { type Page, expect, test } from '@playwright/test';
-import { DASHBOARD, GALLERY, answerJson, skipLaunchNotice, watchApp, ARCHIVE } from './appSession';
+import { type Page } from '@playwright/test';
+import { displayPath } from '../src/config/displayPictures';
+import { type AppUnderTest, CONFIGURED, expect, test } from './apps';
+import { answerJson, dashboardButton, skipLaunchNotice, watchApp } from './appSession';
 
 // The page is built with the dashboard drawn as plain HTML: it shows before the app's code has
 // run, takes a tap at once, and hands over to the app's own dashboard.
 
 /** Opens the app with its code held back (as on a slow phone) until the returned call. */
-async function openWithAppHeld(page: Page): Promise<() => void> {
-  await watchApp(page, { pacing: answerJson({ isEnabled: false }) });
+async function openWithAppHeld(page: Page, app: AppUnderTest): Promise<() => void> {
+  await watchApp(page, app, { pacing: answerJson({ isEnabled: false }) });
   await skipLaunchNotice(page);
   let releaseApp = () => {};
   const appHeld = new Promise<void>((resolve) => (releaseApp = resolve));
@@ -18,15 +20,17 @@ async function openWithAppHeld(page: Page): Promise<() => void> {
   return releaseApp;
 }
 
-test('the start screen shows the dashboard before the app runs, and a tap on it is carried out', async ({
+test('the start screen shows the dashboard before the app runs, and a tap on it is carried out @all-apps', async ({
   page,
+  app,
 }) => {
-  const releaseApp = await openWithAppHeld(page);
+  const releaseApp = await openWithAppHeld(page, app);
 
   const start = page.locator('#start-screen');
-  await expect(start.getByRole('button', { name: 'Wallpaper' })).toBeVisible();
-  await expect(start.getByRole('button', { name: 'Orbel Guidance' })).toBeVisible();
-  await expect(page.locator(DASHBOARD)).toHaveCount(0);
+  for (const tile of app.tiles) {
+    await expect(start.getByRole('button', { name: tile.label })).toBeVisible();
+  }
+  await expect(page.locator(app.startScreen)).toHaveCount(0);
   // The start screen's pictures are the app's, at the app's places.
   const pictures = await start.locator('img').evaluateAll((images) =>
     images.map((img) => {
@@ -35,23 +39,27 @@ test('the start screen shows the dashboard before the app runs, and a tap on it 
       return { loaded: image.complete && image.naturalWidth > 0, top: Math.round(box.top) };
     }),
   );
-  expect(pictures).toEqual([
-    { loaded: true, top: 428 },
-    { loaded: true, top: 526 },
-  ]);
+  expect(pictures.map((picture) => picture.loaded)).toEqual(app.tiles.map(() => true));
+  if (app === CONFIGURED) {
+    // Below the configured dashboard's four spacer rows.
+    expect(pictures.map((picture) => picture.top)).toEqual([428, 526]);
+  }
   // The background is drawn too, by the page's own small script, a frame after the buttons.
-  await expect
-    .poll(() =>
-      start
-        .locator('[data-start-background]')
-        .evaluate((el) => getComputedStyle(el).backgroundImage),
-    )
-    .toContain('/downloaded_assets/file_1627390425198.webp');
+  const { backgroundImage } = app.activities('dashboard')[0]!;
+  if (backgroundImage) {
+    await expect
+      .poll(() =>
+        start
+          .locator('[data-start-background]')
+          .evaluate((el) => getComputedStyle(el).backgroundImage),
+      )
+      .toContain(`/${displayPath(backgroundImage)}`);
+  }
 
-  await start.getByRole('button', { name: 'Wallpaper' }).tap();
+  await start.getByRole('button', { name: app.tileFor(app.gallery.routeId) }).tap();
   releaseApp();
 
-  await expect(page.locator(GALLERY)).toBeVisible();
+  await expect(page.locator(app.screen(app.gallery.routeId))).toBeVisible();
   await expect(start).toHaveCount(0);
   expect(await page.locator('#root').getAttribute('inert')).toBeNull();
   // One tap opened one screen.
@@ -59,21 +67,26 @@ test('the start screen shows the dashboard before the app runs, and a tap on it 
   await expect(page.locator('.tessaly-route')).toHaveCount(2);
 });
 
-test('the app takes over the start screen with its own dashboard, in the same places', async ({
+test('the app takes over the start screen with its own dashboard, in the same places @all-apps', async ({
   page,
+  app,
 }) => {
-  const releaseApp = await openWithAppHeld(page);
-  const staticBoxes = await page
-    .locator('#start-screen [data-dashboard-cell="tile"]')
-    .evaluateAll((cells) => cells.map((c) => JSON.stringify(c.getBoundingClientRect())));
+  const releaseApp = await openWithAppHeld(page, app);
+  /** The boxes of the dashboard's app bar, if it has one, and of its buttons. */
+  const boxes = (within: string) =>
+    page
+      .locator(`${within} header, ${within} [data-dashboard-cell="tile"]`)
+      .evaluateAll((elements) => elements.map((e) => JSON.stringify(e.getBoundingClientRect())));
+  const staticBoxes = await boxes('#start-screen');
+  await page.screenshot({ path: test.info().outputPath('start-screen.png') });
   releaseApp();
 
   await expect(page.locator('#start-screen')).toHaveCount(0);
-  const appBoxes = await page
-    .locator(`${DASHBOARD} [data-dashboard-cell="tile"]`)
-    .evaluateAll((cells) => cells.map((c) => JSON.stringify(c.getBoundingClientRect())));
-  expect(appBoxes).toHaveLength(2);
+  const appBoxes = await boxes(app.startScreen);
+  const appBar = app.activities('dashboard')[0]!.showAppBar ? 1 : 0;
+  expect(appBoxes).toHaveLength(appBar + app.tiles.length);
   expect(appBoxes).toEqual(staticBoxes);
-  await page.locator(DASHBOARD).getByRole('button', { name: 'Orbel Guidance' }).click();
-  await expect(page.locator(ARCHIVE)).toBeVisible();
+  const archive = app.archive.descriptor.routeId;
+  await dashboardButton(page, app, archive).click();
+  await expect(page.locator(app.screen(archive))).toBeVisible();
 });

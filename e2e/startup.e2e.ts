@@ -1,22 +1,22 @@
-import { DASHBOARD, GALLERY } from './appSession';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './apps';
 import { prepareAppPage } from './appPage';
 import { errorEvents, expectAppScope } from './crashReporting';
 
-test('the app opens on the dashboard under the configured title', async ({ page }) => {
-  await prepareAppPage(page);
+test('the app opens on its start screen under its own title @all-apps', async ({ page, app }) => {
+  await prepareAppPage(page, app);
   await page.goto('/');
-  await expect(page).toHaveTitle('"Orbel Wallpapers"');
-  await expect(page.locator(DASHBOARD)).toBeVisible();
+  await expect(page).toHaveTitle(app.manifest.appName);
+  await expect(page.locator(app.startScreen)).toBeVisible();
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
 });
 
-test('uncaught errors and unhandled rejections are each reported once, and the app goes on', async ({
+test('uncaught errors and unhandled rejections are each reported once, and the app goes on @all-apps', async ({
   page,
+  app,
 }) => {
-  const envelopes = await prepareAppPage(page);
+  const envelopes = await prepareAppPage(page, app);
   await page.goto('/');
-  await expect(page.locator(DASHBOARD)).toBeVisible();
+  await expect(page.locator(app.startScreen)).toBeVisible();
 
   // Scripts of the app's own origin (the shell allows no inline scripts), failing as the app's
   // code would. The SDK ignores errors in the tick right after one it caught itself, so the two
@@ -43,22 +43,24 @@ test('uncaught errors and unhandled rejections are each reported once, and the a
   expect(messages[0]).toContain('boom from a timer');
   expect(messages[1]).toContain('rejected and never awaited');
   for (const event of events) {
-    expectAppScope(event);
+    expectAppScope(event, app);
   }
-  // Sent to the configured project of the configured host.
+  // Sent to the app's own project of its own host.
+  const { host, project } = app.crashReport;
   for (const envelope of envelopes) {
-    expect(envelope.url).toMatch(/^https:\/\/crash\.tessaly\.example\/api\/42\/envelope\//);
+    expect(envelope.url.startsWith(`https://${host}/api/${project}/envelope/`)).toBe(true);
   }
 
   // Still usable: a button opens another activity.
-  await page.getByRole('button', { name: 'Wallpaper' }).click();
-  await expect(page.locator(GALLERY)).toBeVisible();
+  await page.getByRole('button', { name: app.tileFor(app.gallery.routeId) }).click();
+  await expect(page.locator(app.screen(app.gallery.routeId))).toBeVisible();
 });
 
-test('an error thrown before the crash-reporting SDK has loaded is reported once, with the scope', async ({
+test('an error thrown before the crash-reporting SDK has loaded is reported once, with the scope @all-apps', async ({
   page,
+  app,
 }) => {
-  const envelopes = await prepareAppPage(page);
+  const envelopes = await prepareAppPage(page, app);
   // The SDK's code is held back, as on a slow network: the app is live without it.
   let releaseSdk = () => {};
   const sdkHeld = new Promise<void>((resolve) => (releaseSdk = resolve));
@@ -73,7 +75,7 @@ test('an error thrown before the crash-reporting SDK has loaded is reported once
     }),
   );
   await page.goto('/');
-  await expect(page.locator(DASHBOARD)).toBeVisible();
+  await expect(page.locator(app.startScreen)).toBeVisible();
   await page.addScriptTag({ url: '/test-faults/early.js' });
   await page.waitForTimeout(500);
   expect(errorEvents(envelopes)).toHaveLength(0);
@@ -84,5 +86,5 @@ test('an error thrown before the crash-reporting SDK has loaded is reported once
   const events = errorEvents(envelopes);
   expect(events).toHaveLength(1);
   expect(JSON.stringify(events[0]!['exception'])).toContain('thrown before crash reporting');
-  expectAppScope(events[0]!);
+  expectAppScope(events[0]!, app);
 });

@@ -1,31 +1,67 @@
-import { type CDPSession, expect, type Page, type Request, test } from '@playwright/test';
-import {
-  ABOUT,
-  answerJson,
-  ARCHIVE,
-  DASHBOARD,
-  GALLERY,
-  skipLaunchNotice,
-  watchApp,
-} from './appSession';
+import { type CDPSession, type Page, type Request } from '@playwright/test';
+import { type AppUnderTest, CONFIGURED, expect, test } from './apps';
+import { answerJson, skipLaunchNotice, watchApp } from './appSession';
 
-// 200 seeded random user actions with interstitials on at every navigation: taps on whatever can
-// be reached, taps anywhere, back presses, edge swipes, rotations. After each, the route layers,
-// the screen shown and the open dialogs must agree.
+// Seeded random user actions with interstitials on at every navigation: taps on whatever can be
+// reached, taps anywhere, back presses, edge swipes, rotations. After each, the route layers, the
+// screen shown and the open dialogs must agree. The configured app takes 200; another app, whose
+// screens are the same ones configured otherwise, a shorter run of 80.
 
-const SEED = 0x5eed_2024;
-const ACTIONS = 200;
+/**
+ * The run on each app: the configured app's 200 actions, or 80 on another with a seed whose run
+ * reaches the gallery, the viewer, the crop view, the wallpaper preview, an archive, the about
+ * page, the drawer and the search.
+ */
+const runOf = (app: AppUnderTest) =>
+  app === CONFIGURED ? { seed: 0x5eed_2024, actions: 200 } : { seed: 1, actions: 80 };
 const PORTRAIT = { width: 412, height: 915 };
 const LANDSCAPE = { width: 915, height: 412 };
 
-const routeOf = (selector: string) => selector.slice('[data-route="'.length, -2);
-/** What the app bar of each named screen says; the dashboard has no title. */
-const TITLES = new Map<string, string | null>([
-  [routeOf(DASHBOARD), null],
-  [routeOf(GALLERY), 'Wallpaper'],
-  [routeOf(ARCHIVE), 'Orbel Guidance'],
-  [routeOf(ABOUT), 'About'],
-]);
+/** What the run knows of the app it drives. */
+interface Rules {
+  startRoute: string;
+  /**
+   * What the app bar of each screen the run may reach says: the activity's title, unless it
+   * shows none (a dashboard without an app bar). Activities with flows of their own are never
+   * opened.
+   */
+  titles: Map<string, string | null>;
+  /** The frames of the app's archives, while their screen is in front. */
+  frames: string;
+  /**
+   * What a finger must not tap, as the labels of the controls and the link addresses that open an
+   * activity with flows of its own: its dashboard button, its drawer row or search result, a
+   * builder link to it.
+   */
+  avoided: { labels: string[]; links: string[] };
+}
+
+function rulesOf(app: AppUnderTest): Rules {
+  const { activities, startRoute } = app.manifest;
+  const own = activities.filter((a) => app.ownFlows.includes(a.routeId));
+  return {
+    startRoute,
+    titles: new Map(
+      activities
+        .filter((a) => !own.includes(a))
+        .map((a) => {
+          const titled = a.showTitle && (a.kind !== 'dashboard' || a.showAppBar);
+          return [a.routeId, titled ? a.title : null];
+        }),
+    ),
+    frames: app
+      .activities('htmlarchive')
+      .map((a) => `${app.screen(a.routeId)}:not([inert]) iframe`)
+      .join(', '),
+    avoided: {
+      labels: own.flatMap((a) => [
+        a.title,
+        ...app.tiles.filter((t) => t.target === a.routeId).map((t) => t.label),
+      ]),
+      links: own.map((a) => a.routeId.slice(1).toLowerCase()),
+    },
+  };
+}
 
 /** A small seeded generator (mulberry32), so a failing run can be replayed. */
 function seeded(seed: number): () => number {
@@ -50,8 +86,10 @@ interface Layer {
 
 interface Snapshot {
   layers: Layer[];
-  /** Labels of the dialogs the navigator shows (the drawer and the ad overlay are not routes). */
+  /** Labels of the dialogs the navigator shows (the drawer and the stand-ins are not routes). */
   dialogs: string[];
+  /** The preview wallpaper, when it shows. */
+  previews: string[];
   drawerOpen: boolean;
   /** The route whose screen holds an open (mounted) drawer, shown or not. */
   drawerIn: string | null;
@@ -84,8 +122,10 @@ function snapshot(page: Page): Promise<Snapshot> {
         const label = d.getAttribute('aria-labelledby');
         return (label && document.getElementById(label)?.textContent) || '(dialog)';
       });
-    // The preview interstitial is an overlay of the ads SDK, above the app, not a route.
-    const dialogs = labelled.filter((label) => label !== 'Test interstitial');
+    // The browser's stand-ins, the preview interstitial of the ads SDK and the preview
+    // wallpaper, are overlays above the app, not routes.
+    const standIns = ['Test interstitial', 'Test wallpaper'];
+    const dialogs = labelled.filter((label) => !standIns.includes(label));
     // Open as far as the user can tell: its panel is on the screen (a closing drawer slides out
     // before its modal goes away).
     const panel = document.querySelector('.MuiDrawer-root .MuiDrawer-paper');
@@ -97,7 +137,8 @@ function snapshot(page: Page): Promise<Snapshot> {
         document
           .querySelector<HTMLElement>('.MuiDrawer-root')
           ?.closest<HTMLElement>('.tessaly-route')?.dataset['route'] ?? null,
-      interstitial: labelled.length > dialogs.length,
+      interstitial: labelled.includes('Test interstitial'),
+      previews: labelled.filter((label) => label === 'Test wallpaper'),
       animating: document
         .getAnimations()
         .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
@@ -113,6 +154,7 @@ function snapshot(page: Page): Promise<Snapshot> {
  */
 async function settled(
   page: Page,
+  rules: Rules,
   before: Snapshot,
   loading: () => number,
 ): Promise<{ state: Snapshot; wrong: string | null }> {
@@ -121,7 +163,7 @@ async function settled(
   for (let i = 0; i < 30; i++) {
     await page.waitForTimeout(150);
     const next = await snapshot(page);
-    wrong = disagreement(before, next);
+    wrong = disagreement(rules, before, next);
     // A screen or overlay whose code is still on its way has not shown up yet.
     const still =
       loading() === 0 && next.animating === 0 && JSON.stringify(next) === JSON.stringify(last);
@@ -138,10 +180,10 @@ interface Target {
 }
 
 /** The controls a finger can reach now: shown, not inert or disabled, and on top where it lands. */
-async function reachableControls(page: Page): Promise<Target[]> {
+async function reachableControls(page: Page, rules: Rules): Promise<Target[]> {
   const viewport = page.viewportSize() ?? PORTRAIT;
   const own = await page.evaluate(
-    ({ width, height }) => {
+    ({ width, height, avoided }) => {
       const selector =
         'button, [role="button"], a[href], [role="link"], [role="menuitem"], [role="option"], input';
       return [...document.querySelectorAll<HTMLElement>(selector)].flatMap((el) => {
@@ -155,31 +197,36 @@ async function reachableControls(page: Page): Promise<Target[]> {
         }
         const hit = document.elementFromPoint(x, y);
         if (!hit || !(el === hit || el.contains(hit))) return [];
-        const label = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40);
-        return [{ x, y, label: `${el.tagName.toLowerCase()} "${label}"` }];
+        const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
+        if (avoided.some((label) => text.includes(label))) return [];
+        return [{ x, y, label: `${el.tagName.toLowerCase()} "${text.slice(0, 40)}"` }];
       });
     },
-    { width: viewport.width, height: viewport.height },
+    { width: viewport.width, height: viewport.height, avoided: rules.avoided.labels },
   );
-  return [...own, ...(await frameLinks(page))];
+  return [...own, ...(await frameLinks(page, rules))];
 }
 
 /** Links of the archive's page, when the archive is the screen in front. */
-async function frameLinks(page: Page): Promise<Target[]> {
-  const frameElement = page.locator(`${ARCHIVE}:not([inert]) iframe`);
+async function frameLinks(page: Page, rules: Rules): Promise<Target[]> {
+  const frameElement = page.locator(rules.frames);
   if ((await frameElement.count()) !== 1) return [];
   const box = await frameElement.boundingBox();
   const frame = await (await frameElement.elementHandle())?.contentFrame();
   if (!box || !frame) return [];
   const links = await frame
-    .evaluate(() =>
-      [...document.querySelectorAll<HTMLAnchorElement>('a[href]')].flatMap((link) => {
-        const r = link.getBoundingClientRect();
-        const x = r.left + r.width / 2;
-        const y = r.top + r.height / 2;
-        if (r.width < 1 || x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return [];
-        return [{ x, y, label: `frame link "${link.textContent?.trim().slice(0, 40)}"` }];
-      }),
+    .evaluate(
+      (avoided) =>
+        [...document.querySelectorAll<HTMLAnchorElement>('a[href]')].flatMap((link) => {
+          const r = link.getBoundingClientRect();
+          const x = r.left + r.width / 2;
+          const y = r.top + r.height / 2;
+          if (r.width < 1 || x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return [];
+          const href = link.getAttribute('href')!.toLowerCase();
+          if (avoided.some((id) => href.includes(id))) return [];
+          return [{ x, y, label: `frame link "${link.textContent?.trim().slice(0, 40)}"` }];
+        }),
+      rules.avoided.links,
     )
     .catch(() => [] as Target[]);
   // Only where the frame itself is what the finger lands on (not a dialog over it).
@@ -189,6 +236,36 @@ async function frameLinks(page: Page): Promise<Target[]> {
     targets,
   );
   return targets.filter((_, i) => onTop[i]);
+}
+
+/** Whether a tap at a point would land on a control that must not be tapped. */
+async function avoidedAt(page: Page, rules: Rules, x: number, y: number): Promise<boolean> {
+  const { labels, links } = rules.avoided;
+  if (labels.length === 0 && links.length === 0) return false;
+  const onControl = await page.evaluate(
+    ({ x, y, labels }) => {
+      const hit = document.elementFromPoint(x, y);
+      const control = hit?.closest('button, [role="button"], a[href], [role="link"]');
+      const text = (control?.getAttribute('aria-label') ?? control?.textContent ?? '').trim();
+      return control ? labels.some((label) => text.includes(label)) : false;
+    },
+    { x, y, labels },
+  );
+  if (onControl) return true;
+  const frameElement = page.locator(rules.frames);
+  if ((await frameElement.count()) !== 1) return false;
+  const box = await frameElement.boundingBox();
+  const frame = await (await frameElement.elementHandle())?.contentFrame();
+  if (!box || !frame) return false;
+  return frame
+    .evaluate(
+      ({ x, y, links }) => {
+        const href = document.elementFromPoint(x, y)?.closest('a')?.getAttribute('href');
+        return href ? links.some((id) => href.toLowerCase().includes(id)) : false;
+      },
+      { x: x - box.x, y: y - box.y, links },
+    )
+    .catch(() => false);
 }
 
 /** A finger dragged in a straight line, as the touch screen reports it. */
@@ -208,6 +285,7 @@ function describe(state: Snapshot): string {
   const screens = state.layers.map((l) => (l.route ?? 'viewer').replace(/_\d+_[0-9a-f]+$/, ''));
   const extra = [
     ...state.dialogs.map((d) => `dialog "${d}"`),
+    ...state.previews.map((d) => `preview "${d}"`),
     ...(state.drawerOpen ? ['drawer'] : []),
     ...(state.interstitial ? ['interstitial'] : []),
   ];
@@ -215,10 +293,10 @@ function describe(state: Snapshot): string {
 }
 
 /** Whatever is wrong with the state after an action, or null. */
-function disagreement(before: Snapshot, after: Snapshot): string | null {
+function disagreement(rules: Rules, before: Snapshot, after: Snapshot): string | null {
   const { layers } = after;
   const top = layers.at(-1);
-  if (!top || layers[0]?.route !== routeOf(DASHBOARD)) return 'the dashboard is not at the bottom';
+  if (!top || layers[0]?.route !== rules.startRoute) return 'the dashboard is not at the bottom';
   for (const layer of layers.slice(0, -1)) {
     if (!layer.covered || layer.visible) return `a covered screen shows: ${layer.route}`;
   }
@@ -231,9 +309,9 @@ function disagreement(before: Snapshot, after: Snapshot): string | null {
   }
   if (top.route === null) {
     if (!top.viewer) return 'an unnamed screen that is not the picture viewer';
-  } else if (!TITLES.has(top.route)) {
+  } else if (!rules.titles.has(top.route)) {
     return `an unknown screen ${top.route}`;
-  } else if (!top.viewer && TITLES.get(top.route) !== top.title) {
+  } else if (!top.viewer && rules.titles.get(top.route) !== top.title) {
     return `screen ${top.route} titled ${JSON.stringify(top.title)}`;
   }
   if (Math.abs(layers.length - before.layers.length) > 1) {
@@ -242,11 +320,14 @@ function disagreement(before: Snapshot, after: Snapshot): string | null {
   return null;
 }
 
-test('200 random actions keep the route stack, the screen shown and the dialogs in agreement', async ({
+test('random actions keep the route stack, the screen shown and the dialogs in agreement @all-apps', async ({
   page,
+  app,
 }) => {
   test.setTimeout(300_000);
-  const traffic = await watchApp(page, {
+  const { seed, actions: ACTIONS } = runOf(app);
+  const rules = rulesOf(app);
+  const traffic = await watchApp(page, app, {
     pacing: answerJson({ isEnabled: true, interstitialDelay: 0 }),
   });
   const consoleErrors: string[] = [];
@@ -269,9 +350,9 @@ test('200 random actions keep the route stack, the screen shown and the dialogs 
   page.on('requestfailed', (r) => loading.delete(r));
   await skipLaunchNotice(page);
   await page.goto('/');
-  await expect(page.locator(DASHBOARD)).toBeVisible();
+  await expect(page.locator(app.startScreen)).toBeVisible();
   const cdp = await page.context().newCDPSession(page);
-  const random = seeded(SEED);
+  const random = seeded(seed);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
 
   const log: string[] = [];
@@ -299,7 +380,7 @@ test('200 random actions keep the route stack, the screen shown and the dialogs 
     let action: string;
     let tapped = false;
     const size = page.viewportSize() ?? PORTRAIT;
-    const controls = roll < 0.55 ? await reachableControls(page) : [];
+    const controls = roll < 0.55 ? await reachableControls(page, rules) : [];
     if (controls.length > 0) {
       const target = pick(controls);
       action = `tap ${target.label}`;
@@ -308,9 +389,13 @@ test('200 random actions keep the route stack, the screen shown and the dialogs 
     } else if (roll < 0.62) {
       const x = Math.floor(random() * size.width);
       const y = Math.floor(random() * size.height);
-      action = `tap at ${x},${y}`;
-      await page.touchscreen.tap(x, y);
-      tapped = true;
+      if (await avoidedAt(page, rules, x, y)) {
+        action = `no tap at ${x},${y}, which would open an activity with flows of its own`;
+      } else {
+        action = `tap at ${x},${y}`;
+        await page.touchscreen.tap(x, y);
+        tapped = true;
+      }
     } else if (roll < 0.74 && canGoBack) {
       action = 'back';
       // The press reaches the app when the browser reports the history step.
@@ -342,7 +427,7 @@ test('200 random actions keep the route stack, the screen shown and the dialogs 
     log.push(action);
     if (tapped) taps++;
 
-    const { state: next, wrong } = await settled(page, state, () => loading.size).catch(
+    const { state: next, wrong } = await settled(page, rules, state, () => loading.size).catch(
       (error: unknown) => fail(String(error)),
     );
     if (wrong) {
@@ -375,10 +460,12 @@ test('200 random actions keep the route stack, the screen shown and the dialogs 
     state = next;
   }
 
-  // Each interstitial shown was reported once, and the run saw some.
-  expect(interstitialsShown).toBeGreaterThan(0);
+  // Each interstitial shown was reported once, and the run of an app with ads saw some.
+  if (app.interstitials) expect(interstitialsShown).toBeGreaterThan(0);
+  else expect(interstitialsShown).toBe(0);
   await expect.poll(() => traffic.events.length).toBe(interstitialsShown);
   const figures = `${ACTIONS} actions, ${taps} taps, ${interstitialsShown} interstitials shown`;
   test.info().annotations.push({ type: 'stress', description: figures });
   console.log(`stress run: ${figures}`);
+  await test.info().attach('actions', { body: log.join('\n'), contentType: 'text/plain' });
 });

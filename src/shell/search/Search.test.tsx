@@ -123,6 +123,15 @@ describe('search', () => {
     await expect.poll(resultTitles).toEqual(['First twin', 'Second twin']);
   });
 
+  it('the focused field draws no focus ring over the query: its caret shows the focus', async () => {
+    const { view } = await showSearchable();
+    const field = await openSearch(view);
+    await userEvent.type(field, 'Oak');
+    expect(field.matches(':focus-visible')).toBe(true);
+    const style = getComputedStyle(field);
+    expect([style.outlineStyle, style.boxShadow]).toEqual(['none', 'none']);
+  });
+
   it('clearing the text by editing hides the results but keeps the field open', async () => {
     const { view } = await showSearchable();
     const field = await openSearch(view);

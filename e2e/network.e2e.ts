@@ -26,7 +26,7 @@ const conditions: Condition[] = [
   {
     name: 'unreachable',
     pacing: (route) => route.abort('internetdisconnected'),
-    consoleError: { line: /TypeError: Failed to fetch/, count: 3 },
+    consoleError: { line: /NetworkError: Failed to fetch/, count: 3 },
   },
   {
     name: 'failing with a 500 page',

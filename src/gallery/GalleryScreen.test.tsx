@@ -282,11 +282,10 @@ describe('the gallery over a paging source', () => {
   });
 
   it('jumps to the top when a refresh starts', async () => {
-    const source = new PagingContentSource([loadable(8), loadable(8)]);
+    const source = new PagingContentSource([loadable(8), loadable(8), loadable(8)]);
     const { cubit } = await renderGalleryOver(source);
     await cubit.load();
     await expect.poll(() => tiles().length).toBe(8);
-    source.rewind();
     grid().scrollTop = 1200;
     expect(grid().scrollTop).toBe(1200);
     const refreshing = cubit.refresh();

@@ -1,6 +1,8 @@
 import { type GalleryDescriptor } from '../config/manifestTypes';
 import { type AssetBundle } from '../platform/assets/definitions';
 import { thumbnailPath } from '../config/thumbnails';
+import { type ImageCache } from '../platform/image-cache/definitions';
+import { type PictureSource, remoteSource } from './pictureSource';
 import { type GalleryPicture } from './types';
 
 /** Between rows and between columns of the grid. */
@@ -8,17 +10,34 @@ export const GAP = 4;
 
 /**
  * Where a tile loads its picture from: the square thumbnail packaged beside an asset picture
- * (only the viewer and the crop editor decode the full picture), a remote picture as it is.
+ * (only the viewer and the crop editor decode the full picture), a remote picture through the
+ * image cache.
  */
-export function tileUrlOf(assets: AssetBundle, picture: GalleryPicture): string {
-  return picture.image.kind === 'asset'
-    ? assets.url(thumbnailPath(picture.image.path))
-    : picture.image.url;
+export function tileSourceOf(
+  assets: AssetBundle,
+  images: ImageCache,
+  picture: GalleryPicture,
+): PictureSource {
+  return remoteSource(picture, images) ?? { kind: 'url', url: tileUrlOf(assets, picture) ?? '' };
 }
 
-/** Where the viewer and its flight from the grid load a picture from: the full picture. */
-export function pictureUrlOf(assets: AssetBundle, picture: GalleryPicture): string {
-  return picture.image.kind === 'asset' ? assets.url(picture.image.path) : picture.image.url;
+/** Where the viewer loads a picture from: the full picture. */
+export function pictureSourceOf(
+  assets: AssetBundle,
+  images: ImageCache,
+  picture: GalleryPicture,
+): PictureSource {
+  return remoteSource(picture, images) ?? { kind: 'url', url: pictureUrlOf(assets, picture) ?? '' };
+}
+
+/** A packaged picture's square thumbnail. */
+export function tileUrlOf(assets: AssetBundle, picture: GalleryPicture): string | null {
+  return picture.image.kind === 'asset' ? assets.url(thumbnailPath(picture.image.path)) : null;
+}
+
+/** A packaged picture's full picture. */
+export function pictureUrlOf(assets: AssetBundle, picture: GalleryPicture): string | null {
+  return picture.image.kind === 'asset' ? assets.url(picture.image.path) : null;
 }
 
 /** The edge of one tile, in CSS pixels, in a grid of `width`. */
@@ -48,12 +67,16 @@ export function warmFirstTiles(
 ): Promise<void> {
   const decoded: Promise<void>[] = [];
   for (const gallery of galleries) {
+    // A feed's pictures are only known once the gallery asks for them.
+    if (!('pictures' in gallery.content)) continue;
     const edge = tileEdge(window.screen.width, gallery.columnCount);
     const count = firstScreenTiles(gallery.columnCount, edge);
     for (const picture of gallery.content.pictures.slice(0, count)) {
       const image = new Image();
       image.decoding = 'async';
-      image.src = tileUrlOf(assets, picture);
+      const url = tileUrlOf(assets, picture);
+      if (url === null) continue;
+      image.src = url;
       // A picture that cannot be had now is the tile's to report when it is shown.
       decoded.push(image.decode().catch(() => {}));
       warm.push(image);

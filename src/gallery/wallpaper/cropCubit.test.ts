@@ -24,7 +24,7 @@ function bundle(load: (path: string) => Promise<Uint8Array>): AssetBundle {
 function setUp(overrides: Parameters<typeof createFakePlatform>[0] = {}) {
   const platform = createFakePlatform(overrides);
   const reported: unknown[] = [];
-  const cubit = new CropCubit(platform.files, platform.http, (error) => reported.push(error));
+  const cubit = new CropCubit(platform.files, platform.imageCache, (error) => reported.push(error));
   const states: CropState[] = [];
   cubit.subscribe((state) => states.push(state));
   /** Opens the crop view on a picture; answers its editing state. */

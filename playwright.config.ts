@@ -7,12 +7,13 @@ const port = Number(process.env.E2E_PORT ?? 4317);
 
 /**
  * The apps the flows run on, each built into .e2e/<name>/ (scripts/build-apps.mjs). The
- * configured app runs every flow; the others run the flows tagged @all-apps, which are about
- * what every app does rather than one app's own content.
+ * configured app runs every flow but those of a gallery with a feed (@feed), which it has not;
+ * the others run the flows tagged @all-apps, which are about what every app does rather than one
+ * app's own content, and Verdant Trails the flows of its feed.
  */
 const apps = [
-  { name: 'orbel-wallpapers', grep: undefined },
-  { name: 'verdant-trails', grep: /@all-apps/ },
+  { name: 'orbel-wallpapers', grep: undefined, grepInvert: /@feed/ },
+  { name: 'verdant-trails', grep: /@all-apps|@feed/, grepInvert: undefined },
 ].map((app, index) => ({ ...app, baseURL: `http://127.0.0.1:${port + index}` }));
 
 export default defineConfig({
@@ -31,6 +32,7 @@ export default defineConfig({
   projects: apps.map((app) => ({
     name: app.name,
     grep: app.grep,
+    grepInvert: app.grepInvert,
     metadata: { app: `apps/${app.name}` },
     use: { baseURL: app.baseURL },
   })),

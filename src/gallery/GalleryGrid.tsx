@@ -64,6 +64,20 @@ export function GalleryGrid(props: {
     }
   }, [scroller, onEndReached]);
 
+  // Pictures that do not fill the grid leave nothing to scroll towards the end: the next page is
+  // asked for at once (the state holder knows whether there is one).
+  // Once per count of pictures shown, so a page that failed is not asked for again and again.
+  const endReached = useRef(onEndReached);
+  useEffect(() => {
+    endReached.current = onEndReached;
+  });
+  const shownCount = Math.min(built, pictures.length);
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element || shownCount === 0 || shownCount < pictures.length) return;
+    if (element.scrollHeight <= element.clientHeight + 0.5) endReached.current();
+  }, [scroller, shownCount, pictures.length]);
+
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <PullToRefresh scroller={scroller} onRefresh={props.onPull}>

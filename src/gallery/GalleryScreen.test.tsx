@@ -8,6 +8,7 @@ import { NetworkError } from '../platform/network/definitions';
 import { resolveDescriptor } from '../shell/lookups';
 import { renderTestApp } from '../testing/TestApp';
 import { touchDrag } from './testing/gestures';
+import { createFakePlatform } from '../testing/fakePlatform';
 import { PagingContentSource, testPictures } from './testing/pagingContentSource';
 import { renderGalleryOver } from './testing/renderGallery';
 import { warmFirstTiles } from './tileImages';
@@ -369,10 +370,15 @@ describe('the tiles of the gallery', () => {
 
   it('draws a picture the browser already has in the first frame of its tile, without a fade', async () => {
     const pictures = fresh(2);
+    // Another view holds the remote picture from the image cache, and it is decoded.
+    const platform = createFakePlatform();
+    const held = await platform.imageCache.open(
+      pictures[0]!.image.kind === 'remote' ? pictures[0]!.image.url : '',
+    );
     const ahead = new Image();
-    ahead.src = pictures[0]!.image.kind === 'remote' ? pictures[0]!.image.url : '';
+    ahead.src = held.src;
     await ahead.decode();
-    const { cubit } = await renderGalleryOver(new PagingContentSource([pictures]));
+    const { cubit } = await renderGalleryOver(new PagingContentSource([pictures]), { platform });
     await cubit.load();
     await expect.poll(() => tiles().length).toBe(2);
     expect(image(0).className).toContain('gallery-tile__image--loaded');

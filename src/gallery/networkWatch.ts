@@ -18,7 +18,10 @@ export interface NetworkWatchServices {
 export class NetworkWatch {
   #unsubscribe: (() => void) | null = null;
 
-  constructor(private readonly services: NetworkWatchServices) {}
+  constructor(private readonly services: NetworkWatchServices) {
+    // The watch starts when the network has failed: too late to load what it needs then.
+    services.connectivity.prepare?.();
+  }
 
   get running(): boolean {
     return this.#unsubscribe !== null;

@@ -30,6 +30,12 @@ export function useShownSource(source: PictureSource, attempt?: unknown): ShownS
   const direct = source.kind === 'url' ? source.url : null;
   const images = source.kind === 'cached' ? source.images : null;
   const remote = source.kind === 'cached' ? source.url : null;
+  // A picture some view holds already (the tile under the viewer) is there in the first frame.
+  const [peeked] = useState(() => ({
+    url: remote,
+    image: images && remote !== null ? images.peek(remote) : null,
+  }));
+  useEffect(() => () => peeked.image?.release(), [peeked]);
   const [opened, setOpened] = useState<{ url: string; src: string | null; failed: boolean }>();
   useEffect(() => {
     if (!images || remote === null) return;
@@ -50,6 +56,7 @@ export function useShownSource(source: PictureSource, attempt?: unknown): ShownS
   }, [images, remote, attempt]);
   if (direct !== null) return { src: direct, failed: false };
   // What was opened for another picture is not this one's.
-  if (!opened || opened.url !== remote) return { src: null, failed: false };
-  return { src: opened.src, failed: opened.failed };
+  if (opened?.url === remote) return { src: opened.src, failed: opened.failed };
+  if (peeked.image && peeked.url === remote) return { src: peeked.image.src, failed: false };
+  return { src: null, failed: false };
 }

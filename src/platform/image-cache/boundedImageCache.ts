@@ -15,6 +15,8 @@ export interface ImageStore {
   read(key: string): Promise<Uint8Array | null>;
   /** The kept picture as the page can draw it; null when it is not there (any more). */
   show(key: string): Promise<CachedImage | null>;
+  /** The kept picture, where it is drawn already and so to be had at once; null otherwise. */
+  peek(key: string): CachedImage | null;
   remove(key: string): Promise<void>;
   /** Every picture kept, by key. */
   keys(): Promise<string[]>;
@@ -37,6 +39,8 @@ export const IMAGE_CACHE_MAX_BYTES = 64 * 1024 * 1024;
  */
 export class BoundedImageCache implements ImageCache {
   #index: Promise<Map<string, Entry>> | null = null;
+  /** The index once read, for `peek`. */
+  #indexRead: Map<string, Entry> | null = null;
   readonly #downloads = new Map<string, Promise<Entry>>();
   #saving: Promise<void> = Promise.resolve();
   #saveQueued = false;
@@ -49,6 +53,11 @@ export class BoundedImageCache implements ImageCache {
 
   open(url: string, request?: ImageRequest): Promise<CachedImage> {
     return this.#kept(url, request, (key) => this.store.show(key));
+  }
+
+  peek(url: string): CachedImage | null {
+    const entry = this.#indexRead?.get(url);
+    return entry ? this.store.peek(entry.key) : null;
   }
 
   bytes(url: string, request?: ImageRequest): Promise<Uint8Array> {
@@ -120,7 +129,7 @@ export class BoundedImageCache implements ImageCache {
   }
 
   #loadIndex(): Promise<Map<string, Entry>> {
-    this.#index ??= this.#readIndex();
+    this.#index ??= this.#readIndex().then((index) => (this.#indexRead = index));
     return this.#index;
   }
 

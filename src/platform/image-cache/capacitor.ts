@@ -14,6 +14,9 @@ const INDEX = `${FOLDER}/index.json`;
  * clear the directory when storage runs low; a picture found missing is downloaded again.
  */
 export class FilesystemImageStore implements ImageStore {
+  /** The web view's address of each file shown so far. */
+  readonly #shown = new Map<string, string>();
+
   async readIndex(): Promise<string | null> {
     try {
       const { data } = await Filesystem.readFile({
@@ -55,10 +58,18 @@ export class FilesystemImageStore implements ImageStore {
 
   async show(key: string): Promise<CachedImage | null> {
     const src = await this.#src(key);
+    if (src) this.#shown.set(key, src);
+    else this.#shown.delete(key);
+    return src ? { src, release: () => {} } : null;
+  }
+
+  peek(key: string): CachedImage | null {
+    const src = this.#shown.get(key);
     return src ? { src, release: () => {} } : null;
   }
 
   async remove(key: string): Promise<void> {
+    this.#shown.delete(key);
     await Filesystem.deleteFile({ path: `${FOLDER}/${key}`, directory: Directory.Cache });
   }
 

@@ -22,6 +22,11 @@ export interface CachedImage {
 export interface ImageCache {
   /** The picture at `url`, downloaded into the cache first when it is not there. */
   open(url: string, request?: ImageRequest): Promise<CachedImage>;
+  /**
+   * The picture at `url` at once, where a view holds it already (the grid's tile, for the
+   * viewer's page that opens over it): so the new view has it in its first frame. Null otherwise.
+   */
+  peek(url: string): CachedImage | null;
   /** The picture's bytes, from the cache or downloaded into it. */
   bytes(url: string, request?: ImageRequest): Promise<Uint8Array>;
 }

@@ -27,6 +27,9 @@ export class MemoryImageStore implements ImageStore {
     const image = this.#images.get(key);
     return image ? this.#shown.open(key, async () => toBlob(image)) : null;
   }
+  peek(key: string): CachedImage | null {
+    return this.#shown.peek(key);
+  }
   async remove(key: string): Promise<void> {
     this.#images.delete(key);
   }
@@ -45,13 +48,23 @@ export function toBlob(image: DownloadedImage): Blob {
  * decode); revoked when the last view lets go.
  */
 export class ObjectUrls {
-  readonly #urls = new Map<string, { url: Promise<string>; users: number }>();
+  readonly #urls = new Map<string, { url: Promise<string>; users: number; ready?: string }>();
+
+  /** Another holder of a URL some view holds already; null when none does. */
+  peek(key: string): CachedImage | null {
+    const record = this.#urls.get(key);
+    if (!record?.ready) return null;
+    record.users++;
+    return this.#holder(key, record, record.ready);
+  }
 
   async open(key: string, blob: () => Promise<Blob | null>): Promise<CachedImage | null> {
     let shown = this.#urls.get(key);
     if (!shown) {
       const url = blob().then((b) => (b ? URL.createObjectURL(b) : ''));
-      shown = { url, users: 0 };
+      const created: { url: Promise<string>; users: number; ready?: string } = { url, users: 0 };
+      void url.then((ready) => (created.ready = ready || undefined)).catch(() => {});
+      shown = created;
       this.#urls.set(key, shown);
     }
     const record = shown;
@@ -61,6 +74,10 @@ export class ObjectUrls {
       this.#drop(key, record);
       return null;
     }
+    return this.#holder(key, record, src);
+  }
+
+  #holder(key: string, record: { url: Promise<string>; users: number }, src: string): CachedImage {
     let released = false;
     return {
       src,

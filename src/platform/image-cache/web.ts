@@ -44,6 +44,10 @@ export class CacheStorageImageStore implements ImageStore {
     });
   }
 
+  peek(key: string): CachedImage | null {
+    return this.#shown.peek(key);
+  }
+
   async remove(key: string): Promise<void> {
     await (await this.#cache).delete(addressOf(key));
   }

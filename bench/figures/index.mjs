@@ -6,6 +6,7 @@ import { measureGallery } from './gallery.mjs';
 import { measureViewer } from './viewer.mjs';
 import { measureCrop } from './crop.mjs';
 import { measureMemory, VIEWER_CYCLES, WARM_UP_CYCLES } from './memory.mjs';
+import { measureRemoteGallery } from './remoteGallery.mjs';
 
 const KB = 1024;
 
@@ -224,6 +225,27 @@ export const FIGURES = [
         figure: `memory, event listener growth over ${VIEWER_CYCLES} viewer cycles after ${WARM_UP_CYCLES + 1} to warm up`,
         value: m?.cycleListenerGrowth ?? NaN,
         unit: 'listeners',
+      },
+    ],
+  },
+  {
+    id: 'remote',
+    title: '7. Gallery with a feed: tap to the first row of tiles painted, cold and warm cache',
+    run: measureRemoteGallery,
+    rows: (m) => [
+      {
+        figure: 'feed gallery open, cold cache (pictures downloaded)',
+        value: m?.cold ?? NaN,
+        unit: 'ms',
+        floor: m?.floorOpen ?? NaN,
+        ratio: m?.coldRatio ?? NaN,
+      },
+      {
+        figure: 'feed gallery open, warm cache (app started again)',
+        value: m?.warm ?? NaN,
+        unit: 'ms',
+        floor: m?.floorOpen ?? NaN,
+        ratio: m?.warmRatio ?? NaN,
       },
     ],
   },

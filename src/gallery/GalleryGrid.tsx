@@ -8,6 +8,7 @@ import {
   useState,
 } from 'react';
 import { developerLog } from '../app/log';
+import { whenIdle } from '../shell/whenIdle';
 import { GalleryTile, type TileActions } from './GalleryTile';
 import { PullToRefresh } from './PullToRefresh';
 import { firstScreenTiles, GAP, releaseWarmTiles, tileEdge } from './tileImages';
@@ -73,9 +74,12 @@ export function GalleryGrid(props: {
   });
   const shownCount = Math.min(built, pictures.length);
   useEffect(() => {
-    const element = scroller.current;
-    if (!element || shownCount === 0 || shownCount < pictures.length) return;
-    if (element.scrollHeight <= element.clientHeight + 0.5) endReached.current();
+    if (shownCount === 0 || shownCount < pictures.length) return;
+    // Once the tiles shown have been painted and the page is idle: their pictures come first.
+    return whenIdle(() => {
+      const element = scroller.current;
+      if (element && element.scrollHeight <= element.clientHeight + 0.5) endReached.current();
+    });
   }, [scroller, shownCount, pictures.length]);
 
   return (

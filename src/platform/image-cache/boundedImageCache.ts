@@ -15,6 +15,8 @@ export interface ImageStore {
   read(key: string): Promise<Uint8Array | null>;
   /** The kept picture as the page can draw it; null when it is not there (any more). */
   show(key: string): Promise<CachedImage | null>;
+  /** A picture just downloaded as the page can draw it, before (or while) the store keeps it. */
+  showDownloaded(key: string, image: DownloadedImage): Promise<CachedImage | null>;
   /** The kept picture, where it is drawn already and so to be had at once; null otherwise. */
   peek(key: string): CachedImage | null;
   remove(key: string): Promise<void>;
@@ -41,7 +43,10 @@ export class BoundedImageCache implements ImageCache {
   #index: Promise<Map<string, Entry>> | null = null;
   /** The index once read, for `peek`. */
   #indexRead: Map<string, Entry> | null = null;
-  readonly #downloads = new Map<string, Promise<Entry>>();
+  readonly #downloads = new Map<string, Promise<{ entry: Entry; fresh: DownloadedImage | null }>>();
+  /** Pictures downloaded whose bytes the store is still writing. */
+  readonly #fresh = new Map<string, Entry>();
+  readonly #writes = new Set<Promise<void>>();
   #saving: Promise<void> = Promise.resolve();
   #saveQueued = false;
 
@@ -52,27 +57,36 @@ export class BoundedImageCache implements ImageCache {
   ) {}
 
   open(url: string, request?: ImageRequest): Promise<CachedImage> {
-    return this.#kept(url, request, (key) => this.store.show(key));
+    return this.#kept(url, request, (key, fresh) =>
+      fresh ? this.store.showDownloaded(key, fresh) : this.store.show(key),
+    );
   }
 
   peek(url: string): CachedImage | null {
-    const entry = this.#indexRead?.get(url);
+    const entry = this.#indexRead?.get(url) ?? this.#fresh.get(url);
     return entry ? this.store.peek(entry.key) : null;
   }
 
   bytes(url: string, request?: ImageRequest): Promise<Uint8Array> {
-    return this.#kept(url, request, (key) => this.store.read(key));
+    return this.#kept(url, request, async (key, fresh) => fresh?.bytes ?? this.store.read(key));
   }
 
-  /** `take` of the kept picture; one the store lost (the system cleared it) is downloaded again. */
+  prepare(): void {
+    void this.#loadIndex().catch(() => {});
+  }
+
+  /**
+   * `take` of the kept picture, or of the one just downloaded (its bytes as they came, while the
+   * store keeps them); one the store lost (the system cleared it) is downloaded again.
+   */
   async #kept<T>(
     url: string,
     request: ImageRequest | undefined,
-    take: (key: string) => Promise<T | null>,
+    take: (key: string, fresh: DownloadedImage | null) => Promise<T | null>,
   ): Promise<T> {
     for (let attempt = 0; attempt < 2; attempt++) {
-      const entry = await this.#entry(url, request);
-      const taken = await take(entry.key);
+      const { entry, fresh } = await this.#entry(url, request);
+      const taken = await take(entry.key, fresh);
       if (taken !== null) return taken;
       (await this.#loadIndex()).delete(url);
       this.#save();
@@ -80,20 +94,29 @@ export class BoundedImageCache implements ImageCache {
     throw new Error(`The image cache could not keep ${url}`);
   }
 
-  async #entry(url: string, request: ImageRequest | undefined): Promise<Entry> {
+  async #entry(
+    url: string,
+    request: ImageRequest | undefined,
+  ): Promise<{ entry: Entry; fresh: DownloadedImage | null }> {
     const index = await this.#loadIndex();
     const kept = index.get(url);
     if (kept) {
       kept.usedAt = this.#now();
       this.#save();
-      return kept;
+      return { entry: kept, fresh: null };
     }
     let downloading = this.#downloads.get(url);
+    const writing = this.#fresh.get(url);
+    if (writing) writing.usedAt = this.#now();
     if (!downloading) {
-      downloading = this.#downloadInto(index, url, request?.onProgress).finally(() =>
-        this.#downloads.delete(url),
-      );
+      const started = this.#downloadInto(index, url, request?.onProgress);
+      downloading = started.then(({ entry, image }) => ({ entry, fresh: image }));
       this.#downloads.set(url, downloading);
+      // Asked again before the store has it, the picture is this download's.
+      const done = () => {
+        if (this.#downloads.get(url) === downloading) this.#downloads.delete(url);
+      };
+      started.then(({ written }) => written).then(done, done);
     }
     return downloading;
   }
@@ -102,15 +125,27 @@ export class BoundedImageCache implements ImageCache {
     index: Map<string, Entry>,
     url: string,
     onProgress: DownloadProgress | undefined,
-  ): Promise<Entry> {
+  ): Promise<{ entry: Entry; image: DownloadedImage; written: Promise<void> }> {
     const image = await this.download(url, onProgress);
     const key = `${await digest(url)}.${extensionOf(image.contentType)}`;
-    await this.store.write(key, image);
     const entry: Entry = { key, size: image.bytes.length, usedAt: this.#now() };
-    index.set(url, entry);
-    await this.#evict(index, url);
-    this.#save();
-    return entry;
+    this.#fresh.set(url, entry);
+    // The picture shows from the bytes just downloaded; the store keeps them meanwhile, and the
+    // index names them once they are kept.
+    const written = this.store.write(key, image).then(
+      async () => {
+        index.set(url, entry);
+        await this.#evict(index, url);
+        this.#save();
+      },
+      () => {},
+    );
+    this.#writes.add(written);
+    void written.finally(() => {
+      this.#writes.delete(written);
+      this.#fresh.delete(url);
+    });
+    return { entry, image, written };
   }
 
   /** Removes the least recently used pictures until the rest fit; never the one just kept. */
@@ -168,8 +203,9 @@ export class BoundedImageCache implements ImageCache {
       .catch(() => {});
   }
 
-  /** Settles once the index as it is now has been written (for tests and a clean shutdown). */
+  /** Settles once the pictures downloaded and the index as they are now are kept (for tests). */
   async flush(): Promise<void> {
+    await Promise.all([...this.#writes]);
     await this.#saving;
   }
 

@@ -40,13 +40,23 @@ export class FilesystemImageStore implements ImageStore {
     });
   }
 
-  async write(key: string, image: DownloadedImage): Promise<void> {
-    await Filesystem.writeFile({
-      path: `${FOLDER}/${key}`,
-      directory: Directory.Cache,
-      data: await bytesToBase64(image.bytes),
-      recursive: true,
-    });
+  /** Files being written: a picture shown as soon as it is written is written once. */
+  readonly #writing = new Map<string, Promise<void>>();
+
+  write(key: string, image: DownloadedImage): Promise<void> {
+    let writing = this.#writing.get(key);
+    if (!writing) {
+      writing = (async () => {
+        await Filesystem.writeFile({
+          path: `${FOLDER}/${key}`,
+          directory: Directory.Cache,
+          data: await bytesToBase64(image.bytes),
+          recursive: true,
+        });
+      })().finally(() => this.#writing.delete(key));
+      this.#writing.set(key, writing);
+    }
+    return writing;
   }
 
   async read(key: string): Promise<Uint8Array | null> {
@@ -61,6 +71,12 @@ export class FilesystemImageStore implements ImageStore {
     if (src) this.#shown.set(key, src);
     else this.#shown.delete(key);
     return src ? { src, release: () => {} } : null;
+  }
+
+  /** Shown once written: the web view draws the file (a blob: address would hold its bytes twice). */
+  async showDownloaded(key: string, image: DownloadedImage): Promise<CachedImage | null> {
+    await this.write(key, image);
+    return this.show(key);
   }
 
   peek(key: string): CachedImage | null {

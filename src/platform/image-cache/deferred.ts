@@ -11,6 +11,13 @@ export class DeferredImageCache implements ImageCache {
     return (await this.#load()).open(url, request);
   }
 
+  prepare(): void {
+    this.#load().then(
+      (cache) => cache.prepare(),
+      () => {},
+    );
+  }
+
   peek(url: string): CachedImage | null {
     return this.#loaded?.peek(url) ?? null;
   }

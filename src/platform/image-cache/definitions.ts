@@ -29,4 +29,6 @@ export interface ImageCache {
   peek(url: string): CachedImage | null;
   /** The picture's bytes, from the cache or downloaded into it. */
   bytes(url: string, request?: ImageRequest): Promise<Uint8Array>;
+  /** Loads what the cache needs ahead of its first use (its code, its index), without waiting. */
+  prepare(): void;
 }

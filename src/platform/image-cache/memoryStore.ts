@@ -30,6 +30,10 @@ export class MemoryImageStore implements ImageStore {
   peek(key: string): CachedImage | null {
     return this.#shown.peek(key);
   }
+
+  async showDownloaded(key: string, image: DownloadedImage): Promise<CachedImage | null> {
+    return this.#shown.open(key, async () => toBlob(image));
+  }
   async remove(key: string): Promise<void> {
     this.#images.delete(key);
   }

@@ -48,6 +48,10 @@ export class CacheStorageImageStore implements ImageStore {
     return this.#shown.peek(key);
   }
 
+  async showDownloaded(key: string, image: DownloadedImage): Promise<CachedImage | null> {
+    return this.#shown.open(key, async () => toBlob(image));
+  }
+
   async remove(key: string): Promise<void> {
     await (await this.#cache).delete(addressOf(key));
   }

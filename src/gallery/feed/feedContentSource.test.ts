@@ -35,9 +35,10 @@ function gallery(
   const source = new FeedContentSource(
     { url: server.feedUrl, pageSize: options.pageSize ?? 8 },
     {
-      http: new FetchHttpClient({ timeoutMs: options.timeoutMs ?? 2000 }),
+      http: new FetchHttpClient(),
       preferences,
       report: (error) => reported.push(error),
+      timeoutMs: options.timeoutMs ?? 2000,
     },
   );
   const connectivity = new FakeEmitter<ConnectivityKind>();
@@ -96,7 +97,7 @@ describe('a gallery over a feed', () => {
     expect(server.requests).toEqual(['1/12', '2/12', '3/12', '4/12']);
   });
 
-  // [service, title, message]
+  // [service, what it does, title, message]
   const failures: [string, () => Promise<void> | void, string, string][] = [
     ['down', () => server.stop(), NETWORK_ERROR_TITLE, NETWORK_ERROR_MESSAGE],
     ['falling over', () => server.set({ drop: true }), NETWORK_ERROR_TITLE, NETWORK_ERROR_MESSAGE],
@@ -107,7 +108,7 @@ describe('a gallery over a feed', () => {
   ];
 
   it.each(failures)(
-    'with the service %s, the first load fails as %s',
+    'with the service %s, the first load fails',
     async (_name, fail, title, message) => {
       await fail();
       const { cubit } = gallery({ timeoutMs: 1000 });

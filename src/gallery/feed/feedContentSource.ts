@@ -1,6 +1,7 @@
 import { feedImageOrigins } from '../../config/hosts';
 import { type FeedConfig } from '../../config/manifestTypes';
 import { type HttpClient } from '../../platform/http/definitions';
+import { NETWORK_TIME_LIMIT_MS } from '../../platform/http/networkFailure';
 import { NetworkError } from '../../platform/network/definitions';
 import { type PreferencesStore } from '../../platform/preferences/definitions';
 import { type ContentSource, ContentSourceResponse, type FetchOptions } from '../contentSource';
@@ -20,6 +21,8 @@ export interface FeedServices {
   readonly preferences: PreferencesStore;
   /** Hands a fault of the feed's content (a record that cannot be shown) to crash reporting. */
   readonly report: (error: unknown) => void;
+  /** How long a page may take to answer; `NETWORK_TIME_LIMIT_MS` (15 s) by default. */
+  readonly timeoutMs?: number;
 }
 
 /** A record of a feed that the gallery skipped. */
@@ -96,7 +99,10 @@ export class FeedContentSource implements ContentSource<GalleryPicture, FeedPage
     const url = new URL(this.#feed.url);
     url.searchParams.set('page', String(page));
     url.searchParams.set('per_page', String(this.pageSize));
-    const response = await this.services.http.get(url.href, { explainRefusedReads: true });
+    const response = await this.services.http.get(url.href, {
+      timeoutMs: this.services.timeoutMs ?? NETWORK_TIME_LIMIT_MS,
+      explainRefusedReads: true,
+    });
     // The body is the service's, not ours to show or log.
     if (response.status < 200 || response.status >= 300) {
       throw new Error(`The feed answered page ${page} with HTTP ${response.status}`);

@@ -1,13 +1,13 @@
 import { type HttpClient, type HttpRequestOptions, type HttpResponse } from './definitions';
-import { type NetworkCallOptions, overTheNetwork } from './networkFailure';
+import { overTheNetwork } from './networkFailure';
 
 /**
  * fetch; on Android, Capacitor's native HTTP serves it (CapacitorHttp in capacitor.config.json),
  * so cross-origin rules do not apply there. Failures of the network are NetworkErrors
- * (`overTheNetwork`).
+ * (`overTheNetwork`); a request waits as long as its caller's time limit says.
  */
 export class FetchHttpClient implements HttpClient {
-  constructor(private readonly options: NetworkCallOptions = {}) {}
+  constructor(private readonly options: { readonly crossOriginRules?: boolean } = {}) {}
 
   get(url: string, request: HttpRequestOptions = {}): Promise<HttpResponse> {
     return overTheNetwork(
@@ -21,7 +21,7 @@ export class FetchHttpClient implements HttpClient {
         };
       },
       {
-        ...this.options,
+        timeoutMs: request.timeoutMs ?? null,
         crossOriginRules: (this.options.crossOriginRules ?? false) && request.explainRefusedReads,
       },
     );

@@ -26,7 +26,8 @@ afterEach(async () => {
 });
 
 describe('FetchHttpClient', () => {
-  const client = new FetchHttpClient({ timeoutMs: 1500, crossOriginRules: true });
+  const client = new FetchHttpClient({ crossOriginRules: true });
+  const options = { timeoutMs: 1500, explainRefusedReads: true };
   const feed = `${origin}/feed?page=1&per_page=8`;
 
   // [the service, how to reach it, the switches]
@@ -40,14 +41,12 @@ describe('FetchHttpClient', () => {
 
   it.each(networkFailures)('fails as the network when %s', async (_name, url, switches) => {
     await serverSwitches(switches);
-    await expect(client.get(url, { explainRefusedReads: true })).rejects.toBeInstanceOf(
-      NetworkError,
-    );
+    await expect(client.get(url, options)).rejects.toBeInstanceOf(NetworkError);
   });
 
   it('answers an HTTP error as an answer', async () => {
     await serverSwitches({ status: 500 });
-    const response = await client.get(feed);
+    const response = await client.get(feed, options);
     expect(response.status).toBe(500);
     expect(response.contentType).toBe('text/html');
   });
@@ -55,7 +54,7 @@ describe('FetchHttpClient', () => {
   it('tells a service without CORS headers from one that cannot be reached, on the console', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     await serverSwitches({ noCors: true });
-    const failure = await client.get(feed, { explainRefusedReads: true }).catch((e: unknown) => e);
+    const failure = await client.get(feed, options).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(Error);
     expect(failure).not.toBeInstanceOf(NetworkError);
     expect(String(logged.mock.calls[0]?.[0])).toMatch(

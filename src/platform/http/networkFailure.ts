@@ -6,9 +6,9 @@ export const NETWORK_TIME_LIMIT_MS = 15_000;
 export interface NetworkCallOptions {
   /**
    * The longest wait for the exchange, or since its last sign of life (`stillComing`);
-   * `NETWORK_TIME_LIMIT_MS` by default.
+   * `NETWORK_TIME_LIMIT_MS` by default, none with null.
    */
-  readonly timeoutMs?: number;
+  readonly timeoutMs?: number | null;
   /**
    * Whether the browser's cross-origin rules apply (not under Android's native HTTP): a refused
    * read is then told apart from an unreachable host, and reported on the console.
@@ -29,7 +29,7 @@ export async function overTheNetwork<T>(
   exchange: (signal: AbortSignal, stillComing: () => void) => Promise<T>,
   options: NetworkCallOptions = {},
 ): Promise<T> {
-  const limit = options.timeoutMs ?? NETWORK_TIME_LIMIT_MS;
+  const limit = options.timeoutMs === undefined ? NETWORK_TIME_LIMIT_MS : options.timeoutMs;
   const origin = originOf(url);
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -38,6 +38,7 @@ export async function overTheNetwork<T>(
   // The time limit runs from the start, and again from each sign of life the exchange gives.
   const arm = () => {
     clearTimeout(timer);
+    if (limit === null) return;
     timer = setTimeout(() => {
       const error = new NetworkError(`No answer from ${origin} within ${limit / 1000} s`);
       controller.abort(error);

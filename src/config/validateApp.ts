@@ -104,6 +104,15 @@ function unionMessage(forms: readonly (readonly z.core.$ZodIssue[])[]): string {
   if (fields.length > 0 && fields.every((field) => field !== null)) {
     return `must hold one of the fields ${quoted(fields)}`;
   }
+  // Each form finds the others' field too many: the value holds more than one of them.
+  const extra = forms.map((issues) =>
+    issues.length === 1 && issues[0]?.code === 'unrecognized_keys' && issues[0].path.length === 0
+      ? issues[0].keys
+      : null,
+  );
+  if (extra.length > 1 && extra.every((keys) => keys !== null)) {
+    return `must hold just one of the fields ${quoted([...new Set(extra.flat())].sort())}`;
+  }
   const types = new Set(
     forms.flatMap((issues) =>
       issues.map((i) => (i.code === 'invalid_type' && i.path.length === 0 ? i.expected : null)),

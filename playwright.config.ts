@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
 
@@ -9,17 +10,29 @@ const port = Number(process.env.E2E_PORT ?? 4317);
  * The apps the flows run on, each built into .e2e/<name>/ (scripts/build-apps.mjs), the
  * configured app first. It runs every flow but the other apps' own; the others run the flows
  * tagged @all-apps, which are about what every app does rather than one app's own content, and
- * their own, tagged with their name (`@verdant-trails`).
+ * their own, tagged with their name (`@verdant-trails`). The flows of a gallery with a feed
+ * (@feed) run on the apps that have one.
  */
 const names = ['orbel-wallpapers', 'verdant-trails'];
 const ownTag = (name: string) => new RegExp(`@${name}\\b`);
-const apps = names.map((name, index) => ({
-  name,
-  ...(index === 0
-    ? { grepInvert: names.slice(1).map(ownTag) }
-    : { grep: [/@all-apps\b/, ownTag(name)] }),
-  baseURL: `http://127.0.0.1:${port + index}`,
-}));
+const FEED = /@feed\b/;
+const apps = names.map((name, index) => {
+  const feed = hasFeed(name) ? [] : [FEED];
+  return {
+    name,
+    ...(index === 0
+      ? { grepInvert: [...names.slice(1).map(ownTag), ...feed] }
+      : { grep: [/@all-apps\b/, ownTag(name), FEED], grepInvert: feed }),
+    baseURL: `http://127.0.0.1:${port + index}`,
+  };
+});
+
+function hasFeed(name: string): boolean {
+  const manifest = JSON.parse(readFileSync(`apps/${name}/app.json`, 'utf8')) as {
+    activities: { content?: object }[];
+  };
+  return manifest.activities.some(({ content }) => content !== undefined && 'feed' in content);
+}
 
 export default defineConfig({
   testDir: 'e2e',

@@ -39,6 +39,8 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.test.tsx'],
+          // The tests' feed server, for the tests of the network and the image cache.
+          globalSetup: ['src/testing/feedServerSetup.ts'],
           testTimeout: 30_000,
           // The first test of a file waits for the dev server to transform what it imports.
           expect: { poll: { timeout: 5000 } },

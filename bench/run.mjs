@@ -167,6 +167,13 @@ ${failures.length === 0 ? 'All budgets hold.' : `Failing: ${failures.map((r) => 
   garbage collection. Growth is read over the first 20 viewer cycles (after one) and over 20
   cycles after a warm-up of 10, which the budget uses: the first cycles add compiled code that
   levels off; a leak keeps growing.
+- Gallery with a feed: the second app (apps/verdant-trails), its feed and pictures served by the
+  tests' feed server (e2e/feedServer.ts) on 127.0.0.1 through the same routing for app and
+  floor. From the tap's touch to the first row of tiles shown, as for the gallery; cold on a
+  fresh phone (feed and pictures downloaded), warm after the app is started again on the same
+  phone (the feed asked again, the pictures from the image cache). Floor: navigation start to
+  the same pictures shown in a plain page that downloads them from their addresses; it has no
+  feed to ask first, so it has no budget to hold.
 `;
 }
 

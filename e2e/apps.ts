@@ -11,6 +11,11 @@ import {
   type TileButton,
 } from '../src/config/manifestTypes.ts';
 
+/** A gallery of packaged pictures. */
+export type PackagedGallery = GalleryDescriptor & {
+  readonly content: Extract<GalleryDescriptor['content'], { pictures: unknown }>;
+};
+
 /** A button of the start dashboard, in the dashboard's order. */
 export interface DashboardTile extends TileButton {
   readonly target: string;
@@ -60,8 +65,10 @@ export interface AppUnderTest {
   readonly sharedTiles: DashboardTile[];
   /** The label of the start dashboard's button that opens `routeId`. */
   tileFor(routeId: string): string;
-  /** The gallery the flows about every app browse. */
-  readonly gallery: GalleryDescriptor;
+  /** The gallery of packaged pictures the flows about every app browse. */
+  readonly gallery: PackagedGallery;
+  /** The app's galleries of packaged pictures. */
+  readonly packagedGalleries: PackagedGallery[];
   /** The HTML archive the flows about every app open. */
   readonly archive: ArchiveUnderTest;
   /** The titles of the drawer's activity rows, in order (the About row follows them). */
@@ -140,6 +147,10 @@ function load(folder: string): AppUnderTest {
     return found;
   };
 
+  const packagedGalleries = activities('photogallery').filter(
+    (gallery): gallery is PackagedGallery => 'pictures' in gallery.content,
+  );
+
   const start = byRoute(manifest.startRoute);
   if (start?.kind !== 'dashboard') throw new Error(`${folder} does not start on a dashboard`);
   const tiles = start.links.flatMap((link) => {
@@ -165,7 +176,8 @@ function load(folder: string): AppUnderTest {
     ownFlows,
     sharedTiles: tiles.filter((tile) => isShared(tile.target)),
     tileFor,
-    gallery: shared(activities('photogallery'), 'gallery'),
+    gallery: shared(packagedGalleries, 'gallery of packaged pictures'),
+    packagedGalleries,
     archive: archiveUnderTest(folder, archive, screen(archive.routeId)),
     drawerRows: manifest.drawer.entries.flatMap((entry) =>
       entry.type === 'activity' ? [byRoute(entry.routeId)?.title ?? entry.routeId] : [],

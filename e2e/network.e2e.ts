@@ -27,7 +27,7 @@ const conditions: Condition[] = [
   {
     name: 'unreachable',
     pacing: (route) => route.abort('internetdisconnected'),
-    consoleError: { line: /TypeError: Failed to fetch/, pings: 2, withEvent: true },
+    consoleError: { line: /NetworkError: Failed to fetch/, pings: 2, withEvent: true },
   },
   {
     name: 'failing with a 500 page',

@@ -293,8 +293,7 @@ test.describe('Verdant Trails', { tag: '@verdant-trails' }, () => {
     await openApp(page, { pacing: answerJson({ isEnabled: false }) });
     await openFromDashboard(page, VERDANT, TREES);
     const gallery = page.locator(screen(TREES));
-    const pictures = VERDANT.activities('photogallery').find((g) => g.routeId === TREES)!.content
-      .pictures;
+    const pictures = VERDANT.packagedGalleries.find((g) => g.routeId === TREES)!.content.pictures;
     const tiles = gallery.locator('[data-tile]');
     await expect(tiles).toHaveCount(pictures.length);
     await shot(page, 'trees-and-leaves');

@@ -26,7 +26,7 @@ const FLING = { distance: 600, speed: 3000, maxDrags: 30 };
  * pictures' titles. Polled once a frame; runs in the page.
  * @param {{ titles: string[] }} args
  */
-function firstRowShown({ titles }) {
+export function firstRowShown({ titles }) {
   const bench = window.__bench;
   const tapTime = bench.inputs[0]?.time;
   if (tapTime === undefined) return null;
@@ -41,7 +41,7 @@ function firstRowShown({ titles }) {
 }
 
 /** Once every picture of those files shows, the time of that frame. Runs in the page. */
-function picturesShown(files) {
+export function picturesShown(files) {
   const bench = window.__bench;
   const imgs = [...document.querySelectorAll('img')].filter((img) =>
     files.includes(new URL(img.currentSrc || img.src).pathname),
@@ -52,7 +52,7 @@ function picturesShown(files) {
 }
 
 /** Where each tile draws its picture, in the coordinates of the grid's content. Runs in the page. */
-function tilePictures({ titles }) {
+export function tilePictures({ titles }) {
   const scroller = document.querySelector('[data-bench-scroller]');
   const origin = scroller.getBoundingClientRect();
   const boxes = [];

@@ -10,6 +10,7 @@ import { measureStartTap } from './startTap.mjs';
 import { measureNotice } from './notice.mjs';
 import { measurePictures, REFERENCE_KB } from './pictures.mjs';
 import { measureLighthouse } from './lighthouse.mjs';
+import { measureRemoteGallery } from './remoteGallery.mjs';
 
 const KB = 1024;
 
@@ -344,5 +345,26 @@ export const FIGURES = [
           unit: 'shift',
         },
       ]),
+  },
+  {
+    id: 'remote',
+    title: '11. Gallery with a feed: tap to the first row of tiles painted, cold and warm cache',
+    run: measureRemoteGallery,
+    rows: (m) => [
+      {
+        figure: 'feed gallery open, cold cache (pictures downloaded)',
+        value: m?.cold ?? NaN,
+        unit: 'ms',
+        floor: m?.floorOpen ?? NaN,
+        ratio: m?.coldRatio ?? NaN,
+      },
+      {
+        figure: 'feed gallery open, warm cache (app started again)',
+        value: m?.warm ?? NaN,
+        unit: 'ms',
+        floor: m?.floorOpen ?? NaN,
+        ratio: m?.warmRatio ?? NaN,
+      },
+    ],
   },
 ];

@@ -25,6 +25,7 @@ interface GallerySpec {
   title: string;
   drawings: Record<string, () => string>;
   thumbnail: { size: number };
+  feedFolder?: string;
   jpeg?: { maxBytes?: number };
 }
 
@@ -42,9 +43,12 @@ describe.each(appNames)('the artwork of %s', (name) => {
       expect(pictures.length).toBeGreaterThan(0);
       for (const { file } of pictures) {
         const picture = await sharp(file).metadata();
-        const thumb = await sharp(thumbnailFile(file)).metadata();
         expect(picture.format).toBe('jpeg');
-        expect([thumb.width, thumb.height]).toEqual([spec.thumbnail.size, spec.thumbnail.size]);
+        // A feed's pictures have no packaged tiles: the grid draws the pictures themselves.
+        if (!spec.feedFolder) {
+          const thumb = await sharp(thumbnailFile(file)).metadata();
+          expect([thumb.width, thumb.height]).toEqual([spec.thumbnail.size, spec.thumbnail.size]);
+        }
         const budget = spec.jpeg?.maxBytes ?? 400 * 1024;
         expect((await stat(file)).size).toBeLessThan(budget);
       }
@@ -92,8 +96,9 @@ describe('the Verdant Trails pictures', () => {
     ['Wildflowers', [1200, 1600]],
     ['Trees & Leaves', [1600, 1200]],
   ])('of %s are %j', async (title, size) => {
-    const app = await loadApp(path.join(root, 'apps', 'verdant-trails'));
-    for (const { file } of app.gallery(title).pictures) {
+    const { app, galleries } = await appWithDrawings('verdant-trails');
+    const spec = galleries.find((gallery) => gallery.title === title)!;
+    for (const { file } of galleryPictures(app, spec) as Picture[]) {
       const { width, height } = await sharp(file).metadata();
       expect([width, height]).toEqual(size);
     }

@@ -274,12 +274,45 @@ const galleryPicture = define(
   }),
 );
 
+const httpsOrigin = z
+  .url({ protocol: /^https$/, error: 'must be an https origin' })
+  .refine((value) => new URL(value).origin === value.replace(/\/$/, ''), {
+    error: 'must be an origin alone (https://host[:port], no path)',
+  });
+
+/** The packaged pictures of a gallery, in the grid's order. */
+const packagedContent = define(
+  'PackagedPictures',
+  z.strictObject({ pictures: z.array(galleryPicture) }),
+);
+
+/** A gallery whose pictures come page by page from the builder's content service (README). */
+const feedContent = define(
+  'Feed',
+  z.strictObject({
+    feed: z.strictObject({
+      /** Asked as {url}?page={n}&per_page={pageSize}, n from 1. */
+      url: httpsUrl,
+      /** Pictures in a full page; a shorter page is the last one. */
+      pageSize: int.min(1).max(100),
+      /**
+       * Hosts the feed's pictures may come from besides the feed's own, as https origins: the
+       * page's policy lets the app download pictures from these alone.
+       */
+      imageOrigins: z.array(httpsOrigin).optional(),
+    }),
+  }),
+);
+
+/** Either the packaged pictures or a feed: the field present says which. */
+const galleryContent = define('GalleryContent', z.union([packagedContent, feedContent]));
+
 const gallery = define(
   'PhotoGallery',
   z.strictObject({
     kind: z.literal('photogallery'),
     ...commonFields,
-    content: z.strictObject({ pictures: z.array(galleryPicture) }),
+    content: galleryContent,
     columnCount: int.min(1).max(6),
     /** "imageOnly": square pictures; "imageWithTitle": each picture with its title under it. */
     tileStyle: z.enum(['imageOnly', 'imageWithTitle']),
@@ -422,6 +455,9 @@ export type HtmlArchiveDescriptor = z.infer<typeof htmlArchive>;
 export type GalleryPicture = z.infer<typeof galleryPicture>;
 export type PictureImage = z.infer<typeof pictureImage>;
 export type GalleryContent = GalleryDescriptor['content'];
+export type PackagedContent = z.infer<typeof packagedContent>;
+export type FeedContent = z.infer<typeof feedContent>;
+export type FeedConfig = FeedContent['feed'];
 export type GridTileStyle = GalleryDescriptor['tileStyle'];
 export type DashboardItem = z.infer<typeof dashboardItem>;
 export type SpacerItem = z.infer<typeof spacerItem>;

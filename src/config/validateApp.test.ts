@@ -188,6 +188,63 @@ describe('validateApp', () => {
     ]);
   });
 
+  describe("a gallery's feed", () => {
+    const feedOf = (feed: unknown) =>
+      changed((app) => (app.activities[GALLERY]!.content = feed as Record<string, unknown>));
+    const faultsOf = (content: unknown) => validateApp(feedOf(content), fileExists).faults;
+    const at = `/activities/${GALLERY}/content`;
+
+    it('takes a feed in place of the packaged pictures', () => {
+      const feed = { url: 'https://content.example.com/v1/g', pageSize: 8 };
+      expect(faultsOf({ feed })).toEqual([]);
+      expect(faultsOf({ feed: { ...feed, imageOrigins: ['https://cdn.example.com'] } })).toEqual(
+        [],
+      );
+    });
+
+    // [case, content, pointer, message]
+    const faults: [string, unknown, string, RegExp][] = [
+      [
+        'a feed over plain http',
+        { feed: { url: 'http://content.example.com/g', pageSize: 8 } },
+        `${at}/feed/url`,
+        /https URL/,
+      ],
+      [
+        'a page size of none',
+        { feed: { url: 'https://content.example.com/g', pageSize: 0 } },
+        `${at}/feed/pageSize`,
+        /must be/,
+      ],
+      [
+        'an image origin with a path',
+        {
+          feed: {
+            url: 'https://content.example.com/g',
+            pageSize: 8,
+            imageOrigins: ['https://cdn.example.com/pictures'],
+          },
+        },
+        `${at}/feed/imageOrigins/0`,
+        /origin alone/,
+      ],
+      ['neither pictures nor a feed', {}, at, /must hold one of the fields "pictures", "feed"/],
+      [
+        'both pictures and a feed',
+        { pictures: [], feed: { url: 'https://content.example.com/g', pageSize: 8 } },
+        at,
+        /must hold just one of the fields "feed", "pictures"/,
+      ],
+    ];
+
+    it.each(faults)('names %s', (_case, content, pointer, message) => {
+      expect(faultsOf(content)).toContainEqual({
+        pointer,
+        message: expect.stringMatching(message),
+      });
+    });
+  });
+
   it('never quotes the signing key in its messages', () => {
     const json = changed(
       (app) => ((app.pacingService as Record<string, unknown>).signingKey = 'SECRET99'),

@@ -73,7 +73,7 @@ function faultsOfIssue(issue: z.core.$ZodIssue): AppFault[] {
       if ('options' in issue && Array.isArray(issue.options)) {
         return [{ pointer: jsonPointer(at), message: `must be one of ${quoted(issue.options)}` }];
       }
-      return [{ pointer: jsonPointer(at), message: 'matches none of the forms it may take' }];
+      return [{ pointer: jsonPointer(at), message: unionMessage(issue.errors) }];
     case 'invalid_value':
       return [
         {
@@ -84,6 +84,43 @@ function faultsOfIssue(issue: z.core.$ZodIssue): AppFault[] {
     default:
       return [{ pointer: jsonPointer(at), message: plain(issue.message) }];
   }
+}
+
+/**
+ * What a value that fits no form of a union lacks. The forms told apart by which field is
+ * present (a gallery's "pictures" or "feed") are named by those fields.
+ */
+function unionMessage(forms: readonly (readonly z.core.$ZodIssue[])[]): string {
+  const missingField = (issues: readonly z.core.$ZodIssue[]) => {
+    const [only] = issues;
+    return issues.length === 1 &&
+      only?.code === 'invalid_type' &&
+      only.path.length === 1 &&
+      only.message.endsWith('received undefined')
+      ? String(only.path[0])
+      : null;
+  };
+  const fields = forms.map(missingField);
+  if (fields.length > 0 && fields.every((field) => field !== null)) {
+    return `must hold one of the fields ${quoted(fields)}`;
+  }
+  // Each form finds the others' field too many: the value holds more than one of them.
+  const extra = forms.map((issues) =>
+    issues.length === 1 && issues[0]?.code === 'unrecognized_keys' && issues[0].path.length === 0
+      ? issues[0].keys
+      : null,
+  );
+  if (extra.length > 1 && extra.every((keys) => keys !== null)) {
+    return `must hold just one of the fields ${quoted([...new Set(extra.flat())].sort())}`;
+  }
+  const types = new Set(
+    forms.flatMap((issues) =>
+      issues.map((i) => (i.code === 'invalid_type' && i.path.length === 0 ? i.expected : null)),
+    ),
+  );
+  const [type] = types;
+  if (types.size === 1 && typeof type === 'string') return `must be ${article(type)}`;
+  return 'matches none of the forms it may take';
 }
 
 function quoted(values: readonly unknown[]): string {

@@ -7,7 +7,7 @@ import { GalleryCubit } from './galleryCubit';
 import { GalleryFailureView } from './GalleryFailureView';
 import { GalleryGrid } from './GalleryGrid';
 import { picturesOf } from './galleryStates';
-import { pictureUrlOf, tileUrlOf } from './tileImages';
+import { pictureUrlOf, tileSourceOf } from './tileImages';
 import { type TileActions } from './GalleryTile';
 import { commitNow, flyIn } from './heroTransition';
 import { useShowSnack } from './snackbars';
@@ -53,7 +53,7 @@ export function GalleryBody({ descriptor }: { descriptor: GalleryDescriptor }) {
   const pictures = picturesOf(state);
   const actions = useMemo<TileActions>(
     () => ({
-      urlOf: (picture) => tileUrlOf(platform.assets, picture),
+      sourceOf: (picture) => tileSourceOf(platform.assets, platform.imageCache, picture),
       open: (index, image) => {
         const shown = pictures;
         const picture = shown[index];
@@ -67,7 +67,10 @@ export function GalleryBody({ descriptor }: { descriptor: GalleryDescriptor }) {
             .then((PictureViewer) =>
               flyIn({
                 from: image,
-                url: pictureUrlOf(platform.assets, picture),
+                // A remote picture is one picture for the tile and the viewer, from the cache.
+                url:
+                  pictureUrlOf(platform.assets, picture) ??
+                  (image instanceof HTMLImageElement ? image.currentSrc : ''),
                 update: () =>
                   commitNow(() => {
                     void navigator.push({
@@ -90,7 +93,7 @@ export function GalleryBody({ descriptor }: { descriptor: GalleryDescriptor }) {
         });
       },
     }),
-    [descriptor, gate, navigator, pictures, platform.assets],
+    [descriptor, gate, navigator, pictures, platform.assets, platform.imageCache],
   );
 
   // Once the grid is there, the viewer's code comes in while the user looks at it.

@@ -8,6 +8,7 @@ import {
   useState,
 } from 'react';
 import { developerLog } from '../app/log';
+import { whenIdle } from '../shell/whenIdle';
 import { GalleryTile, type TileActions } from './GalleryTile';
 import { PullToRefresh } from './PullToRefresh';
 import { firstScreenTiles, GAP, releaseWarmTiles, tileEdge } from './tileImages';
@@ -63,6 +64,23 @@ export function GalleryGrid(props: {
       onEndReached();
     }
   }, [scroller, onEndReached]);
+
+  // Pictures that do not fill the grid leave nothing to scroll towards the end: the next page is
+  // asked for at once (the state holder knows whether there is one).
+  // Once per count of pictures shown, so a page that failed is not asked for again and again.
+  const endReached = useRef(onEndReached);
+  useEffect(() => {
+    endReached.current = onEndReached;
+  });
+  const shownCount = Math.min(built, pictures.length);
+  useEffect(() => {
+    if (shownCount === 0 || shownCount < pictures.length) return;
+    // Once the tiles shown have been painted and the page is idle: their pictures come first.
+    return whenIdle(() => {
+      const element = scroller.current;
+      if (element && element.scrollHeight <= element.clientHeight + 0.5) endReached.current();
+    });
+  }, [scroller, shownCount, pictures.length]);
 
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>

@@ -8,6 +8,7 @@ import { NetworkError } from '../platform/network/definitions';
 import { resolveDescriptor } from '../shell/lookups';
 import { renderTestApp } from '../testing/TestApp';
 import { touchDrag } from './testing/gestures';
+import { createFakePlatform } from '../testing/fakePlatform';
 import { PagingContentSource, testPictures } from './testing/pagingContentSource';
 import { renderGalleryOver } from './testing/renderGallery';
 import { warmFirstTiles } from './tileImages';
@@ -282,11 +283,10 @@ describe('the gallery over a paging source', () => {
   });
 
   it('jumps to the top when a refresh starts', async () => {
-    const source = new PagingContentSource([loadable(8), loadable(8)]);
+    const source = new PagingContentSource([loadable(8), loadable(8), loadable(8)]);
     const { cubit } = await renderGalleryOver(source);
     await cubit.load();
     await expect.poll(() => tiles().length).toBe(8);
-    source.rewind();
     grid().scrollTop = 1200;
     expect(grid().scrollTop).toBe(1200);
     const refreshing = cubit.refresh();
@@ -370,10 +370,15 @@ describe('the tiles of the gallery', () => {
 
   it('draws a picture the browser already has in the first frame of its tile, without a fade', async () => {
     const pictures = fresh(2);
+    // Another view holds the remote picture from the image cache, and it is decoded.
+    const platform = createFakePlatform();
+    const held = await platform.imageCache.open(
+      pictures[0]!.image.kind === 'remote' ? pictures[0]!.image.url : '',
+    );
     const ahead = new Image();
-    ahead.src = pictures[0]!.image.kind === 'remote' ? pictures[0]!.image.url : '';
+    ahead.src = held.src;
     await ahead.decode();
-    const { cubit } = await renderGalleryOver(new PagingContentSource([pictures]));
+    const { cubit } = await renderGalleryOver(new PagingContentSource([pictures]), { platform });
     await cubit.load();
     await expect.poll(() => tiles().length).toBe(2);
     expect(image(0).className).toContain('gallery-tile__image--loaded');

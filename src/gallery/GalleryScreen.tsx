@@ -4,7 +4,7 @@ import { type GalleryDescriptor } from '../config/manifestTypes';
 import { ActivityScreen } from '../shell/frame/ActivityScreen';
 import { HolderProvider } from '../state/react';
 import { REACHABILITY_HOST } from '../config/hosts';
-import { StaticContentSource } from './contentSource';
+import { contentSourceOf } from './contentSourceOf';
 import { GalleryBody } from './GalleryBody';
 import { GalleryCubit } from './galleryCubit';
 import { SnackbarHost } from './snackbars';
@@ -21,7 +21,7 @@ export function GalleryScreen({ descriptor }: { descriptor: GalleryDescriptor })
   const { platform } = useServices();
   const [cubit] = useState(
     () =>
-      new GalleryCubit(new StaticContentSource(descriptor.content), {
+      new GalleryCubit(contentSourceOf(descriptor.content, platform), {
         connectivity: platform.connectivity,
         reachability: platform.reachability,
         host: REACHABILITY_HOST,

@@ -2,6 +2,7 @@ import ErrorIcon from '@mui/icons-material/Error';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { type PictureSource, useShownSource } from './pictureSource';
 import { Spinner } from './Spinner';
 import { useOnScreen } from './useOnScreen';
 import { type GalleryPicture } from './types';
@@ -10,7 +11,7 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 
 /** Where tiles are asked to load from, and what a tap on one does. */
 export interface TileActions {
-  readonly urlOf: (picture: GalleryPicture) => string | null;
+  readonly sourceOf: (picture: GalleryPicture) => PictureSource;
   readonly open: (index: number, image: HTMLElement | null) => void;
 }
 
@@ -31,8 +32,11 @@ export const GalleryTile = memo(function GalleryTile(props: {
 }) {
   const { picture, index, actions, edge, eager, titled } = props;
   const theme = useTheme();
-  const url = actions.urlOf(picture);
-  const [load, setLoad] = useState<LoadState>(url ? 'loading' : 'failed');
+  // A new list of pictures (a refresh) tries a picture that failed again.
+  const shown = useShownSource(actions.sourceOf(picture), picture);
+  const url = shown.src || null;
+  const [loadState, setLoad] = useState<LoadState>('loading');
+  const load: LoadState = shown.failed ? 'failed' : url === null ? 'loading' : loadState;
   const [tile, setTile] = useState<HTMLElement | null>(null);
   const [image, setImage] = useState<HTMLImageElement | null>(null);
   // The spinner fades out once the picture is in, and then goes.

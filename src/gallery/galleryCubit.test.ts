@@ -90,11 +90,10 @@ describe('GalleryCubit over the static source', () => {
 
 describe('equal states', () => {
   it('a second load while loading notifies nobody, nor does its equal loaded state', async () => {
-    const source = new PagingContentSource([testPictures(3)]);
+    const source = new PagingContentSource([testPictures(3), testPictures(3)]);
     const { cubit, states } = setUp(source);
     const release = source.hold();
     const first = cubit.load();
-    source.rewind();
     const second = cubit.load();
     release();
     await Promise.all([first, second]);
@@ -139,10 +138,11 @@ describe('paging', () => {
     expect(cubit.lastMeta).toEqual({ page: 1 });
     expect(states.at(-1)).toEqual({ kind: 'moreLoaded', pictures: cubit.pictures });
     expect(cubit.pagesLoaded).toBe(1);
-    source.rewind();
     await cubit.refresh();
     expect(cubit.pagesLoaded).toBe(0);
     expect(cubit.pictures).toHaveLength(8);
+    // The first page of load and refresh is asked for as such; the source goes on from it.
+    expect(source.fromStart).toEqual([true, false, true]);
   });
 
   it('ignores loadMore while a further page is being fetched', async () => {
@@ -288,6 +288,95 @@ describe('the network watch', () => {
     expect(connectivity.listenerCount).toBe(0);
     expect(cubit.watchingNetwork).toBe(false);
   });
+});
+
+describe('overlapping first pages and further pages', () => {
+  it('drops a further page that arrives after the first page was asked for again', async () => {
+    const source = new PagingContentSource([
+      testPictures(8),
+      testPictures(8, 8),
+      testPictures(8, 50),
+    ]);
+    const { cubit } = setUp(source);
+    await cubit.load();
+    const release = source.hold();
+    const more = cubit.loadMore();
+    const refreshed = cubit.refresh();
+    release();
+    await Promise.all([more, refreshed]);
+    // Only the new first page: the old second page belonged to the pictures that went.
+    expect(cubit.state).toEqual({ kind: 'loaded', pictures: testPictures(8, 50) });
+    expect(cubit.pagesLoaded).toBe(0);
+  });
+
+  it('asks for no further page while the first page is being fetched again', async () => {
+    const source = new PagingContentSource([testPictures(8), testPictures(8, 8)]);
+    const { cubit } = setUp(source);
+    await cubit.load();
+    const release = source.hold();
+    const refreshed = cubit.refresh();
+    await cubit.loadMore();
+    release();
+    await refreshed;
+    expect(source.fromStart).toEqual([true, true]);
+    expect(cubit.state.kind).toBe('loaded');
+  });
+});
+
+describe('the network watch after a later success', () => {
+  it.each(['refresh', 'loadMore'] as const)(
+    'ends once a %s succeeds: no stale "connection restored" follows',
+    async (operation) => {
+      const source = new PagingContentSource([
+        testPictures(8),
+        new NetworkError('offline'),
+        testPictures(8, 8),
+      ]);
+      const { cubit, connectivity, states } = setUp(source);
+      await cubit.load();
+      await cubit.loadMore();
+      expect(cubit.watchingNetwork).toBe(true);
+      await cubit[operation]();
+      expect(cubit.watchingNetwork).toBe(false);
+      expect(connectivity.listenerCount).toBe(0);
+      connectivity.emit('wifi');
+      await settle();
+      expect(kinds(states)).not.toContain('connectionRestored');
+    },
+  );
+});
+
+describe('a connectivity service that tells the current state on subscribe', () => {
+  /** Tells each new listener the current state before `subscribe` returns. */
+  class TellingConnectivity extends FakeEmitter<ConnectivityKind> {
+    constructor(private readonly current: ConnectivityKind) {
+      super();
+    }
+    override subscribe(listener: (kind: ConnectivityKind) => void): () => void {
+      const unsubscribe = super.subscribe(listener);
+      listener(this.current);
+      return unsubscribe;
+    }
+  }
+
+  it.each(['wifi', 'none'] as const)(
+    'starts the watch after a failed refresh (current state %s) and restores on a later change only',
+    async (current) => {
+      const connectivity = new TellingConnectivity(current);
+      const reachability = new ScriptedReachability();
+      const source = new PagingContentSource([testPictures(8), new NetworkError('offline')]);
+      const cubit = new GalleryCubit(source, { connectivity, reachability, host: 'example.com' });
+      await cubit.load();
+      await expect(cubit.refresh()).resolves.toBeUndefined();
+      expect(cubit.state.kind).toBe('refreshFailure');
+      await settle();
+      expect(reachability.lookups).toEqual([]);
+      expect(cubit.watchingNetwork).toBe(true);
+      connectivity.emit('wifi');
+      await settle();
+      expect(cubit.state.kind).toBe('connectionRestored');
+    },
+  );
 });
 
 describe('close', () => {

@@ -25,17 +25,22 @@ import { type GalleryPicture } from './types';
  */
 export class GalleryCubit extends StateHolder<GalleryState> {
   #pictures: readonly GalleryPicture[] = [];
-  readonly pageSize = PAGE_SIZE;
+  readonly pageSize: number;
   #pagesLoaded = 0;
   #hasMore = true;
   #lastMeta: unknown = undefined;
   readonly #watch: NetworkWatch;
+  /** Counts first-page fetches: a further page asked for before the latest one is stale. */
+  #firstPages = 0;
+  /** First-page fetches under way; further pages wait for them. */
+  #firstPagesRunning = 0;
 
   constructor(
     readonly source: ContentSource,
     network: NetworkWatchServices,
   ) {
     super(new GalleryInitial());
+    this.pageSize = source.pageSize ?? PAGE_SIZE;
     this.#watch = new NetworkWatch(network);
   }
 
@@ -82,20 +87,29 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     }
   }
 
-  /** Appends the next page, when there can be one. */
+  /**
+   * Appends the next page, when there can be one. While the first page is being fetched again
+   * there is no next page to ask for yet, and a further page that arrives after the first page
+   * was asked for again belongs to the pictures that went: both are left alone.
+   */
   async loadMore(): Promise<void> {
     if (this.state instanceof GalleryLoadingMore) return;
     if (this.#pagesLoaded !== 0 && !this.#hasMore) return;
     if (this.source instanceof StaticContentSource) return;
+    if (this.#firstPagesRunning > 0) return;
+    const firstPage = this.#firstPages;
     try {
       this.emit(new GalleryLoadingMore(this.#pictures));
       const response = await this.source.fetch();
-      if (response.data.length < this.pageSize) this.#hasMore = false;
+      if (firstPage !== this.#firstPages) return;
+      if (response.last ?? response.data.length < this.pageSize) this.#hasMore = false;
       this.#pictures = [...this.#pictures, ...response.data];
       this.#lastMeta = response.meta;
       this.#pagesLoaded++;
+      this.#watch.cancel();
       this.emit(new GalleryMoreLoaded(this.#pictures));
     } catch (error) {
+      if (firstPage !== this.#firstPages) return;
       const failure = classifyFailure(error);
       this.emit(new GalleryLoadMoreFailure(failure.title, failure.message, this.#pictures));
       if (failure.network) this.#watchNetwork();
@@ -110,9 +124,18 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   async #fetchFirstPage(): Promise<void> {
     this.#pagesLoaded = 0;
     this.#hasMore = true;
-    const response = await this.source.fetch();
+    this.#firstPages++;
+    this.#firstPagesRunning++;
+    let response;
+    try {
+      response = await this.source.fetch({ fromStart: true });
+    } finally {
+      this.#firstPagesRunning--;
+    }
     this.#pictures = response.data;
     this.#lastMeta = response.meta;
+    // The network answered: a watch from an earlier failure would only announce it again.
+    this.#watch.cancel();
     if (this.#pictures.length > 0) this.emit(new GalleryLoaded(this.#pictures));
     else this.emit(new GalleryLoadFailure(NO_PICTURES_TITLE, NO_PICTURES_MESSAGE));
   }

@@ -18,20 +18,30 @@ export interface NetworkWatchServices {
 export class NetworkWatch {
   #unsubscribe: (() => void) | null = null;
 
-  constructor(private readonly services: NetworkWatchServices) {}
+  constructor(private readonly services: NetworkWatchServices) {
+    // The watch starts when the network has failed: too late to load what it needs then.
+    services.connectivity.prepare?.();
+  }
 
   get running(): boolean {
     return this.#unsubscribe !== null;
   }
 
-  /** Starts watching; a watch already running is cancelled first. */
+  /**
+   * Starts watching; a watch already running is cancelled first. A service that tells the
+   * current state as soon as it is subscribed to tells no change: that first word is ignored
+   * (the failure that started the watch happened in that very state).
+   */
   start(onRestored: () => void): void {
     this.cancel();
-    const unsubscribe = this.services.connectivity.subscribe((kind) => {
-      if (kind === 'none') return;
-      void this.#confirm(unsubscribe, onRestored);
+    let subscribing = true;
+    const subscription: { unsubscribe: () => void } = { unsubscribe: () => {} };
+    subscription.unsubscribe = this.services.connectivity.subscribe((kind) => {
+      if (subscribing || kind === 'none') return;
+      void this.#confirm(subscription.unsubscribe, onRestored);
     });
-    this.#unsubscribe = unsubscribe;
+    subscribing = false;
+    this.#unsubscribe = subscription.unsubscribe;
   }
 
   cancel(): void {

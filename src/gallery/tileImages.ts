@@ -2,30 +2,46 @@ import { type GalleryDescriptor } from '../config/manifestTypes';
 import { type AssetBundle } from '../platform/assets/definitions';
 import { displayPath } from '../config/displayPictures';
 import { thumbnailPath } from '../config/thumbnails';
+import { type ImageCache } from '../platform/image-cache/definitions';
+import { type PictureSource, remoteSource } from './pictureSource';
 import { type GalleryPicture } from './types';
 
 /** Between rows and between columns of the grid. */
 export const GAP = 4;
 
 /**
- * Where a tile loads its picture from: the display version of the square thumbnail packaged
- * beside an asset picture (only the viewer and the crop editor decode the full picture), a
- * remote picture as it is.
+ * Where a tile loads its picture from: the square thumbnail packaged beside an asset picture
+ * (only the viewer and the crop editor decode the full picture), a remote picture through the
+ * image cache.
  */
-export function tileUrlOf(assets: AssetBundle, picture: GalleryPicture): string {
-  return picture.image.kind === 'asset'
-    ? assets.url(displayPath(thumbnailPath(picture.image.path)))
-    : picture.image.url;
+export function tileSourceOf(
+  assets: AssetBundle,
+  images: ImageCache,
+  picture: GalleryPicture,
+): PictureSource {
+  return remoteSource(picture, images) ?? { kind: 'url', url: tileUrlOf(assets, picture) ?? '' };
 }
 
 /**
  * Where the viewer and its flight from the grid load a picture from: the full picture's display
- * version (the crop editor and sharing read the packaged file).
+ * version (the crop editor and sharing read the packaged file), or the image cache's copy.
  */
-export function pictureUrlOf(assets: AssetBundle, picture: GalleryPicture): string {
-  return picture.image.kind === 'asset'
-    ? assets.url(displayPath(picture.image.path))
-    : picture.image.url;
+export function pictureSourceOf(
+  assets: AssetBundle,
+  images: ImageCache,
+  picture: GalleryPicture,
+): PictureSource {
+  return remoteSource(picture, images) ?? { kind: 'url', url: pictureUrlOf(assets, picture) ?? '' };
+}
+
+/** The display version of a packaged picture's square thumbnail. */
+export function tileUrlOf(assets: AssetBundle, picture: GalleryPicture): string | null {
+  return picture.image.kind === 'asset' ? assets.url(displayPath(thumbnailPath(picture.image.path))) : null;
+}
+
+/** The display version of a packaged picture. */
+export function pictureUrlOf(assets: AssetBundle, picture: GalleryPicture): string | null {
+  return picture.image.kind === 'asset' ? assets.url(displayPath(picture.image.path)) : null;
 }
 
 /** The edge of one tile, in CSS pixels, in a grid of `width`. */
@@ -55,12 +71,16 @@ export function warmFirstTiles(
 ): Promise<void> {
   const decoded: Promise<void>[] = [];
   for (const gallery of galleries) {
+    // A feed's pictures are only known once the gallery asks for them.
+    if (!('pictures' in gallery.content)) continue;
     const edge = tileEdge(window.screen.width, gallery.columnCount);
     const count = firstScreenTiles(gallery.columnCount, edge);
     for (const picture of gallery.content.pictures.slice(0, count)) {
       const image = new Image();
       image.decoding = 'async';
-      image.src = tileUrlOf(assets, picture);
+      const url = tileUrlOf(assets, picture);
+      if (url === null) continue;
+      image.src = url;
       // A picture that cannot be had now is the tile's to report when it is shown.
       decoded.push(image.decode().catch(() => {}));
       warm.push(image);

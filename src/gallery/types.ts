@@ -12,7 +12,8 @@ export interface GalleryPicture {
   readonly fileName: string;
 }
 
-export interface GalleryContent {
+/** A gallery's packaged pictures, in the grid's order. */
+export interface PackagedPictures {
   readonly pictures: readonly GalleryPicture[];
 }
 

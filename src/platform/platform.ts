@@ -17,6 +17,8 @@ import { type FileService } from './files/definitions';
 import { CapacitorFileService } from './files/capacitor';
 import { type HttpClient } from './http/definitions';
 import { FetchHttpClient } from './http/fetch';
+import { DeferredImageCache } from './image-cache/deferred';
+import { type ImageCache } from './image-cache/definitions';
 import { type AppLifecycleService } from './lifecycle/definitions';
 import { CapacitorLifecycle } from './lifecycle/capacitor';
 import { WebLifecycle } from './lifecycle/web';
@@ -53,6 +55,7 @@ export interface Platform {
   readonly device: DeviceInfoService;
   readonly files: FileService;
   readonly http: HttpClient;
+  readonly imageCache: ImageCache;
   readonly lifecycle: AppLifecycleService;
   readonly permissions: PermissionService;
   readonly preferences: PreferencesStore;
@@ -85,7 +88,13 @@ export function createPlatform(
     ),
     device: new CapacitorDeviceInfo(),
     files,
-    http: new FetchHttpClient(),
+    http: new FetchHttpClient({ crossOriginRules: !native }),
+    // Its code loads with the first remote picture: most galleries are packaged.
+    imageCache: new DeferredImageCache(() =>
+      native
+        ? import('./image-cache/capacitor').then((m) => m.filesystemImageCache())
+        : import('./image-cache/web').then((m) => m.browserImageCache()),
+    ),
     lifecycle: native ? new CapacitorLifecycle() : new WebLifecycle(),
     permissions: name === 'android' ? new AndroidPermissions() : new BrowserPermissions(),
     preferences: new CapacitorPreferencesStore(),

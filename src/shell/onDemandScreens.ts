@@ -5,6 +5,7 @@ import { type AppManifest } from '../config/manifestTypes';
 import { RouteContext } from '../navigation/NavigatorView';
 import { type AssetBundle } from '../platform/assets/definitions';
 import { loadDrawer } from './drawer/LazyNavigationDrawer';
+import { type ImageCache } from '../platform/image-cache/definitions';
 import { loadOnce } from './loadOnce';
 import { whenIdle } from './whenIdle';
 
@@ -74,13 +75,26 @@ export async function prefetchScreen(kind: keyof typeof onDemandScreens): Promis
  * screen, the viewer's code, then the other screens'. Answers a function that stops what has not
  * started yet. A failed fetch is left to the screen's showing, which loads it again.
  */
-export function prefetchScreensWhenIdle(manifest: AppManifest, assets: AssetBundle): () => void {
+export function prefetchScreensWhenIdle(
+  manifest: AppManifest,
+  assets: AssetBundle,
+  images: ImageCache,
+): () => void {
   const galleries = manifest.activities.filter((activity) => activity.kind === 'photogallery');
+  const remote = galleries.some(
+    ({ content }) =>
+      !('pictures' in content) || content.pictures.some((p) => p.image.kind === 'remote'),
+  );
   // Most used first: each waits for the one before, so they never crowd the main thread.
   const steps: (() => Promise<unknown>)[] = [
     // The drawer first: an edge swipe then follows the finger from the start.
     () => loadDrawer(),
-    () => gallery.prefetch().then((m) => m.warmFirstTiles(galleries, assets)),
+    () =>
+      gallery.prefetch().then((m) => {
+        // A gallery of remote pictures needs the image cache's code and index from its first tile.
+        if (remote) images.prepare();
+        return m.warmFirstTiles(galleries, assets);
+      }),
     // Right after the gallery's: once the gallery opens, so does a picture, network or not.
     () => gallery.prefetch().then((m) => m.loadViewer()),
     () => prefetchScreen('htmlarchive'),

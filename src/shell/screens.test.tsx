@@ -6,6 +6,7 @@ import { render } from 'vitest-browser-react';
 import { ABOUT_ROUTE_ID } from '../config/ids';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
+import { createFakePlatform } from '../testing/fakePlatform';
 import { type AssetBundle } from '../platform/assets/definitions';
 import { ARCHIVE_ROUTE_ID, configuredManifest, GALLERY_ROUTE_ID } from '../testing/configuredApp';
 import { renderTestApp } from '../testing/TestApp';
@@ -93,7 +94,7 @@ describe('prefetching when idle', () => {
     const startScreen = document.createElement('div');
     startScreen.id = 'start-screen';
     document.body.append(startScreen);
-    const stop = prefetchScreensWhenIdle(manifest, assets);
+    const stop = prefetchScreensWhenIdle(manifest, assets, createFakePlatform().imageCache);
     try {
       await new Promise((resolve) => setTimeout(resolve, 600));
       expect(asked).toEqual([]);

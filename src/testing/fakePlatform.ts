@@ -1,4 +1,7 @@
 import { BackHandlerStack } from '../platform/back-button/handlerStack';
+import { BoundedImageCache } from '../platform/image-cache/boundedImageCache';
+import { downloadImage } from '../platform/image-cache/download';
+import { MemoryImageStore } from '../platform/image-cache/memoryStore';
 import { type Platform } from '../platform/platform';
 import {
   type AdRequest,
@@ -317,6 +320,10 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
         };
       },
     },
+    // The real cache over memory: pictures download from the test's own server.
+    imageCache: new BoundedImageCache(new MemoryImageStore(), (url, onProgress) =>
+      downloadImage(url, onProgress),
+    ),
     permissions: {
       status: async (permission) => platform.permissionStatus[permission] ?? 'granted',
       request: async (permissions) => void record('permissions.request', permissions),

@@ -26,9 +26,13 @@ export async function loadApp(folder) {
     /** The app's background colour as "#rrggbb". */
     background: opaqueColour(json.theme.colorScheme.background),
 
-    /** The gallery titled `title`: its pictures' titles and files, in the gallery's order. */
+    /**
+     * The gallery titled `title`: its pictures' titles and files, in the gallery's order. A
+     * gallery with a feed packages no pictures: it answers `feed` and no pictures.
+     */
     gallery(title) {
       const gallery = activity('photogallery', title);
+      if (gallery.content.feed) return { title, feed: gallery.content.feed, pictures: [] };
       return {
         title,
         pictures: gallery.content.pictures.map((picture) => {

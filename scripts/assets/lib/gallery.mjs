@@ -1,5 +1,6 @@
 // Drawing a gallery's pictures: each picture of app.json's gallery is drawn by the function of
 // the same title, written as a JPEG with its thumbnail beside it.
+import path from 'node:path';
 import { writeJpeg, writeThumbnail } from './raster.mjs';
 
 /**
@@ -8,6 +9,7 @@ import { writeJpeg, writeThumbnail } from './raster.mjs';
  */
 export function galleryPictures(app, spec) {
   const gallery = app.gallery(spec.title);
+  if (gallery.feed) return feedPictures(app, spec);
   const titles = gallery.pictures.map((p) => p.title);
   const missing = titles.filter((t) => !(t in spec.drawings));
   const unused = Object.keys(spec.drawings).filter((t) => !titles.includes(t));
@@ -22,6 +24,21 @@ export function galleryPictures(app, spec) {
           .join('; '),
     );
   return gallery.pictures.map((picture) => ({ ...picture, draw: spec.drawings[picture.title] }));
+}
+
+/**
+ * The pictures a feed gallery's fixture serves in the tests (the app packages none): one file per
+ * drawing, `<title>.jpg` in the spec's `feedFolder` (from the project root), without thumbnails.
+ */
+function feedPictures(app, spec) {
+  if (!spec.feedFolder)
+    throw new Error(`${app.name}, gallery "${spec.title}" has a feed: name its feedFolder`);
+  const folder = path.resolve(app.dir, '..', '..', spec.feedFolder);
+  return Object.entries(spec.drawings).map(([title, draw]) => ({
+    title,
+    file: path.join(folder, `${title}.jpg`),
+    draw,
+  }));
 }
 
 /**
@@ -40,13 +57,14 @@ export async function drawGallery(app, spec, selection, report) {
     const result = await writeJpeg(file, draw(), { ...spec.jpeg, seed: index + 1 });
     sources.set(title, result.png);
     report(result);
-    report(await writeThumbnail(file, spec.thumbnail));
+    if (!spec.feedFolder) report(await writeThumbnail(file, spec.thumbnail));
   }
   return sources;
 }
 
 /** Rewrites the thumbnails of the selected pictures from their packaged files. */
 export async function redrawThumbnails(app, spec, selection, report) {
+  if (spec.feedFolder) return;
   for (const { title, file } of galleryPictures(app, spec)) {
     if (selection.wants(title)) report(await writeThumbnail(file, spec.thumbnail));
   }

@@ -41,6 +41,8 @@ const THUMBNAIL = { size: 600, quality: 80 };
 export const galleries = [
   {
     title: 'Wildflowers',
+    // A feed: its pictures are what the tests' feed server serves.
+    feedFolder: 'e2e/fixtures/wildflowers',
     drawings: {
       Poppy: poppy,
       Bluebell: bluebell,

@@ -9,7 +9,10 @@ export const SHARING_MESSAGE = 'Sharing';
 export const SharingDialog = memo(function SharingDialog(props: {
   open: boolean;
   onShown?: () => void;
+  /** Percent of a remote picture downloaded, while its size is known. */
+  progress?: number;
 }) {
+  const { progress } = props;
   const theme = useTheme();
   const messageId = useId();
   return (
@@ -41,12 +44,17 @@ export const SharingDialog = memo(function SharingDialog(props: {
         thickness={(4 * 44) / 40}
         sx={{ color: theme.tessaly.scheme.primaryVariant, flexShrink: 0 }}
         aria-label={SHARING_MESSAGE}
+        variant={progress === undefined ? 'indeterminate' : 'determinate'}
+        value={progress}
       />
       <span
         id={messageId}
         style={{ fontSize: 19, fontWeight: 600, fontFamily: 'Roboto, sans-serif' }}
       >
         {SHARING_MESSAGE}
+        {progress !== undefined && progress < 100 && (
+          <span style={{ fontWeight: 400, marginLeft: 8 }}>{`${progress}%`}</span>
+        )}
       </span>
     </Dialog>
   );

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type AssetBundle } from '../../platform/assets/definitions';
+import { NetworkError } from '../../platform/network/definitions';
 import { FakeShareService } from '../../testing/fakePlatform';
+import { ScriptedImageCache } from '../../testing/scriptedImageCache';
 import { testPictures } from '../testing/pagingContentSource';
 import { nearestPage, pictureAtPosition, SHARE_TIME_LIMIT_MS, sharePicture } from './sharePicture';
 
@@ -142,18 +144,42 @@ describe('sharePicture', () => {
     expect(debug).toHaveBeenCalledTimes(1);
   });
 
-  it('refuses a remote picture without calling the share sheet', async () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
+  it("shares a remote picture's bytes from the image cache under its file name, telling the download", async () => {
     const share = new FakeShareService();
-    const remote = {
-      ...pictures[0]!,
-      image: { kind: 'remote', url: 'https://x.example/a.jpg' } as const,
-    };
-    await sharePicture(
+    const url = 'https://x.example/a.jpg';
+    const remote = { ...pictures[0]!, image: { kind: 'remote', url } as const };
+    const images = new ScriptedImageCache({ [url]: ASSET_BYTES }, [0, 0.4, 1]);
+    const progress: (number | null)[] = [];
+    const outcome = await sharePicture(
       remote,
-      assetsOf(async () => ASSET_BYTES),
+      assetsOf(async () => {
+        throw new Error('not packaged');
+      }),
       share,
+      { images, onProgress: (fraction) => progress.push(fraction) },
     );
+    expect(outcome).toBe('shared');
+    expect(share.requests).toEqual([
+      { bytes: ASSET_BYTES, fileName: 'Picture 0.jpg', mimeType: 'image/*', sheetTitle: 'Share' },
+    ]);
+    expect(progress).toEqual([0, 0.4, 1]);
+  });
+
+  it('shares nothing of a remote picture that cannot be downloaded, logging it', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const share = new FakeShareService();
+    const url = 'https://x.example/a.jpg';
+    const remote = { ...pictures[0]!, image: { kind: 'remote', url } as const };
+    const images = new ScriptedImageCache({ [url]: new NetworkError('Failed to fetch') });
+    await expect(
+      sharePicture(
+        remote,
+        assetsOf(async () => ASSET_BYTES),
+        share,
+        { images },
+      ),
+    ).resolves.toBeNull();
     expect(share.requests).toEqual([]);
+    expect(debug).toHaveBeenCalledWith('NetworkError: Failed to fetch');
   });
 });

@@ -1,5 +1,6 @@
 import { debugPrint } from '../../app/log';
 import { type AssetBundle } from '../../platform/assets/definitions';
+import { type DownloadProgress, type ImageCache } from '../../platform/image-cache/definitions';
 import { type ShareOutcome, type ShareService } from '../../platform/share/definitions';
 import { type GalleryPicture } from '../types';
 
@@ -7,46 +8,62 @@ import { type GalleryPicture } from '../types';
 export const SHARE_MIME_TYPE = 'image/*';
 export const SHARE_SHEET_TITLE = 'Share';
 /**
- * The longest a share may take, from reading the picture to the share sheet's answer. A sheet
- * that never answers would otherwise hold the "Sharing" dialog up for good; past this the share
- * counts as failed (a late answer is ignored).
+ * The longest the share sheet may take to answer. A sheet that never answers would otherwise
+ * hold the "Sharing" dialog up for good; past this the share counts as failed (a late answer is
+ * ignored).
  */
 export const SHARE_TIME_LIMIT_MS = 10_000;
 
+export interface ShareOptions {
+  /** Where a remote picture's bytes come from: the cache, or downloaded into it. */
+  readonly images?: ImageCache;
+  /** Told as a remote picture downloads. */
+  readonly onProgress?: DownloadProgress;
+  readonly timeLimitMs?: number;
+}
+
 /**
- * Hands the picture's packaged bytes to the share sheet under the picture's file name, and
- * answers how it went out. A failure (one that takes longer than `timeLimitMs` too) is written
- * to the debug log and goes no further: it answers null, and the user sees nothing.
+ * Hands the picture's bytes (packaged, or a remote picture's from the image cache) to the share
+ * sheet under the picture's file name, and answers how it went out. A failure (a share sheet
+ * that takes longer than `timeLimitMs` to answer too) is written to the debug log and goes no
+ * further: it answers null, and the user sees nothing.
  */
 export async function sharePicture(
   picture: GalleryPicture,
   assets: AssetBundle,
   share: ShareService,
-  timeLimitMs = SHARE_TIME_LIMIT_MS,
+  options: ShareOptions = {},
 ): Promise<ShareOutcome | null> {
   try {
-    return await withinTime(shareAsset(picture, assets, share), timeLimitMs);
+    const bytes = await bytesOf(picture, assets, options);
+    return await withinTime(
+      share.shareFile({
+        bytes,
+        fileName: picture.fileName,
+        mimeType: SHARE_MIME_TYPE,
+        sheetTitle: SHARE_SHEET_TITLE,
+      }),
+      options.timeLimitMs ?? SHARE_TIME_LIMIT_MS,
+    );
   } catch (error) {
     debugPrint(String(error));
     return null;
   }
 }
 
-async function shareAsset(
+/**
+ * A packaged picture's bytes, or a remote one's: its download has the network's own time limits
+ * (the sheet's is for the sheet).
+ */
+function bytesOf(
   picture: GalleryPicture,
   assets: AssetBundle,
-  share: ShareService,
-): Promise<ShareOutcome> {
-  if (picture.image.kind !== 'asset') {
-    throw new Error(`Only packaged pictures can be shared: ${picture.title}`);
-  }
-  const bytes = await assets.load(picture.image.path);
-  return share.shareFile({
-    bytes,
-    fileName: picture.fileName,
-    mimeType: SHARE_MIME_TYPE,
-    sheetTitle: SHARE_SHEET_TITLE,
-  });
+  options: ShareOptions,
+): Promise<Uint8Array> {
+  const { image } = picture;
+  if (image.kind === 'asset') return assets.load(image.path);
+  if (!options.images) throw new Error(`No image cache to share ${picture.title} from`);
+  return options.images.bytes(image.url, { onProgress: options.onProgress });
 }
 
 /** `work`, or a failure once `ms` have passed without its answer. */

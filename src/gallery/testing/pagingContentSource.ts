@@ -1,4 +1,4 @@
-import { type ContentSource, ContentSourceResponse } from '../contentSource';
+import { type ContentSource, ContentSourceResponse, type FetchOptions } from '../contentSource';
 import { type GalleryPicture } from '../types';
 
 /** A picture for tests, from its index. */
@@ -18,14 +18,17 @@ export function testPictures(count: number, from = 0): GalleryPicture[] {
 type PageStep = { pictures: readonly GalleryPicture[] } | { error: unknown };
 
 /**
- * A content source that pages: each fetch answers the next scripted step (a page or a failure)
- * with the page number as meta. `hold()` makes the next fetch wait until released.
+ * A content source that answers scripted steps: each fetch the next step (a page or a failure),
+ * with its place in the script as meta, and it records whether each fetch asked to start over.
+ * `hold()` makes the next fetch wait until released.
  */
 export class PagingContentSource implements ContentSource<GalleryPicture, { page: number }> {
   readonly #steps: PageStep[];
   #position = 0;
   #gate: Promise<void> | null = null;
   fetches = 0;
+  /** For each fetch, whether it asked for the first page. */
+  readonly fromStart: boolean[] = [];
 
   constructor(steps: readonly (readonly GalleryPicture[] | Error)[]) {
     this.#steps = steps.map((step) =>
@@ -43,13 +46,11 @@ export class PagingContentSource implements ContentSource<GalleryPicture, { page
     };
   }
 
-  /** Starts again from the first step, as a refresh of a real source would. */
-  rewind(): void {
-    this.#position = 0;
-  }
-
-  async fetch(): Promise<ContentSourceResponse<GalleryPicture, { page: number }>> {
+  async fetch(
+    options?: FetchOptions,
+  ): Promise<ContentSourceResponse<GalleryPicture, { page: number }>> {
     this.fetches++;
+    this.fromStart.push(options?.fromStart ?? false);
     const page = this.#position++;
     if (this.#gate) await this.#gate;
     const step = this.#steps[page] ?? { pictures: [] };

@@ -14,8 +14,10 @@ export function OptionButtons(props: {
   onSetWallpaper: (() => void) | null;
   /** While a wallpaper is on its way (its picture read, or the wallpaper set): taps are ignored. */
   wallpaperBusy: boolean;
+  /** How far the picture's download has come (0 to 1), while it is known. */
+  wallpaperProgress?: number;
 }) {
-  const { onSetWallpaper, wallpaperBusy } = props;
+  const { onSetWallpaper, wallpaperBusy, wallpaperProgress } = props;
   return (
     <div className="viewer-options">
       <Fab color="secondary" aria-label="Zoom" onClick={props.onZoom} data-hero-tag="zoom">
@@ -39,7 +41,14 @@ export function OptionButtons(props: {
         >
           SET AS WALLPAPER
           {wallpaperBusy ? (
-            <CircularProgress size={24} thickness={4.4} color="inherit" aria-hidden />
+            <CircularProgress
+              size={24}
+              thickness={4.4}
+              color="inherit"
+              variant={wallpaperProgress === undefined ? 'indeterminate' : 'determinate'}
+              value={wallpaperProgress === undefined ? undefined : wallpaperProgress * 100}
+              aria-hidden
+            />
           ) : (
             <WallpaperIcon />
           )}

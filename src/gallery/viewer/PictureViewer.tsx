@@ -21,7 +21,7 @@ import { afterViewsUpdate, flyPicture } from '../heroTransition';
 import { SharingDialog } from '../share/SharingDialog';
 import { downloadedMessage, pictureAtPosition, sharePicture } from '../share/sharePicture';
 import { SnackbarHost, useShowSnack } from '../snackbars';
-import { pictureUrlOf } from '../tileImages';
+import { pictureSourceOf } from '../tileImages';
 import { type GalleryPicture } from '../types';
 import { askWallpaperLocation } from '../wallpaper/askWallpaperLocation';
 import { CropCubit } from '../wallpaper/cropCubit';
@@ -50,7 +50,7 @@ export function PictureViewer(props: {
   const { platform } = useServices();
   const [crop] = useState(
     () =>
-      new CropCubit(platform.files, platform.http, (error) => {
+      new CropCubit(platform.files, platform.imageCache, (error) => {
         void platform.crashReporter.captureException(error).catch(() => {});
       }),
   );
@@ -108,6 +108,8 @@ function ViewerContent(props: { pictures: readonly GalleryPicture[]; initialInde
   const [current, setCurrent] = useState(props.initialIndex);
   const [overlays, setOverlays] = useState(true);
   const [sharing, setSharing] = useState(false);
+  /** Percent of a remote picture downloaded for the share, while its size is known. */
+  const [shareProgress, setShareProgress] = useState<number>();
   const shown = useRef<(() => void) | null>(null);
   const onTop = useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
@@ -189,7 +191,13 @@ function ViewerContent(props: { pictures: readonly GalleryPicture[]; initialInde
     try {
       const position = pager.current?.position() ?? currentRef.current;
       const chosen = pictureAtPosition(pictures, position);
-      const outcome = chosen && (await sharePicture(chosen, platform.assets, platform.share));
+      const outcome =
+        chosen &&
+        (await sharePicture(chosen, platform.assets, platform.share, {
+          images: platform.imageCache,
+          onProgress: (fraction) =>
+            setShareProgress(fraction === null ? undefined : Math.floor(fraction * 100)),
+        }));
       if (chosen && outcome === 'downloaded') {
         showSnack({
           message: downloadedMessage(chosen.fileName),
@@ -199,12 +207,13 @@ function ViewerContent(props: { pictures: readonly GalleryPicture[]; initialInde
       }
     } finally {
       setSharing(false);
+      setShareProgress(undefined);
     }
-  }, [pictures, platform.assets, platform.share, showSnack]);
+  }, [pictures, platform.assets, platform.imageCache, platform.share, showSnack]);
 
-  const urlOf = useCallback(
-    (p: GalleryPicture) => pictureUrlOf(platform.assets, p),
-    [platform.assets],
+  const sourceOf = useCallback(
+    (p: GalleryPicture) => pictureSourceOf(platform.assets, platform.imageCache, p),
+    [platform.assets, platform.imageCache],
   );
 
   // A quick second tap on the tile that opened the viewer must not reach it; swipes may.
@@ -236,7 +245,7 @@ function ViewerContent(props: { pictures: readonly GalleryPicture[]; initialInde
           <ViewerPager
             pictures={pictures}
             initialIndex={props.initialIndex}
-            urlOf={urlOf}
+            sourceOf={sourceOf}
             handle={pager}
             onIndexChange={setCurrent}
             onTap={toggleOverlays}
@@ -270,6 +279,7 @@ function ViewerContent(props: { pictures: readonly GalleryPicture[]; initialInde
                   : () => void crop.startCrop(picture, platform.assets)
               }
               wallpaperBusy={wallpaperBusy}
+              wallpaperProgress={cropState.kind === 'loading' ? cropState.progress : undefined}
             />
           )}
         </div>
@@ -287,7 +297,7 @@ function ViewerContent(props: { pictures: readonly GalleryPicture[]; initialInde
           />
         </div>
       )}
-      <SharingDialog open={sharing} onShown={onSharingShown} />
+      <SharingDialog open={sharing} onShown={onSharingShown} progress={shareProgress} />
     </>
   );
 }

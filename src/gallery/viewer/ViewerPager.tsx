@@ -12,6 +12,8 @@ import { Keyboard } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
+import { type PictureSource, useShownSource } from '../pictureSource';
+import { Spinner } from '../Spinner';
 import { type GalleryPicture } from '../types';
 import { pagePosition } from './pagePosition';
 import { VIEWER_HERO_ATTRIBUTE } from './viewerHero';
@@ -38,7 +40,7 @@ export interface PagerHandle {
 export const ViewerPager = memo(function ViewerPager(props: {
   pictures: readonly GalleryPicture[];
   initialIndex: number;
-  urlOf: (picture: GalleryPicture) => string | null;
+  sourceOf: (picture: GalleryPicture) => PictureSource;
   onIndexChange: (index: number) => void;
   onTap: () => void;
   onZoomState: (state: ZoomState) => void;
@@ -46,7 +48,7 @@ export const ViewerPager = memo(function ViewerPager(props: {
   keys: boolean;
   handle: Ref<PagerHandle>;
 }) {
-  const { pictures, initialIndex, urlOf } = props;
+  const { pictures, initialIndex, sourceOf } = props;
   const swiperRef = useRef<SwiperInstance | null>(null);
   const [current, setCurrent] = useState(initialIndex);
   const [failed, setFailed] = useState<ReadonlySet<number>>(new Set());
@@ -160,7 +162,6 @@ export const ViewerPager = memo(function ViewerPager(props: {
     >
       {pictures.map((picture, index) => {
         const near = Math.abs(index - current) <= NEIGHBOURS;
-        const url = urlOf(picture);
         return (
           <SwiperSlide
             key={String(index)}
@@ -170,20 +171,13 @@ export const ViewerPager = memo(function ViewerPager(props: {
             aria-hidden={index !== current || undefined}
           >
             <div className={PAGE_CLASS}>
-              {near && url && !failed.has(index) && (
-                <img
-                  src={url}
-                  alt={picture.title}
-                  decoding="async"
-                  draggable={false}
-                  {...{ [VIEWER_HERO_ATTRIBUTE]: String(index) }}
+              {near && (
+                <PagePicture
+                  picture={picture}
+                  index={index}
+                  source={sourceOf(picture)}
+                  failed={failed.has(index)}
                   onError={() => setFailed((set) => new Set(set).add(index))}
-                />
-              )}
-              {(failed.has(index) || !url) && (
-                <BrokenImageIcon
-                  className="viewer-pager__error"
-                  aria-label="The picture could not be loaded"
                 />
               )}
             </div>
@@ -193,6 +187,37 @@ export const ViewerPager = memo(function ViewerPager(props: {
     </Swiper>
   );
 });
+
+/** A page's picture, the error glyph when it cannot be had, a spinner while it downloads. */
+function PagePicture(props: {
+  picture: GalleryPicture;
+  index: number;
+  source: PictureSource;
+  failed: boolean;
+  onError: () => void;
+}) {
+  const { picture, index, failed } = props;
+  const shown = useShownSource(props.source, picture);
+  if (failed || shown.failed) {
+    return (
+      <BrokenImageIcon
+        className="viewer-pager__error"
+        aria-label="The picture could not be loaded"
+      />
+    );
+  }
+  if (!shown.src) return <Spinner strokeWidth={4} label="Loading the picture" />;
+  return (
+    <img
+      src={shown.src}
+      alt={picture.title}
+      decoding="async"
+      draggable={false}
+      {...{ [VIEWER_HERO_ATTRIBUTE]: String(index) }}
+      onError={props.onError}
+    />
+  );
+}
 
 /** Where a touch, pointer or mouse event happened on the screen. */
 function pointOf(event: MouseEvent | TouchEvent | PointerEvent): Point | undefined {

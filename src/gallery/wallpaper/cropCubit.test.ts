@@ -3,6 +3,7 @@ import { type AssetBundle } from '../../platform/assets/definitions';
 import { type FileService } from '../../platform/files/definitions';
 import { NetworkError } from '../../platform/network/definitions';
 import { createFakePlatform } from '../../testing/fakePlatform';
+import { ScriptedImageCache } from '../../testing/scriptedImageCache';
 import { type GalleryPicture } from '../types';
 import { CropCubit } from './cropCubit';
 import { type CropEditing, type CropState } from './cropStates';
@@ -24,7 +25,7 @@ function bundle(load: (path: string) => Promise<Uint8Array>): AssetBundle {
 function setUp(overrides: Parameters<typeof createFakePlatform>[0] = {}) {
   const platform = createFakePlatform(overrides);
   const reported: unknown[] = [];
-  const cubit = new CropCubit(platform.files, platform.http, (error) => reported.push(error));
+  const cubit = new CropCubit(platform.files, platform.imageCache, (error) => reported.push(error));
   const states: CropState[] = [];
   cubit.subscribe((state) => states.push(state));
   /** Opens the crop view on a picture; answers its editing state. */
@@ -98,6 +99,45 @@ describe('CropCubit', () => {
     );
     expect(cubit.state).toEqual({ kind: 'failure', message });
     expect(debug).toHaveBeenCalledWith(logged);
+  });
+
+  it('downloads a remote picture through the image cache, showing its progress, then opens the crop view', async () => {
+    const url = 'https://x.example/a.jpg';
+    const remote: GalleryPicture = { ...AURORA, image: { kind: 'remote', url } };
+    const { cubit, states } = setUp({
+      imageCache: new ScriptedImageCache({ [url]: BYTES }, [0, 0.504, null, 1]),
+    });
+    await cubit.startCrop(
+      remote,
+      bundle(async () => {
+        throw new Error('not packaged');
+      }),
+    );
+    expect(states).toEqual([
+      { kind: 'loading', picture: remote },
+      { kind: 'loading', picture: remote, progress: 0 },
+      { kind: 'loading', picture: remote, progress: 0.5 },
+      { kind: 'loading', picture: remote },
+      { kind: 'loading', picture: remote, progress: 1 },
+      { kind: 'editing', bytes: BYTES, picture: remote },
+    ]);
+  });
+
+  it("says a remote picture that cannot be downloaded is the network's fault", async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const url = 'https://x.example/a.jpg';
+    const remote: GalleryPicture = { ...AURORA, image: { kind: 'remote', url } };
+    const { cubit } = setUp({
+      imageCache: new ScriptedImageCache({ [url]: new NetworkError('Failed to fetch') }),
+    });
+    await cubit.startCrop(
+      remote,
+      bundle(async () => BYTES),
+    );
+    expect(cubit.state).toEqual({
+      kind: 'failure',
+      message: 'Could not download the wallpaper. Please, check the internet connection.',
+    });
   });
 
   it('writes every crop to the same file in the temporary directory, replacing the last', async () => {

@@ -1,7 +1,7 @@
 import { debugPrint } from '../../app/log';
 import { type AssetBundle } from '../../platform/assets/definitions';
 import { type FileService } from '../../platform/files/definitions';
-import { type HttpClient } from '../../platform/http/definitions';
+import { type ImageCache } from '../../platform/image-cache/definitions';
 import { NetworkError } from '../../platform/network/definitions';
 import { StateHolder } from '../../state/stateHolder';
 import { type GalleryPicture } from '../types';
@@ -19,7 +19,8 @@ import {
 export class CropCubit extends StateHolder<CropState> {
   constructor(
     private readonly files: FileService,
-    private readonly http: HttpClient,
+    /** Where remote pictures come from: the cache, or downloaded into it. */
+    private readonly images: ImageCache,
     /** Hands a fault that the cubit shows as a failure state on to crash reporting. */
     private readonly report: (error: unknown) => void,
   ) {
@@ -36,7 +37,17 @@ export class CropCubit extends StateHolder<CropState> {
     try {
       const { image } = picture;
       const bytes =
-        image.kind === 'asset' ? await bundle.load(image.path) : await this.#download(image.url);
+        image.kind === 'asset'
+          ? await bundle.load(image.path)
+          : await this.images.bytes(image.url, {
+              onProgress: (fraction) => {
+                // Shown in steps of a percent: each step is a new state.
+                const step = fraction === null ? undefined : Math.floor(fraction * 100) / 100;
+                if (this.state.kind === 'loading' && this.state.picture === picture) {
+                  this.emit(new CropLoading(picture, step));
+                }
+              },
+            });
       this.emit(new CropEditing(bytes, picture));
     } catch (error) {
       const network = error instanceof NetworkError;
@@ -67,13 +78,5 @@ export class CropCubit extends StateHolder<CropState> {
 
   cancelCrop(): void {
     this.emit(new CropIdle());
-  }
-
-  async #download(url: string): Promise<Uint8Array> {
-    const response = await this.http.get(url);
-    if (response.status < 200 || response.status >= 300) {
-      throw new Error(`Could not download ${url}: ${response.status}`);
-    }
-    return response.body;
   }
 }

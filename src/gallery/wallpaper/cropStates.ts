@@ -7,7 +7,11 @@ export class CropIdle {
 /** The picture's bytes are being read. */
 export class CropLoading {
   readonly kind = 'loading';
-  constructor(readonly picture: GalleryPicture) {}
+  constructor(
+    readonly picture: GalleryPicture,
+    /** How far the download of a remote picture has come (0 to 1), when its size is known. */
+    readonly progress?: number,
+  ) {}
 }
 
 /** The crop view is open on the bytes of `picture`, the one shown when the crop was asked for. */

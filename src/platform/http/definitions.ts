@@ -5,7 +5,22 @@ export interface HttpResponse {
   body: Uint8Array;
 }
 
-/** Plain HTTP GET without headers of our own (fetch; native HTTP on Android). */
+export interface HttpRequestOptions {
+  /** The longest wait for the answer, after which the request fails as the network; none when absent. */
+  readonly timeoutMs?: number;
+  /**
+   * Where the browser's cross-origin rules apply, tell a host that answers without CORS headers
+   * apart from one that cannot be reached (one more request, made only once the first failed),
+   * and report it on the console. No effect under Android's native HTTP.
+   */
+  readonly explainRefusedReads?: boolean;
+}
+
+/**
+ * Plain HTTP GET without headers of our own (fetch; native HTTP on Android). A failure of the
+ * network itself (offline, an unknown host, a refused connection, a TLS failure, no answer within
+ * the request's time limit) rejects with a NetworkError; an answer of any status resolves.
+ */
 export interface HttpClient {
-  get(url: string): Promise<HttpResponse>;
+  get(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
 }

@@ -3,6 +3,11 @@ export type ConnectivityKind = 'wifi' | 'mobile' | 'none';
 /** Connectivity changes (Wi-Fi, mobile, none). */
 export interface ConnectivityService {
   subscribe(listener: (kind: ConnectivityKind) => void): () => void;
+  /**
+   * Gets ready to report changes before anyone subscribes: a subscription made once the page is
+   * offline must not depend on loading anything then.
+   */
+  prepare?(): void;
 }
 
 /** Resolves a host name; answers the raw bytes of each address, or fails with a NetworkError. */

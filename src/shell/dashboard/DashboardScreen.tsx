@@ -21,7 +21,10 @@ export function DashboardScreen({ descriptor }: { descriptor: DashboardDescripto
   const { platform, gate } = useServices();
   const navigator = useNavigator();
   // The other screens' code comes in while the user looks at this one, so a tap shows them at once.
-  useEffect(() => prefetchScreensWhenIdle(manifest, platform.assets), [manifest, platform.assets]);
+  useEffect(
+    () => prefetchScreensWhenIdle(manifest, platform.assets, platform.imageCache),
+    [manifest, platform.assets, platform.imageCache],
+  );
   const open = useCallback(
     (button: TileButton) => {
       const target =

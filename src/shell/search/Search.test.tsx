@@ -8,7 +8,7 @@ import {
   framedEntry,
   withActivities,
 } from '../testing/framedEntry';
-import { routeNames, routeView, settle } from '../testing/routes';
+import { routeNames, routeView } from '../testing/routes';
 
 const ROUTE = '/search_test';
 
@@ -68,11 +68,15 @@ describe('search', () => {
     const field = await openSearch(view);
     expect(getComputedStyle(bar).transitionDuration).toBe('0.4s');
     expect(getComputedStyle(bar).transitionTimingFunction).toBe('cubic-bezier(0.25, 0.1, 0.25, 1)');
-    await settle(150);
+    // Halfway through, held there: the machine's load cannot carry it past the middle.
+    const [reveal] = bar.getAnimations();
+    reveal!.pause();
+    reveal!.currentTime = 200;
     const midway = bar.getBoundingClientRect();
     expect(midway.width).toBeGreaterThan(0);
     expect(midway.width).toBeLessThan(412);
     expect(midway.right).toBe(412);
+    reveal!.play();
     await expect.poll(() => bar.getBoundingClientRect().width).toBe(412);
     expect(getComputedStyle(bar).backgroundColor).toBe('rgb(255, 255, 255)');
     expect(document.activeElement).toBe(field);

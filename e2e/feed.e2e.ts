@@ -1,0 +1,274 @@
+// A gallery whose pictures come from a feed, against the tests' feed server: paging, refresh,
+// the ways the service fails and what the user sees of each, the network coming back, pictures
+// kept for offline, and the viewer, share, crop and wallpaper of remote pictures.
+import { type Locator, type Page } from '@playwright/test';
+import { errorEvents } from './crashReporting';
+import { expect, type FeedGallery, test } from './feedFixture';
+
+const NETWORK_ERROR = 'Network error';
+const NETWORK_MESSAGE = 'Failed to download pictures. Is the device online?';
+const ERROR_MESSAGE = 'There was an error while trying to display pictures.';
+const VIEWER = '.picture-viewer';
+
+const tiles = (page: Page, feed: FeedGallery) => page.locator(feed.screen).locator('[data-tile]');
+const grid = (page: Page, feed: FeedGallery) =>
+  page.locator(feed.screen).locator('[data-gallery-grid]');
+
+/** Scrolls the grid to its end, as a finger flinging towards it. */
+async function scrollToEnd(page: Page, feed: FeedGallery) {
+  await grid(page, feed).evaluate((element) => element.scrollTo(0, element.scrollHeight));
+}
+
+/** Whether every tile shown has its picture drawn (no spinner, no error glyph). */
+async function picturesDrawn(tile: Locator): Promise<boolean> {
+  return tile.evaluate((element) => {
+    const image = element.querySelector('img');
+    return !!image && image.complete && image.naturalWidth > 0;
+  });
+}
+
+/** A finger pulling the grid down from its top. */
+async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 206, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(250) });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(250 + i * 40),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // Left open, to go with the page: detached here, the page no longer heard the network come
+  // back (setOffline) in Chromium 156.
+}
+
+/**
+ * Opens the gallery and waits for its first screen: eight pictures in two columns do not fill a
+ * phone's screen, so the second page follows the first at once.
+ */
+async function openFirstScreen(page: Page, feed: FeedGallery, perPage = 8) {
+  await feed.open();
+  await expect(tiles(page, feed)).toHaveCount(2 * perPage);
+}
+
+const pagesAsked = (feed: FeedGallery) => feed.server.requests.filter((r) => !r.startsWith('/'));
+
+/** The failure panel of a first load that failed, with its title and message. */
+async function expectFailurePanel(
+  page: Page,
+  feed: FeedGallery,
+  title: string,
+  message: string,
+  timeout?: number,
+) {
+  const panel = page.locator(feed.screen).getByRole('alertdialog', { name: title });
+  await expect(panel).toBeVisible({ timeout });
+  await expect(panel).toContainText(message);
+  await expect(panel.getByRole('button', { name: 'Try again' })).toBeVisible();
+  return panel;
+}
+
+test.describe('a gallery with a feed', { tag: '@feed' }, () => {
+  test('pages to the end of the feed, the pictures drawn within the page policy', async ({
+    page,
+    feed,
+  }) => {
+    await openFirstScreen(page, feed);
+    expect(pagesAsked(feed)).toEqual(['1/8', '2/8']);
+    await expect.poll(() => picturesDrawn(tiles(page, feed).first())).toBe(true);
+    for (const count of [24, 32, 40]) {
+      await scrollToEnd(page, feed);
+      await expect(tiles(page, feed)).toHaveCount(count);
+    }
+    // The fifth page was full: one more request finds the end, then no more are made.
+    await scrollToEnd(page, feed);
+    await expect.poll(() => pagesAsked(feed)).toEqual(['1/8', '2/8', '3/8', '4/8', '5/8', '6/8']);
+    await grid(page, feed).evaluate((element) => element.scrollTo(0, 0));
+    await scrollToEnd(page, feed);
+    await page.waitForTimeout(500);
+    expect(feed.server.requests.filter((r) => r === '7/8')).toEqual([]);
+    await expect.poll(() => picturesDrawn(tiles(page, feed).last())).toBe(true);
+    expect(
+      feed.consoleErrors.filter((line) => /Content.Security.Policy|Refused/i.test(line)),
+    ).toEqual([]);
+  });
+
+  test('pull to refresh goes back to the first page', async ({ page, feed }) => {
+    await openFirstScreen(page, feed);
+    await scrollToEnd(page, feed);
+    await expect(tiles(page, feed)).toHaveCount(24);
+    await grid(page, feed).evaluate((element) => element.scrollTo(0, 0));
+    await pullDown(page);
+    await expect.poll(() => pagesAsked(feed)).toEqual(['1/8', '2/8', '3/8', '1/8', '2/8']);
+    await expect(tiles(page, feed)).toHaveCount(16);
+    await expect(tiles(page, feed).first()).toHaveAttribute('aria-label', 'Bluebell 1');
+    await scrollToEnd(page, feed);
+    await expect(tiles(page, feed)).toHaveCount(24);
+    expect(pagesAsked(feed).at(-1)).toBe('3/8');
+  });
+
+  test('with the service down at start: "Network error", and "Try again" once it is up', async ({
+    page,
+    feed,
+  }) => {
+    await feed.server.stop();
+    await feed.open();
+    const panel = await expectFailurePanel(page, feed, NETWORK_ERROR, NETWORK_MESSAGE);
+    await expect(panel).toContainText('Once downloaded, the pictures will be available offline.');
+    await feed.server.start();
+    await panel.getByRole('button', { name: 'Try again' }).click();
+    await expect(tiles(page, feed)).toHaveCount(16);
+  });
+
+  test('a service that answers after 20 s is a network error at 15 s', async ({ page, feed }) => {
+    test.setTimeout(60_000);
+    feed.server.set({ delayMs: 20_000 });
+    await feed.open();
+    const started = Date.now();
+    await expectFailurePanel(page, feed, NETWORK_ERROR, NETWORK_MESSAGE, 25_000);
+    expect(Date.now() - started).toBeGreaterThan(12_000);
+    expect(Date.now() - started).toBeLessThan(19_000);
+  });
+
+  for (const [name, switches] of [
+    ['a 500 answer', { status: 500 }],
+    ['a body that is not JSON', { badJson: true }],
+  ] as const) {
+    test(`${name} is "Error", never showing the body`, async ({ page, feed }) => {
+      feed.server.set(switches);
+      await feed.open();
+      await expectFailurePanel(page, feed, 'Error', ERROR_MESSAGE);
+      await expect(page.locator('body')).not.toContainText('Internal Server Error');
+      await expect(page.locator('body')).not.toContainText('secret stack trace');
+    });
+  }
+
+  test('a bad record among good ones is skipped and reported once', async ({ page, feed }) => {
+    feed.server.set({ badRecord: true });
+    // Seven of each page's eight: a page short of a skipped record is not the last one.
+    await openFirstScreen(page, feed, 7);
+    await scrollToEnd(page, feed);
+    await expect(tiles(page, feed)).toHaveCount(21);
+    const skipped = () =>
+      errorEvents(feed.envelopes).filter((event) =>
+        JSON.stringify(event).includes('FeedRecordError'),
+      );
+    await expect.poll(() => skipped().length).toBe(3);
+    await grid(page, feed).evaluate((element) => element.scrollTo(0, 0));
+    await pullDown(page);
+    await expect.poll(() => pagesAsked(feed).length).toBe(5);
+    await expect(tiles(page, feed)).toHaveCount(14);
+    await page.waitForTimeout(1000);
+    expect(skipped()).toHaveLength(3);
+  });
+
+  test('the connection coming back offers "REFRESH"', async ({ page, feed }) => {
+    await openFirstScreen(page, feed);
+    await expect.poll(() => picturesDrawn(tiles(page, feed).nth(3))).toBe(true);
+    await feed.server.stop();
+    await page.context().setOffline(true);
+    // The network watch starts once the refresh has failed (its request, then the check whether
+    // the host answers at all): the network comes back after that.
+    let failed = 0;
+    page.on('requestfailed', (request) => {
+      if (request.url().includes('page=1')) failed++;
+    });
+    await pullDown(page);
+    await expect.poll(() => failed).toBe(2);
+    await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+    // A failed refresh keeps the pictures and says nothing.
+    await expect(tiles(page, feed)).toHaveCount(16);
+    await expect(page.getByText('Network connection restored')).toHaveCount(0);
+    await feed.server.start();
+    await page.context().setOffline(false);
+    const snack = page.getByRole('status').filter({ hasText: 'Network connection restored' });
+    await expect(snack).toBeVisible();
+    const requestsBefore = feed.server.requests.length;
+    await snack.getByRole('button', { name: 'REFRESH' }).click();
+    await expect.poll(() => feed.server.requests.slice(requestsBefore)).toContain('1/8');
+    await expect(tiles(page, feed)).toHaveCount(16);
+  });
+
+  test('a second start with the service down shows the pictures kept', async ({ page, feed }) => {
+    await openFirstScreen(page, feed);
+    for (let i = 0; i < 16; i++) {
+      await tiles(page, feed).nth(i).scrollIntoViewIfNeeded();
+      await expect.poll(() => picturesDrawn(tiles(page, feed).nth(i))).toBe(true);
+    }
+    await feed.server.stop();
+    await page.reload();
+    await openFirstScreen(page, feed);
+    for (let i = 0; i < 16; i++) {
+      await tiles(page, feed).nth(i).scrollIntoViewIfNeeded();
+      await expect.poll(() => picturesDrawn(tiles(page, feed).nth(i))).toBe(true);
+    }
+    // Past the pages kept, the network error of a further page.
+    await scrollToEnd(page, feed);
+    await expect(page.getByRole('status').filter({ hasText: NETWORK_MESSAGE })).toBeVisible();
+  });
+
+  test('view, share, crop and set a remote picture as wallpaper', async ({ page, feed }) => {
+    await openFirstScreen(page, feed);
+    const second = tiles(page, feed).nth(1);
+    await expect.poll(() => picturesDrawn(second)).toBe(true);
+    const title = (await second.getAttribute('aria-label'))!;
+    await second.click();
+    const viewer = page.locator(VIEWER);
+    await expect(viewer.getByRole('heading', { name: title })).toBeVisible();
+    await expect
+      .poll(() =>
+        viewer
+          .locator('.swiper-slide-active img')
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBe(1200);
+
+    // Sharing in a browser without a share sheet downloads the picture under its file name.
+    const download = page.waitForEvent('download');
+    await viewer.getByRole('button', { name: 'Share' }).click();
+    expect((await download).suggestedFilename()).toBe(`${title}.jpg`);
+
+    await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await dialog.getByRole('button', { name: 'Home screen' }).click();
+    const preview = page.getByRole('dialog', { name: 'Test wallpaper' });
+    await expect
+      .poll(() => preview.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    await preview.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('status').filter({ hasText: 'Wallpaper set' })).toBeVisible();
+  });
+
+  test('a picture that cannot be downloaded: the error glyph, and the crop says so', async ({
+    page,
+    feed,
+  }) => {
+    feed.server.set({ missingPicture: true });
+    await openFirstScreen(page, feed);
+    await expect(
+      tiles(page, feed).nth(2).getByRole('img', { name: 'The picture could not be loaded' }),
+    ).toBeVisible();
+    await expect.poll(() => picturesDrawn(tiles(page, feed).nth(3))).toBe(true);
+    const first = tiles(page, feed).first();
+    await expect.poll(() => picturesDrawn(first)).toBe(true);
+    await first.click();
+    const viewer = page.locator(VIEWER);
+    await expect(viewer.locator('.swiper-slide-active img')).toBeVisible();
+    // The user cleared the site's data, and the service is gone.
+    await page.evaluate(async () => {
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) await cache.delete(request);
+      }
+    });
+    await feed.server.stop();
+    await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect(
+      page.getByRole('status').filter({
+        hasText: 'Could not download the wallpaper. Please, check the internet connection.',
+      }),
+    ).toBeVisible();
+  });
+});

@@ -1,0 +1,120 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { bytesToBase64 } from '../files/base64';
+import { BoundedImageCache, type ImageStore } from './boundedImageCache';
+import { type CachedImage, type ImageCache } from './definitions';
+import { downloadImage, type DownloadedImage } from './download';
+
+const FOLDER = 'images';
+const INDEX = `${FOLDER}/index.json`;
+
+/**
+ * Android's image cache: the pictures as files in the app's cache directory, which the web view
+ * draws straight from its own server (no bytes cross the bridge to show one). The system may
+ * clear the directory when storage runs low; a picture found missing is downloaded again.
+ */
+export class FilesystemImageStore implements ImageStore {
+  /** The web view's address of each file shown so far. */
+  readonly #shown = new Map<string, string>();
+
+  async readIndex(): Promise<string | null> {
+    try {
+      const { data } = await Filesystem.readFile({
+        path: INDEX,
+        directory: Directory.Cache,
+        encoding: Encoding.UTF8,
+      });
+      return typeof data === 'string' ? data : await data.text();
+    } catch {
+      return null;
+    }
+  }
+
+  async writeIndex(text: string): Promise<void> {
+    await Filesystem.writeFile({
+      path: INDEX,
+      directory: Directory.Cache,
+      data: text,
+      encoding: Encoding.UTF8,
+      recursive: true,
+    });
+  }
+
+  /** Files being written: a picture shown as soon as it is written is written once. */
+  readonly #writing = new Map<string, Promise<void>>();
+
+  write(key: string, image: DownloadedImage): Promise<void> {
+    let writing = this.#writing.get(key);
+    if (!writing) {
+      writing = (async () => {
+        await Filesystem.writeFile({
+          path: `${FOLDER}/${key}`,
+          directory: Directory.Cache,
+          data: await bytesToBase64(image.bytes),
+          recursive: true,
+        });
+      })().finally(() => this.#writing.delete(key));
+      this.#writing.set(key, writing);
+    }
+    return writing;
+  }
+
+  async read(key: string): Promise<Uint8Array | null> {
+    const src = await this.#src(key);
+    if (!src) return null;
+    const response = await fetch(src);
+    return response.ok ? new Uint8Array(await response.arrayBuffer()) : null;
+  }
+
+  async show(key: string): Promise<CachedImage | null> {
+    const src = await this.#src(key);
+    if (src) this.#shown.set(key, src);
+    else this.#shown.delete(key);
+    return src ? { src, release: () => {} } : null;
+  }
+
+  /** Shown once written: the web view draws the file (a blob: address would hold its bytes twice). */
+  async showDownloaded(key: string, image: DownloadedImage): Promise<CachedImage | null> {
+    await this.write(key, image);
+    return this.show(key);
+  }
+
+  peek(key: string): CachedImage | null {
+    const src = this.#shown.get(key);
+    return src ? { src, release: () => {} } : null;
+  }
+
+  async remove(key: string): Promise<void> {
+    this.#shown.delete(key);
+    await Filesystem.deleteFile({ path: `${FOLDER}/${key}`, directory: Directory.Cache });
+  }
+
+  async keys(): Promise<string[]> {
+    try {
+      const { files } = await Filesystem.readdir({ path: FOLDER, directory: Directory.Cache });
+      return files.map((file) => file.name).filter((name) => name !== 'index.json');
+    } catch {
+      return [];
+    }
+  }
+
+  /** The web view's address of a kept file; null when the file is not there. */
+  async #src(key: string): Promise<string | null> {
+    try {
+      const { uri } = await Filesystem.stat({
+        path: `${FOLDER}/${key}`,
+        directory: Directory.Cache,
+      });
+      return Capacitor.convertFileSrc(uri);
+    } catch {
+      return null;
+    }
+  }
+}
+
+/** Android's image cache; the pictures download through the native HTTP of CapacitorHttp. */
+export function filesystemImageCache(): ImageCache {
+  return new BoundedImageCache(new FilesystemImageStore(), (url, onProgress) =>
+    downloadImage(url, onProgress),
+  );
+}

@@ -2,12 +2,22 @@ import { expect, test } from './apps';
 import { prepareAppPage } from './appPage';
 import { errorEvents, expectAppScope } from './crashReporting';
 
-test('the app opens on its start screen under its own title @all-apps', async ({ page, app }) => {
+test('the app opens on its start screen under its own title, fetching its code once @all-apps', async ({
+  page,
+  app,
+}) => {
   await prepareAppPage(page, app);
+  const code: string[] = [];
+  page.on('request', (request) => {
+    if (/\/assets\/.+\.(js|css)$/.test(request.url())) code.push(request.url());
+  });
   await page.goto('/');
   await expect(page).toHaveTitle(app.manifest.appName);
   await expect(page.locator(app.startScreen)).toBeVisible();
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
+  // What the start screen fetches ahead of the app is what the app then uses.
+  await page.waitForLoadState('networkidle');
+  expect(code.filter((url, index) => code.indexOf(url) !== index)).toEqual([]);
 });
 
 test('uncaught errors and unhandled rejections are each reported once, and the app goes on @all-apps', async ({

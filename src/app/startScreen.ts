@@ -67,6 +67,9 @@ export class StartScreen {
       if (file.endsWith('.css')) {
         link.rel = 'preload';
         link.as = 'style';
+        // As the code's loader asks for it later (modules load in cors mode), or the browser
+        // fetches it a second time.
+        link.crossOrigin = '';
       } else {
         link.rel = 'modulepreload';
       }

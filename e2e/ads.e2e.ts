@@ -112,6 +112,40 @@ test('the consent notice shows over the dashboard on the first launch, and not a
   await expect(page.getByRole('dialog', { name: 'GDPR Compliant' })).toHaveCount(0);
 });
 
+test('the consent notice is on screen from the first paint, before the app runs, and "OK" there answers it', async ({
+  page,
+}) => {
+  await answerPacing(page, { isEnabled: false });
+  // The app's code held back: only the page itself runs.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/react-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  const notice = page.getByRole('dialog', { name: 'GDPR Compliant' });
+  await expect(notice).toBeVisible();
+  await expect(notice).toContainText('serve only non-personalized ads.');
+  expect(await page.locator('#root').getAttribute('inert')).not.toBeNull();
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await expect(notice).toBeHidden();
+
+  release();
+  await expect(page.locator(DASHBOARD)).toBeVisible();
+  await expect(page.locator('#start-notice')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await expect(notice).toHaveCount(0);
+  expect(
+    await page.evaluate(() => localStorage.getItem('CapacitorStorage.launchNoticeShown')),
+  ).toBe('true');
+
+  // A later launch draws no notice, not even before its app runs.
+  await page.reload({ waitUntil: 'commit' });
+  await page.waitForSelector('#start-screen', { state: 'attached' });
+  await expect(page.locator('#start-notice')).toHaveCount(0);
+});
+
 test('an interstitial comes before the gallery, reports a signed impression, then waits a minute', async ({
   page,
 }) => {

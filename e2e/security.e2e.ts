@@ -190,7 +190,10 @@ test('the app shell runs only its own scripts @all-apps', async ({ page, app }) 
   const policy = await page
     .locator('meta[http-equiv="Content-Security-Policy"]')
     .getAttribute('content');
-  expect(policy).toMatch(/script-src 'self'(;|$)/);
+  // The app's own files, and the one inline script of an app with a launch notice: the one
+  // that shows the page's copy of it.
+  const ads = app.manifest.interstitialUnits.length + app.manifest.bannerUnits.length > 0;
+  expect(policy).toMatch(ads ? /script-src 'self' 'sha256-[\w+/]+=*';/ : /script-src 'self';/);
 
   // An injected inline script and string evaluation are refused; the app goes on.
   const ran = await page.evaluate(async () => {

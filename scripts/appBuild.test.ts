@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -80,6 +81,15 @@ describe('building an app folder', () => {
       expect(start).toContain(`aria-label="${button.label}"`);
     }
     expect(start).toContain('data-start-background="./downloaded_assets/file_1627390425198.webp"');
+    // The launch notice's copy, hidden until its script, the page's only inline one, shows it.
+    const notice = /<div id="start-notice" hidden>([\s\S]*?)<\/div><script>([\s\S]*?)<\/script>/.exec(
+      html,
+    );
+    expect(notice?.[1]).toContain(`>${manifest.consentNotice!.title}</h2>`);
+    expect(notice?.[1]).toContain('serve only non-personalized ads.');
+    expect(html.match(/<script>/g)).toHaveLength(1);
+    const hash = createHash('sha256').update(notice![2]!).digest('base64');
+    expect(policy(html)['script-src']).toEqual(["'self'", `'sha256-${hash}'`]);
   });
 
   it('draws every packaged picture from a smaller WebP of the same size, and keeps the packaged file', async () => {
@@ -102,6 +112,8 @@ describe('building an app folder', () => {
   it('builds a copy with other titles, colours, pictures and columns, and the app shows them', async () => {
     const folder = copyOfConfigured('changed', (app) => {
       app.appName = 'Lumen & Co';
+      app.interstitialUnits = [];
+      app.bannerUnits = [];
       app.theme.colorScheme.background = '#FF224466';
       for (const activity of app.activities) {
         if (activity.kind === 'dashboard') activity.theme = null;
@@ -122,6 +134,9 @@ describe('building an app folder', () => {
     const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
     expect(html).toContain('<title>Lumen &amp; Co</title>');
     expect(metaContent(html, 'theme-color')).toBe('#224466');
+    // Without ads, no notice: the page runs no inline script at all.
+    expect(html).not.toContain('start-notice');
+    expect(policy(html)['script-src']).toEqual(["'self'"]);
 
     const server = await preview({
       root,

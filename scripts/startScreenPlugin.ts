@@ -3,6 +3,7 @@
 // page as well, so that nothing but the start screen's pictures stands before its first paint.
 // The app's code is fetched only once that paint is done (a preload of it beside the pictures
 // was measured to delay the paint).
+import { createHash } from 'node:crypto';
 import path from 'node:path';
 import { type HtmlTagDescriptor, type Plugin, type Rollup, runnerImport } from 'vite';
 import { type AppManifest } from '../src/config/manifestTypes.ts';
@@ -10,6 +11,7 @@ import { type AppManifest } from '../src/config/manifestTypes.ts';
 /** What src/app/startScreenMarkup.tsx gives. */
 interface StartScreenMarkup {
   html: string;
+  notice: { html: string; script: string } | null;
   css: string;
 }
 
@@ -30,7 +32,7 @@ export function startScreenPlugin(manifest: () => AppManifest): Plugin {
           throw new Error(`index.html has no ${PLACEHOLDER} for the start screen`);
         }
         const { module } = await runnerImport<{
-          startScreenMarkup(manifest: AppManifest): StartScreenMarkup | null;
+          startScreenMarkup(manifest: AppManifest): StartScreenMarkup;
         }>('/src/app/startScreenMarkup.tsx', {
           root,
           configFile: false,
@@ -39,17 +41,21 @@ export function startScreenPlugin(manifest: () => AppManifest): Plugin {
         });
         const markup = module.startScreenMarkup(manifest());
         const tags: HtmlTagDescriptor[] = [];
-        if (markup) {
-          tags.push({ tag: 'style', children: markup.css, injectTo: 'head' });
-        }
+        if (markup.css) tags.push({ tag: 'style', children: markup.css, injectTo: 'head' });
         if (ctx.bundle) html = inlineStyleSheets(html, ctx.bundle);
+        if (markup.notice) html = allowScript(html, markup.notice.script);
         // The app's code, for the start screen to fetch while its background still loads.
         const code = ctx.bundle && ctx.chunk ? startCode(ctx.bundle, ctx.chunk) : [];
         const codeAttribute = code.length > 0 ? ` data-app-code="${code.join(' ')}"` : '';
         return {
           html: html.replace(
             PLACEHOLDER,
-            `<div id="start-screen"${codeAttribute}>${markup?.html ?? ''}</div>`,
+            `<div id="start-screen"${codeAttribute}>${markup.html}</div>` +
+              (markup.notice
+                ? // Shown by its script, as the page is parsed, on a launch that has not shown it.
+                  `<div id="start-notice" hidden>${markup.notice.html}</div>` +
+                  `<script>${markup.notice.script}</script>`
+                : ''),
           ),
           tags,
         };
@@ -79,6 +85,17 @@ function startCode(bundle: Rollup.OutputBundle, entry: Rollup.OutputChunk): stri
   };
   entry.dynamicImports.forEach(visit);
   return files.map((file) => `./${file}`);
+}
+
+/**
+ * Lets the page run `script`, inline, and no other inline script: its hash joins the policy's
+ * script sources.
+ */
+function allowScript(html: string, script: string): string {
+  const hash = createHash('sha256').update(script).digest('base64');
+  const sources = "script-src 'self'";
+  if (!html.includes(`${sources};`)) throw new Error(`index.html's policy has no "${sources};"`);
+  return html.replace(`${sources};`, `${sources} 'sha256-${hash}';`);
 }
 
 // The markup is built from the app's modules in Node, where their style sheets mean nothing.

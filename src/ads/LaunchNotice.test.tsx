@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { configuredManifest } from '../testing/configuredApp';
 import { type AppManifest } from '../config/manifestTypes';
@@ -6,6 +7,7 @@ import { createFakePlatform } from '../testing/fakePlatform';
 import { renderTestApp } from '../testing/TestApp';
 import { LaunchNotice } from './LaunchNotice';
 import { LAUNCH_NOTICE_SHOWN_KEY, startLaunchNoticeCheck } from './launchNoticeCheck';
+import { NOTICE_SEEN_KEYS, PAGE_NOTICE_ID, pageNoticeScript } from './pageNotice';
 
 const configured = configuredManifest();
 const notice = () => page.getByRole('dialog', { name: 'GDPR Compliant' });
@@ -42,6 +44,12 @@ async function launch(
   await check;
   return { ...app, stored: () => platform.preferences.values.get(LAUNCH_NOTICE_SHOWN_KEY) };
 }
+
+// The check tells the page's script of later launches, in the page's storage.
+afterEach(() => {
+  document.getElementById(PAGE_NOTICE_ID)?.remove();
+  for (const key of NOTICE_SEEN_KEYS) localStorage.removeItem(key);
+});
 
 describe('the launch notice', () => {
   it('takes no tap from the screen while its code still loads: the screen keeps them', async () => {
@@ -117,5 +125,87 @@ describe('the launch notice', () => {
     const ok = notice().getByRole('button', { name: 'OK' }).element().getBoundingClientRect();
     expect(ok.bottom).toBeLessThanOrEqual(window.innerHeight);
     expect(ok.top).toBeGreaterThanOrEqual(0);
+  });
+});
+
+describe("the page's copy of the notice", () => {
+  /** The copy as the build puts it into the page, with its script run as the page is parsed. */
+  function pageWithCopy() {
+    const copy = document.createElement('div');
+    copy.id = PAGE_NOTICE_ID;
+    copy.hidden = true;
+    copy.innerHTML = renderToStaticMarkup(
+      <LaunchNotice notice={configured.consentNotice!} onClose={() => {}} still inPlace />,
+    );
+    document.body.append(copy);
+    new Function(pageNoticeScript())();
+    return copy;
+  }
+
+  /** What each frame shows from now on: the page's copy, and the app's dialogs. */
+  function watchFrames() {
+    const seen: { copy: boolean; dialogs: number }[] = [];
+    let on = true;
+    const sample = () => {
+      if (!on) return;
+      const copy = document.getElementById(PAGE_NOTICE_ID);
+      seen.push({
+        copy: copy !== null && !copy.hidden,
+        dialogs: [...document.querySelectorAll('[role="dialog"]')].filter(
+          (dialog) => !copy?.contains(dialog),
+        ).length,
+      });
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+    return () => {
+      on = false;
+      return seen;
+    };
+  }
+
+  it('shows from the first paint, and the dialog takes its place in one frame, without fading in', async () => {
+    const copy = pageWithCopy();
+    expect(copy.hidden).toBe(false);
+    const frames = watchFrames();
+    const { stored } = await launch();
+    await expect.poll(() => copy.isConnected).toBe(false);
+    await expect.element(notice()).toBeVisible();
+    const seen = frames();
+    // Every frame showed the notice once: first the copy, then the dialog.
+    expect(seen.every((frame) => Number(frame.copy) + frame.dialogs === 1)).toBe(true);
+    expect(seen.at(-1)).toEqual({ copy: false, dialogs: 1 });
+    const shell = notice().element().closest('.MuiDialog-container') as HTMLElement;
+    expect(getComputedStyle(shell).opacity).toBe('1');
+    expect(stored()).toBe('true');
+    expect(localStorage.getItem(NOTICE_SEEN_KEYS[1]!)).toBe('true');
+  });
+
+  it('"OK" on it before the app runs closes it for good: the app shows no notice', async () => {
+    const copy = pageWithCopy();
+    await userEvent.click(page.getByRole('button', { name: 'OK' }));
+    expect(copy.hidden).toBe(true);
+    const { stored, navigator } = await launch();
+    await frames(5);
+    expect(notice().query()).toBeNull();
+    expect(navigator.routes).toHaveLength(1);
+    expect(copy.isConnected).toBe(false);
+    expect(stored()).toBe('true');
+  });
+
+  it('is not drawn once the notice has been shown, and is taken away where only the app knew', async () => {
+    localStorage.setItem(NOTICE_SEEN_KEYS[1]!, 'true');
+    pageWithCopy();
+    expect(document.getElementById(PAGE_NOTICE_ID)).toBeNull();
+    localStorage.removeItem(NOTICE_SEEN_KEYS[1]!);
+
+    // Shown by an app from before the copy: the app's flag is set, the page's is not yet.
+    const copy = pageWithCopy();
+    expect(copy.hidden).toBe(false);
+    await launch('true');
+    expect(copy.isConnected).toBe(false);
+    await frames(5);
+    expect(notice().query()).toBeNull();
+    expect(localStorage.getItem(NOTICE_SEEN_KEYS[1]!)).toBe('true');
   });
 });

@@ -4,21 +4,35 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useId } from 'react';
+import { useId, useLayoutEffect } from 'react';
 import { type ConsentNotice } from '../config/manifestTypes';
+
+export interface LaunchNoticeProps {
+  notice: ConsentNotice;
+  onClose: () => void;
+  /** Drawn at once, without fading in: the page's copy, or the dialog that takes its place. */
+  still?: boolean;
+  /** Drawn where it stands rather than over the page: the page's copy, drawn by the build. */
+  inPlace?: boolean;
+  /** Called once the notice is in the document, before the frame that shows it is drawn. */
+  onShown?: () => void;
+}
 
 /**
  * The first-launch notice that the app shows only non-personalised ads. Only "OK" (or back)
  * closes it; a tap outside does not.
  */
-export function LaunchNotice(props: { notice: ConsentNotice; onClose: () => void }) {
-  const { notice: consentNotice, onClose } = props;
+export function LaunchNotice(props: LaunchNoticeProps) {
+  const { notice: consentNotice, onClose, still = false, inPlace = false, onShown } = props;
   const titleId = useId();
+  useLayoutEffect(() => onShown?.(), [onShown]);
   return (
     <Dialog
       open
       scroll="paper"
       aria-labelledby={titleId}
+      disablePortal={inPlace}
+      slotProps={still ? { transition: { appear: false }, backdrop: { appear: false } } : undefined}
       onClose={(_event, reason) => {
         if (reason !== 'backdropClick') onClose();
       }}

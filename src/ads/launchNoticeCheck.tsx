@@ -5,8 +5,10 @@ import { type NavigatorKey } from '../navigation/navigator';
 import { showDialog } from '../navigation/hooks';
 import { type PreferencesStore } from '../platform/preferences/definitions';
 import { TypedPreferences } from '../platform/preferences/typedPreferences';
+import type { LaunchNoticeProps } from './LaunchNotice';
+import { findPageNotice, type PageNotice, rememberNoticeSeen } from './pageNotice';
 
-type Notice = ComponentType<{ notice: ConsentNotice; onClose: () => void }>;
+type Notice = ComponentType<LaunchNoticeProps>;
 
 // Shown once per installation: its code loads when it is due.
 const loadNotice = (): Promise<Notice> => import('./LaunchNotice').then((m) => m.LaunchNotice);
@@ -30,6 +32,10 @@ export function launchNoticeOf(manifest: AppManifest): ConsentNotice | null {
  * still counts. A stored value that is not a bool counts as absent and is overwritten. The
  * notice's code is in before its route is pushed: a route that covers the screen without
  * showing anything yet would take the taps meant for the screen.
+ *
+ * The page's own copy of the notice (`pageNotice`), on screen since the first paint, is taken
+ * over by the dialog in the same frame, or taken away when the notice is not due; "OK" tapped on
+ * it before the app ran counts as the notice shown and closed.
  */
 export async function startLaunchNoticeCheck(
   notice: ConsentNotice,
@@ -37,6 +43,7 @@ export async function startLaunchNoticeCheck(
   store: PreferencesStore,
   schedule: (callback: () => void) => void = afterNextFrame,
   load: () => Promise<Notice> = loadNotice,
+  pageNotice: PageNotice | null = findPageNotice(document),
 ): Promise<void> {
   const preferences = new TypedPreferences(store);
   let shown: boolean | undefined;
@@ -45,18 +52,36 @@ export async function startLaunchNoticeCheck(
   } catch (error) {
     debugPrint(String(error));
   }
-  if (shown === true) return;
+  if (shown === true) {
+    pageNotice?.remove();
+    // A notice shown by an app from before the page had its copy: later launches draw none.
+    rememberNoticeSeen();
+    return;
+  }
 
-  const code = load();
-  schedule(() => {
-    void code.then((LaunchNotice) => {
-      const navigator = navigatorKey.current;
-      if (!navigator) return;
-      void showDialog(navigator, (close) => (
-        <LaunchNotice notice={notice} onClose={() => close()} />
-      ));
+  if (!pageNotice?.dismissed) {
+    const code = load();
+    schedule(() => {
+      void code.then((LaunchNotice) => {
+        const navigator = navigatorKey.current;
+        if (!navigator) return;
+        // Closed on the page meanwhile.
+        if (pageNotice?.dismissed) return pageNotice.remove();
+        const takesOver = pageNotice?.shown ?? false;
+        void showDialog(navigator, (close) => (
+          <LaunchNotice
+            notice={notice}
+            onClose={() => close()}
+            still={takesOver}
+            onShown={takesOver ? pageNotice!.remove : undefined}
+          />
+        ));
+      });
     });
-  });
+  } else {
+    pageNotice.remove();
+  }
+  rememberNoticeSeen();
   // Not waited for; a failed write only means the notice shows again next launch.
   preferences.setBool(LAUNCH_NOTICE_SHOWN_KEY, true).catch((error: unknown) => {
     debugPrint(String(error));

@@ -3,7 +3,12 @@
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import emotionServer from '@emotion/server/create-instance';
+import { ThemeProvider } from '@mui/material/styles';
+import { type ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
+import { LaunchNotice } from '../ads/LaunchNotice';
+import { launchNoticeOf } from '../ads/launchNoticeCheck';
+import { pageNoticeScript } from '../ads/pageNotice';
 import { type AppManifest } from '../config/manifestTypes';
 import { StartDashboard } from '../shell/dashboard/StartDashboard';
 import { resolveDescriptor } from '../shell/lookups';
@@ -14,35 +19,56 @@ const createEmotionServer =
   (emotionServer as unknown as { default?: typeof emotionServer }).default ?? emotionServer;
 
 export interface StartScreenMarkup {
-  /** The static start screen, to go into the page's #start-screen element. */
+  /**
+   * The static start screen, to go into the page's #start-screen element; empty where the start
+   * route is not a dashboard (the page then shows its background colour until the app draws).
+   */
   html: string;
-  /** Its style rules, for the page's head. */
+  /**
+   * The page's copy of the launch notice (`ads/pageNotice.ts`), for the page's #start-notice
+   * element, and the script that shows it; null for an app that shows no notice.
+   */
+  notice: { html: string; script: string } | null;
+  /** Their style rules, for the page's head. */
   css: string;
 }
 
-/**
- * The start route drawn as plain HTML by the app's own components; null where the start route
- * is not a dashboard (the page then shows its background colour until the app draws).
- */
-export function startScreenMarkup(manifest: AppManifest): StartScreenMarkup | null {
+/** The start route and the launch notice drawn as plain HTML by the app's own components. */
+export function startScreenMarkup(manifest: AppManifest): StartScreenMarkup {
   const descriptor = resolveDescriptor(manifest, manifest.startRoute);
-  if (descriptor?.kind !== 'dashboard') return null;
+  const themes = buildAppThemes(manifest);
   // Class names of their own: the app's styles, inserted when it runs, never meet these.
   const cache = createCache({ key: 'start' });
   const { extractCritical } = createEmotionServer(cache);
-  const html = renderToStaticMarkup(
-    <CacheProvider value={cache}>
-      <StartDashboard
-        manifest={manifest}
-        descriptor={descriptor}
-        theme={buildAppThemes(manifest).of(descriptor)}
-        // Asset paths are relative to the page, as the app's asset bundle resolves them.
-        assetUrl={(path) => `./${path}`}
-      />
-    </CacheProvider>,
-  );
-  const { css } = extractCritical(html);
+  const render = (element: ReactElement) =>
+    renderToStaticMarkup(<CacheProvider value={cache}>{element}</CacheProvider>);
+
+  const html =
+    descriptor?.kind === 'dashboard'
+      ? render(
+          <StartDashboard
+            manifest={manifest}
+            descriptor={descriptor}
+            theme={themes.of(descriptor)}
+            // Asset paths are relative to the page, as the app's asset bundle resolves them.
+            assetUrl={(path) => `./${path}`}
+          />,
+        )
+      : '';
+  const consentNotice = launchNoticeOf(manifest);
+  const notice = consentNotice
+    ? {
+        html: render(
+          // As the app draws its dialogs: in its own theme.
+          <ThemeProvider theme={themes.app}>
+            <LaunchNotice notice={consentNotice} onClose={() => {}} still inPlace />
+          </ThemeProvider>,
+        ),
+        script: pageNoticeScript(),
+      }
+    : null;
+  const { css } = extractCritical(html + (notice?.html ?? ''));
   // React preloads the pictures it renders; the page fetches them from their own elements, and
   // preloads beside those were measured to hold its first paint back.
-  return { html: html.replace(/<link rel="preload" as="image"[^>]*>/g, ''), css };
+  return { html: html.replace(/<link rel="preload" as="image"[^>]*>/g, ''), notice, css };
 }

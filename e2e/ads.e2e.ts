@@ -5,6 +5,7 @@ import {
   DASHBOARD,
   dashboardButton,
   GALLERY,
+  holdAppCode,
   SIGNING_KEY,
   setPageHidden,
   VIEWER,
@@ -116,13 +117,7 @@ test('the consent notice is on screen from the first paint, before the app runs,
   page,
 }) => {
   await answerPacing(page, { isEnabled: false });
-  // The app's code held back: only the page itself runs.
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/assets/react-*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdAppCode(page);
   await page.goto('/');
   const notice = page.getByRole('dialog', { name: 'GDPR Compliant' });
   await expect(notice).toBeVisible();

@@ -141,6 +141,17 @@ export async function openFromDashboard(
   return throughTheGate(page, app.screen(routeId));
 }
 
+/** Holds the app's code back (as on a slow phone) until the returned call: only the page runs. */
+export async function holdAppCode(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/boot-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 /**
  * Closes the test interstitial the gate may show first, then waits for `target` and for the
  * app to take taps again. The layer that holds taps off after a screen change covers the

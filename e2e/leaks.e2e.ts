@@ -50,6 +50,8 @@ async function openApp(page: Page, app: AppUnderTest): Promise<CDPSession> {
   await skipLaunchNotice(page);
   await page.goto('/');
   await expect(page.locator(app.startScreen)).toBeVisible();
+  // The app is live once the page's start screen has handed over: a swipe on that opens nothing.
+  await expect(page.locator('#start-screen')).toHaveCount(0);
   return page.context().newCDPSession(page);
 }
 

@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
 import { displayPath } from '../src/config/displayPictures';
 import { type AppUnderTest, CONFIGURED, expect, test } from './apps';
-import { answerJson, dashboardButton, skipLaunchNotice, watchApp } from './appSession';
+import { answerJson, dashboardButton, holdAppCode, skipLaunchNotice, watchApp } from './appSession';
 
 // The page is built with the dashboard drawn as plain HTML: it shows before the app's code has
 // run, takes a tap at once, and hands over to the app's own dashboard.
@@ -10,12 +10,7 @@ import { answerJson, dashboardButton, skipLaunchNotice, watchApp } from './appSe
 async function openWithAppHeld(page: Page, app: AppUnderTest): Promise<() => void> {
   await watchApp(page, app, { pacing: answerJson({ isEnabled: false }) });
   await skipLaunchNotice(page);
-  let releaseApp = () => {};
-  const appHeld = new Promise<void>((resolve) => (releaseApp = resolve));
-  await page.route('**/assets/boot-*.js', async (route) => {
-    await appHeld;
-    await route.continue();
-  });
+  const releaseApp = await holdAppCode(page);
   await page.goto('/');
   return releaseApp;
 }

@@ -142,44 +142,29 @@ describe("the page's copy of the notice", () => {
     return copy;
   }
 
-  /** What each frame shows from now on: the page's copy, and the app's dialogs. */
-  function watchFrames() {
-    const seen: { copy: boolean; dialogs: number }[] = [];
-    let on = true;
-    const sample = () => {
-      if (!on) return;
-      const copy = document.getElementById(PAGE_NOTICE_ID);
-      seen.push({
-        copy: copy !== null && !copy.hidden,
-        dialogs: [...document.querySelectorAll('[role="dialog"]')].filter(
-          (dialog) => !copy?.contains(dialog),
-        ).length,
-      });
-      requestAnimationFrame(sample);
-    };
-    requestAnimationFrame(sample);
-    return () => {
-      on = false;
-      return seen;
-    };
-  }
+  it.each([['"OK"'], ['back']])(
+    'stays on as the notice once the app runs, keeping focus in it, and %s closes it',
+    async (how) => {
+      const copy = pageWithCopy();
+      expect(copy.hidden).toBe(false);
+      const { stored, navigator } = await launch();
+      await expect.poll(() => navigator.routes.length).toBe(2);
+      // The same element, not one drawn anew in its place.
+      expect(copy.isConnected && !copy.hidden).toBe(true);
+      expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1);
+      const dialog = copy.querySelector('[role="dialog"]');
+      expect(document.activeElement).toBe(dialog);
+      (page.getByRole('button', { name: 'Wallpaper' }).element() as HTMLElement).focus();
+      expect(document.activeElement).toBe(dialog);
+      expect(stored()).toBe('true');
+      expect(localStorage.getItem(NOTICE_SEEN_KEYS[1]!)).toBe('true');
 
-  it('shows from the first paint, and the dialog takes its place in one frame, without fading in', async () => {
-    const copy = pageWithCopy();
-    expect(copy.hidden).toBe(false);
-    const frames = watchFrames();
-    const { stored } = await launch();
-    await expect.poll(() => copy.isConnected).toBe(false);
-    await expect.element(notice()).toBeVisible();
-    const seen = frames();
-    // Every frame showed the notice once: first the copy, then the dialog.
-    expect(seen.every((frame) => Number(frame.copy) + frame.dialogs === 1)).toBe(true);
-    expect(seen.at(-1)).toEqual({ copy: false, dialogs: 1 });
-    const shell = notice().element().closest('.MuiDialog-container') as HTMLElement;
-    expect(getComputedStyle(shell).opacity).toBe('1');
-    expect(stored()).toBe('true');
-    expect(localStorage.getItem(NOTICE_SEEN_KEYS[1]!)).toBe('true');
-  });
+      if (how === 'back') await navigator.maybePop();
+      else await userEvent.click(page.getByRole('button', { name: 'OK' }));
+      await expect.poll(() => copy.isConnected).toBe(false);
+      expect(navigator.routes).toHaveLength(1);
+    },
+  );
 
   it('"OK" on it before the app runs closes it for good: the app shows no notice', async () => {
     const copy = pageWithCopy();

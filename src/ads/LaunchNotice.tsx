@@ -4,18 +4,16 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useId, useLayoutEffect } from 'react';
+import { useId } from 'react';
 import { type ConsentNotice } from '../config/manifestTypes';
 
 export interface LaunchNoticeProps {
   notice: ConsentNotice;
   onClose: () => void;
-  /** Drawn at once, without fading in: the page's copy, or the dialog that takes its place. */
+  /** Drawn at once, without fading in: the page's copy, drawn by the build. */
   still?: boolean;
   /** Drawn where it stands rather than over the page: the page's copy, drawn by the build. */
   inPlace?: boolean;
-  /** Called once the notice is in the document, before the frame that shows it is drawn. */
-  onShown?: () => void;
 }
 
 /**
@@ -23,9 +21,8 @@ export interface LaunchNoticeProps {
  * closes it; a tap outside does not.
  */
 export function LaunchNotice(props: LaunchNoticeProps) {
-  const { notice: consentNotice, onClose, still = false, inPlace = false, onShown } = props;
+  const { notice: consentNotice, onClose, still = false, inPlace = false } = props;
   const titleId = useId();
-  useLayoutEffect(() => onShown?.(), [onShown]);
   return (
     <Dialog
       open

@@ -33,9 +33,9 @@ export function launchNoticeOf(manifest: AppManifest): ConsentNotice | null {
  * notice's code is in before its route is pushed: a route that covers the screen without
  * showing anything yet would take the taps meant for the screen.
  *
- * The page's own copy of the notice (`pageNotice`), on screen since the first paint, is taken
- * over by the dialog in the same frame, or taken away when the notice is not due; "OK" tapped on
- * it before the app ran counts as the notice shown and closed.
+ * The page's own copy of the notice (`pageNotice`), on screen since the first paint, stays on as
+ * the notice's route, or is taken away when the notice is not due; "OK" tapped on it before the
+ * app ran counts as the notice shown and closed.
  */
 export async function startLaunchNoticeCheck(
   notice: ConsentNotice,
@@ -59,27 +59,32 @@ export async function startLaunchNoticeCheck(
     return;
   }
 
-  if (!pageNotice?.dismissed) {
+  if (pageNotice?.dismissed) {
+    pageNotice.remove();
+  } else if (pageNotice?.shown) {
+    // The page's copy stays as the notice (a dialog drawn in its place would be painted anew).
+    schedule(() => {
+      const navigator = navigatorKey.current;
+      if (!navigator) return;
+      // Closed on the page meanwhile.
+      if (pageNotice.dismissed) return pageNotice.remove();
+      // A route that draws nothing: the copy is its view, and goes with it (by "OK" or back).
+      const closed = showDialog(navigator, () => null);
+      const route = navigator.current!;
+      const release = pageNotice.adopt(() => navigator.removeRoute(route));
+      void closed.then(release);
+    });
+  } else {
     const code = load();
     schedule(() => {
       void code.then((LaunchNotice) => {
         const navigator = navigatorKey.current;
         if (!navigator) return;
-        // Closed on the page meanwhile.
-        if (pageNotice?.dismissed) return pageNotice.remove();
-        const takesOver = pageNotice?.shown ?? false;
         void showDialog(navigator, (close) => (
-          <LaunchNotice
-            notice={notice}
-            onClose={() => close()}
-            still={takesOver}
-            onShown={takesOver ? pageNotice!.remove : undefined}
-          />
+          <LaunchNotice notice={notice} onClose={() => close()} />
         ));
       });
     });
-  } else {
-    pageNotice.remove();
   }
   rememberNoticeSeen();
   // Not waited for; a failed write only means the notice shows again next launch.

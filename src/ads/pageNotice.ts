@@ -20,6 +20,11 @@ export interface PageNotice {
   /** Whether it is on screen. */
   readonly shown: boolean;
   remove(): void;
+  /**
+   * Keeps it on screen as the app's notice, as a modal dialog: focus moves into it and stays
+   * there, and "OK" calls `onOk`. Answers what takes it away.
+   */
+  adopt(onOk: () => void): () => void;
 }
 
 export function findPageNotice(doc: Document): PageNotice | null {
@@ -33,6 +38,21 @@ export function findPageNotice(doc: Document): PageNotice | null {
       return element.isConnected && !element.hidden;
     },
     remove: () => element.remove(),
+    adopt(onOk) {
+      const dialog = element.querySelector<HTMLElement>('[role="dialog"]');
+      const button = element.querySelector('button');
+      const keepFocus = (event: FocusEvent) => {
+        if (!element.contains(event.target as Node) || event.target === element) dialog?.focus();
+      };
+      button?.addEventListener('click', onOk);
+      doc.addEventListener('focusin', keepFocus);
+      dialog?.focus();
+      return () => {
+        button?.removeEventListener('click', onOk);
+        doc.removeEventListener('focusin', keepFocus);
+        element.remove();
+      };
+    },
   };
 }
 

@@ -2,7 +2,7 @@
  * The page's own copy of the launch notice. The build draws the notice into the page, hidden,
  * with a small script that shows it from the first paint on a launch that has not shown it yet,
  * and that hides it again on "OK" if that comes before the app runs. Once the app runs, the
- * launch notice check either takes its place with the app's own dialog or takes it away.
+ * launch notice check either keeps it on as the notice or takes it away.
  */
 export const PAGE_NOTICE_ID = 'start-notice';
 

@@ -142,6 +142,16 @@ test('a control focused from the keyboard shows a white ring between dark ones, 
   const title = gallery.getByRole('heading', { name: app.gallery.title, level: 1 });
   const first = app.gallery.content.pictures[0]!.title;
   await expect(gallery.getByRole('button', { name: secondPicture(app) })).toBeVisible();
+  // The screen at rest: a box read during its slide in is not where the screenshot finds it.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        // A cancelled one has come to rest too.
+        .map((animation) => animation.finished.catch(() => {})),
+    ),
+  );
 
   /** Brightness (0–255) across the top edge of `control`'s box, 1, 3 and 5 px in. */
   const topEdge = async (control: ReturnType<typeof gallery.getByRole>) => {

@@ -38,18 +38,21 @@ async function appWithDrawings(name: string) {
 describe.each(appNames)('the artwork of %s', (name) => {
   it('has a drawing for every gallery picture, and each picture with its thumbnail packaged', async () => {
     const { app, galleries } = await appWithDrawings(name);
-    for (const spec of galleries) {
-      const pictures = galleryPictures(app, spec) as Picture[];
+    for (const artwork of galleries) {
+      const pictures = galleryPictures(app, artwork) as Picture[];
       expect(pictures.length).toBeGreaterThan(0);
       for (const { file } of pictures) {
         const picture = await sharp(file).metadata();
         expect(picture.format).toBe('jpeg');
         // A feed's pictures have no packaged tiles: the grid draws the pictures themselves.
-        if (!spec.feedFolder) {
+        if (!artwork.feedFolder) {
           const thumb = await sharp(thumbnailFile(file)).metadata();
-          expect([thumb.width, thumb.height]).toEqual([spec.thumbnail.size, spec.thumbnail.size]);
+          expect([thumb.width, thumb.height]).toEqual([
+            artwork.thumbnail.size,
+            artwork.thumbnail.size,
+          ]);
         }
-        const budget = spec.jpeg?.maxBytes ?? 400 * 1024;
+        const budget = artwork.jpeg?.maxBytes ?? 400 * 1024;
         expect((await stat(file)).size).toBeLessThan(budget);
       }
     }
@@ -57,8 +60,8 @@ describe.each(appNames)('the artwork of %s', (name) => {
 
   it('draws every picture the same way each time', async () => {
     const { app, galleries } = await appWithDrawings(name);
-    for (const spec of galleries) {
-      for (const { title, draw } of galleryPictures(app, spec) as Picture[]) {
+    for (const artwork of galleries) {
+      for (const { title, draw } of galleryPictures(app, artwork) as Picture[]) {
         expect(draw(), title).toBe(draw());
       }
     }
@@ -97,8 +100,8 @@ describe('the Verdant Trails pictures', () => {
     ['Trees & Leaves', [1600, 1200]],
   ])('of %s are %j', async (title, size) => {
     const { app, galleries } = await appWithDrawings('verdant-trails');
-    const spec = galleries.find((gallery) => gallery.title === title)!;
-    for (const { file } of galleryPictures(app, spec) as Picture[]) {
+    const artwork = galleries.find((gallery) => gallery.title === title)!;
+    for (const { file } of galleryPictures(app, artwork) as Picture[]) {
       const { width, height } = await sharp(file).metadata();
       expect([width, height]).toEqual(size);
     }

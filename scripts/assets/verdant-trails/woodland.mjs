@@ -56,8 +56,8 @@ export function crown(kind, { x, baseY, height, colour, seed }) {
     height * (kind === 'oak' ? 0.07 : kind === 'birch' || kind === 'larch' ? 0.03 : 0.05);
   if (kind === 'pine' || kind === 'cedar') return conifer(kind, { x, baseY, height, colour, rng });
   if (kind === 'hazel') return shrub({ x, baseY, height, colour, rng });
-  const spec = CROWNS[kind];
-  const footY = baseY - height * spec.foot;
+  const shape = CROWNS[kind];
+  const footY = baseY - height * shape.foot;
   // The trunk and its main limbs.
   g += `<path d="${poly([
     [x - trunkW, baseY + 4],
@@ -76,24 +76,24 @@ export function crown(kind, { x, baseY, height, colour, seed }) {
           [0.12, 0.55],
         ];
   for (const [dx, dy] of limbs) {
-    g += `<path d="M${r1(x)},${r1(footY + 10)} Q${r1(x + dx * height * 0.4)},${r1(footY - dy * height * 0.3)} ${r1(x + dx * height)},${r1(footY - dy * height * (1 - spec.foot))}" fill="none" stroke="${colour}" stroke-width="${r1(trunkW * 0.5)}" stroke-linecap="round"/>`;
+    g += `<path d="M${r1(x)},${r1(footY + 10)} Q${r1(x + dx * height * 0.4)},${r1(footY - dy * height * 0.3)} ${r1(x + dx * height)},${r1(footY - dy * height * (1 - shape.foot))}" fill="none" stroke="${colour}" stroke-width="${r1(trunkW * 0.5)}" stroke-linecap="round"/>`;
   }
   const crownH = baseY - height - footY;
   const blobs = 140;
   for (let i = 0; i < blobs; i++) {
     const h = Math.pow(rng(), 0.85);
-    const half = spec.width(h) * height;
-    if (spec.gaps && rng() < 0.18) continue;
+    const half = shape.width(h) * height;
+    if (shape.gaps && rng() < 0.18) continue;
     const bx = x + (rng() * 2 - 1) * half * 0.92;
     const by = footY + h * crownH;
-    const r = height * spec.blob * rng.range(0.7, 1.2);
+    const r = height * shape.blob * rng.range(0.7, 1.2);
     g += `<circle cx="${r1(bx)}" cy="${r1(by)}" r="${r1(r)}" fill="${colour}"/>`;
   }
-  if (spec.weeping) {
+  if (shape.weeping) {
     // Curtains of thin shoots falling from the crown.
     for (let i = 0; i < 70; i++) {
       const h = rng.range(0.2, 0.8);
-      const half = spec.width(h) * height;
+      const half = shape.width(h) * height;
       const sx = x + (rng() * 2 - 1) * half;
       const sy = footY + h * crownH;
       const len = height * rng.range(0.2, 0.45);

@@ -7,6 +7,7 @@ import { type Plugin } from 'vite';
 import { DISPLAYED, displayPath } from '../src/config/displayPictures.ts';
 import { type AppManifest } from '../src/config/manifestTypes.ts';
 import { displayVersion } from './displayPictures.ts';
+import { webPathOf } from './webPath.ts';
 import {
   isFileIn,
   type LoadedApp,
@@ -139,17 +140,6 @@ function escapeHtml(text: string): string {
     .replace(/</g, '&lt;')
     .replace(/>/g, '&gt;')
     .replace(/"/g, '&quot;');
-}
-
-/** The request's path from the web root, or null for one that leaves it. */
-function webPathOf(url: string | undefined): string | null {
-  try {
-    const pathname = decodeURIComponent(new URL(url ?? '/', 'http://localhost').pathname);
-    const normal = path.posix.normalize(pathname);
-    return normal.startsWith('/') && !normal.includes('\0') ? normal.slice(1) : null;
-  } catch {
-    return null;
-  }
 }
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {

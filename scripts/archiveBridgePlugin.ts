@@ -7,6 +7,7 @@
 import { readFile, readdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
+import { webPathOf } from './webPath.ts';
 
 /** Where the bridge is served, from the web root. */
 export const BRIDGE_FILE = 'archive-bridge.js';
@@ -135,17 +136,6 @@ async function buildBridge(root: string, entry: string): Promise<BuiltBridge> {
     if (chunk?.type === 'chunk') return { code: chunk.code, modules: chunk.moduleIds };
   }
   throw new Error(`The archive bridge (${entry}) built to nothing`);
-}
-
-/** The request's path from the web root, or null for one that leaves it. */
-function webPathOf(url: string | undefined): string | null {
-  try {
-    const pathname = decodeURIComponent(new URL(url ?? '/', 'http://localhost').pathname);
-    const normal = path.posix.normalize(pathname);
-    return normal.startsWith('/') && !normal.includes('\0') ? normal.slice(1) : null;
-  } catch {
-    return null;
-  }
 }
 
 /** The text of a page the dev server would serve: from the first of `folders` that has it. */

@@ -1,9 +1,8 @@
 import AppBar from '@mui/material/AppBar';
 import { useTheme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
 import { type ReactNode } from 'react';
 import { appBarColor, appBarElevation } from '../../shell/frame/appBarColor';
-import { LeadingButton, TOOLBAR_HEIGHT } from '../../shell/frame/ActivityAppBar';
+import { AppBarTitle, LeadingButton, TOOLBAR_HEIGHT } from '../../shell/frame/ActivityAppBar';
 
 /** The viewer's own app bar: one leading button and the current picture's title. */
 export function ViewerAppBar(props: {
@@ -33,23 +32,7 @@ export function ViewerAppBar(props: {
         <LeadingButton label={leading.label} onClick={leading.onClick}>
           {leading.icon}
         </LeadingButton>
-        <div style={{ flex: 1, minWidth: 0, paddingInline: 16 }}>
-          <Typography
-            component="h1"
-            // Focus lands here when the viewer opens (it is not in the tab order).
-            tabIndex={-1}
-            noWrap
-            sx={{
-              ...t.primaryTextTheme.headline6,
-              lineHeight: `${TOOLBAR_HEIGHT}px`,
-              // Room for the focus ring, drawn inside the box, around the text.
-              px: 1.5,
-              mx: -1.5,
-            }}
-          >
-            {props.title}
-          </Typography>
-        </div>
+        <AppBarTitle>{props.title}</AppBarTitle>
       </div>
     </AppBar>
   );

@@ -87,25 +87,7 @@ export function AppBarView(props: {
           style={{ height: '100%', display: 'flex', alignItems: 'center' }}
         >
           {props.leading}
-          <div style={{ flex: 1, minWidth: 0, paddingInline: TITLE_SPACING }}>
-            {descriptor.showTitle && (
-              <Typography
-                component="h1"
-                // Focus lands here when the screen is opened (it is not in the tab order).
-                tabIndex={-1}
-                noWrap
-                sx={{
-                  ...t.primaryTextTheme.headline6,
-                  lineHeight: `${TOOLBAR_HEIGHT}px`,
-                  // Room for the focus ring, drawn inside the box, around the text.
-                  px: 1.5,
-                  mx: -1.5,
-                }}
-              >
-                {descriptor.title}
-              </Typography>
-            )}
-          </div>
+          <AppBarTitle>{descriptor.showTitle ? descriptor.title : null}</AppBarTitle>
           <AppBarActions actions={appBarActionsOf(descriptor.actions)} onRun={props.onRunAction} />
         </div>
         {props.children}
@@ -157,6 +139,34 @@ function LeadingControl({ navigation }: { navigation: string }) {
 }
 
 /** The app bar's leading control (drawer or back button) in its 56-wide slot. */
+/**
+ * The title between an app bar's leading button and its actions, filling the room between them.
+ * Focus lands on it when its screen opens (it is not in the tab order).
+ */
+export function AppBarTitle({ children }: { children: string | null }) {
+  const t = useTheme().tessaly;
+  return (
+    <div style={{ flex: 1, minWidth: 0, paddingInline: TITLE_SPACING }}>
+      {children !== null && (
+        <Typography
+          component="h1"
+          tabIndex={-1}
+          noWrap
+          sx={{
+            ...t.primaryTextTheme.headline6,
+            lineHeight: `${TOOLBAR_HEIGHT}px`,
+            // Room for the focus ring, drawn inside the box, around the text.
+            px: 1.5,
+            mx: -1.5,
+          }}
+        >
+          {children}
+        </Typography>
+      )}
+    </div>
+  );
+}
+
 export function LeadingButton(props: {
   label: string;
   onClick: (() => void) | undefined;

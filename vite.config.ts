@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import { appFolderOf } from './scripts/appFolder.ts';
 import { appPlugin } from './scripts/appPlugin.ts';
 import { archiveBridgePlugin } from './scripts/archiveBridgePlugin.ts';
+import { compileHintsPlugin } from './scripts/compileHintsPlugin.ts';
 import { startScreenPlugin } from './scripts/startScreenPlugin.ts';
 
 // APP names the app folder to build (apps/<name>); without it, the configured app's.
@@ -15,6 +16,11 @@ export default defineConfig({
     app,
     startScreenPlugin(app.manifest),
     archiveBridgePlugin({ folders: [folder] }),
+    // Every chunk runs most of its code when it loads, but the crash-reporting SDK's: most of it
+    // serves integrations this app does not use.
+    compileHintsPlugin(
+      (chunk) => !chunk.moduleIds.some((id) => id.includes('/node_modules/@sentry')),
+    ),
   ],
   // The app's files come from its folder (the app plugin serves and packages them).
   publicDir: false,

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright';
@@ -82,14 +82,31 @@ describe('building an app folder', () => {
     }
     expect(start).toContain('data-start-background="./downloaded_assets/file_1627390425198.webp"');
     // The launch notice's copy, hidden until its script, the page's only inline one, shows it.
-    const notice = /<div id="start-notice" hidden>([\s\S]*?)<\/div><script>([\s\S]*?)<\/script>/.exec(
-      html,
-    );
+    const notice =
+      /<div id="start-notice" hidden>([\s\S]*?)<\/div><script>([\s\S]*?)<\/script>/.exec(html);
     expect(notice?.[1]).toContain(`>${manifest.consentNotice!.title}</h2>`);
     expect(notice?.[1]).toContain('serve only non-personalized ads.');
     expect(html.match(/<script>/g)).toHaveLength(1);
     const hash = createHash('sha256').update(notice![2]!).digest('base64');
     expect(policy(html)['script-src']).toEqual(["'self'", `'sha256-${hash}'`]);
+  });
+
+  it("marks the app's code for eager compilation, all but the crash-reporting SDK's", () => {
+    const assets = path.join(scratch, 'configured', 'assets');
+    const chunks = readdirSync(assets).filter((file) => file.endsWith('.js'));
+    const hinted = (file: string) =>
+      readFileSync(path.join(assets, file), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n');
+    const sdk = chunks.filter((file) =>
+      readFileSync(path.join(assets, file), 'utf8').includes('sentry.javascript'),
+    );
+    expect(sdk).toHaveLength(1);
+    expect(hinted(sdk[0]!)).toBe(false);
+    const entry = /<script type="module" crossorigin src="\.\/assets\/([^"]+)"/.exec(
+      readFileSync(path.join(scratch, 'configured', 'index.html'), 'utf8'),
+    )?.[1];
+    expect(entry && hinted(entry)).toBe(true);
+    const boot = chunks.find((file) => file.startsWith('boot-'));
+    expect(boot && hinted(boot)).toBe(true);
   });
 
   it('draws every packaged picture from a smaller WebP of the same size, and keeps the packaged file', async () => {

@@ -1,8 +1,10 @@
+import configuredManifest from 'app:manifest';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createPlatform } from '../platform/platform';
 import { openActivity } from '../shell/navigation';
 import { resolveDescriptor } from '../shell/lookups';
+import { prefetchActivity } from '../shell/onDemandScreens';
 import { whenIdle } from '../shell/whenIdle';
 import { type EarlyErrors } from './earlyErrors';
 import { type StartScreen } from './startScreen';
@@ -22,7 +24,13 @@ export async function boot(startScreen: StartScreen, earlyErrors: EarlyErrors): 
   // The browser stand-ins' own code (the preview interstitial's dialog) comes a moment later
   // still: the screens' code the user is about to need goes first.
   const standInsLater = idleAfterLive.then(() => new Promise<void>((r) => setTimeout(r, 1000)));
-  const app = await startConfiguredApp(createPlatform(standInsLater), {
+  const platform = createPlatform(standInsLater);
+  // A tap the start screen took: what its screen shows first comes in while the app starts.
+  startScreen.onTap((route) => {
+    const target = resolveDescriptor(configuredManifest, route);
+    if (target) prefetchActivity(target, platform.assets);
+  });
+  const app = await startConfiguredApp(platform, {
     attachRoot: (root) => {
       // A transition renders in slices, so a tap on the start screen is answered meanwhile.
       startTransition(() => createRoot(container).render(root));

@@ -38,6 +38,18 @@ describe('StartScreen', () => {
     expect(root.hasAttribute('inert')).toBe(false);
   });
 
+  it('tells of the tap as it comes, and of one taken before being asked', () => {
+    page(PIXEL);
+    const screen = new StartScreen(document);
+    const heard: string[] = [];
+    screen.onTap((route) => heard.push(`early ${route}`));
+    expect(heard).toEqual([]);
+    document.querySelector<HTMLButtonElement>('[data-opens]')!.click();
+    document.querySelector<HTMLButtonElement>('[data-opens]')!.click();
+    screen.onTap((route) => heard.push(`late ${route}`));
+    expect(heard).toEqual(['early /gallery', 'late /gallery']);
+  });
+
   it("draws the background once the buttons' pictures have loaded", async () => {
     page(PIXEL);
     const screen = new StartScreen(document);

@@ -11,6 +11,7 @@ export const START_SCREEN_ID = 'start-screen';
 export class StartScreen {
   #element: HTMLElement | null;
   #tappedRoute: string | null = null;
+  #tapListeners: ((route: string) => void)[] = [];
   /** The background picture, fetched from the start and drawn once the buttons are. */
   #background: { element: HTMLElement; url: string; loaded: Promise<void> } | null = null;
 
@@ -33,7 +34,14 @@ export class StartScreen {
     this.#tappedRoute = route;
     // Stays pressed until the app has taken the tap over.
     button.setAttribute('data-pressed', '');
+    for (const listener of this.#tapListeners.splice(0)) listener(route);
   };
+
+  /** Calls `listener` with the route of the button tapped: at once if one has been already. */
+  onTap(listener: (route: string) => void): void {
+    if (this.#tappedRoute !== null) listener(this.#tappedRoute);
+    else this.#tapListeners.push(listener);
+  }
 
   /**
    * Shows the start screen's pictures: the buttons' first, then the background in a later frame.

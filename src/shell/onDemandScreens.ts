@@ -1,7 +1,7 @@
 // The screens whose code loads on demand, and the prefetch of their code.
 import { type ComponentType, createElement, lazy, useContext, useState } from 'react';
 import { START_SCREEN_ID } from '../app/startScreen';
-import { type AppManifest } from '../config/manifestTypes';
+import { type ActivityDescriptor, type AppManifest } from '../config/manifestTypes';
 import { RouteContext } from '../navigation/NavigatorView';
 import { type AssetBundle } from '../platform/assets/definitions';
 import { loadDrawer } from './drawer/LazyNavigationDrawer';
@@ -66,6 +66,22 @@ const onDemandScreens = { about, photogallery: gallery, htmlarchive: archive };
 /** Fetches the code of the screen of an activity kind now; the screen then shows at once. */
 export async function prefetchScreen(kind: keyof typeof onDemandScreens): Promise<void> {
   await onDemandScreens[kind].prefetch();
+}
+
+/**
+ * Fetches what the activity's screen shows first, now: its code, and for a gallery the pictures
+ * of its first screen. A failure is left to the screen's showing, which loads it again.
+ */
+export function prefetchActivity(activity: ActivityDescriptor, assets: AssetBundle): void {
+  const done = () => undefined;
+  if (activity.kind === 'photogallery') {
+    void gallery
+      .prefetch()
+      .then((m) => m.warmFirstTiles([activity], assets))
+      .then(done, done);
+  } else if (activity.kind === 'htmlarchive' || activity.kind === 'about') {
+    void prefetchScreen(activity.kind).then(done, done);
+  }
 }
 
 /**

@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { DASHBOARD } from '../lib/app.mjs';
+import { launchBareBrowser } from '../lib/barePhone.mjs';
 import { openPhone } from '../lib/browser.mjs';
 import { floorPage, snapshotPictures } from '../lib/floor.mjs';
 
@@ -127,35 +128,50 @@ export async function measureColdStart({ browser, server, runs, log }) {
   const samples = [];
   /** @type {string[][]} */
   const loaded = [];
-  for (let i = 0; i < runs; i++) {
-    const app = await sample(browser, server.origin, `${server.origin}/`);
-    const floor = await sample(browser, server.origin, floorUrl);
-    loaded.push(app.resources);
-    samples.push({
-      lcp: app.lcp,
-      ready: app.ready,
-      tbt: app.tbt,
-      tbtFromStart: app.tbtFromStart,
-      longestTask: app.longestTask,
-      appReady: app.appReady,
-      tbtToApp: app.tbtToApp,
-      longestTaskToApp: app.longestTaskToApp,
-      floorLcp: floor.lcp,
-      floorReady: floor.ready,
-      lcpRatio: app.lcp / floor.lcp,
-      readyRatio: app.ready / floor.ready,
-    });
-    log(
-      `  cold start ${i + 1}/${runs}: LCP ${app.lcp.toFixed(0)} ms (floor ${floor.lcp.toFixed(0)}), ` +
-        `ready ${app.ready.toFixed(0)} ms (floor ${floor.ready.toFixed(0)}), TBT ${app.tbt.toFixed(0)} ms, ` +
-        `app ready ${app.appReady.toFixed(0)} ms`,
-    );
+  const bare = await launchBareBrowser();
+  try {
+    for (let i = 0; i < runs; i++) {
+      const app = await sample(bare, server.origin, `${server.origin}/`);
+      const floor = await sample(bare, server.origin, floorUrl);
+      // The same start on a phone that Playwright drives, DevTools' Runtime domain on.
+      const driven = await sample(playwrightPhones(browser), server.origin, `${server.origin}/`);
+      loaded.push(app.resources);
+      samples.push({
+        lcp: app.lcp,
+        ready: app.ready,
+        tbt: app.tbt,
+        tbtFromStart: app.tbtFromStart,
+        longestTask: app.longestTask,
+        appReady: app.appReady,
+        tbtToApp: app.tbtToApp,
+        longestTaskToApp: app.longestTaskToApp,
+        drivenAppReady: driven.appReady,
+        drivenLongestTaskToApp: driven.longestTaskToApp,
+        floorLcp: floor.lcp,
+        floorReady: floor.ready,
+        lcpRatio: app.lcp / floor.lcp,
+        readyRatio: app.ready / floor.ready,
+      });
+      log(
+        `  cold start ${i + 1}/${runs}: LCP ${app.lcp.toFixed(0)} ms (floor ${floor.lcp.toFixed(0)}), ` +
+          `ready ${app.ready.toFixed(0)} ms (floor ${floor.ready.toFixed(0)}), TBT ${app.tbt.toFixed(0)} ms, ` +
+          `app ready ${app.appReady.toFixed(0)} ms (driven by Playwright ${driven.appReady.toFixed(0)} ms)`,
+      );
+    }
+  } finally {
+    await bare.close();
   }
   return { samples, loaded };
 }
 
-async function sample(browser, origin, url) {
-  const phone = await openPhone(browser, origin, { hitNames: NAMES });
+/** Playwright's phones, in the shape of a bare browser's. */
+function playwrightPhones(browser) {
+  return { openPhone: (origin, options) => openPhone(browser, origin, options) };
+}
+
+/** @param {{ openPhone(origin: string, options: object): Promise<{ page: any, close(): Promise<unknown> }> }} phones */
+async function sample(phones, origin, url) {
+  const phone = await phones.openPhone(origin, { hitNames: NAMES });
   try {
     await phone.page.goto(url);
     return await readStart(phone.page);

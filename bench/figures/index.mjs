@@ -70,6 +70,17 @@ export const FIGURES = [
         unit: 'ms',
         budget: { on: 'value', max: 50, text: '<= 50 ms' },
       },
+      {
+        figure:
+          "cold start driven by Playwright (DevTools' Runtime domain on), dashboard takes taps",
+        value: m?.drivenAppReady ?? NaN,
+        unit: 'ms',
+      },
+      {
+        figure: 'cold start driven by Playwright, longest task until then',
+        value: m?.drivenLongestTaskToApp ?? NaN,
+        unit: 'ms',
+      },
     ],
   },
   {

@@ -5,12 +5,12 @@
 // tap for the app, and the figure is what keeping it costs.
 /* global window */
 import { GALLERY_BUTTON } from '../lib/app.mjs';
-import { openPhone } from '../lib/browser.mjs';
+import { launchBareBrowser } from '../lib/barePhone.mjs';
 import { tapStartScreen } from '../lib/journey.mjs';
 import { openGallery, waitForFirstRow } from './gallery.mjs';
 
-async function startScreenSample(browser, server) {
-  const phone = await openPhone(browser, server.origin, { elementTiming: false });
+async function startScreenSample(bare, server) {
+  const phone = await bare.openPhone(server.origin, { elementTiming: false });
   const { page } = phone;
   try {
     // The start screen takes taps from its first paint, long before the page's load.
@@ -27,8 +27,8 @@ async function startScreenSample(browser, server) {
   }
 }
 
-async function liveAppSample(browser, server) {
-  const phone = await openPhone(browser, server.origin, { elementTiming: false });
+async function liveAppSample(bare, server) {
+  const phone = await bare.openPhone(server.origin, { elementTiming: false });
   try {
     return await openGallery(phone.page, server.origin);
   } finally {
@@ -36,25 +36,32 @@ async function liveAppSample(browser, server) {
   }
 }
 
-export async function measureStartTap({ browser, server, runs, log }) {
+export async function measureStartTap({ server, runs, log }) {
   const samples = [];
-  for (let i = 0; i < runs; i++) {
-    const start = await startScreenSample(browser, server);
-    const live = await liveAppSample(browser, server);
-    samples.push({
-      open: start.open,
-      liveOpen: live.open,
-      openRatio: start.open / live.open,
-      tappedAt: start.tappedAt,
-      painted: start.painted,
-      tapBeforeApp: start.appDrawn ? 0 : 1,
-    });
-    log(
-      `  start screen tap ${i + 1}/${runs}: painted at ${start.painted.toFixed(0)} ms, ` +
-        `tapped at ${start.tappedAt.toFixed(0)} ms ` +
-        `(${start.appDrawn ? 'the app had drawn' : 'before the app drew'}), first row ` +
-        `${start.open.toFixed(0)} ms after it (live app ${live.open.toFixed(0)} ms)`,
-    );
+  // Both taps on phones without DevTools' Runtime domain (see barePhone.mjs): the tap at first
+  // paint waits for the app's start, which the domain slows.
+  const bare = await launchBareBrowser();
+  try {
+    for (let i = 0; i < runs; i++) {
+      const start = await startScreenSample(bare, server);
+      const live = await liveAppSample(bare, server);
+      samples.push({
+        open: start.open,
+        liveOpen: live.open,
+        openRatio: start.open / live.open,
+        tappedAt: start.tappedAt,
+        painted: start.painted,
+        tapBeforeApp: start.appDrawn ? 0 : 1,
+      });
+      log(
+        `  start screen tap ${i + 1}/${runs}: painted at ${start.painted.toFixed(0)} ms, ` +
+          `tapped at ${start.tappedAt.toFixed(0)} ms ` +
+          `(${start.appDrawn ? 'the app had drawn' : 'before the app drew'}), first row ` +
+          `${start.open.toFixed(0)} ms after it (live app ${live.open.toFixed(0)} ms)`,
+      );
+    }
+  } finally {
+    await bare.close();
   }
   return { samples };
 }

@@ -7,7 +7,7 @@ import { installProbe } from './probe.mjs';
 
 export const CPU_SLOWDOWN = 4;
 
-const PHONE = {
+export const PHONE = {
   ...devices['Pixel 7'],
   viewport: { width: 412, height: 915 },
   screen: { width: 412, height: 915 },
@@ -22,6 +22,32 @@ export async function launchBrowser() {
   return chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
 }
 
+/** The hosts besides the bench server that the phone answers for (see `routeFor`). */
+export const ANSWERED_HOSTS = ['pacing.tessaly.example', 'crash.tessaly.example'];
+
+/**
+ * What the phone's network does with a request for `url`: the bench server's own files go
+ * through, the pacing host answers "interstitials off", the crash host swallows reports, and
+ * everything else is refused.
+ * @param {string} origin the bench server's
+ * @returns {(url: string) => { kind: 'continue' | 'refuse' } |
+ *   { kind: 'fulfill', status: number, contentType: string, body: string }}
+ */
+export function routeFor(origin) {
+  return (href) => {
+    const url = new URL(href);
+    if (url.origin === origin) return { kind: 'continue' };
+    if (url.hostname === 'pacing.tessaly.example') {
+      const body = JSON.stringify({ isEnabled: false });
+      return { kind: 'fulfill', status: 200, contentType: 'application/json', body };
+    }
+    if (url.hostname === 'crash.tessaly.example') {
+      return { kind: 'fulfill', status: 200, contentType: 'application/json', body: '{}' };
+    }
+    return { kind: 'refuse' };
+  };
+}
+
 /**
  * A fresh phone (empty cache and storage) with the probe installed and the CPU slowed.
  * @param {import('playwright').Browser} browser
@@ -33,18 +59,13 @@ export async function launchBrowser() {
  */
 export async function openPhone(browser, origin, options = {}) {
   const context = await browser.newContext(PHONE);
+  const answer = routeFor(origin);
   await context.route('**/*', (route) => {
-    const url = new URL(route.request().url());
-    if (url.origin === origin) return route.continue();
-    if (url.hostname === 'pacing.tessaly.example') {
-      return route.fulfill({
-        status: 200,
-        contentType: 'application/json',
-        body: JSON.stringify({ isEnabled: false }),
-      });
-    }
-    if (url.hostname === 'crash.tessaly.example') {
-      return route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+    const reply = answer(route.request().url());
+    if (reply.kind === 'continue') return route.continue();
+    if (reply.kind === 'fulfill') {
+      const { status, contentType, body } = reply;
+      return route.fulfill({ status, contentType, body });
     }
     return route.abort('blockedbyclient');
   });

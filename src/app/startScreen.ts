@@ -96,9 +96,10 @@ export class StartScreen {
     if (element) {
       const urls = [...element.querySelectorAll('img')].map((img) => img.src);
       const deadline = performance.now() + limitMs;
+      // A picture counts as shown once its decode, asked for in an earlier frame, is done: the
+      // app has then been drawn under the start screen at least once, the same picture, so the
+      // start screen goes at once without a seam.
       while (!shows(container, urls) && performance.now() < deadline) await nextFrame();
-      // The app's frame is the same picture: drawing it one frame later shows no seam.
-      await nextFrame();
     }
     this.dismiss();
     container.removeAttribute('inert');

@@ -126,7 +126,12 @@ ${failures.length === 0 ? 'All budgets hold.' : `Failing: ${failures.map((r) => 
   picture in a frame after the buttons'. Total blocking time: the part beyond 50 ms
   of each long task between first contentful paint and the buttons being hittable (the usual
   definition); the next rows count from navigation start, up to the same moment and up to the
-  app's own dashboard taking taps.
+  app's own dashboard taking taps. These samples, app and floor, run on a phone driven over a
+  bare DevTools connection (bench/lib/barePhone.mjs): Playwright turns on DevTools' Runtime
+  domain in its pages, and with it V8 records a detailed stack trace for every Error a script
+  creates, which made it parse the renderer's module a second time as it loaded (some 100 ms at
+  this CPU speed that no phone spends). The rows "driven by Playwright" are the same start on
+  Playwright's phone, for comparison.
 - Start bundle: the JavaScript and CSS files requested before the app's own dashboard takes
   taps, raw and gzip (level 9); code of the gallery, viewer, crop editor, archive or dialogs
   among them is listed.
@@ -145,8 +150,9 @@ ${failures.length === 0 ? 'All budgets hold.' : `Failing: ${failures.map((r) => 
   frame: the tap follows the paint by a frame and the driver's own time), long before the page's
   load; from the tap's touch to the gallery's first row of tiles painted, as in the gallery
   figure. Floor: the same figure for a tap on the live app (after the start screen has handed
-  over), in the same run. The share of taps that came before the app's own view had drawn
-  anything tells whether the figure is the one it means to be.
+  over), in the same run, both on the bare DevTools connection of the cold start. The share of
+  taps that came before the app's own view had drawn anything tells whether the figure is the
+  one it means to be.
 - First launch: a phone with empty storage, so the consent notice shows. From navigation start
   to the first frame that shows the notice's title, text and button (each on screen, visible, the
   topmost element at its centre, at an opacity above zero: a fade counts from its first frame).

@@ -1,4 +1,4 @@
-import { expect, type Page, type Route } from '@playwright/test';
+import { expect, type FrameLocator, type Page, type Route } from '@playwright/test';
 import { type AppUnderTest, CONFIGURED } from './apps';
 import { type Envelope, interceptCrashReports } from './crashReporting';
 
@@ -129,6 +129,13 @@ export async function skipLaunchNotice(page: Page) {
 /** The start dashboard's button that opens the activity of `routeId`. */
 export function dashboardButton(page: Page, app: AppUnderTest, routeId: string) {
   return page.locator(app.startScreen).getByRole('button', { name: app.tileFor(routeId) });
+}
+
+/** The archive's frame, once it shows the archive's home page. */
+export async function archiveHome(page: Page, app: AppUnderTest): Promise<FrameLocator> {
+  const guide = page.frameLocator(`${app.archive.screen} iframe`);
+  await expect(guide.getByRole('heading', { name: app.archive.heading })).toBeVisible();
+  return guide;
 }
 
 /** Opens an activity from the dashboard, through the gate; tells whether an interstitial came. */

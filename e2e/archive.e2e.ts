@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Frame, type FrameLocator, type Page } from '@playwright/test';
 import { type AppUnderTest, CONFIGURED, expect, test } from './apps';
-import { ARCHIVE, dashboardButton, GALLERY, throughTheGate } from './appSession';
+import { ARCHIVE, archiveHome, dashboardButton, GALLERY, throughTheGate } from './appSession';
 import { type Envelope, errorEvents, interceptCrashReports } from './crashReporting';
 
 /**
@@ -48,9 +48,7 @@ async function openArchive(page: Page, app: AppUnderTest): Promise<FrameLocator>
   await expect(
     page.locator(archive.screen).getByRole('heading', { name: archive.descriptor.title }),
   ).toBeVisible();
-  const guide = page.frameLocator(`${archive.screen} iframe`);
-  await expect(guide.getByRole('heading', { name: archive.heading })).toBeVisible();
-  return guide;
+  return archiveHome(page, app);
 }
 
 /** The archive's frame: of an origin of its own, which only the browser driver can look into. */

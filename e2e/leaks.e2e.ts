@@ -1,6 +1,13 @@
 import { type CDPSession, type Page } from '@playwright/test';
 import { type AppUnderTest, CONFIGURED, expect, test } from './apps';
-import { answerJson, dashboardButton, skipLaunchNotice, VIEWER, watchApp } from './appSession';
+import {
+  answerJson,
+  archiveHome,
+  dashboardButton,
+  skipLaunchNotice,
+  VIEWER,
+  watchApp,
+} from './appSession';
 
 // Each screen of the built app opened and closed 20 times (8 on the other apps, which run the
 // same screens): after a garbage collection, the browser's own counters of documents, nodes and
@@ -75,11 +82,7 @@ const rounds: [string, Round, ((page: Page, app: AppUnderTest) => Promise<void>)
     async (page, app) => {
       const { archive } = app;
       await dashboardButton(page, app, archive.descriptor.routeId).click();
-      await expect(
-        page
-          .frameLocator(`${archive.screen} iframe`)
-          .getByRole('heading', { name: archive.heading }),
-      ).toBeVisible();
+      await archiveHome(page, app);
       await back(page);
       await expect(page.locator(archive.screen)).toHaveCount(0);
     },
@@ -192,11 +195,7 @@ test('a closed gallery or archive is let go: nothing the app keeps holds on to i
   expect(
     await letGo(archive.screen, async () => {
       await dashboardButton(page, app, archive.descriptor.routeId).click();
-      await expect(
-        page
-          .frameLocator(`${archive.screen} iframe`)
-          .getByRole('heading', { name: archive.heading }),
-      ).toBeVisible();
+      await archiveHome(page, app);
     }),
   ).toBe(true);
 });

@@ -2,6 +2,7 @@ import { type Frame, type Page } from '@playwright/test';
 import { type AppUnderTest, expect, test } from './apps';
 import {
   answerJson,
+  archiveHome,
   dashboardButton,
   runAppScript,
   setPageHidden,
@@ -229,9 +230,7 @@ test.describe('the archive frame', () => {
     const { archive } = app;
     await dashboardButton(page, app, archive.descriptor.routeId).click();
     await throughTheGate(page, archive.screen);
-    await expect(
-      page.frameLocator(`${archive.screen} iframe`).getByRole('heading', { name: archive.heading }),
-    ).toBeVisible();
+    await archiveHome(page, app);
     return traffic;
   }
 
@@ -338,11 +337,7 @@ test.describe('the archive frame', () => {
       const shown = new URL((await archiveFrame(page, app)).url());
       expect(shown.origin).toBe(new URL(topUrl).origin);
       expect(shown.pathname).toBe(archive.index);
-      await expect(
-        page
-          .frameLocator(`${archive.screen} iframe`)
-          .getByRole('heading', { name: archive.heading }),
-      ).toBeVisible();
+      await archiveHome(page, app);
     });
   }
 });

@@ -22,13 +22,21 @@ export async function launchBrowser() {
   return chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
 }
 
+/**
+ * The answers of the hosts besides the bench server that the app speaks to: the pacing host says
+ * "interstitials off", the crash host swallows reports.
+ */
+const ANSWERS = {
+  'pacing.tessaly.example': JSON.stringify({ isEnabled: false }),
+  'crash.tessaly.example': '{}',
+};
+
 /** The hosts besides the bench server that the phone answers for (see `routeFor`). */
-export const ANSWERED_HOSTS = ['pacing.tessaly.example', 'crash.tessaly.example'];
+export const ANSWERED_HOSTS = Object.keys(ANSWERS);
 
 /**
  * What the phone's network does with a request for `url`: the bench server's own files go
- * through, the pacing host answers "interstitials off", the crash host swallows reports, and
- * everything else is refused.
+ * through, the answered hosts answer, and everything else is refused.
  * @param {string} origin the bench server's
  * @returns {(url: string) => { kind: 'continue' | 'refuse' } |
  *   { kind: 'fulfill', status: number, contentType: string, body: string }}
@@ -37,14 +45,9 @@ export function routeFor(origin) {
   return (href) => {
     const url = new URL(href);
     if (url.origin === origin) return { kind: 'continue' };
-    if (url.hostname === 'pacing.tessaly.example') {
-      const body = JSON.stringify({ isEnabled: false });
-      return { kind: 'fulfill', status: 200, contentType: 'application/json', body };
-    }
-    if (url.hostname === 'crash.tessaly.example') {
-      return { kind: 'fulfill', status: 200, contentType: 'application/json', body: '{}' };
-    }
-    return { kind: 'refuse' };
+    const body = ANSWERS[url.hostname];
+    if (body === undefined) return { kind: 'refuse' };
+    return { kind: 'fulfill', status: 200, contentType: 'application/json', body };
   };
 }
 

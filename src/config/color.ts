@@ -45,10 +45,39 @@ export function argbToCss(argb: Argb): string {
  * relative luminance; alpha is ignored.
  */
 export function estimateBrightness(argb: Argb): 'dark' | 'light' {
+  return (luminanceOf(argb) + 0.05) ** 2 > 0.15 ? 'light' : 'dark';
+}
+
+/** The relative luminance of a colour (WCAG 2), alpha ignored. */
+function luminanceOf(argb: Argb): number {
   const [r, g, b] = channels(argb).map((c) => {
     const s = c / 255;
     return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
   }) as [number, number, number];
-  const luminance = 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  return (luminance + 0.05) ** 2 > 0.15 ? 'light' : 'dark';
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
+
+/** The contrast ratio of two colours (WCAG 2): 1 (none) to 21 (black on white). */
+export function contrastRatio(a: Argb, b: Argb): number {
+  const [light, dark] = [luminanceOf(a), luminanceOf(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** Text needs 4.5:1 against what it is on; large text (24 px, or 18.7 px bold) and controls 3:1. */
+export const TEXT_CONTRAST = 4.5;
+export const LARGE_TEXT_CONTRAST = 3;
+
+/**
+ * The first of `candidates` (scheme roles, in order of preference) that stands out from
+ * `background` by `minimum`; when none does, the one that stands out most.
+ */
+export function readableOn(background: Argb, candidates: readonly Argb[], minimum: number): Argb {
+  const enough = candidates.find((c) => contrastRatio(c, background) >= minimum);
+  if (enough !== undefined) return enough;
+  return candidates.reduce((best, c) =>
+    contrastRatio(c, background) > contrastRatio(best, background) ? c : best,
+  );
+}
+
+/** The last resort of `readableOn`: one of the two always reads on any colour (4.58:1 at least). */
+export const BLACK_OR_WHITE: readonly Argb[] = [0xff000000, 0xffffffff];

@@ -277,6 +277,8 @@ function toMuiTheme(t: TessalyTheme): Theme {
 
   const { radius, borderWidth, borderColor } = t.cardShape;
   const components: Components<Omit<Theme, 'components'>> = {
+    MuiIconButton: { styleOverrides: { root: FINGER_TARGET } },
+    MuiButton: { styleOverrides: { root: FINGER_TARGET } },
     MuiCard: {
       styleOverrides: {
         root: {
@@ -319,6 +321,25 @@ function toMuiTheme(t: TessalyTheme): Theme {
     tessaly: t,
   });
 }
+
+/**
+ * A finger needs a 48 px target (Material's 48 dp touch target); icon and text buttons are drawn
+ * smaller, so a transparent box of at least that size, centred on the control, takes its taps.
+ */
+const FINGER_TARGET = {
+  // Not ::after, which draws the keyboard's focus ring (focusRing.css).
+  '&::before': {
+    content: '""',
+    position: 'absolute',
+    left: '50%',
+    top: '50%',
+    width: '100%',
+    height: '100%',
+    minWidth: 48,
+    minHeight: 48,
+    transform: 'translate(-50%, -50%)',
+  },
+} as const;
 
 /** The app theme built from its configuration. */
 export function buildAppTheme(config: ThemeConfig): Theme {

@@ -8,6 +8,7 @@ import {
   useSnackbar,
 } from 'notistack';
 import { forwardRef, type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { type Argb, argbToCss, BLACK_OR_WHITE, readableOn, TEXT_CONTRAST } from '../config/color';
 import './gallery.css';
 
 /** The looks of the gallery's snack bars: the standard one, and two on scheme colours. */
@@ -118,12 +119,23 @@ const GallerySnack = forwardRef<HTMLDivElement, GallerySnackProps>(
     const { closeSnackbar } = useSnackbar();
     const theme = useTheme();
     const t = theme.tessaly;
+    const a = t.scheme.argb;
+    const [background, text] = (
+      {
+        // The standard look of a dark scheme inverts the surface.
+        standard: [a.onSurface, a.surface],
+        error: [a.error, a.onError],
+        primary: [a.primary, a.onPrimary],
+      } satisfies Record<SnackTone, [Argb, Argb]>
+    )[tone];
+    // The message and the action take the first scheme colour that reads on the snack bar.
+    const readable = (...roles: Argb[]) =>
+      argbToCss(readableOn(background, [...roles, ...BLACK_OR_WHITE], TEXT_CONTRAST));
     const colours = {
-      // The standard look of a dark scheme inverts the surface.
-      standard: { background: t.scheme.onSurface, text: t.scheme.surface },
-      error: { background: t.scheme.error, text: t.scheme.onError },
-      primary: { background: t.scheme.primary, text: t.scheme.onPrimary },
-    }[tone];
+      background: argbToCss(background),
+      text: readable(text, a.background),
+      action: readable(a.primaryVariant, a.secondary, a.primary, text),
+    };
     const act = (key: SnackbarKey) => {
       onAction?.();
       closeSnackbar(key);
@@ -144,7 +156,7 @@ const GallerySnack = forwardRef<HTMLDivElement, GallerySnackProps>(
         {actionLabel && (
           <Button
             onClick={() => act(id)}
-            sx={{ color: t.scheme.primaryVariant, fontWeight: 500, flexShrink: 0, ml: 1 }}
+            sx={{ color: colours.action, fontWeight: 500, flexShrink: 0, ml: 1 }}
           >
             {actionLabel}
           </Button>

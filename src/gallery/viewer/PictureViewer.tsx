@@ -83,11 +83,11 @@ function ViewerFrame(props: {
       className="picture-viewer"
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <main style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <SnackbarHost>
           <ViewerContent {...props} />
         </SnackbarHost>
-      </div>
+      </main>
       <BannerSlot descriptor={props.descriptor} />
     </div>
   );

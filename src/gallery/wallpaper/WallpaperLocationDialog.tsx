@@ -3,6 +3,7 @@ import LockIcon from '@mui/icons-material/Lock';
 import SmartphoneIcon from '@mui/icons-material/Smartphone';
 import Dialog from '@mui/material/Dialog';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -74,19 +75,17 @@ export function WallpaperLocationDialog(props: {
       </Typography>
       <List disablePadding sx={{ pb: 1.5 }}>
         {ENTRIES.map(({ location, label, Icon }) => (
-          <ListItemButton
-            key={location}
-            onClick={() => props.onClose(location)}
-            sx={{ px: 3, minHeight: 48 }}
-          >
-            <ListItemIcon sx={{ minWidth: 40 }}>
-              <Icon sx={{ color: t.scheme.primaryVariant }} />
-            </ListItemIcon>
-            <ListItemText
-              primary={label}
-              slotProps={{ primary: { sx: { ...t.textTheme.subtitle1, m: 0 } } }}
-            />
-          </ListItemButton>
+          <ListItem key={location} disablePadding>
+            <ListItemButton onClick={() => props.onClose(location)} sx={{ px: 3, minHeight: 48 }}>
+              <ListItemIcon sx={{ minWidth: 40 }}>
+                <Icon sx={{ color: t.scheme.primaryVariant }} />
+              </ListItemIcon>
+              <ListItemText
+                primary={label}
+                slotProps={{ primary: { sx: { ...t.textTheme.subtitle1, m: 0 } } }}
+              />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Dialog>,

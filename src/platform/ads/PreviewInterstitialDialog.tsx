@@ -53,7 +53,7 @@ export function PreviewInterstitialDialog(props: { onShown: () => void; onClose:
         </Box>
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 3 }}>
-        <Button variant="contained" onClick={onClose}>
+        <Button variant="contained" onClick={onClose} sx={{ minHeight: 48 }}>
           Close
         </Button>
       </DialogActions>

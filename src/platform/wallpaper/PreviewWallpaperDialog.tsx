@@ -65,7 +65,11 @@ export function PreviewWallpaperDialog(props: {
           Preview only: a browser cannot set wallpapers. On an Android phone, the app makes this
           picture the wallpaper.
         </Typography>
-        <Button variant="contained" onClick={props.onClose} sx={{ alignSelf: 'flex-end', mt: 1 }}>
+        <Button
+          variant="contained"
+          onClick={props.onClose}
+          sx={{ alignSelf: 'flex-end', mt: 1, minHeight: 48 }}
+        >
           Close
         </Button>
       </Box>

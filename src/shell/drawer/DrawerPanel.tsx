@@ -8,6 +8,13 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode } from 'react';
 import { useManifest } from '../../app/ManifestProvider';
+import {
+  argbToCss,
+  BLACK_OR_WHITE,
+  LARGE_TEXT_CONTRAST,
+  readableOn,
+  TEXT_CONTRAST,
+} from '../../config/color';
 import { useServices } from '../../app/services';
 import {
   type ActivityDescriptor,
@@ -48,7 +55,7 @@ export function DrawerPanel({ titleId }: { titleId: string }) {
         role="separator"
         sx={{ height: '0.4px', flexShrink: 0, bgcolor: theme.tessaly.scheme.onBackground }}
       />
-      <List sx={{ py: 0 }}>
+      <List component="div" sx={{ py: 0 }}>
         <AboutDrawerEntry />
       </List>
     </Box>
@@ -60,6 +67,12 @@ function DrawerHeader(props: { id: string; title: string; subtitle: string }) {
   const theme = useTheme();
   const t = theme.tessaly;
   const divider = t.divider;
+  // The header's texts take the first scheme colour that reads on the primary colour.
+  const a = t.scheme.argb;
+  const onHeader = (minimum: number) =>
+    argbToCss(
+      readableOn(a.primary, [a.onPrimary, a.onSurface, a.onBackground, ...BLACK_OR_WHITE], minimum),
+    );
   return (
     <Box
       component="header"
@@ -79,10 +92,15 @@ function DrawerHeader(props: { id: string; title: string; subtitle: string }) {
         alignItems: 'flex-start',
       }}
     >
-      <TextLine id={id} style={t.primaryTextTheme.headline5}>
+      <TextLine
+        id={id}
+        style={{ ...t.primaryTextTheme.headline5, color: onHeader(LARGE_TEXT_CONTRAST) }}
+      >
         {title}
       </TextLine>
-      <TextLine style={t.primaryTextTheme.subtitle1}>{subtitle}</TextLine>
+      <TextLine style={{ ...t.primaryTextTheme.subtitle1, color: onHeader(TEXT_CONTRAST) }}>
+        {subtitle}
+      </TextLine>
     </Box>
   );
 }

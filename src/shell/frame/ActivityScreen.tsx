@@ -23,9 +23,10 @@ export function ActivityScreen(props: { descriptor: ActivityDescriptor; children
     <ScreenScaffold descriptor={descriptor}>
       <HolderProvider type={SearchResultsHolder} holder={results}>
         <ActivityAppBar descriptor={descriptor} onQueryChanged={(q) => results.queryChanged(q)} />
-        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {/* The screen's landmark, under the app bar's: what a screen reader's user skips to. */}
+        <main style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <SearchResultsOverlay>{children}</SearchResultsOverlay>
-        </div>
+        </main>
       </HolderProvider>
     </ScreenScaffold>
   );

@@ -1,4 +1,5 @@
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
@@ -107,16 +108,17 @@ function ResultsList({ matches }: { matches: readonly ActivityDescriptor[] }) {
           }}
         >
           {matches.map((descriptor, index) => (
-            <ListItemButton
-              key={`${index}${descriptor.routeId}`}
-              sx={{ minHeight: 56, px: 2 }}
-              onClick={() => openActivity(gate, navigator, descriptor)}
-            >
-              <ListItemText
-                primary={descriptor.title}
-                slotProps={{ primary: { sx: { ...text.subtitle1 } } }}
-              />
-            </ListItemButton>
+            <ListItem key={`${index}${descriptor.routeId}`} disablePadding>
+              <ListItemButton
+                sx={{ minHeight: 56, px: 2 }}
+                onClick={() => openActivity(gate, navigator, descriptor)}
+              >
+                <ListItemText
+                  primary={descriptor.title}
+                  slotProps={{ primary: { sx: { ...text.subtitle1 } } }}
+                />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       )}

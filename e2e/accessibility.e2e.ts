@@ -1,0 +1,174 @@
+// Every screen of every app as a person with a finger, a screen reader or a keyboard meets it:
+// no serious or critical axe fault, and every control the user can tap takes a finger (48 dp).
+import AxeBuilder from '@axe-core/playwright';
+import { type Locator, type Page } from '@playwright/test';
+import { type AppUnderTest, expect, test } from './apps';
+import {
+  dashboardButton,
+  skipLaunchNotice,
+  throughTheGate,
+  touchSwipe,
+  VIEWER,
+} from './appSession';
+import { interceptCrashReports } from './crashReporting';
+
+/** Material's touch target, in CSS pixels (one per dp in the web view). */
+const TARGET = 48;
+
+async function openApp(page: Page, app: AppUnderTest) {
+  await interceptCrashReports(page, app);
+  await page.route(`https://${app.pacingHost}/**`, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '{"isEnabled":false}' }),
+  );
+  await skipLaunchNotice(page);
+  await page.goto('/');
+  await expect(page.locator(app.startScreen)).toBeVisible();
+  await expect(page.locator('#start-screen')).toHaveCount(0);
+}
+
+/** Serious and critical axe faults of what is on screen, as `rule: target` lines. */
+async function seriousFaults(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page })
+    // The archive's guide pages are the builder's own HTML, not the runtime's.
+    .exclude('iframe')
+    .analyze();
+  const faults: string[] = [];
+  for (const violation of violations) {
+    const serious = violation.impact === 'serious' || violation.impact === 'critical';
+    // Content outside every landmark is moderate for axe, but a screen reader's user loses it.
+    if (!serious && violation.id !== 'region') continue;
+    for (const node of violation.nodes) {
+      const target = node.target.join(' ');
+      // The app bar's colours are the builder's (validation warns of a pair that reads badly).
+      if (violation.id === 'color-contrast' && (await inAppBar(page, target))) continue;
+      faults.push(`${violation.id}: ${target} ${node.any[0]?.message ?? ''}`);
+    }
+  }
+  return faults;
+}
+
+function inAppBar(page: Page, selector: string): Promise<boolean> {
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((element) => element.closest('.MuiAppBar-root') !== null);
+}
+
+/**
+ * The tappable controls on screen whose target is under a finger's size: the control's own box,
+ * or a larger box that a pseudo-element of its own lays over it, must be 48 by 48.
+ */
+async function smallTargets(page: Page, within: Locator = page.locator('body')): Promise<string[]> {
+  return within.evaluate((root, size) => {
+    const tappable = root.querySelectorAll<HTMLElement>(
+      'button, a[href], [role="button"], [role="menuitem"], [role="tab"], input, [role="slider"]',
+    );
+    const small: string[] = [];
+    for (const control of tappable) {
+      if (control.closest('[inert], [aria-hidden="true"]')) continue;
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const style = getComputedStyle(control);
+      // Controls out of sight until the keyboard reaches them are not for a finger.
+      if (style.visibility === 'hidden' || style.pointerEvents === 'none' || style.opacity === '0')
+        continue;
+      // A target widened by a pseudo-element laid over the control counts as the target.
+      let width = box.width;
+      let height = box.height;
+      for (const pseudo of ['::before', '::after']) {
+        const p = getComputedStyle(control, pseudo);
+        if (p.content === 'none' || p.position !== 'absolute') continue;
+        width = Math.max(width, parseFloat(p.width) || 0);
+        height = Math.max(height, parseFloat(p.height) || 0);
+      }
+      if (width + 0.5 < size || height + 0.5 < size) {
+        const name = control.getAttribute('aria-label') ?? control.textContent?.trim() ?? '';
+        small.push(`${name || control.tagName} ${Math.round(width)}×${Math.round(height)}`);
+      }
+    }
+    return small;
+  }, TARGET);
+}
+
+/** Checks what is on screen now; `where` names it in a failure. */
+async function check(page: Page, where: string, within?: Locator) {
+  expect.soft(await seriousFaults(page), `axe on ${where}`).toEqual([]);
+  expect.soft(await smallTargets(page, within), `targets on ${where}`).toEqual([]);
+}
+
+async function settled(page: Page) {
+  await expect(page.locator('[data-tap-shield]')).toBeHidden();
+}
+
+test('every screen has no serious axe fault and finger-sized targets @all-apps', async ({
+  page,
+  app,
+}) => {
+  // Each check reads the whole page: room for a busy machine.
+  test.slow();
+  await openApp(page, app);
+  await check(page, 'the dashboard');
+
+  // The drawer, by the edge swipe.
+  await touchSwipe(page, 3, 320, 300);
+  const drawer = page.getByRole('dialog', { name: app.manifest.drawer.headerTitle });
+  await expect(drawer).toBeVisible();
+  await settled(page);
+  await check(page, 'the drawer', drawer);
+
+  // The about page, from the drawer.
+  await drawer.getByRole('button', { name: 'About' }).click();
+  const about = page.locator(app.screen('/about'));
+  await expect(about.getByRole('heading', { name: 'About' })).toBeVisible();
+  await settled(page);
+  await check(page, 'the about page', about);
+  await page.goBack();
+  await expect(about).toHaveCount(0);
+
+  // The gallery, its viewer, the crop screen and the wallpaper-location dialog.
+  const { routeId } = app.gallery;
+  await dashboardButton(page, app, routeId).click();
+  await throughTheGate(page, app.screen(routeId));
+  const gallery = page.locator(app.screen(routeId));
+  await expect(gallery.locator('[data-tile]').first()).toBeVisible();
+  await check(page, 'the gallery', gallery);
+
+  await gallery.locator('[data-tile]').first().click();
+  const viewer = page.locator(VIEWER);
+  await expect(viewer.locator('.swiper-slide-active img')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => document.documentElement.hasAttribute('data-gallery-hero')))
+    .toBe(false);
+  await settled(page);
+  await check(page, 'the viewer', viewer);
+
+  await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await expect(page.getByRole('group', { name: 'Crop frame' })).toBeVisible();
+  await settled(page);
+  await check(page, 'the crop screen');
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  const where = page.getByRole('dialog', { name: 'Set wallpaper' });
+  await expect(where).toBeVisible();
+  await settled(page);
+  await check(page, 'the wallpaper-location dialog', where);
+  await where.getByRole('button', { name: 'Home screen' }).click();
+  // The browser's stand-in for the wallpaper, then the snack bar that tells it is set.
+  const preview = page.getByRole('dialog', { name: 'Test wallpaper' });
+  await expect(preview).toBeVisible();
+  await check(page, 'the wallpaper stand-in', preview);
+  await preview.getByRole('button', { name: 'Close' }).click();
+  const snack = page.getByRole('status').filter({ hasText: 'Wallpaper set' });
+  await expect(snack).toBeVisible();
+  await check(page, 'the snack bar', snack);
+  await page.goBack();
+  await expect(viewer).toHaveCount(0);
+  await page.goBack();
+  await expect(gallery).toHaveCount(0);
+
+  // The guide pages' screen (the pages themselves are the builder's) and the about page.
+  await dashboardButton(page, app, app.archive.descriptor.routeId).click();
+  await throughTheGate(page, app.archive.screen);
+  await check(page, 'the archive', page.locator(app.archive.screen));
+  await page.goBack();
+  await expect(page.locator(app.archive.screen)).toHaveCount(0);
+});

@@ -1,4 +1,10 @@
-import { expect, type FrameLocator, type Page, type Route } from '@playwright/test';
+import {
+  type CDPSession,
+  expect,
+  type FrameLocator,
+  type Page,
+  type Route,
+} from '@playwright/test';
 import { type AppUnderTest, CONFIGURED } from './apps';
 import { type Envelope, interceptCrashReports } from './crashReporting';
 
@@ -244,4 +250,23 @@ export async function runAppScript(page: Page, code: string): Promise<void> {
     route.fulfill({ contentType: 'text/javascript', body: code }),
   );
   await page.addScriptTag({ url: path });
+}
+
+/** A finger dragged across the screen, as the touch screen reports it. */
+export async function swipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  /** A session opened beforehand, where the swipe must start without delay. */
+  session?: CDPSession,
+) {
+  const cdp = session ?? (await page.context().newCDPSession(page));
+  const point = (p: { x: number; y: number }) => [{ x: p.x, y: p.y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  for (let i = 1; i <= 8; i++) {
+    const at = { x: from.x + ((to.x - from.x) * i) / 8, y: from.y + ((to.y - from.y) * i) / 8 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(at) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  if (!session) await cdp.detach();
 }

@@ -1,8 +1,8 @@
-import { type CDPSession, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { type GalleryPicture } from '../src/config/manifestTypes.ts';
 import { type AppUnderTest, CONFIGURED, expect, test } from './apps';
-import { DASHBOARD, dashboardButton, GALLERY, VIEWER } from './appSession';
+import { DASHBOARD, dashboardButton, GALLERY, swipe, VIEWER } from './appSession';
 import { errorEvents, interceptCrashReports } from './crashReporting';
 
 /** The app with its launch notice seen and the pacing service answering `answer`. */
@@ -26,25 +26,6 @@ async function openGallery(page: Page, app: AppUnderTest) {
   const gallery = page.locator(app.screen(routeId));
   await expect(gallery.locator('[data-tile]')).toHaveCount(content.pictures.length);
   return gallery;
-}
-
-/** A finger dragged across the screen, as the touch screen reports it. */
-async function swipe(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  /** A session opened beforehand, where the swipe must start without delay. */
-  session?: CDPSession,
-) {
-  const cdp = session ?? (await page.context().newCDPSession(page));
-  const point = (p: { x: number; y: number }) => [{ x: p.x, y: p.y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
-  for (let i = 1; i <= 8; i++) {
-    const at = { x: from.x + ((to.x - from.x) * i) / 8, y: from.y + ((to.y - from.y) * i) / 8 };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(at) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  if (!session) await cdp.detach();
 }
 
 async function doubleTap(page: Page, x: number, y: number) {

@@ -77,7 +77,7 @@ export function GalleryBody({ descriptor }: { descriptor: GalleryDescriptor }) {
                       holdsTapsItself: true,
                       render: () => (
                         <PictureViewer
-                          pictures={shown}
+                          gallery={cubit}
                           initialIndex={index}
                           descriptor={descriptor}
                         />
@@ -93,7 +93,7 @@ export function GalleryBody({ descriptor }: { descriptor: GalleryDescriptor }) {
         });
       },
     }),
-    [descriptor, gate, navigator, pictures, platform.assets, platform.imageCache],
+    [cubit, descriptor, gate, navigator, pictures, platform.assets, platform.imageCache],
   );
 
   // Once the grid is there, the viewer's code comes in while the user looks at it.

@@ -57,6 +57,11 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     return this.#hasMore;
   }
 
+  /** Whether `loadMore` can still append pictures: a paging source not yet at its end. */
+  get mayHaveMore(): boolean {
+    return !(this.source instanceof StaticContentSource) && this.#hasMore;
+  }
+
   get lastMeta(): unknown {
     return this.#lastMeta;
   }

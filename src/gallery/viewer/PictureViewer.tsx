@@ -22,6 +22,7 @@ import { SharingDialog } from '../share/SharingDialog';
 import { downloadedMessage, pictureAtPosition, sharePicture } from '../share/sharePicture';
 import { SnackbarHost, useShowSnack } from '../snackbars';
 import { pictureSourceOf } from '../tileImages';
+import { type GalleryCubit } from '../galleryCubit';
 import { type GalleryPicture } from '../types';
 import { askWallpaperLocation } from '../wallpaper/askWallpaperLocation';
 import { CropCubit } from '../wallpaper/cropCubit';
@@ -30,6 +31,7 @@ import { WallpaperCubit } from '../wallpaper/wallpaperCubit';
 import { OptionButtons } from './OptionButtons';
 import { tileHeroOf, viewerHeroOf } from './viewerHero';
 import { ViewerAppBar } from './ViewerAppBar';
+import { useViewerPictures } from './useViewerPictures';
 import { type PagerHandle, ViewerPager } from './ViewerPager';
 import { type ZoomState } from './zoom';
 
@@ -42,7 +44,8 @@ const SHOWN_WAIT_MS = 400;
  * the two state holders of the wallpaper flow and swaps to the crop layout while a crop is edited.
  */
 export function PictureViewer(props: {
-  pictures: readonly GalleryPicture[];
+  /** The gallery's holder: the viewer pages through its pictures as they grow. */
+  gallery: GalleryCubit;
   initialIndex: number;
   descriptor: GalleryDescriptor;
 }) {
@@ -74,7 +77,7 @@ export function PictureViewer(props: {
 }
 
 function ViewerFrame(props: {
-  pictures: readonly GalleryPicture[];
+  gallery: GalleryCubit;
   initialIndex: number;
   descriptor: GalleryDescriptor;
 }) {
@@ -93,8 +96,7 @@ function ViewerFrame(props: {
   );
 }
 
-function ViewerContent(props: { pictures: readonly GalleryPicture[]; initialIndex: number }) {
-  const { pictures } = props;
+function ViewerContent(props: { gallery: GalleryCubit; initialIndex: number }) {
   const theme = useTheme();
   const { platform } = useServices();
   const navigator = useNavigator();
@@ -106,6 +108,7 @@ function ViewerContent(props: { pictures: readonly GalleryPicture[]; initialInde
   const showSnack = useShowSnack();
   const pager = useRef<PagerHandle>(null);
   const [current, setCurrent] = useState(props.initialIndex);
+  const { pictures, end } = useViewerPictures(props.gallery, current);
   const [overlays, setOverlays] = useState(true);
   const [sharing, setSharing] = useState(false);
   /** Percent of a remote picture downloaded for the share, while its size is known. */
@@ -244,6 +247,7 @@ function ViewerContent(props: { pictures: readonly GalleryPicture[]; initialInde
         <div inert={readingCrop} style={{ display: 'contents' }}>
           <ViewerPager
             pictures={pictures}
+            end={end}
             initialIndex={props.initialIndex}
             sourceOf={sourceOf}
             handle={pager}

@@ -15,6 +15,7 @@ import 'swiper/css';
 import { type PictureSource, useShownSource } from '../pictureSource';
 import { Spinner } from '../Spinner';
 import { type GalleryPicture } from '../types';
+import { type PagerEnd } from './useViewerPictures';
 import { pagePosition } from './pagePosition';
 import { VIEWER_HERO_ATTRIBUTE } from './viewerHero';
 import { PAGE_CLASS, type PageScale, PageZoom } from './pageZoom';
@@ -39,6 +40,8 @@ export interface PagerHandle {
  */
 export const ViewerPager = memo(function ViewerPager(props: {
   pictures: readonly GalleryPicture[];
+  /** A page after the last picture while the next ones are coming (or failed to come). */
+  end: PagerEnd;
   initialIndex: number;
   sourceOf: (picture: GalleryPicture) => PictureSource;
   onIndexChange: (index: number) => void;
@@ -104,6 +107,13 @@ export const ViewerPager = memo(function ViewerPager(props: {
       zoom.current = null;
     };
   }, [swiper, reportScale]);
+
+  // The page after the last picture goes when no more pictures come: back to the last one.
+  const { end } = props;
+  useEffect(() => {
+    const last = pictures.length - 1;
+    if (!end && current > last && last >= 0) swiperRef.current?.slideTo(last);
+  }, [end, current, pictures.length]);
 
   // The keys are the document's: they page only while nothing covers the pager.
   const { keys } = props;
@@ -184,6 +194,27 @@ export const ViewerPager = memo(function ViewerPager(props: {
           </SwiperSlide>
         );
       })}
+      {end && (
+        // Keyed as the next picture's page, which takes its place without a jump once it comes.
+        <SwiperSlide
+          key={String(pictures.length)}
+          role="group"
+          aria-roledescription="slide"
+          aria-label={end.kind === 'loading' ? 'More pictures are loading' : 'More pictures failed'}
+          aria-hidden={pictures.length !== current || undefined}
+        >
+          <div className={PAGE_CLASS}>
+            {end.kind === 'loading' ? (
+              <Spinner strokeWidth={4} label="Loading more pictures" />
+            ) : (
+              <div className="viewer-pager__end" role="status">
+                <BrokenImageIcon className="viewer-pager__error" aria-hidden />
+                <p>{end.message}</p>
+              </div>
+            )}
+          </div>
+        </SwiperSlide>
+      )}
     </Swiper>
   );
 });

@@ -66,6 +66,7 @@ export function contrastRatio(a: Argb, b: Argb): number {
 /** Text needs 4.5:1 against what it is on; large text (24 px, or 18.7 px bold) and controls 3:1. */
 export const TEXT_CONTRAST = 4.5;
 export const LARGE_TEXT_CONTRAST = 3;
+export const CONTROL_CONTRAST = 3;
 
 /**
  * The first of `candidates` (scheme roles, in order of preference) that stands out from

@@ -2,6 +2,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import { useTheme } from '@mui/material/styles';
 import { memo, useId } from 'react';
+import { argbToCss, BLACK_OR_WHITE, CONTROL_CONTRAST, readableOn } from '../../config/color';
+
+const WHITE = 0xffffffff;
 
 export const SHARING_MESSAGE = 'Sharing';
 
@@ -15,6 +18,15 @@ export const SharingDialog = memo(function SharingDialog(props: {
   const { progress } = props;
   const theme = useTheme();
   const messageId = useId();
+  // On the dialog's white, the first scheme colour that a control can be seen in.
+  const a = theme.tessaly.scheme.argb;
+  const spinner = argbToCss(
+    readableOn(
+      WHITE,
+      [a.primaryVariant, a.primary, a.secondary, ...BLACK_OR_WHITE],
+      CONTROL_CONTRAST,
+    ),
+  );
   return (
     <Dialog
       open={props.open}
@@ -42,7 +54,7 @@ export const SharingDialog = memo(function SharingDialog(props: {
       <CircularProgress
         size={40}
         thickness={(4 * 44) / 40}
-        sx={{ color: theme.tessaly.scheme.primaryVariant, flexShrink: 0 }}
+        sx={{ color: spinner, flexShrink: 0 }}
         aria-label={SHARING_MESSAGE}
         variant={progress === undefined ? 'indeterminate' : 'determinate'}
         value={progress}

@@ -131,6 +131,20 @@ function ViewerContent(props: { gallery: GalleryCubit; initialIndex: number }) {
   // for one long task. Meanwhile it takes no input.
   const closingState = useDeferredValue(editingState);
   const cropShown = editingState ?? closingState;
+  // Leaving the crop screen, focus goes back to the button that opened it (the crop screen's
+  // controls go, and focus would drop to the page).
+  const cropOpen = cropShown !== null;
+  const layout = useRef<HTMLDivElement>(null);
+  const wasCropOpen = useRef(false);
+  useEffect(() => {
+    const closed = wasCropOpen.current && !cropOpen;
+    wasCropOpen.current = cropOpen;
+    const active = document.activeElement;
+    if (!closed || (active && active !== document.body && active.isConnected)) return;
+    layout.current
+      ?.querySelector<HTMLElement>('[data-hero-tag="wallpaper"]')
+      ?.focus({ preventScroll: true });
+  }, [cropOpen]);
   // The pager holds its page while the picture for the crop is read: the crop, its title and the
   // wallpaper are all of the picture shown at the tap.
   const readingCrop = cropState.kind === 'loading';
@@ -233,6 +247,7 @@ function ViewerContent(props: { gallery: GalleryCubit; initialIndex: number }) {
   return (
     <>
       <div
+        ref={layout}
         className="viewer-layout"
         aria-hidden={cropShown !== null || undefined}
         inert={cropShown !== null}

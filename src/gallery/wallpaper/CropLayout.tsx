@@ -3,7 +3,15 @@ import CropIcon from '@mui/icons-material/Crop';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import { useTheme } from '@mui/material/styles';
-import { type CSSProperties, memo, type RefObject, startTransition, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  type RefObject,
+  startTransition,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { ViewerAppBar } from '../viewer/ViewerAppBar';
 import { type CropHandle, CropView } from './CropView';
@@ -50,9 +58,16 @@ export const CropLayout = memo(function CropLayout(props: {
 }) {
   const theme = useTheme();
   const crop = useRef<CropHandle>(null);
+  // The button that opened the crop goes out of sight with the viewing layout: focus moves to
+  // the crop screen's title, as to a screen's when it opens, instead of dropping to the page.
+  const layout = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    layout.current?.querySelector<HTMLElement>('h1')?.focus({ preventScroll: true });
+  }, []);
 
   return (
     <div
+      ref={layout}
       className="crop-layout"
       style={
         {

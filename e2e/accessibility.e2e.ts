@@ -2,7 +2,7 @@
 // no serious or critical axe fault, and every control the user can tap takes a finger (48 dp).
 import AxeBuilder from '@axe-core/playwright';
 import { type Locator, type Page } from '@playwright/test';
-import { type AppUnderTest, expect, test } from './apps';
+import { type AppUnderTest, CONFIGURED, expect, test } from './apps';
 import {
   dashboardButton,
   skipLaunchNotice,
@@ -69,6 +69,8 @@ async function smallTargets(page: Page, within: Locator = page.locator('body')):
       const box = control.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       const style = getComputedStyle(control);
+      // A link within a sentence is as tall as its line (the exception WCAG makes for it).
+      if (control.tagName === 'A' && style.display === 'inline') continue;
       // Controls out of sight until the keyboard reaches them are not for a finger.
       if (style.visibility === 'hidden' || style.pointerEvents === 'none' || style.opacity === '0')
         continue;
@@ -171,4 +173,23 @@ test('every screen has no serious axe fault and finger-sized targets @all-apps',
   await check(page, 'the archive', page.locator(app.archive.screen));
   await page.goBack();
   await expect(page.locator(app.archive.screen)).toHaveCount(0);
+});
+
+test('the first launch notice: its web address a link out of the app, its button finger-sized', async ({
+  page,
+}) => {
+  await interceptCrashReports(page, CONFIGURED);
+  await page.route(`https://${CONFIGURED.pacingHost}/**`, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '{"isEnabled":false}' }),
+  );
+  await page.goto('/');
+  const notice = page.getByRole('dialog', { name: CONFIGURED.manifest.consentNotice!.title });
+  await expect(notice).toBeVisible();
+  await expect(page.locator('#start-screen')).toHaveCount(0);
+  await check(page, 'the launch notice', notice);
+  const address = /https:\/\/\S+$/.exec(CONFIGURED.manifest.consentNotice!.text)![0];
+  const link = notice.getByRole('link', { name: address });
+  await expect(link).toHaveAttribute('href', address);
+  await expect(link).toHaveAttribute('target', '_blank');
+  await expect(link).toHaveAttribute('rel', /noopener/);
 });

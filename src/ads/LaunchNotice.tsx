@@ -4,7 +4,8 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useId } from 'react';
+import Link from '@mui/material/Link';
+import { type ReactNode, useId } from 'react';
 import { type ConsentNotice } from '../config/manifestTypes';
 
 export interface LaunchNoticeProps {
@@ -37,7 +38,7 @@ export function LaunchNotice(props: LaunchNoticeProps) {
       <DialogTitle id={titleId}>{consentNotice.title}</DialogTitle>
       <DialogContent>
         <DialogContentText sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
-          {consentNotice.text}
+          <TextWithLinks text={consentNotice.text} />
         </DialogContentText>
       </DialogContent>
       <DialogActions>
@@ -45,4 +46,26 @@ export function LaunchNotice(props: LaunchNoticeProps) {
       </DialogActions>
     </Dialog>
   );
+}
+
+const WEB_ADDRESS = /\bhttps?:\/\/[^\s<>"]+[^\s<>".,;:!?)]/g;
+
+/**
+ * The text with its web addresses as links, opened outside the app: in a new browser tab, and on
+ * Android by the browser (the app's web view hands a page it is not to load to the system).
+ */
+function TextWithLinks({ text }: { text: string }) {
+  const parts: ReactNode[] = [];
+  let at = 0;
+  for (const match of text.matchAll(WEB_ADDRESS)) {
+    parts.push(text.slice(at, match.index));
+    parts.push(
+      <Link key={match.index} href={match[0]} target="_blank" rel="noopener noreferrer">
+        {match[0]}
+      </Link>,
+    );
+    at = match.index + match[0].length;
+  }
+  parts.push(text.slice(at));
+  return <>{parts}</>;
 }

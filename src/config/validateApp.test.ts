@@ -157,7 +157,7 @@ describe('validateApp', () => {
     expect(pointersOf(changed(change))).toContain(pointer);
   });
 
-  it('lists every fault at once, each with a plain reason, and gives no manifest', () => {
+  it('lists every fault at once, each value once with a plain reason, and gives no manifest', () => {
     const result = validateApp(
       changed((app) => {
         app.activities[GALLERY]!.columnCount = 'two';
@@ -166,10 +166,18 @@ describe('validateApp', () => {
       fileExists,
     );
     expect(result.manifest).toBeNull();
+    // The malformed route id is named for its form alone, not also as naming no activity.
     expect(result.faults).toEqual([
-      { pointer: `/activities/${GALLERY}/columnCount`, message: 'must be a number' },
-      { pointer: '/drawer/entries/2/routeId', message: expect.stringMatching(/not a route id/) },
-      { pointer: '/drawer/entries/2/routeId', message: '"/about_us" names no activity' },
+      {
+        pointer: `/activities/${GALLERY}/columnCount`,
+        message: 'must be a number, not a text',
+        severity: 'error',
+      },
+      {
+        pointer: '/drawer/entries/2/routeId',
+        message: expect.stringMatching(/not a route id/),
+        severity: 'error',
+      },
     ]);
   });
 
@@ -241,6 +249,7 @@ describe('validateApp', () => {
       expect(faultsOf(content)).toContainEqual({
         pointer,
         message: expect.stringMatching(message),
+        severity: 'error',
       });
     });
   });

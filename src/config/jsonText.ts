@@ -245,12 +245,13 @@ class Scanner {
   }
 
   #number(path: readonly (string | number)[]) {
+    const start = this.#at;
     const match = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/.exec(this.text.slice(this.#at));
     if (!match) this.#fail(path, 'has a number that is not written as JSON writes numbers');
     this.#at += match[0].length;
     const c = this.text[this.#at];
     if (c !== undefined && /[0-9A-Za-z_.]/.test(c)) {
-      this.#fail(path, 'has a number that is not written as JSON writes numbers');
+      this.#fail(path, 'has a number that is not written as JSON writes numbers', start);
     }
   }
 }

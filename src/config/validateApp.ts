@@ -5,7 +5,13 @@
 import { type z } from 'zod';
 import { appSchema } from './appSchema';
 import { type AppFault, type FaultSeverity, hasErrors } from './faults';
-import { ABOUT_ROUTE_ID, ACTIVITY_ASSET_PATH, activityIdOf, SPACER_KEY } from './ids';
+import {
+  ABOUT_ROUTE_ID,
+  ACTIVITY_ASSET_PATH,
+  activityIdOf,
+  GENERATED_ROUTE_ID,
+  SPACER_KEY,
+} from './ids';
 import { thumbnailPath } from './thumbnails';
 
 export type { AppFault, FaultSeverity } from './faults';
@@ -319,16 +325,22 @@ function crossReferenceFaults(
   activities.forEach((activity, i) => {
     if (!isRecord(activity) || !KINDS.has(textOf(activity.kind) ?? '')) return;
     const at = (...path: PropertyKey[]) => ['activities', i, ...path];
-    const routeId = textOf(activity.routeId) ?? '';
-    const own = `downloaded_assets/${activityIdOf(routeId)}/`;
+    // An activity's files lie in its own folder, named by its route id: unknown while the id
+    // itself is at fault, which is then named alone.
+    const routeId = textOf(activity.routeId);
+    const own =
+      routeId !== undefined && GENERATED_ROUTE_ID.test(routeId)
+        ? `downloaded_assets/${activityIdOf(routeId)}/`
+        : undefined;
     if (activity.backgroundImage !== null)
       checkAsset(at('backgroundImage'), activity.backgroundImage);
 
     if (activity.kind === 'htmlarchive') {
-      const expected = `${own}index.html`;
+      const expected = own === undefined ? undefined : `${own}index.html`;
       const page = textOf(activity.pagePath);
-      if (page !== undefined && page !== expected) fault(at('pagePath'), `must be "${expected}"`);
-      else if (page !== undefined && !fileExists(page)) {
+      if (page !== undefined && expected !== undefined && page !== expected) {
+        fault(at('pagePath'), `must be "${expected}"`);
+      } else if (page !== undefined && !fileExists(page)) {
         fault(at('pagePath'), `the packaged page "${page}" is missing`);
       } else if (page !== undefined) packaged(at('pagePath'), page, 'page');
     }

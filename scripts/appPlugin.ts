@@ -20,8 +20,13 @@ import {
 
 export const MANIFEST_MODULE = 'app:manifest';
 
-/** Libraries that only the build may run: the schema's validator. */
-const BUILD_ONLY = ['/node_modules/zod/'];
+/** Code that only the build may run: the validation of app folders and its schema library. */
+const BUILD_ONLY = [
+  '/node_modules/zod/',
+  '/src/config/validateApp.ts',
+  '/src/config/jsonText.ts',
+  '/src/config/appSchema.ts',
+];
 
 export interface AppPlugin extends Plugin {
   /**

@@ -25,6 +25,8 @@ interface Refusal {
   readonly line: string;
   /** Whether the build of the copy is tried too (it must stop with the same report). */
   readonly build?: boolean;
+  /** The app folder copied: the configured app's unless named. */
+  readonly template?: string;
 }
 
 const jsonText = (app: AppJson) => JSON.stringify(app, null, 2);
@@ -51,6 +53,12 @@ const refusals: Refusal[] = [
     name: "the template's store id",
     change: { manifest: (app) => void (app.appId = 'com.mybrand.wallpapers') },
     line: `error /ratePrompt/storeId: is "com.orbel.wallpapers", but RATE must open this app's own store page: make it the appId, "com.mybrand.wallpapers"`,
+  },
+  {
+    name: "the other template's store id",
+    template: 'verdant-trails',
+    change: { manifest: (app) => void (app.appId = 'com.mybrand.trails') },
+    line: `error /ratePrompt/storeId: is "com.verdant.trails", but RATE must open this app's own store page: make it the appId, "com.mybrand.trails"`,
   },
   {
     name: 'a field given twice',
@@ -96,7 +104,11 @@ const refusals: Refusal[] = [
 test.describe('a builder’s copy that validation refuses', () => {
   for (const [index, refusal] of refusals.entries()) {
     test(`is refused for ${refusal.name}, by pointer and in the builder's words`, async () => {
-      const folder = copyApp('orbel-wallpapers', `refused-${index}`, refusal.change);
+      const folder = copyApp(
+        refusal.template ?? 'orbel-wallpapers',
+        `validation-refused-${index}`,
+        refusal.change,
+      );
       const report = `${folder}/app.json: 1 error\n  ${refusal.line}\n`;
       const checked = await validateCopy(folder);
       expect(checked.status).toBe(1);
@@ -116,7 +128,7 @@ test.describe('a builder’s copy that validation refuses', () => {
 test('a pacing URL with a port and a path: a warning, and the page lets the client reach what it asks', async ({
   page,
 }) => {
-  const folder = copyApp('orbel-wallpapers', 'pacing-port', {
+  const folder = copyApp('orbel-wallpapers', 'validation-pacing-port', {
     manifest: (app) =>
       void (app.pacingService.baseUrl = 'https://pacing.tessaly.example:8443/api/'),
   });

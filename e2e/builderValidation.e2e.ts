@@ -39,6 +39,17 @@ const refusals: Refusal[] = [
     build: true,
   },
   {
+    name: 'a picture cut short',
+    change: {
+      files: {
+        [BACKGROUND]: ((whole: Buffer) => whole.subarray(0, whole.length / 2))(
+          readFileSync(path.join(root, 'apps/orbel-wallpapers', BACKGROUND)),
+        ),
+      },
+    },
+    line: `error /activities/${DASHBOARD}/backgroundImage: "${BACKGROUND}" is a damaged JPEG picture: it cannot be decoded`,
+  },
+  {
     name: 'a text named as a picture',
     change: { files: { [FIRST_PICTURE]: 'Not a picture at all\n' } },
     line: `error /activities/${GALLERY}/content/pictures/0/image/path: "${FIRST_PICTURE}" is a text file, not a JPEG or PNG picture`,

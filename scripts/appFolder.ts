@@ -157,12 +157,24 @@ async function packagedFileFaults(
   folder: string,
   files: readonly AppRules.NamedFile[],
 ): Promise<AppFault[]> {
+  // A file named in several places (a gallery picture on a dashboard button) is decoded once.
+  const reasons = new Map<string, Promise<string | null>>();
+  const reasonOf = (file: string, kind: AppRules.NamedFile['kind']) => {
+    const key = `${kind} ${file}`;
+    let reason = reasons.get(key);
+    if (!reason) {
+      reason = readFile(file).then((bytes) =>
+        kind === 'picture' ? pictureFault(bytes) : pageFault(bytes),
+      );
+      reasons.set(key, reason);
+    }
+    return reason;
+  };
   const faults = await Promise.all(
     files.map(async ({ pointer, path: relative, kind }): Promise<AppFault | null> => {
       const file = resolveInside(folder, relative);
       if (!file) return null;
-      const bytes = await readFile(file);
-      const reason = kind === 'picture' ? await pictureFault(bytes) : pageFault(bytes);
+      const reason = await reasonOf(file, kind);
       return reason === null
         ? null
         : { pointer, message: `"${relative}" ${reason}`, severity: 'error' };
@@ -204,13 +216,9 @@ function pageFault(bytes: Buffer): string | null {
 }
 
 function looksLikeText(bytes: Buffer): boolean {
-  try {
-    const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes.subarray(0, 512));
-    // Text has no control characters but tabs and line breaks.
-    return ![...text].some((c) => c < ' ' && !'\t\n\r\f'.includes(c));
-  } catch {
-    return false;
-  }
+  // The first bytes only: a cut through a character at their end is no reason to doubt them.
+  const text = new TextDecoder('utf-8').decode(bytes.subarray(0, 512)).replace(/\uFFFD$/, '');
+  return ![...text].some((c) => c === '\uFFFD' || (c < ' ' && !'\t\n\r\f'.includes(c)));
 }
 
 /** Whether `relative` names a file inside `folder` (never outside it). */

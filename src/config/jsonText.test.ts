@@ -56,6 +56,14 @@ describe('reading the text of an app.json', () => {
     ['a bad escape', '{"a": "C:\\temp\\x"}', '/a', 1, 15, /backslash/],
     ['a number with a leading zero', '{"a": [1, 02]}', '/a/1', 1, 11, /not written as JSON/],
     ['text after the object', '{"a": 1} x', '', 1, 10, /goes on after/],
+    [
+      'lists nested too deeply',
+      '['.repeat(100_000) + ']'.repeat(100_000),
+      '',
+      1,
+      expect.any(Number) as unknown as number,
+      /too deeply/,
+    ],
     ['a missing colon', '{"a" 1}', '/a', 1, 6, /needs a ":" after the field name "a"/],
   ];
 

@@ -90,6 +90,10 @@ class Scanner {
         this.#fail([], 'goes on after its closing "}": remove what follows it');
       }
     } catch (error) {
+      // Nesting deeper than the scanner's stack is no configuration anyone wrote.
+      if (error instanceof RangeError) {
+        return [this.#fault(this.#at, '', 'nests lists and records too deeply to be read')];
+      }
       if (!(error instanceof SyntaxFault)) throw error;
       return [this.#fault(error.at, error.pointer, error.message)];
     }

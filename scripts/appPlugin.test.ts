@@ -1,12 +1,15 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
 import { appPlugin } from './appPlugin.ts';
 
 // The dev server on a copy of the configured app, saved as a builder saves it.
+
+// The ws package (no types of its own here) speaks the browser's WebSocket interface.
+const NodeWebSocket = createRequire(import.meta.url)('ws') as typeof WebSocket;
 
 const root = path.resolve(import.meta.dirname, '..');
 const scratch = mkdtempSync(path.join(tmpdir(), 'app-dev-'));
@@ -41,11 +44,11 @@ interface HotMessage {
 
 /** A page's connection to the dev server: the messages it is told, one after the other. */
 async function hotConnection() {
-  const socket = new WebSocket(base.replace(/^http/, 'ws'), 'vite-hmr');
+  const socket = new NodeWebSocket(base.replace(/^http/, 'ws'), 'vite-hmr');
   const received: HotMessage[] = [];
   let wake = () => {};
-  socket.on('message', (data) => {
-    received.push(JSON.parse(String(data)) as HotMessage);
+  socket.addEventListener('message', (event) => {
+    received.push(JSON.parse(String(event.data)) as HotMessage);
     wake();
   });
   const next = async (): Promise<HotMessage> => {

@@ -39,3 +39,10 @@ export function countFaults(faults: readonly AppFault[]): string {
     .filter(Boolean)
     .join(', ');
 }
+
+/** The JSON pointer (RFC 6901) of a path into a document. */
+export function jsonPointer(path: readonly PropertyKey[]): string {
+  return path
+    .map((segment) => `/${String(segment).replace(/~/g, '~0').replace(/\//g, '~1')}`)
+    .join('');
+}

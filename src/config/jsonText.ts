@@ -2,6 +2,7 @@
 // names a character offset in its own words, lets a second copy of a key win without a word, and
 // calls a byte-order mark an unexpected token. This scanner walks the text once first, so every
 // fault names its line and column, and duplicate keys are found with the pointer of the value.
+import { jsonPointer } from './faults';
 
 export interface JsonTextFault {
   /** JSON pointer of the value the fault is in ("" for the whole document). */
@@ -14,10 +15,6 @@ export interface JsonTextFault {
 
 export type JsonTextResult =
   { value: unknown; faults: [] } | { value: undefined; faults: JsonTextFault[] };
-
-export function pointerOf(path: readonly (string | number)[]): string {
-  return path.map((key) => `/${String(key).replace(/~/g, '~0').replace(/\//g, '~1')}`).join('');
-}
 
 /**
  * Reads the bytes of an app.json: UTF-8 without a byte-order mark, as JSON. A syntax fault stops
@@ -110,7 +107,7 @@ class Scanner {
   }
 
   #fail(path: readonly (string | number)[], message: string, at = this.#at): never {
-    throw new SyntaxFault(at, pointerOf(path), message);
+    throw new SyntaxFault(at, jsonPointer(path), message);
   }
 
   #space(path: readonly (string | number)[]) {
@@ -160,7 +157,7 @@ class Scanner {
       const keyAt = this.#at;
       const key = this.#string(path);
       if (keys.has(key)) {
-        this.#duplicates.push({ at: keyAt, pointer: pointerOf([...path, key]), key });
+        this.#duplicates.push({ at: keyAt, pointer: jsonPointer([...path, key]), key });
       }
       keys.add(key);
       this.#space(path);

@@ -4,7 +4,7 @@
 // build and the validation command run this.
 import { type z } from 'zod';
 import { appSchema } from './appSchema';
-import { type AppFault, type FaultSeverity, hasErrors } from './faults';
+import { type AppFault, type FaultSeverity, hasErrors, jsonPointer } from './faults';
 import {
   ABOUT_ROUTE_ID,
   ACTIVITY_ASSET_PATH,
@@ -15,7 +15,7 @@ import {
 import { thumbnailPath } from './thumbnails';
 
 export type { AppFault, FaultSeverity } from './faults';
-export { countFaults, describeFaults, hasErrors } from './faults';
+export { countFaults, describeFaults, hasErrors, jsonPointer } from './faults';
 
 /** A packaged file that app.json names, for the build to decode: its pointer names it. */
 export interface NamedFile {
@@ -60,12 +60,6 @@ export function validateApp(
   );
   if (parsed.success && !hasErrors(unique)) return { manifest: parsed.data, faults: unique, files };
   return { manifest: null, faults: unique, files };
-}
-
-export function jsonPointer(path: readonly PropertyKey[]): string {
-  return path
-    .map((segment) => `/${String(segment).replace(/~/g, '~0').replace(/\//g, '~1')}`)
-    .join('');
 }
 
 const error = (pointer: string, message: string): AppFault => ({

@@ -2,7 +2,7 @@
 // and the build do with other people's apps make one, check it, build it and serve it, each on
 // its own, beside the apps the Playwright projects serve.
 import { execFile } from 'node:child_process';
-import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { preview } from 'vite';
@@ -20,6 +20,8 @@ export interface CopyChange {
   readonly manifest?: (app: AppJson) => void | string;
   /** Files to write into the copy (a path inside it → contents), or to remove (null). */
   readonly files?: Readonly<Record<string, string | Buffer | null>>;
+  /** Symbolic links to make in the copy (a path inside it → the target, from the project root). */
+  readonly links?: Readonly<Record<string, string>>;
 }
 
 /**
@@ -44,6 +46,11 @@ export function copyApp(template: string, variant: string, change: CopyChange = 
       mkdirSync(path.dirname(file), { recursive: true });
       writeFileSync(file, contents);
     }
+  }
+  for (const [relative, target] of Object.entries(change.links ?? {})) {
+    const link = path.join(folder, relative);
+    rmSync(link, { recursive: true, force: true });
+    symlinkSync(path.resolve(root, target), link);
   }
   return path.relative(root, folder);
 }

@@ -1,13 +1,15 @@
 // An app folder: apps/<name>/ with app.json, the packaged files under downloaded_assets/, the
 // error page under assets/, the favicon, and the launcher icon and splash pictures.
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { readdir } from 'node:fs/promises';
+import { existsSync, statSync } from 'node:fs';
+import { lstat, readdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
+import sharp from 'sharp';
 import { runnerImport } from 'vite';
+import type * as JsonText from '../src/config/jsonText.ts';
 import { type AppManifest } from '../src/config/manifestTypes.ts';
 import type * as PageRules from '../src/config/page.ts';
 import type * as AppRules from '../src/config/validateApp.ts';
-import { type AppFault } from '../src/config/validateApp.ts';
+import { type AppFault, countFaults, describeFaults, hasErrors } from '../src/config/faults.ts';
 
 /**
  * Loads one of the app's own modules in Node (the build runs the same rules as the tests, through
@@ -35,39 +37,188 @@ export function appFolderOf(root: string, env: NodeJS.ProcessEnv = process.env):
   return path.resolve(root, env.APP?.trim() || DEFAULT_APP);
 }
 
+/** The largest app.json taken: it is compiled into the app, which reads all of it at each start. */
+export const APP_JSON_LIMIT = 1024 * 1024;
+
+/**
+ * The faults of an app folder. Scripts that load this module through their own module runner
+ * hold another copy of the class: they tell it by its name.
+ */
 export class AppFolderError extends Error {
   constructor(
     readonly folder: string,
     readonly faults: readonly AppFault[],
+    readonly root: string,
   ) {
-    const lines = faults.map((f) => `  ${f.pointer || '/'}: ${f.message}`).join('\n');
-    super(`${path.join(folder, 'app.json')} has ${faults.length} fault(s):\n${lines}`);
+    super(faultReport(root, folder, faults));
+    this.name = 'AppFolderError';
   }
+}
+
+/** The report of an app folder's faults: its app.json, as the project names it, then each. */
+export function faultReport(root: string, folder: string, faults: readonly AppFault[]): string {
+  const named = projectPath(root, path.join(folder, 'app.json'));
+  return `${named}: ${countFaults(faults)}\n${describeFaults(faults)}`;
+}
+
+/** A path as the project names it: relative to its root, never absolute. */
+export function projectPath(root: string, file: string): string {
+  return path.relative(root, file).split(path.sep).join('/') || '.';
 }
 
 export interface LoadedApp {
   manifest: AppManifest;
   page: PageRules.PageSettings;
+  /** What the build goes on with: printed, never stopping it. */
+  warnings: AppFault[];
 }
 
 /**
- * Reads and checks the folder's app.json, with the project at `root`; throws an AppFolderError
- * listing every fault.
+ * Reads and checks the folder's app.json and the files it names, with the project at `root`;
+ * throws an AppFolderError listing every fault when there is an error.
  */
 export async function loadAppFolder(root: string, folder: string): Promise<LoadedApp> {
   const rules = await importFromApp<typeof AppRules>(root, '/src/config/validateApp.ts');
+  const text = await importFromApp<typeof JsonText>(root, '/src/config/jsonText.ts');
+  const fail = (faults: AppFault[]): never => {
+    throw new AppFolderError(folder, faults, root);
+  };
   const file = path.join(folder, 'app.json');
-  let json: unknown;
+  const whole = (message: string): AppFault => ({ pointer: '', message, severity: 'error' });
+  let size: number;
   try {
-    json = JSON.parse(readFileSync(file, 'utf8'));
-  } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
-    throw new AppFolderError(folder, [{ pointer: '', message: `cannot be read: ${reason}` }]);
+    size = (await stat(file)).size;
+  } catch {
+    return fail([whole(`there is no app.json in ${projectPath(root, folder)}`)]);
   }
-  const result = rules.validateApp(json, (relative) => isFileIn(folder, relative));
-  if (!result.manifest) throw new AppFolderError(folder, result.faults);
+  if (size > APP_JSON_LIMIT) {
+    return fail([
+      whole(
+        `is ${megabytes(size)}; an app.json may be at most ${megabytes(APP_JSON_LIMIT)}, as the ` +
+          'app reads all of it at every start: serve long lists of pictures from a feed',
+      ),
+    ]);
+  }
+  const read = text.readJsonBytes(await readFile(file));
+  if (read.value === undefined) {
+    return fail(read.faults.map((f) => ({ ...f, severity: 'error' as const })));
+  }
+  const folderFaults = await linkFaults(folder);
+  const result = rules.validateApp(read.value, (relative) => isFileIn(folder, relative));
+  const faults = [...folderFaults, ...result.faults];
+  if (folderFaults.length === 0) faults.push(...(await packagedFileFaults(folder, result.files)));
+  faults.sort((a, b) => rules.comparePointers(a.pointer, b.pointer));
+  if (!result.manifest || hasErrors(faults)) return fail(faults);
   const page = await importFromApp<typeof PageRules>(root, '/src/config/page.ts');
-  return { manifest: result.manifest, page: page.pageSettings(result.manifest) };
+  return { manifest: result.manifest, page: page.pageSettings(result.manifest), warnings: faults };
+}
+
+function megabytes(bytes: number): string {
+  return `${(bytes / (1024 * 1024)).toFixed(1).replace(/\.0$/, '')} MB`;
+}
+
+/**
+ * Symbolic links among the files the app serves: the build packages the folder's own files, so a
+ * linked folder would give an app without its pictures.
+ */
+async function linkFaults(folder: string): Promise<AppFault[]> {
+  const faults: AppFault[] = [];
+  const linked = (file: string, message: string) =>
+    faults.push({ pointer: '', file, message, severity: 'error' });
+  for (const entry of SERVED_FROM_FOLDER) {
+    const name = entry.replace(/\/$/, '');
+    const info = await lstat(path.join(folder, name)).catch(() => null);
+    if (!info) continue;
+    if (info.isSymbolicLink()) {
+      linked(
+        entry,
+        'is a symbolic link: the build packages only what lies in the app folder itself; copy ' +
+          'the files in (cp -r copies them)',
+      );
+    } else if (info.isDirectory()) {
+      const inside = await readdir(path.join(folder, name), {
+        withFileTypes: true,
+        recursive: true,
+      });
+      for (const link of inside.filter((e) => e.isSymbolicLink())) {
+        const at = path.relative(folder, path.join(link.parentPath, link.name));
+        linked(at.split(path.sep).join('/'), 'is a symbolic link: copy the file itself in');
+      }
+    }
+  }
+  return faults;
+}
+
+/**
+ * Decodes every packaged picture and page that app.json names, as the build and the app would:
+ * a file that cannot be drawn is named by the pointer that names it.
+ */
+async function packagedFileFaults(
+  folder: string,
+  files: readonly AppRules.NamedFile[],
+): Promise<AppFault[]> {
+  // A file named in several places (a gallery picture on a dashboard button) is decoded once.
+  const reasons = new Map<string, Promise<string | null>>();
+  const reasonOf = (file: string, kind: AppRules.NamedFile['kind']) => {
+    const key = `${kind} ${file}`;
+    let reason = reasons.get(key);
+    if (!reason) {
+      reason = readFile(file).then((bytes) =>
+        kind === 'picture' ? pictureFault(bytes) : pageFault(bytes),
+      );
+      reasons.set(key, reason);
+    }
+    return reason;
+  };
+  const faults = await Promise.all(
+    files.map(async ({ pointer, path: relative, kind }): Promise<AppFault | null> => {
+      const file = resolveInside(folder, relative);
+      if (!file) return null;
+      const reason = await reasonOf(file, kind);
+      return reason === null
+        ? null
+        : { pointer, message: `"${relative}" ${reason}`, severity: 'error' };
+    }),
+  );
+  return faults.filter((fault) => fault !== null);
+}
+
+async function pictureFault(bytes: Buffer): Promise<string | null> {
+  if (bytes.length === 0) return 'is an empty file, not a picture';
+  let format: string | undefined;
+  try {
+    format = (await sharp(bytes).metadata()).format;
+  } catch {
+    return looksLikeText(bytes)
+      ? 'is a text file, not a JPEG or PNG picture'
+      : 'is not a JPEG or PNG picture';
+  }
+  if (format !== 'jpeg' && format !== 'png') {
+    return `is ${format ? `a ${format.toUpperCase()} picture` : 'a picture'}, not a JPEG or PNG`;
+  }
+  try {
+    // The whole picture, as the build decodes it to make its display version.
+    await sharp(bytes, { failOn: 'error' }).raw().toBuffer();
+  } catch {
+    return `is a damaged ${format === 'jpeg' ? 'JPEG' : 'PNG'} picture: it cannot be decoded`;
+  }
+  return null;
+}
+
+function pageFault(bytes: Buffer): string | null {
+  if (bytes.length === 0) return 'is an empty file, not a page';
+  try {
+    new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return 'is not a page in UTF-8 text';
+  }
+  return null;
+}
+
+function looksLikeText(bytes: Buffer): boolean {
+  // The first bytes only: a cut through a character at their end is no reason to doubt them.
+  const text = new TextDecoder('utf-8').decode(bytes.subarray(0, 512)).replace(/\uFFFD$/, '');
+  return ![...text].some((c) => c === '\uFFFD' || (c < ' ' && !'\t\n\r\f'.includes(c)));
 }
 
 /** Whether `relative` names a file inside `folder` (never outside it). */

@@ -3,12 +3,13 @@
 // writes the page's title, colours and Content-Security-Policy from app.json.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { type Plugin } from 'vite';
+import { type Logger, type Plugin } from 'vite';
 import { DISPLAYED, displayPath } from '../src/config/displayPictures.ts';
 import { type AppManifest } from '../src/config/manifestTypes.ts';
 import { displayVersion } from './displayPictures.ts';
 import { webPathOf } from './webPath.ts';
 import {
+  faultReport,
   isFileIn,
   type LoadedApp,
   loadAppFolder,
@@ -19,42 +20,90 @@ import {
 
 export const MANIFEST_MODULE = 'app:manifest';
 
-/** Libraries that only the build may run: the schema's validator. */
-const BUILD_ONLY = ['/node_modules/zod/'];
+/** Code that only the build may run: the validation of app folders and its schema library. */
+const BUILD_ONLY = [
+  '/node_modules/zod/',
+  '/src/config/validateApp.ts',
+  '/src/config/jsonText.ts',
+  '/src/config/appSchema.ts',
+];
 
 export interface AppPlugin extends Plugin {
-  /** The checked configuration (read when the build or the server starts). */
-  manifest(): AppManifest;
+  /**
+   * The checked configuration (read when the build or the server starts, and at each save);
+   * null while the dev server shows app.json's errors.
+   */
+  manifest(): AppManifest | null;
 }
 
 export function appPlugin(folder: string): AppPlugin {
   let root = process.cwd();
+  let logger: Logger | null = null;
+  let serving = false;
   let loaded: LoadedApp | null = null;
+  // The dev server keeps serving while app.json has errors, and shows them over the page.
+  let refused: Error | null = null;
+  const appJson = path.join(folder, 'app.json');
   const app = () => {
     if (!loaded) throw new Error(`The app folder ${folder} has not been read yet`);
     return loaded;
   };
+  /** Reads the folder again; prints its warnings, or its errors. */
+  const check = async () => {
+    try {
+      const next = await loadAppFolder(root, folder);
+      if (next.warnings.length > 0) logger?.warn(faultReport(root, folder, next.warnings));
+      loaded = next;
+      refused = null;
+    } catch (error) {
+      if (!serving || !(error instanceof Error) || error.name !== 'AppFolderError') throw error;
+      logger?.error(error.message);
+      refused = error;
+    }
+  };
 
   return {
     name: 'app-folder',
-    manifest: () => app().manifest,
+    manifest: () => (refused ? null : app().manifest),
     configResolved(config) {
       root = config.root;
+      logger = config.logger;
+      serving = config.command === 'serve';
     },
     async buildStart() {
       try {
-        loaded = await loadAppFolder(root, folder);
+        await check();
       } catch (error) {
         this.error(error instanceof Error ? error.message : String(error));
       }
-      this.addWatchFile(path.join(folder, 'app.json'));
+      this.addWatchFile(appJson);
+    },
+    load(id) {
+      // The app's own import of its configuration fails while app.json has errors: the dev
+      // server shows that failure over the page.
+      if (id === appJson && refused) this.error({ message: refused.message, stack: '' });
+      return null;
+    },
+    async handleHotUpdate({ file, server }) {
+      if (path.resolve(file) !== appJson) return;
+      await check();
+      if (refused) {
+        server.ws.send({
+          type: 'error',
+          err: { message: refused.message, stack: '', plugin: 'app-folder', id: appJson },
+        });
+      } else {
+        // The page's head (title, colours, policy) is written from app.json: load it anew.
+        server.ws.send({ type: 'full-reload' });
+      }
+      return [];
     },
     resolveId(id) {
       return id === MANIFEST_MODULE ? path.join(folder, 'app.json') : null;
     },
     transformIndexHtml: {
       order: 'pre',
-      handler: (html) => pageHead(html, app().page),
+      handler: (html) => pageHead(html, loaded?.page ?? REFUSED_PAGE),
     },
     async generateBundle() {
       for (const id of this.getModuleIds()) {
@@ -107,6 +156,15 @@ export function appPlugin(folder: string): AppPlugin {
     },
   };
 }
+
+/** The dev server's page while app.json has errors: the overlay over it names them. */
+const REFUSED_PAGE: LoadedApp['page'] = {
+  title: 'app.json has errors',
+  themeColor: '#000000',
+  background: '#FFFFFF',
+  connectOrigins: [],
+  imageOrigins: [],
+};
 
 /** The packaged picture of `folder` whose display version `webPath` names, if it names one. */
 function packagedPictureOf(folder: string, webPath: string): string | null {

@@ -22,6 +22,14 @@ for (const folder of folders) {
   // The config reads APP when it is loaded, which each build does anew.
   process.env.APP = folder;
   const outDir = path.join(out, path.basename(folder));
-  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  try {
+    await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } catch (error) {
+    // A refused app folder: its report, as `npm run validate` prints it, says all there is.
+    const refused = [error, ...(error?.errors ?? [])].find((e) => e?.plugin === 'app-folder');
+    if (!refused) throw error;
+    console.error(refused.message.replace(/^\[plugin app-folder\]\s*/, ''));
+    process.exit(1);
+  }
   console.log(`built ${folder} into ${path.relative(process.cwd(), outDir)}`);
 }

@@ -17,8 +17,11 @@ interface StartScreenMarkup {
 
 const PLACEHOLDER = '<div id="start-screen"></div>';
 
-/** `manifest` gives the app's checked configuration. */
-export function startScreenPlugin(manifest: () => AppManifest): Plugin {
+/**
+ * `manifest` gives the app's checked configuration, or null while the dev server shows its
+ * errors (the page then has no start screen).
+ */
+export function startScreenPlugin(manifest: () => AppManifest | null): Plugin {
   let root = process.cwd();
   return {
     name: 'start-screen',
@@ -39,7 +42,9 @@ export function startScreenPlugin(manifest: () => AppManifest): Plugin {
           logLevel: 'error',
           plugins: [withoutStyles],
         });
-        const markup = module.startScreenMarkup(manifest());
+        const current = manifest();
+        if (!current) return html;
+        const markup = module.startScreenMarkup(current);
         const tags: HtmlTagDescriptor[] = [];
         if (markup.css) tags.push({ tag: 'style', children: markup.css, injectTo: 'head' });
         if (ctx.bundle) html = inlineStyleSheets(html, ctx.bundle);

@@ -11,7 +11,16 @@ const { module: generator } = await runnerImport(path.join(root, 'scripts/androi
   logLevel: 'error',
 });
 const appDir = path.resolve(process.env.APP || generator.DEFAULT_APP_DIR);
-const { settings, pictures } = await generator.generateNativeProject(appDir, root);
+let generated;
+try {
+  generated = await generator.generateNativeProject(appDir, root);
+} catch (error) {
+  // A faulty app folder is reported as `npm run validate` reports it; nothing was written.
+  if (error?.name !== 'AppFolderError') throw error;
+  console.error(error.message);
+  process.exit(1);
+}
+const { settings, pictures } = generated;
 
 const drawn = [pictures.icon && 'launcher icon', pictures.splash && 'splash'].filter(Boolean);
 console.log(

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { copyFile, mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { copyFile, cp, mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -134,6 +134,9 @@ describe('generating the native project of another app', () => {
   async function verdantTrails(pictures: { icon: boolean; splash: boolean }): Promise<string> {
     const dir = await mkdtemp(path.join(tmpdir(), 'verdant-trails-'));
     scratch.push(dir);
+    // The generator checks the folder as the build does: its packaged files come along.
+    await cp(path.join(root, 'apps/verdant-trails'), dir, { recursive: true });
+    for (const picture of ['icon.png', 'splash.png']) await rm(path.join(dir, picture), { force: true });
     const app = JSON.parse(await readFile(path.join(root, 'apps/verdant-trails/app.json'), 'utf8'));
     const [first, second] = app.activities;
     first.permissions = ['android.permission.CAMERA', 'android.permission.READ_MEDIA_IMAGES'];
@@ -233,6 +236,27 @@ describe('generating the native project of another app', () => {
       const splash = path.join(dir, 'android/app/src/main/res/drawable-port-xxxhdpi/splash.png');
       expect(await pixel(splash, 640, 960)).toBe('#1B5E20');
       expect(await pixel(splash, 10, 10)).toBe('#F6F4EC');
+    },
+    GENERATION_TIMEOUT,
+  );
+
+  it(
+    'writes nothing for a folder that validation refuses, and names its faults as validation does',
+    async () => {
+      const appDir = await verdantTrails({ icon: true, splash: true });
+      const app = JSON.parse(await readFile(path.join(appDir, 'app.json'), 'utf8'));
+      app.startRoute = '/about';
+      await writeFile(path.join(appDir, 'app.json'), JSON.stringify(app));
+      const dir = await scratchRoot();
+      const before = await Promise.all(
+        filesUnder(dir).map((file) => readFile(path.join(dir, file), 'base64')),
+      );
+      await expect(generateNativeProject(appDir, dir)).rejects.toThrow(
+        /app\.json: 1 error\n {2}error \/startRoute: "\/about" is the about page/,
+      );
+      expect(
+        await Promise.all(filesUnder(dir).map((file) => readFile(path.join(dir, file), 'base64'))),
+      ).toEqual(before);
     },
     GENERATION_TIMEOUT,
   );

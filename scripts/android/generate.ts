@@ -1,10 +1,11 @@
 // Generates what the Android app takes from an app folder: capacitor.config.json, the native
 // project's ids, versions, name, ad application id, permissions and system-bar colours, and the
 // launcher icon and splash. Never edit those by hand: run `npm run android:generate`.
-import { readFile, writeFile } from 'node:fs/promises';
+import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { type CapacitorConfig } from '@capacitor/cli';
-import { appSchema } from '../../src/config/appSchema.ts';
+import { faultReport, loadAppFolder } from '../appFolder.ts';
 import { writeAndroidProject } from './androidProject.ts';
 import { type LauncherPictures, writeLauncherAssets } from './launcherAssets.ts';
 import { type NativeSettings, nativeSettingsOf } from './nativeSettings.ts';
@@ -17,15 +18,17 @@ export interface GeneratedProject {
   pictures: LauncherPictures;
 }
 
-/** Reads and checks an app folder's app.json. */
+/** The project that holds the runtime's sources (its checks run from there). */
+const PROJECT_ROOT = fileURLToPath(new URL('../..', import.meta.url));
+
+/**
+ * Reads and checks an app folder as the build does (throws the same AppFolderError, listing every
+ * fault); prints its warnings.
+ */
 export async function readAppJson(appDir: string) {
-  const file = path.join(appDir, 'app.json');
-  const result = appSchema.safeParse(JSON.parse(await readFile(file, 'utf8')));
-  if (!result.success) {
-    const faults = result.error.issues.map((issue) => `  ${issue.path.join('.')}: ${issue.message}`);
-    throw new Error(`${file} is not a valid app configuration:\n${faults.join('\n')}`);
-  }
-  return result.data;
+  const { manifest, warnings } = await loadAppFolder(PROJECT_ROOT, appDir);
+  if (warnings.length > 0) console.warn(faultReport(PROJECT_ROOT, appDir, warnings));
+  return manifest;
 }
 
 /** Capacitor's configuration of the app, as plain data. */

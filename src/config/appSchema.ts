@@ -5,11 +5,11 @@ import { z } from 'zod';
 import { knownFontFamilies } from './fonts';
 import { ABOUT_ROUTE_ID, GENERATED_ROUTE_ID } from './ids';
 
-// Named parts of the schema, written once under $defs of the JSON Schema.
-const named = z.registry<{ id: string }>();
-function define<T extends z.ZodType>(id: string, schema: T): T {
-  named.add(schema, { id });
-  return schema;
+// Named parts of the schema, written once under $defs of the JSON Schema. Every field carries a
+// description (what it does, what its absence or null means, where the app uses it): editors
+// show it on hover, and the README's field list is written from it (`npm run schema`).
+function define<T extends z.ZodType>(id: string, schema: T, description?: string): T {
+  return schema.meta(description === undefined ? { id } : { id, description }) as T;
 }
 
 const text = z.string();
@@ -38,10 +38,12 @@ const routeId = define(
     new RegExp(`^(?:${ABOUT_ROUTE_ID}|${GENERATED_ROUTE_ID.source.slice(1, -1)})$`),
     'is not a route id ("/" + kind + "_" + Unix seconds + "_" + 10 hex digits, or "/about")',
   ),
+  'An activity\u2019s route id: "/" + kind + "_" + Unix seconds (10 digits) + "_" + 10 lower-case hex digits, or "/about" for the about page.',
 );
 const assetPath = define(
   'AssetPath',
   text.regex(/^downloaded_assets\/[^\\]+$/, 'must be a path under downloaded_assets/'),
+  'A packaged file, from the app folder: downloaded_assets/<activity id>/file_<Unix milliseconds>.jpg|png (an app-level picture: downloaded_assets/file_<ms>.jpg|png).',
 );
 const fontFamily = z.enum(knownFontFamilies as [string, ...string[]], {
   error: `must be a bundled font family (${knownFontFamilies.join(', ')})`,
@@ -53,32 +55,50 @@ const fontFamily = z.enum(knownFontFamilies as [string, ...string[]], {
 const colorScheme = define(
   'ColorScheme',
   z.strictObject({
-    primary: argbText,
-    primaryVariant: argbText,
-    secondary: argbText,
-    secondaryVariant: argbText,
-    surface: argbText,
-    background: argbText,
-    error: argbText,
-    onPrimary: argbText,
-    onSecondary: argbText,
-    onSurface: argbText,
-    onBackground: argbText,
-    onError: argbText,
-    brightness: z.enum(['dark', 'light']),
+    primary: argbText.describe(
+      'Main colour: app bars, buttons, the drawer header and other prominent controls.',
+    ),
+    primaryVariant: argbText.describe(
+      'Darker or lighter form of primary, for contrast beside it (the system bar behind a primary app bar).',
+    ),
+    secondary: argbText.describe(
+      'Accent colour: selection, switches, progress and the controls that stand out.',
+    ),
+    secondaryVariant: argbText.describe('Variant of secondary, for contrast beside it.'),
+    surface: argbText.describe('Background of cards, sheets, menus and dialogs.'),
+    background: argbText.describe('Background of the screens (and of the page around the app).'),
+    error: argbText.describe('Colour of error texts and marks.'),
+    onPrimary: argbText.describe('Texts and icons drawn on primary.'),
+    onSecondary: argbText.describe('Texts and icons drawn on secondary.'),
+    onSurface: argbText.describe(
+      'Texts and icons drawn on surface (the about page\u2019s texts and button).',
+    ),
+    onBackground: argbText.describe(
+      'Texts and icons drawn on background; also the drawer\u2019s dividers, faded.',
+    ),
+    onError: argbText.describe('Texts and icons drawn on error.'),
+    brightness: z
+      .enum(['dark', 'light'])
+      .describe(
+        'Whether the scheme is dark or light: the colour of the system bars\u2019 icons and of controls the scheme does not name.',
+      ),
   }),
+  'The colours of a theme, Material-style.',
 );
 
 const textStyle = define(
   'TextStyle',
   z.strictObject({
-    fontFamily,
-    fontSize: z.number().positive(),
-    /** CSS weight: 300 light, 400 normal, 700 bold. */
-    fontWeight: int.min(100).max(900),
-    fontStyle: z.enum(['normal', 'italic']),
-    color: argbText,
+    fontFamily: fontFamily.describe('The font family, one of those packaged with the app.'),
+    fontSize: z.number().positive().describe('Size in logical pixels.'),
+    fontWeight: int
+      .min(100)
+      .max(900)
+      .describe('CSS weight: 300 light, 400 normal, 500 medium, 700 bold.'),
+    fontStyle: z.enum(['normal', 'italic']).describe('Upright ("normal") or italic.'),
+    color: argbText.describe('Colour of the text.'),
   }),
+  'A text style: family, size, weight, slant and colour.',
 );
 
 export const TEXT_ROLES = [
@@ -100,43 +120,73 @@ export const TEXT_ROLES = [
 const iconStyle = define(
   'IconStyle',
   z.strictObject({
-    color: argbText,
-    opacity: z.number().min(0).max(1),
-    size: z.number().positive(),
+    color: argbText.describe('Colour of the icons.'),
+    opacity: z.number().min(0).max(1).describe('Opacity of the icons, 0 (invisible) to 1.'),
+    size: z.number().positive().describe('Size of the icons in logical pixels.'),
   }),
+  'How icons are drawn.',
 );
 
 const cardShape = define(
   'CardShape',
   z.strictObject({
-    radius: nonNegative,
-    borderWidth: nonNegative,
-    borderColor: argbText,
+    radius: nonNegative.describe('Corner radius of cards in logical pixels (0: square corners).'),
+    borderWidth: nonNegative.describe(
+      'Width of the cards\u2019 outline in logical pixels (0: none).',
+    ),
+    borderColor: argbText.describe('Colour of the cards\u2019 outline.'),
   }),
+  'The shape of cards: the gallery\u2019s tiles and the dashboard\u2019s buttons.',
 );
+
+/** What each text role of a theme is used for. */
+const TEXT_ROLE_USES: Record<(typeof TEXT_ROLES)[number], string> = {
+  headline1: 'Material\u2019s largest headline (h1).',
+  headline2: 'Material\u2019s second headline (h2).',
+  headline3: 'Material\u2019s third headline (h3).',
+  headline4: 'Material\u2019s fourth headline (h4): the app\u2019s name on the about page.',
+  headline5: 'Material\u2019s fifth headline (h5): the second line of the about page.',
+  headline6:
+    'Material\u2019s sixth headline (h6): dashboard button labels without a style of their own.',
+  subtitle1: 'Material\u2019s first subtitle (subtitle1).',
+  subtitle2:
+    'Material\u2019s second subtitle (subtitle2): gallery tile titles, button subtitles without a style of their own, "No matches found".',
+  bodyText1: 'Material\u2019s first body text (body1).',
+  bodyText2: 'Material\u2019s second body text (body2): the about page\u2019s text block.',
+  caption: 'Material\u2019s caption (caption).',
+  button: 'Material\u2019s button text (button).',
+  overline: 'Material\u2019s overline (overline): the about page\u2019s version line.',
+};
 
 const themeConfig = define(
   'Theme',
   z.strictObject({
-    colorScheme,
-    textStyles: z.strictObject(
-      Object.fromEntries(TEXT_ROLES.map((role) => [role, textStyle])) as Record<
-        (typeof TEXT_ROLES)[number],
-        typeof textStyle
-      >,
-    ),
-    iconStyle,
-    cardShape,
+    colorScheme: colorScheme.describe('The theme\u2019s colours.'),
+    textStyles: z
+      .strictObject(
+        Object.fromEntries(
+          TEXT_ROLES.map((role) => [role, textStyle.describe(TEXT_ROLE_USES[role])]),
+        ) as Record<(typeof TEXT_ROLES)[number], typeof textStyle>,
+      )
+      .describe('One text style per Material text role.'),
+    iconStyle: iconStyle.describe('How the app\u2019s icons are drawn.'),
+    cardShape: cardShape.describe('The shape of the app\u2019s cards.'),
   }),
+  'A theme: colours, text styles, icons and card shape.',
 );
 
 /** An activity's own theme: the app theme recoloured, and another card shape when given. */
 const activityTheme = define(
   'ActivityTheme',
   z.strictObject({
-    colorScheme,
-    cardShape: cardShape.optional(),
+    colorScheme: colorScheme.describe(
+      'The activity\u2019s colours, in place of the app theme\u2019s (its text styles keep their sizes and families).',
+    ),
+    cardShape: cardShape
+      .optional()
+      .describe('The activity\u2019s card shape; absent: the app theme\u2019s.'),
   }),
+  'An activity\u2019s own theme: the app theme recoloured, and another card shape when given.',
 );
 
 // ---------------------------------------------------------------------------------------------
@@ -145,46 +195,84 @@ const activityTheme = define(
 const tileSpan = define(
   'TileSpan',
   z.strictObject({
-    columns: int.positive(),
-    rows: z.number().positive(),
-    fixedExtent: z.number().positive().nullable(),
+    columns: int.positive().describe('Columns of the dashboard grid the item spans.'),
+    rows: z.number().positive().describe('Rows of the dashboard grid the item spans.'),
+    fixedExtent: z
+      .number()
+      .positive()
+      .nullable()
+      .describe(
+        'Kept as the builder writes it; the grid lays items out by their columns and rows.',
+      ),
   }),
+  'How much of the dashboard grid an item takes.',
 );
 
-const spacerItem = define('Spacer', z.strictObject({ type: z.literal('spacer'), span: tileSpan }));
+const spacerItem = define(
+  'Spacer',
+  z
+    .strictObject({
+      type: z.literal('spacer').describe('"spacer": an empty cell of the dashboard grid.'),
+      span: tileSpan.describe('The room it takes.'),
+    })
+    .describe('Empty room on the dashboard.'),
+);
 
 const labelStyle = textStyle;
 
 const tileButton = define(
   'TileButton',
   z.strictObject({
-    type: z.literal('tile'),
-    columnSpan: int.positive(),
-    rowSpan: int.positive(),
-    margin: z.strictObject({
-      left: nonNegative,
-      top: nonNegative,
-      right: nonNegative,
-      bottom: nonNegative,
-    }),
-    shape: z.strictObject({ radius: nonNegative, borderColor: argbText, borderWidth: nonNegative }),
-    cardColour: argbText,
-    /** The card's picture, scaled to cover it. */
-    image: assetPath,
-    label: text,
-    subtitle: text,
-    labelStyle: labelStyle.nullable(),
-    subtitleStyle: labelStyle.nullable(),
-    labelBoxColour: argbText,
-    iconStyle,
-    /** Route id of the activity the button opens; null for a button that opens nothing. */
-    target: routeId.nullable(),
+    type: z.literal('tile').describe('"tile": a button with a picture and a label.'),
+    columnSpan: int.positive().describe('Columns of the dashboard grid the button spans.'),
+    rowSpan: int.positive().describe('Rows of the dashboard grid the button spans.'),
+    margin: z
+      .strictObject({
+        left: nonNegative.describe('Left margin in logical pixels.'),
+        top: nonNegative.describe('Top margin in logical pixels.'),
+        right: nonNegative.describe('Right margin in logical pixels.'),
+        bottom: nonNegative.describe('Bottom margin in logical pixels.'),
+      })
+      .describe('Room left around the button inside its cells.'),
+    shape: z
+      .strictObject({
+        radius: nonNegative.describe('Corner radius in logical pixels.'),
+        borderColor: argbText.describe('Colour of the outline.'),
+        borderWidth: nonNegative.describe('Width of the outline in logical pixels (0: none).'),
+      })
+      .describe('The button\u2019s card shape.'),
+    cardColour: argbText.describe('Colour of the card under the picture.'),
+    image: assetPath.describe(
+      'The card\u2019s picture (a packaged JPEG or PNG), scaled to cover it; also drawn on the start screen.',
+    ),
+    label: text.describe('The button\u2019s label, and its accessible name; "" for none.'),
+    subtitle: text.describe('A second line under the label; "" for none.'),
+    labelStyle: labelStyle
+      .nullable()
+      .describe('Style of the label; null: the theme\u2019s headline6 in its on-surface colour.'),
+    subtitleStyle: labelStyle
+      .nullable()
+      .describe(
+        'Style of the subtitle; null: the theme\u2019s subtitle2 in its on-surface colour.',
+      ),
+    labelBoxColour: argbText.describe(
+      'Colour of the box behind label and subtitle; fully clear ("#00000000"): no box, and no label drawn on the start screen.',
+    ),
+    iconStyle: iconStyle.describe('How the button\u2019s icon is drawn.'),
+    target: routeId
+      .nullable()
+      .describe(
+        'Route id of the activity the button opens (through the ad gate); null: it opens nothing.',
+      ),
   }),
+  'A dashboard button that opens an activity.',
 );
 
 const dashboardItem = define(
   'DashboardItem',
-  z.discriminatedUnion('type', [spacerItem, tileButton]),
+  z
+    .discriminatedUnion('type', [spacerItem, tileButton])
+    .describe('An item of the dashboard grid: a button ("tile") or empty room ("spacer").'),
 );
 
 // ---------------------------------------------------------------------------------------------
@@ -193,85 +281,156 @@ const dashboardItem = define(
 const icon = define(
   'Icon',
   z.strictObject({
-    codePoint: int.min(0).max(0x10ffff),
-    fontFamily: z.literal('FontAwesome5_Solid'),
-    fontPackage: text,
-    matchTextDirection: z.boolean(),
+    codePoint: int
+      .min(0)
+      .max(0x10ffff)
+      .describe('Code point of the glyph in Font Awesome 5 Solid (61641 is 0xF0C9, the bars).'),
+    fontFamily: z
+      .literal('FontAwesome5_Solid')
+      .describe('The icon font: always "FontAwesome5_Solid".'),
+    fontPackage: text.describe('Kept as the builder writes it; the app does not read it.'),
+    matchTextDirection: z
+      .boolean()
+      .describe('Whether the icon is mirrored in a right-to-left layout.'),
   }),
+  'An icon: a glyph of the packaged Font Awesome 5 Solid font.',
 );
 
 /** App-bar actions by name: the app bar shows each as an icon button or an overflow-menu row. */
 export const APP_BAR_ACTIONS = ['about', 'search'] as const;
 
 const commonFields = {
-  routeId,
-  icon,
-  title: text,
-  keywords: z.array(text),
-  /** "drawer", "backButton" or "none"; any other text behaves as "backButton". */
-  navigation: text,
-  showTitle: z.boolean(),
-  actions: z.array(z.enum(APP_BAR_ACTIONS)).nullable(),
-  /** The activity's own theme; null means the app theme. */
-  theme: activityTheme.nullable(),
-  /** The picture drawn behind the screen. */
-  backgroundImage: assetPath.nullable(),
-  showBanner: z.boolean(),
-  bannerPlacements: z.array(text),
-  interstitialPlacements: z.array(text),
-  /** Android runtime permissions asked for before the activity opens. */
-  permissions: z.array(
-    text.regex(/^android\.permission\.[A-Z_]+$/, 'is not an Android permission'),
+  routeId: routeId.describe(
+    'The activity\u2019s route id, unique in the app: what buttons, drawer rows, links and startRoute name it by.',
   ),
+  icon: icon.describe('The activity\u2019s icon: drawer rows and search results.'),
+  title: text.describe('The activity\u2019s title: app bar, drawer row, search result.'),
+  keywords: z
+    .array(text)
+    .describe('Words the search finds the activity by (joined by blanks); [] for none.'),
+  navigation: text.describe(
+    'The app bar\u2019s leading control: "drawer" (the drawer button), "backButton" (back, when there is a screen below), "none"; any other text behaves as "backButton".',
+  ),
+  showTitle: z.boolean().describe('Whether the app bar shows the title.'),
+  actions: z
+    .array(z.enum(APP_BAR_ACTIONS))
+    .nullable()
+    .describe(
+      'App-bar actions by name: "about" opens the about page, "search" the search; null or []: none.',
+    ),
+  theme: activityTheme.nullable().describe('The activity\u2019s own theme; null: the app theme.'),
+  backgroundImage: assetPath
+    .nullable()
+    .describe(
+      'A packaged picture drawn behind the screen, scaled to cover it; null: the theme\u2019s background colour.',
+    ),
+  showBanner: z
+    .boolean()
+    .describe(
+      'Whether the screen has a banner slot at its bottom (shown when a banner unit applies).',
+    ),
+  bannerPlacements: z
+    .array(text)
+    .describe(
+      'Placement keys of banners on this screen; a banner shows when it lists "adMobBanner".',
+    ),
+  interstitialPlacements: z
+    .array(text)
+    .describe(
+      'Placement keys of interstitials on the way to this screen; one may show when it lists "adMobInterstitial" (paced by the pacing service and interstitialIntervalMs).',
+    ),
+  permissions: z
+    .array(text.regex(/^android\.permission\.[A-Z_]+$/, 'is not an Android permission'))
+    .describe(
+      'Android runtime permissions asked for before the activity opens (and written into the Android manifest); [] for none.',
+    ),
 };
 
 /** How the activity shows inside other screens: keyed by a parent's route id or an own id. */
-const presentations = { presentations: z.record(text, dashboardItem).optional() };
+const presentations = {
+  presentations: z
+    .record(text, dashboardItem)
+    .optional()
+    .describe(
+      'How the activity shows on dashboards: keyed by the dashboard\u2019s route id (its button there), or by a spacer key of the dashboard\u2019s own; absent: nowhere.',
+    ),
+};
 
-const dashboardLink = define('DashboardLink', z.strictObject({ ownerRouteId: routeId, key: text }));
+const dashboardLink = define(
+  'DashboardLink',
+  z
+    .strictObject({
+      ownerRouteId: routeId.describe('Route id of the activity whose presentations hold the item.'),
+      key: text.describe('The key of the item in those presentations.'),
+    })
+    .describe('One item of a dashboard, named by where it is kept.'),
+);
 
 const dashboard = define(
   'Dashboard',
   z.strictObject({
-    kind: z.literal('dashboard'),
+    kind: z.literal('dashboard').describe('"dashboard": a grid of buttons that open activities.'),
     ...commonFields,
-    toolbarHeight: z.number().positive(),
-    /** Whether the dashboard draws an app bar (title, actions, drawer button) over its grid. */
-    showAppBar: z.boolean(),
-    links: z.array(dashboardLink),
-    columnCount: int.min(1).max(12),
+    toolbarHeight: z
+      .number()
+      .positive()
+      .describe('Height of the dashboard\u2019s app bar in logical pixels.'),
+    showAppBar: z
+      .boolean()
+      .describe(
+        'Whether the dashboard draws an app bar (title, actions, drawer button) over its grid.',
+      ),
+    links: z.array(dashboardLink).describe('The dashboard\u2019s items, in the grid\u2019s order.'),
+    columnCount: int.min(1).max(12).describe('Columns of the grid.'),
     ...presentations,
   }),
+  'A dashboard: a grid of buttons that open the app\u2019s activities.',
 );
 
 const about = define(
   'About',
   z.strictObject({
-    kind: z.literal('about'),
+    kind: z.literal('about').describe('"about": the about page, at the route id "/about".'),
     ...commonFields,
-    developerPageUrl: webUrl,
+    developerPageUrl: webUrl.describe(
+      'The developer\u2019s page (in the store), opened outside the app by "DEVELOPER\u2019S PAGE (AD)".',
+    ),
     ...presentations,
   }),
+  'The about page: the app\u2019s name and versions, and the developer\u2019s page.',
 );
 
 const pictureImage = define(
   'PictureImage',
-  z.discriminatedUnion('kind', [
-    z.strictObject({ kind: z.literal('asset'), path: assetPath }),
-    z.strictObject({ kind: z.literal('remote'), url: httpsUrl }),
-  ]),
+  z
+    .discriminatedUnion('kind', [
+      z.strictObject({
+        kind: z.literal('asset').describe('"asset": a picture packaged with the app.'),
+        path: assetPath.describe(
+          'The packaged JPEG or PNG, under the gallery\u2019s folder, with its tile <name>.thumb.jpg beside it.',
+        ),
+      }),
+      z.strictObject({
+        kind: z.literal('remote').describe('"remote": a picture downloaded when it is shown.'),
+        url: httpsUrl.describe(
+          'The picture\u2019s https address; its host goes into the page\u2019s policy.',
+        ),
+      }),
+    ])
+    .describe('Where a picture comes from: packaged ("asset") or downloaded ("remote").'),
 );
 
 const galleryPicture = define(
   'Picture',
   z.strictObject({
-    image: pictureImage,
-    /** The viewer's title. */
-    title: text,
-    description: text,
-    /** The name the picture is shared under: the title plus the file's extension. */
-    fileName: text.min(1, 'must not be empty'),
+    image: pictureImage.describe('The picture.'),
+    title: text.describe('The viewer\u2019s title, the tile\u2019s caption, and a search keyword.'),
+    description: text.describe('A longer text about the picture; "" for none.'),
+    fileName: text
+      .min(1, 'must not be empty')
+      .describe('The name the picture is shared under: the title plus the file\u2019s extension.'),
   }),
+  'One picture of a gallery.',
 );
 
 const httpsOrigin = z
@@ -283,62 +442,86 @@ const httpsOrigin = z
 /** The packaged pictures of a gallery, in the grid's order. */
 const packagedContent = define(
   'PackagedPictures',
-  z.strictObject({ pictures: z.array(galleryPicture) }),
+  z
+    .strictObject({
+      pictures: z.array(galleryPicture).describe('The pictures, in the grid\u2019s order.'),
+    })
+    .describe('The packaged pictures of a gallery.'),
 );
 
 /** A gallery whose pictures come page by page from the builder's content service (README). */
 const feedContent = define(
   'Feed',
   z.strictObject({
-    feed: z.strictObject({
-      /** Asked as {url}?page={n}&per_page={pageSize}, n from 1. */
-      url: httpsUrl,
-      /** Pictures in a full page; a shorter page is the last one. */
-      pageSize: int.min(1).max(100),
-      /**
-       * Hosts the feed's pictures may come from besides the feed's own, as https origins: the
-       * page's policy lets the app download pictures from these alone.
-       */
-      imageOrigins: z.array(httpsOrigin).optional(),
-    }),
+    feed: z
+      .strictObject({
+        url: httpsUrl.describe(
+          'The feed\u2019s https address, asked as {url}?page={n}&per_page={pageSize}, n from 1.',
+        ),
+        pageSize: int
+          .min(1)
+          .max(100)
+          .describe('Pictures in a full page; a shorter page is the last one.'),
+        imageOrigins: z
+          .array(httpsOrigin)
+          .optional()
+          .describe(
+            'Hosts the pictures may come from besides the feed\u2019s own, as https origins: the page\u2019s policy lets the app download pictures from these alone. Absent: the feed\u2019s own host only.',
+          ),
+      })
+      .describe(
+        'The builder\u2019s content service that answers the pictures page by page (README).',
+      ),
   }),
+  'A gallery whose pictures come from a feed.',
 );
 
 /** Either the packaged pictures or a feed: the field present says which. */
-const galleryContent = define('GalleryContent', z.union([packagedContent, feedContent]));
+const galleryContent = define(
+  'GalleryContent',
+  z
+    .union([packagedContent, feedContent])
+    .describe('A gallery\u2019s pictures: packaged ("pictures") or from a feed ("feed").'),
+);
 
 const gallery = define(
   'PhotoGallery',
   z.strictObject({
-    kind: z.literal('photogallery'),
+    kind: z.literal('photogallery').describe('"photogallery": a grid of pictures with a viewer.'),
     ...commonFields,
-    content: galleryContent,
-    columnCount: int.min(1).max(6),
-    /** "imageOnly": square pictures; "imageWithTitle": each picture with its title under it. */
-    tileStyle: z.enum(['imageOnly', 'imageWithTitle']),
-    flag: z.boolean(),
+    content: galleryContent.describe('The gallery\u2019s pictures.'),
+    columnCount: int.min(1).max(6).describe('Columns of the grid.'),
+    tileStyle: z
+      .enum(['imageOnly', 'imageWithTitle'])
+      .describe(
+        '"imageOnly": square pictures; "imageWithTitle": each picture with its title under it.',
+      ),
+    flag: z.boolean().describe('Kept as the builder writes it; the app does not read it.'),
     ...presentations,
   }),
+  'A photo gallery: a grid of pictures, a viewer to zoom, share, crop and set as wallpaper.',
 );
 
 const htmlArchive = define(
   'HtmlArchive',
   z.strictObject({
-    kind: z.literal('htmlarchive'),
+    kind: z.literal('htmlarchive').describe('"htmlarchive": packaged HTML pages.'),
     ...commonFields,
-    /** The start page: downloaded_assets/<activity id>/index.html. */
-    pagePath: assetPath,
-    flag1: z.boolean(),
-    flag2: z.boolean(),
-    flag3: z.boolean(),
-    flag4: z.boolean(),
+    pagePath: assetPath.describe('The start page: downloaded_assets/<activity id>/index.html.'),
+    flag1: z.boolean().describe('Kept as the builder writes it; the app does not read it.'),
+    flag2: z.boolean().describe('Kept as the builder writes it; the app does not read it.'),
+    flag3: z.boolean().describe('Kept as the builder writes it; the app does not read it.'),
+    flag4: z.boolean().describe('Kept as the builder writes it; the app does not read it.'),
     ...presentations,
   }),
+  'An HTML archive: packaged pages in a frame, their links to activities, sites and stores.',
 );
 
 const activity = define(
   'Activity',
-  z.discriminatedUnion('kind', [dashboard, about, gallery, htmlArchive]),
+  z
+    .discriminatedUnion('kind', [dashboard, about, gallery, htmlArchive])
+    .describe('An activity of the app; its "kind" says which.'),
 );
 
 // ---------------------------------------------------------------------------------------------
@@ -346,93 +529,164 @@ const activity = define(
 
 const drawerEntry = define(
   'DrawerEntry',
-  z.discriminatedUnion('type', [
-    z.strictObject({
-      type: z.literal('activity'),
-      /** The activity the row opens. */
-      routeId,
-      flag1: z.boolean(),
-      flag2: z.boolean(),
-    }),
-    z.strictObject({
-      type: z.literal('divider'),
-      height: nonNegative,
-      thickness: nonNegative,
-      indent: nonNegative,
-    }),
-  ]),
+  z
+    .discriminatedUnion('type', [
+      z.strictObject({
+        type: z.literal('activity').describe('"activity": a row that opens an activity.'),
+        routeId: routeId.describe(
+          'Route id of the activity the row opens (its icon and title are the row\u2019s).',
+        ),
+        flag1: z.boolean().describe('Kept as the builder writes it; the app does not read it.'),
+        flag2: z.boolean().describe('Kept as the builder writes it; the app does not read it.'),
+      }),
+      z.strictObject({
+        type: z.literal('divider').describe('"divider": a line between rows.'),
+        height: nonNegative.describe('Height of the room it takes, in logical pixels.'),
+        thickness: nonNegative.describe('Thickness of the line in logical pixels.'),
+        indent: nonNegative.describe('Room left before the line starts, in logical pixels.'),
+      }),
+    ])
+    .describe('A row of the drawer: an activity or a divider.'),
 );
 
 export const appSchema = z
   .strictObject({
-    $schema: text.optional(),
-    /** The display name, shown verbatim (quote characters included). */
-    appName: text.min(1),
-    appVersion: version,
-    /** The build number (Android's versionCode). */
-    versionCode: int.min(1).max(2100000000),
-    /** The application id, com.<developer>.<product>; also the store id of the rate prompt. */
-    appId: text.regex(
-      /^com\.[a-z][a-z0-9_]*\.[a-z][a-z0-9_]*$/,
-      'must be com.<developer>.<product> (lower case)',
+    $schema: text
+      .optional()
+      .describe(
+        'The schema an editor checks the file with ("../../schema/app.schema.json"); the app ignores it.',
+      ),
+    appName: text
+      .min(1)
+      .describe(
+        'The app\u2019s name, shown verbatim (quote characters included): page title, task title, launcher label, about page.',
+      ),
+    appVersion: version.describe(
+      'The app\u2019s version, x.y.z: Android\u2019s versionName, the about page, crash reports.',
     ),
-    builderVersion: version,
-    activities: z.array(activity).min(1),
-    theme: themeConfig,
-    drawer: z.strictObject({
-      entries: z.array(drawerEntry),
-      headerTitle: text,
-      headerSubtitle: text,
-      showHeader: z.boolean(),
-    }),
-    interstitialUnits: z.array(z.strictObject({ unitId: adUnitId })),
-    bannerUnits: z.array(z.strictObject({ unitId: adUnitId })),
-    /** Ad networks told the personalised-ads consent at start-up. */
-    adNetworks: z.array(z.strictObject({ name: z.literal('admob') })),
-    interstitialIntervalMs: int.nonnegative(),
-    /** The first-launch notice about non-personalised ads; null for an app without ads. */
-    consentNotice: z.strictObject({ title: text, text }).nullable(),
-    startRoute: routeId,
-    pacingService: z.strictObject({
-      baseUrl: httpsUrl,
-      appUuid: text.regex(
-        /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/,
-        'must be a UUID',
+    versionCode: int
+      .min(1)
+      .max(2100000000)
+      .describe('The build number: Android\u2019s versionCode, crash reports\u2019 release.'),
+    appId: text
+      .regex(
+        /^com\.[a-z][a-z0-9_]*\.[a-z][a-z0-9_]*$/,
+        'must be com.<developer>.<product> (lower case)',
+      )
+      .describe(
+        'The application id, com.<developer>.<product>: the Android package and the store page RATE opens.',
       ),
-      /** HMAC key of signed events: a secret, never logged, shown or sent. */
-      signingKey: text.regex(/^[0-9a-f]{8}$/, 'must be 8 lower-case hex digits'),
-      enabled: z.boolean(),
-    }),
-    analyticsUserId: text.nullable(),
-    ratePrompt: z.strictObject({
-      /** Off: the app never asks for a rating. */
-      enabled: z.boolean(),
-      minDays: int.nonnegative(),
-      remindDays: int.nonnegative(),
-      storeId: text.min(1),
-      message: text,
-    }),
-    crashReport: z.strictObject({
-      userId: text.regex(/^\d+$/, 'must be decimal digits'),
-      dsn: text.regex(
-        /^https:\/\/[0-9a-f]{32}@[A-Za-z0-9.-]+(?::\d+)?\/\d+$/,
-        'is not a crash-report DSN (https://<32 hex digits>@<host>/<project number>)',
+    builderVersion: version.describe(
+      'Version of the builder that made the app, x.y.z: the about page\u2019s version line, crash reports.',
+    ),
+    activities: z
+      .array(activity)
+      .min(1)
+      .describe('The app\u2019s activities; each is a screen under its route id.'),
+    theme: themeConfig.describe(
+      'The app\u2019s theme; every activity without a theme of its own uses it.',
+    ),
+    drawer: z
+      .strictObject({
+        entries: z.array(drawerEntry).describe('The drawer\u2019s rows, top to bottom.'),
+        headerTitle: text.describe('Title of the drawer\u2019s header.'),
+        headerSubtitle: text.describe('Line under the header\u2019s title; "" for none.'),
+        showHeader: z.boolean().describe('Whether the drawer has its header.'),
+      })
+      .describe('The navigation drawer of the screens whose navigation is "drawer".'),
+    interstitialUnits: z
+      .array(z.strictObject({ unitId: adUnitId.describe('The AdMob ad unit id.') }))
+      .describe('Interstitial ad units; [] for no interstitials.'),
+    bannerUnits: z
+      .array(z.strictObject({ unitId: adUnitId.describe('The AdMob ad unit id.') }))
+      .describe('Banner ad units; [] for no banners.'),
+    adNetworks: z
+      .array(z.strictObject({ name: z.literal('admob').describe('The network: "admob".') }))
+      .describe('Ad networks told the personalised-ads consent at start-up.'),
+    interstitialIntervalMs: int
+      .nonnegative()
+      .describe(
+        'Least time between two interstitials, in milliseconds, until the pacing service answers another.',
       ),
-    }),
-    ads: z.strictObject({
-      publisherId: text.regex(/^pub-\d{16}$/, 'is not a publisher id ("pub-" and 16 digits)'),
-      /**
-       * The ad network's application id, written into the Android app; null for an app without
-       * ad units (the packaged SDK is then given the network's sample id, and never asked for an ad).
-       */
-      applicationId: text
-        .regex(
-          /^ca-app-pub-\d{16}~\d{10}$/,
-          'is not an ad application id ("ca-app-pub-", 16 digits, "~", 10 digits)',
-        )
-        .nullable(),
-      privacyPolicyUrl: webUrl,
-    }),
+    consentNotice: z
+      .strictObject({
+        title: text.describe('The notice\u2019s title.'),
+        text: text.describe('The notice\u2019s text (line breaks kept).'),
+      })
+      .nullable()
+      .describe('The first-launch notice about non-personalised ads; null for an app without ads.'),
+    startRoute: routeId.describe(
+      'Route id of the activity shown first, at the bottom of the stack (back there leaves the app): a dashboard, gallery or HTML archive.',
+    ),
+    pacingService: z
+      .strictObject({
+        baseUrl: httpsUrl.describe(
+          'The pacing service\u2019s address: the app asks https://<its host>/v3/ping/ and /v3/event/ (a port or path is not used); the page\u2019s policy names that origin.',
+        ),
+        appUuid: text
+          .regex(
+            /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/,
+            'must be a UUID',
+          )
+          .describe('Names the app to the service (the "a" of every request).'),
+        signingKey: text
+          .regex(/^[0-9a-f]{8}$/, 'must be 8 lower-case hex digits')
+          .describe(
+            'HMAC key of the signed impression events: a secret, never logged, shown or sent.',
+          ),
+        enabled: z.boolean().describe('Whether the app talks to the pacing service.'),
+      })
+      .describe(
+        'The builder\u2019s ad-pacing service: pings at start, on return and every 30 minutes; an event per interstitial shown.',
+      ),
+    analyticsUserId: text
+      .nullable()
+      .describe('User id handed to the native analytics channel at start; null: nothing is sent.'),
+    ratePrompt: z
+      .strictObject({
+        enabled: z.boolean().describe('Whether the app ever asks for a rating.'),
+        minDays: int.nonnegative().describe('Days after the first launch before the first prompt.'),
+        remindDays: int.nonnegative().describe('Days before asking again after "MAYBE LATER".'),
+        storeId: text
+          .min(1)
+          .describe('The store id RATE opens: the appId (validation refuses another).'),
+        message: text.describe('The prompt\u2019s message.'),
+      })
+      .describe('The rate-app prompt ("Rate app": RATE, MAYBE LATER, NO THANKS).'),
+    crashReport: z
+      .strictObject({
+        userId: text
+          .regex(/^\d+$/, 'must be decimal digits')
+          .describe('User id attached to every crash report.'),
+        dsn: text
+          .regex(
+            /^https:\/\/[0-9a-f]{32}@[A-Za-z0-9.-]+(?::\d+)?\/\d+$/,
+            'is not a crash-report DSN (https://<32 hex digits>@<host>/<project number>)',
+          )
+          .describe(
+            'The Sentry DSN crash reports go to; its host goes into the page\u2019s policy.',
+          ),
+      })
+      .describe('Crash reporting (Sentry).'),
+    ads: z
+      .strictObject({
+        publisherId: text
+          .regex(/^pub-\d{16}$/, 'is not a publisher id ("pub-" and 16 digits)')
+          .describe('The AdMob publisher id; kept, the app does not read it.'),
+        applicationId: text
+          .regex(
+            /^ca-app-pub-\d{16}~\d{10}$/,
+            'is not an ad application id ("ca-app-pub-", 16 digits, "~", 10 digits)',
+          )
+          .nullable()
+          .describe(
+            'The ad network\u2019s application id, written into the Android app; null for an app without ad units (the SDK then gets the network\u2019s sample id and is never asked for an ad).',
+          ),
+        privacyPolicyUrl: webUrl.describe(
+          'The app\u2019s privacy policy; kept, the app does not read it.',
+        ),
+      })
+      .describe('The app\u2019s AdMob account.'),
   })
   .describe('The configuration of one app built on the Tessaly runtime.');
 
@@ -476,7 +730,7 @@ export type ConsentNotice = NonNullable<AppManifest['consentNotice']>;
 /** The schema of app.json as JSON Schema (draft 2020-12), for the builder and editors. */
 export function appJsonSchema(): Record<string, unknown> {
   return {
-    ...z.toJSONSchema(appSchema, { target: 'draft-2020-12', metadata: named }),
+    ...z.toJSONSchema(appSchema, { target: 'draft-2020-12' }),
     $id: 'https://tessaly.example/schema/app.schema.json',
     title: 'Tessaly app',
   };

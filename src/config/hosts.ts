@@ -1,7 +1,17 @@
-import { type AppManifest, type FeedConfig } from './manifestTypes';
+import { type AppManifest, type FeedConfig, type PacingServiceConfig } from './manifestTypes';
 
 /** The host the gallery asks for, to learn that the network is back after a failure. */
 export const REACHABILITY_HOST = 'example.com';
+
+/**
+ * The origin the pacing client asks: https and the base URL's host alone (its scheme, port and
+ * path are not used), so that the page's policy names exactly what the client reaches.
+ */
+export function pacingOrigin(config: PacingServiceConfig): string {
+  const host = new URL(config.baseUrl).hostname;
+  if (host === '') throw new Error('The pacing service base URL names no host');
+  return `https://${host}`;
+}
 
 /**
  * The origins a feed's pictures may be downloaded from: the feed's own, and those app.json names
@@ -31,7 +41,7 @@ export function appOrigins(manifest: AppManifest): { connect: string[]; images: 
   const unique = (list: string[]) => [...new Set(list)];
   return {
     connect: unique([
-      origin(manifest.pacingService.baseUrl),
+      pacingOrigin(manifest.pacingService),
       `https://${new URL(manifest.crashReport.dsn).host}`,
       `https://${REACHABILITY_HOST}`,
       ...feeds,

@@ -157,7 +157,7 @@ describe('validateApp', () => {
     expect(pointersOf(changed(change))).toContain(pointer);
   });
 
-  it('lists every fault at once, each with a plain reason, and gives no manifest', () => {
+  it('lists every fault at once, each value once with a plain reason, and gives no manifest', () => {
     const result = validateApp(
       changed((app) => {
         app.activities[GALLERY]!.columnCount = 'two';
@@ -166,10 +166,18 @@ describe('validateApp', () => {
       fileExists,
     );
     expect(result.manifest).toBeNull();
+    // The malformed route id is named for its form alone, not also as naming no activity.
     expect(result.faults).toEqual([
-      { pointer: `/activities/${GALLERY}/columnCount`, message: 'must be a number' },
-      { pointer: '/drawer/entries/2/routeId', message: expect.stringMatching(/not a route id/) },
-      { pointer: '/drawer/entries/2/routeId', message: '"/about_us" names no activity' },
+      {
+        pointer: `/activities/${GALLERY}/columnCount`,
+        message: 'must be a number, not a text',
+        severity: 'error',
+      },
+      {
+        pointer: '/drawer/entries/2/routeId',
+        message: expect.stringMatching(/not a route id/),
+        severity: 'error',
+      },
     ]);
   });
 
@@ -241,6 +249,7 @@ describe('validateApp', () => {
       expect(faultsOf(content)).toContainEqual({
         pointer,
         message: expect.stringMatching(message),
+        severity: 'error',
       });
     });
   });
@@ -252,5 +261,198 @@ describe('validateApp', () => {
     const text = JSON.stringify(validateApp(json, fileExists).faults);
     expect(text).toContain('/pacingService/signingKey');
     expect(text).not.toContain('SECRET99');
+  });
+
+  describe("in a builder's words", () => {
+    const pacing = (app: Json) => app.pacingService as Record<string, unknown>;
+    // [case, change, pointer, message]: one of each kind of fault the schema finds.
+    const worded: [string, (app: Json) => void, string, string][] = [
+      [
+        'a number above its range',
+        (app) => (app.activities[GALLERY]!.columnCount = 20),
+        `/activities/${GALLERY}/columnCount`,
+        'must be at most 6',
+      ],
+      [
+        'a number below its range',
+        (app) => (app.versionCode = 0),
+        '/versionCode',
+        'must be at least 1',
+      ],
+      [
+        'a size of nothing',
+        (app) => ((app.theme as { iconStyle: { size: number } }).iconStyle.size = 0),
+        '/theme/iconStyle/size',
+        'must be more than 0',
+      ],
+      [
+        'a negative interval',
+        (app) => (app.interstitialIntervalMs = -1),
+        '/interstitialIntervalMs',
+        'must not be negative',
+      ],
+      [
+        'a fraction where a whole number goes',
+        (app) => (app.versionCode = 10.5),
+        '/versionCode',
+        'must be a whole number',
+      ],
+      [
+        'an empty list of activities',
+        (app) => (app.activities = []),
+        '/activities',
+        'must list at least one',
+      ],
+      ['an empty name', (app) => (app.appName = ''), '/appName', 'must not be empty'],
+      [
+        'a text where a list goes',
+        (app) => (app.activities[0]!.keywords = 'guide'),
+        '/activities/0/keywords',
+        'must be a list ([ … ]), not a text',
+      ],
+      [
+        'a list where true or false goes',
+        (app) => (app.activities[0]!.showTitle = []),
+        '/activities/0/showTitle',
+        'must be true or false, not a list',
+      ],
+      [
+        'a value outside its choices',
+        (app) => (app.activities[GALLERY]!.tileStyle = 'big'),
+        `/activities/${GALLERY}/tileStyle`,
+        'must be one of "imageOnly", "imageWithTitle"',
+      ],
+      [
+        'a value other than its one choice',
+        (app) => (app.adNetworks = [{ name: 'other' }]),
+        '/adNetworks/0/name',
+        'must be "admob"',
+      ],
+      [
+        'a developer page that is no address',
+        (app) => (app.activities[3]!.developerPageUrl = 'my page'),
+        '/activities/3/developerPageUrl',
+        'must be a web URL',
+      ],
+      [
+        'a field name written wrong',
+        (app) => {
+          const drawer = app.drawer as Record<string, unknown>;
+          drawer.showHeadr = drawer.showHeader;
+          delete drawer.showHeader;
+        },
+        '/drawer/showHeadr',
+        'is not a field here: is it "showHeader", which is missing?',
+      ],
+      [
+        'a store id left from another app',
+        (app) => ((app.ratePrompt as Record<string, unknown>).storeId = 'com.verdant.trails'),
+        '/ratePrompt/storeId',
+        'is "com.verdant.trails", but RATE must open this app\'s own store page: make it the appId, "com.orbel.wallpapers"',
+      ],
+      [
+        'the about page as the start route',
+        (app) => (app.startRoute = '/about'),
+        '/startRoute',
+        '"/about" is the about page, which leads nowhere else in the app: start on a dashboard, gallery or HTML archive',
+      ],
+      [
+        'a JSON document that is not a record',
+        (app) => {
+          for (const key of Object.keys(app)) delete app[key];
+        },
+        '/appName',
+        'is missing',
+      ],
+    ];
+
+    it.each(worded)('names %s', (_case, change, pointer, message) => {
+      const { faults } = validateApp(changed(change), fileExists);
+      expect(faults.filter((f) => f.pointer === pointer)).toEqual([
+        { pointer, message, severity: 'error' },
+      ]);
+    });
+
+    it('never uses the words of the schema library', () => {
+      const messages = worded.flatMap(([, change]) =>
+        validateApp(changed(change), fileExists).faults.map((f) => f.message),
+      );
+      messages.push(...validateApp([1], fileExists).faults.map((f) => f.message));
+      for (const message of messages) {
+        expect(message).not.toMatch(
+          /Invalid input|expected|received|Too (big|small)|[<>]=|must be array|NaN/,
+        );
+      }
+    });
+
+    // [case, change, the one pointer named]
+    const single: [string, (app: Json) => void, string][] = [
+      [
+        'an activity of no known kind',
+        (app) => (app.activities[GALLERY]!.kind = 'video'),
+        `/activities/${GALLERY}/kind`,
+      ],
+      [
+        'an activity list that is no list',
+        (app) => ((app as Record<string, unknown>).activities = {}),
+        '/activities',
+      ],
+      [
+        'an activity whose route id is a number',
+        (app) => (app.activities[GALLERY]!.routeId = 7),
+        `/activities/${GALLERY}/routeId`,
+      ],
+      [
+        'a background picture that is no text',
+        (app) => (app.activities[DASHBOARD]!.backgroundImage = 5),
+        `/activities/${DASHBOARD}/backgroundImage`,
+      ],
+    ];
+
+    it.each(single)('names %s once, and nothing that follows from it', (_case, change, pointer) => {
+      expect(validateApp(changed(change), fileExists).faults).toEqual([
+        expect.objectContaining({ pointer, severity: 'error' }),
+      ]);
+    });
+
+    it('warns of a pacing URL whose port and path the app does not use, and gives the manifest', () => {
+      const result = validateApp(
+        changed((app) => (pacing(app).baseUrl = 'https://pacing.example.com:8443/v2/?k=1')),
+        fileExists,
+      );
+      expect(result.manifest).not.toBeNull();
+      expect(result.faults).toEqual([
+        {
+          pointer: '/pacingService/baseUrl',
+          severity: 'warning',
+          message:
+            'the app asks the pacing service at https://pacing.example.com/ (its host alone): the port 8443, the path "/v2/" and the query "?k=1" are not used; write "https://pacing.example.com/"',
+        },
+      ]);
+      expect(
+        validateApp(
+          changed((app) => (pacing(app).baseUrl = 'https://p.example.com')),
+          fileExists,
+        ).faults,
+      ).toEqual([]);
+    });
+
+    it('lists the packaged pictures and pages it names, for the build to decode', () => {
+      const { files } = validateApp(configured(), fileExists);
+      expect(files).toContainEqual({
+        pointer: `/activities/${DASHBOARD}/backgroundImage`,
+        path: 'downloaded_assets/file_1627390425198.jpg',
+        kind: 'picture',
+      });
+      expect(files).toContainEqual({
+        pointer: '/activities/0/pagePath',
+        path: 'downloaded_assets/htmlarchive_1625978431_b41c43c3f8/index.html',
+        kind: 'page',
+      });
+      // Each gallery picture and its tile, under the picture's pointer.
+      const pictures = files.filter((f) => f.pointer.startsWith(`/activities/${GALLERY}/content/`));
+      expect(pictures).toHaveLength(28);
+      for (const file of files) expect(fileExists(file.path), file.path).toBe(true);
+    });
   });
 });

@@ -1,14 +1,8 @@
+import { pacingOrigin } from '../config/hosts';
 import { type PacingServiceConfig } from '../config/manifestTypes';
 
 export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';
-
-/** Only the host of the configured base URL is used; its scheme, port and path are not. */
-function hostOf(config: PacingServiceConfig): string {
-  const host = new URL(config.baseUrl).hostname;
-  if (host === '') throw new Error('The pacing service base URL names no host');
-  return host;
-}
 
 function serviceUrl(
   config: PacingServiceConfig,
@@ -16,7 +10,8 @@ function serviceUrl(
   query: readonly (readonly [string, string])[],
 ): string {
   const pairs = query.map(([name, value]) => `${name}=${encodeURIComponent(value)}`);
-  return `https://${hostOf(config)}${path}?${pairs.join('&')}`;
+  // Only the host of the configured base URL is used; its scheme, port and path are not.
+  return `${pacingOrigin(config)}${path}?${pairs.join('&')}`;
 }
 
 export function pingUrl(

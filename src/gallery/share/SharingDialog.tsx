@@ -5,7 +5,7 @@ import { memo, useId } from 'react';
 
 export const SHARING_MESSAGE = 'Sharing';
 
-/** The modal progress dialog while a picture is prepared: no tap outside or back closes it. */
+/** The modal progress dialog while a picture is prepared: no tap outside closes it (back gives the share up). */
 export const SharingDialog = memo(function SharingDialog(props: {
   open: boolean;
   onShown?: () => void;

@@ -28,7 +28,7 @@ import { CropCubit } from '../wallpaper/cropCubit';
 import { CropLayout } from '../wallpaper/CropLayout';
 import { WallpaperCubit } from '../wallpaper/wallpaperCubit';
 import { OptionButtons } from './OptionButtons';
-import { tileHeroOf, viewerHeroOf } from './viewerHero';
+import { revealTile, tileHeroOf, viewerHeroOf } from './viewerHero';
 import { ViewerAppBar } from './ViewerAppBar';
 import { type PagerHandle, ViewerPager } from './ViewerPager';
 import { type ZoomState } from './zoom';
@@ -111,6 +111,7 @@ function ViewerContent(props: { pictures: readonly GalleryPicture[]; initialInde
   /** Percent of a remote picture downloaded for the share, while its size is known. */
   const [shareProgress, setShareProgress] = useState<number>();
   const shown = useRef<(() => void) | null>(null);
+  const shareAbort = useRef<AbortController | null>(null);
   const onTop = useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
     () => navigator.current === route,
@@ -145,9 +146,13 @@ function ViewerContent(props: { pictures: readonly GalleryPicture[]; initialInde
   // Back while the crop view is open leaves the crop view first.
   useLocalEntry(editing, cancelCrop);
 
-  // Nothing leaves the viewer while the share dialog is up; otherwise the picture flies back.
+  // Back while the share dialog is up gives the share up (a remote picture may be slow to come),
+  // and nothing more; otherwise the picture flies back.
   usePopGuard(() => {
-    if (sharing) return false;
+    if (sharing) {
+      shareAbort.current?.abort(new Error('The share was given up'));
+      return false;
+    }
     if (navigator.current !== route) return true;
     return new Promise<boolean>((resolve) => {
       const index = currentRef.current;
@@ -156,9 +161,13 @@ function ViewerContent(props: { pictures: readonly GalleryPicture[]; initialInde
         update: async () => {
           resolve(true);
           await afterViewsUpdate();
+          revealTile(pictures, index);
           tileHeroOf(index)?.scrollIntoView({ block: 'nearest' });
         },
-        findTarget: () => tileHeroOf(index),
+        findTarget: () => {
+          revealTile(pictures, index);
+          return tileHeroOf(index);
+        },
       });
     });
   });
@@ -186,6 +195,8 @@ function ViewerContent(props: { pictures: readonly GalleryPicture[]; initialInde
       shown.current = resolve;
       setTimeout(resolve, SHOWN_WAIT_MS);
     });
+    const given = new AbortController();
+    shareAbort.current = given;
     setSharing(true);
     await dialogShown;
     try {
@@ -195,6 +206,7 @@ function ViewerContent(props: { pictures: readonly GalleryPicture[]; initialInde
         chosen &&
         (await sharePicture(chosen, platform.assets, platform.share, {
           images: platform.imageCache,
+          signal: given.signal,
           onProgress: (fraction) =>
             setShareProgress(fraction === null ? undefined : Math.floor(fraction * 100)),
         }));
@@ -206,6 +218,7 @@ function ViewerContent(props: { pictures: readonly GalleryPicture[]; initialInde
         });
       }
     } finally {
+      if (shareAbort.current === given) shareAbort.current = null;
       setSharing(false);
       setShareProgress(undefined);
     }

@@ -1,0 +1,117 @@
+import { type PreferencesStore } from './definitions';
+
+const DATABASE = 'tessaly-preferences';
+const STORE = 'values';
+/** Where Capacitor's Preferences keep a value in a browser, which the page's own script reads. */
+const MIRROR_PREFIX = 'CapacitorStorage.';
+
+/**
+ * The browser build's preferences. Chromium writes local storage to disk in batches, seconds
+ * after the page set it, so a browser killed meanwhile forgets the value; a write here settles
+ * only once IndexedDB has committed it (strict durability), which the app can rely on at once.
+ * Each value is mirrored in local storage under Capacitor's key, where the page's inline script
+ * (the launch notice) reads it and where an older version of the app kept it: a value IndexedDB
+ * does not have is taken from there. A removed value is kept as null, so a stale mirror cannot
+ * bring it back.
+ */
+export class DurablePreferencesStore implements PreferencesStore {
+  #values: Promise<Map<string, string | null>> | null = null;
+  #database: Promise<IDBDatabase> | null = null;
+
+  constructor(private readonly storage: Storage | null = safeLocalStorage()) {}
+
+  async get(key: string): Promise<string | null> {
+    const values = await this.#read();
+    if (values.has(key)) return values.get(key) ?? null;
+    return this.storage?.getItem(MIRROR_PREFIX + key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.#mirror(key, value);
+    (await this.#read()).set(key, value);
+    await this.#write(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.#mirror(key, null);
+    (await this.#read()).set(key, null);
+    await this.#write(key, null);
+  }
+
+  /** A local storage that refuses the value (full, or blocked) fails the write as a whole. */
+  #mirror(key: string, value: string | null): void {
+    if (value === null) this.storage?.removeItem(MIRROR_PREFIX + key);
+    else this.storage?.setItem(MIRROR_PREFIX + key, value);
+  }
+
+  /** Every value kept, read once. */
+  #read(): Promise<Map<string, string | null>> {
+    this.#values ??= (async () => {
+      const database = await this.#open();
+      const transaction = database.transaction(STORE, 'readonly');
+      const store = transaction.objectStore(STORE);
+      const keys = store.getAllKeys();
+      const values = store.getAll();
+      await settled(transaction);
+      const read = new Map<string, string | null>();
+      keys.result.forEach((key, i) => {
+        const value: unknown = values.result[i];
+        // Anything else was not written here: the mirror's value (if any) is taken instead.
+        if (typeof key === 'string' && (typeof value === 'string' || value === null)) {
+          read.set(key, value);
+        }
+      });
+      return read;
+    })().catch((error: unknown) => {
+      this.#values = null;
+      throw error;
+    });
+    return this.#values;
+  }
+
+  async #write(key: string, value: string | null): Promise<void> {
+    const database = await this.#open();
+    const transaction = database.transaction(STORE, 'readwrite', { durability: 'strict' });
+    const done = settled(transaction);
+    transaction.objectStore(STORE).put(value, key);
+    await done;
+  }
+
+  #open(): Promise<IDBDatabase> {
+    this.#database ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open(DATABASE, 1);
+      request.onupgradeneeded = () => request.result.createObjectStore(STORE);
+      request.onsuccess = () => {
+        const database = request.result;
+        database.onversionchange = () => {
+          database.close();
+          this.#database = null;
+        };
+        resolve(database);
+      };
+      request.onerror = () => reject(request.error ?? new Error('Could not open the preferences'));
+    }).catch((error: unknown) => {
+      this.#database = null;
+      throw error;
+    });
+    return this.#database;
+  }
+}
+
+function safeLocalStorage(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function settled(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () =>
+      reject(transaction.error ?? new Error('The preferences could not be written'));
+    transaction.onabort = () =>
+      reject(transaction.error ?? new Error('Writing the preferences was cut short'));
+  });
+}

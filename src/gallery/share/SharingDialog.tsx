@@ -11,6 +11,8 @@ export const SharingDialog = memo(function SharingDialog(props: {
   onShown?: () => void;
   /** Percent of a remote picture downloaded, while its size is known. */
   progress?: number;
+  /** Escape, the browser's back key, pressed on the dialog (which keeps it from the page). */
+  onGiveUp?: () => void;
 }) {
   const { progress } = props;
   const theme = useTheme();
@@ -19,6 +21,9 @@ export const SharingDialog = memo(function SharingDialog(props: {
     <Dialog
       open={props.open}
       aria-labelledby={messageId}
+      onClose={(_event, reason) => {
+        if (reason === 'escapeKeyDown') props.onGiveUp?.();
+      }}
       slotProps={{
         transition: { onEntered: props.onShown },
         paper: {

@@ -142,6 +142,10 @@ function ViewerContent(props: { pictures: readonly GalleryPicture[]; initialInde
     [crop, cropShown],
   );
   const onSharingShown = useCallback(() => shown.current?.(), []);
+  const giveUpShare = useCallback(
+    () => shareAbort.current?.abort(new Error('The share was given up')),
+    [],
+  );
 
   // Back while the crop view is open leaves the crop view first.
   useLocalEntry(editing, cancelCrop);
@@ -150,7 +154,7 @@ function ViewerContent(props: { pictures: readonly GalleryPicture[]; initialInde
   // and nothing more; otherwise the picture flies back.
   usePopGuard(() => {
     if (sharing) {
-      shareAbort.current?.abort(new Error('The share was given up'));
+      giveUpShare();
       return false;
     }
     if (navigator.current !== route) return true;
@@ -310,7 +314,12 @@ function ViewerContent(props: { pictures: readonly GalleryPicture[]; initialInde
           />
         </div>
       )}
-      <SharingDialog open={sharing} onShown={onSharingShown} progress={shareProgress} />
+      <SharingDialog
+        open={sharing}
+        onShown={onSharingShown}
+        progress={shareProgress}
+        onGiveUp={giveUpShare}
+      />
     </>
   );
 }

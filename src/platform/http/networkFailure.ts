@@ -69,6 +69,17 @@ export async function overTheNetwork<T>(
     timer = setTimeout(() => fail(`No answer from ${origin} within ${limit / 1000} s`), limit);
   };
   arm();
+  // A redirect to a host outside the page's policy fails as fetch fails for an unreachable one;
+  // the policy's report of it tells the two apart. The request's own address is within the
+  // policy, so a report naming it (the browser names the address before the redirect) or any
+  // other is of a redirect.
+  const blocked: string[] = [];
+  const onViolation = (event: SecurityPolicyViolationEvent) => {
+    if (event.effectiveDirective === 'connect-src') blocked.push(event.blockedURI);
+  };
+  const watchPolicy = options.crossOriginRules && typeof document !== 'undefined';
+  if (watchPolicy) document.addEventListener('securitypolicyviolation', onViolation);
+  const redirectedAway = () => blocked.length > 0;
   const total =
     options.totalMs === undefined
       ? undefined
@@ -82,7 +93,7 @@ export async function overTheNetwork<T>(
   } catch (error) {
     if (!(error instanceof TypeError)) throw error;
     if (options.crossOriginRules) {
-      const refusal = await refusedRead(url);
+      const refusal = await refusedRead(url, redirectedAway);
       if (refusal === 'redirect') {
         console.error(
           `${origin} sent the app on to an address outside the hosts it may reach (a redirect).`,
@@ -101,6 +112,7 @@ export async function overTheNetwork<T>(
   } finally {
     clearTimeout(timer);
     clearTimeout(total);
+    if (watchPolicy) document.removeEventListener('securitypolicyviolation', onViolation);
   }
 }
 
@@ -114,27 +126,24 @@ export function cutShort(url: string, error: unknown): unknown {
 }
 
 /**
- * Why a host that fetch could not read answers all the same: a redirect (followed, it led outside
- * the page's policy), an answer without CORS headers, or null when it does not answer at all.
+ * Why a host that fetch could not read answers all the same: a redirect that led outside the
+ * page's policy (`redirectedAway`, asked once the probe is done: the policy's report of the
+ * blocked redirect comes in a task of its own), an answer without CORS headers, or null when it
+ * does not answer at all. One request, made only once the exchange failed.
  */
-async function refusedRead(url: string): Promise<'redirect' | 'cors' | null> {
-  try {
-    const answer = await fetch(url, {
-      redirect: 'manual',
-      cache: 'no-store',
-      credentials: 'omit',
-      signal: AbortSignal.timeout(5000),
-    });
-    if (answer.type === 'opaqueredirect') return 'redirect';
-  } catch {
-    // A cross-origin answer without CORS headers fails here too: asked below without them.
-  }
+async function refusedRead(
+  url: string,
+  redirectedAway: () => boolean,
+): Promise<'redirect' | 'cors' | null> {
+  let answers: boolean;
   try {
     await fetch(url, { mode: 'no-cors', cache: 'no-store', signal: AbortSignal.timeout(5000) });
-    return 'cors';
+    answers = true;
   } catch {
-    return null;
+    answers = false;
   }
+  if (redirectedAway()) return 'redirect';
+  return answers ? 'cors' : null;
 }
 
 /**

@@ -61,7 +61,7 @@ async function keptIn(profile) {
     return await page.evaluate(async (keys) => {
       const mirror = keys.map((key) => localStorage.getItem(`CapacitorStorage.${key}`));
       const database = await new Promise((resolve) => {
-        const request = indexedDB.open('tessaly-preferences');
+        const request = globalThis.indexedDB.open('tessaly-preferences');
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => resolve(null);
       });

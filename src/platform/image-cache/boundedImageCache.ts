@@ -153,6 +153,8 @@ export class BoundedImageCache implements ImageCache {
       this.#use(url);
       return { entry: kept, fresh: null };
     }
+    // A view gone meanwhile starts nothing.
+    request?.signal?.throwIfAborted();
     const download = this.#downloads.get(url) ?? this.#startDownload(url);
     return this.#join(url, download, request);
   }

@@ -198,7 +198,15 @@ export function GalleryGrid(props: {
             ref={list}
             role="list"
             aria-label="Pictures"
-            style={{ position: 'relative', height: Math.max(0, rows * pitch - GAP) }}
+            // The list keeps the columns' template; each drawn row, placed at its offset, lays its
+            // tiles out on the same one.
+            style={{
+              position: 'relative',
+              height: Math.max(0, rows * pitch - GAP),
+              display: 'grid',
+              gridTemplateColumns: `repeat(${count}, minmax(0, 1fr))`,
+              columnGap: GAP,
+            }}
             onFocus={(event) => {
               const tile = (event.target as HTMLElement).closest<HTMLElement>('[data-tile]');
               if (tile) setFocused(Number(tile.dataset['tile']));

@@ -38,3 +38,21 @@ describe('the browser build preferences', () => {
     );
   });
 });
+
+describe('the browser build preferences where IndexedDB refuses to write', () => {
+  it('keep the value in local storage, and no older one in IndexedDB stands for it', async () => {
+    const store = new DurablePreferencesStore();
+    await store.set('durable_d', '1');
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    try {
+      await store.set('durable_d', '2');
+    } finally {
+      IDBObjectStore.prototype.put = put;
+    }
+    expect(localStorage.getItem('CapacitorStorage.durable_d')).toBe('2');
+    expect(await new DurablePreferencesStore().get('durable_d')).toBe('2');
+  });
+});

@@ -28,14 +28,28 @@ export class DurablePreferencesStore implements PreferencesStore {
 
   async set(key: string, value: string): Promise<void> {
     this.#mirror(key, value);
-    (await this.#read()).set(key, value);
-    await this.#write(key, value);
+    await this.#keep(key, value);
   }
 
   async remove(key: string): Promise<void> {
     this.#mirror(key, null);
-    (await this.#read()).set(key, null);
-    await this.#write(key, null);
+    await this.#keep(key, null);
+  }
+
+  /**
+   * Keeps the value in IndexedDB too. Where IndexedDB refuses (no room, or none at all) the copy
+   * in local storage is the value, as it was before: IndexedDB's own is taken out so that it
+   * cannot stand for a newer one.
+   */
+  async #keep(key: string, value: string | null): Promise<void> {
+    const values = await this.#read();
+    try {
+      await this.#write(key, value);
+      values.set(key, value);
+    } catch {
+      values.delete(key);
+      await this.#forget(key).catch(() => {});
+    }
   }
 
   /** A local storage that refuses the value (full, or blocked) fails the write as a whole. */
@@ -44,7 +58,7 @@ export class DurablePreferencesStore implements PreferencesStore {
     else this.storage?.setItem(MIRROR_PREFIX + key, value);
   }
 
-  /** Every value kept, read once. */
+  /** Every value kept, read once; none where IndexedDB cannot be read (local storage has them). */
   #read(): Promise<Map<string, string | null>> {
     this.#values ??= (async () => {
       const database = await this.#open();
@@ -62,18 +76,29 @@ export class DurablePreferencesStore implements PreferencesStore {
         }
       });
       return read;
-    })().catch((error: unknown) => {
-      this.#values = null;
-      throw error;
-    });
+    })().catch(() => new Map<string, string | null>());
     return this.#values;
+  }
+
+  async #forget(key: string): Promise<void> {
+    const database = await this.#open();
+    const transaction = database.transaction(STORE, 'readwrite', { durability: 'strict' });
+    const done = settled(transaction);
+    transaction.objectStore(STORE).delete(key);
+    await done;
   }
 
   async #write(key: string, value: string | null): Promise<void> {
     const database = await this.#open();
     const transaction = database.transaction(STORE, 'readwrite', { durability: 'strict' });
     const done = settled(transaction);
-    transaction.objectStore(STORE).put(value, key);
+    try {
+      transaction.objectStore(STORE).put(value, key);
+    } catch (error) {
+      transaction.abort();
+      await done.catch(() => {});
+      throw error;
+    }
     await done;
   }
 

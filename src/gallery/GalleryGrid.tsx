@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { developerLog } from '../app/log';
 import { whenIdle } from '../shell/whenIdle';
 import { GalleryTile, type TileActions } from './GalleryTile';
@@ -14,6 +15,43 @@ import { PullToRefresh } from './PullToRefresh';
 import { firstScreenTiles, GAP, releaseWarmTiles, tileEdge } from './tileImages';
 import { Spinner } from './Spinner';
 import { type GalleryPicture } from './types';
+import { onTileReveal } from './viewer/viewerHero';
+
+/**
+ * The fewest tiles the grid keeps in the page, around the viewport: a gallery of up to this many
+ * has every tile in the page; a larger one only those within a screen of the viewport (and at
+ * least this many), so a feed of any length costs a few screens of tiles.
+ */
+export const MIN_TILES_MOUNTED = 48;
+
+/** The rows the grid draws: those from `first` to `last`, both included. */
+export interface RowWindow {
+  readonly first: number;
+  readonly last: number;
+}
+
+/**
+ * The rows within one screen of the viewport, widened (towards both ends, as far as the grid
+ * goes) until they hold at least `MIN_TILES_MOUNTED` tiles.
+ */
+export function rowWindow(
+  offset: number,
+  viewport: number,
+  pitch: number,
+  rows: number,
+  columns: number,
+): RowWindow {
+  if (rows <= 0) return { first: 0, last: -1 };
+  const step = Math.max(1, pitch);
+  let first = Math.max(0, Math.floor((offset - viewport) / step));
+  let last = Math.min(rows - 1, Math.floor((offset + 2 * viewport) / step));
+  const minRows = Math.ceil(MIN_TILES_MOUNTED / Math.max(1, columns));
+  while (last - first + 1 < minRows && (first > 0 || last < rows - 1)) {
+    if (last < rows - 1) last++;
+    if (last - first + 1 < minRows && first > 0) first--;
+  }
+  return { first, last };
+}
 
 /** Whether a scroll position asks for the next page: at the end, moving towards it. */
 export function paginationDue(offset: number, maxOffset: number, previousOffset: number): boolean {
@@ -38,20 +76,79 @@ export function GalleryGrid(props: {
   onEndReached: () => void;
 }) {
   const { pictures, columns, scroller, actions, onEndReached } = props;
+  const count = Math.max(1, columns);
   const previousOffset = useRef(0);
   const edge = useTileEdge(scroller, columns);
   const eagerTiles = firstScreenTiles(columns, edge);
+  const list = useRef<HTMLDivElement>(null);
+  // A row is a tile's square, and its title when the tiles have one: measured from a drawn tile.
+  const rowHeight = useRowHeight(list, edge);
+  const pitch = rowHeight + GAP;
+  const rows = Math.ceil(pictures.length / count);
+  // Where the viewport is, as the rows it shows; before the grid is measured, the screen's height.
+  const [view, setView] = useState(() => ({ offset: 0, height: window.screen.height }));
+  const shownRows = rowWindow(view.offset, view.height, pitch, rows, count);
   // The first screen's tiles are built first and on their own; the rest follow in the background
   // straight after, so that the first pictures are asked for without waiting for the whole grid.
   const [firstScreenOnly, setFirstScreenOnly] = useState(true);
   useEffect(() => startTransition(() => setFirstScreenOnly(false)), []);
-  const built = firstScreenOnly ? eagerTiles : pictures.length;
+  const lastRow = firstScreenOnly
+    ? Math.min(shownRows.last, Math.ceil(eagerTiles / count) - 1)
+    : shownRows.last;
+  // A tile with the keyboard's focus stays in the page while it is scrolled away (its row
+  // alone), so that focus is not lost to the document.
+  const [focused, setFocused] = useState<number | null>(null);
+  const focusedRow =
+    focused !== null && focused < pictures.length ? Math.floor(focused / count) : null;
+  const drawnRows: number[] = [];
+  for (let row = shownRows.first; row <= lastRow; row++) drawnRows.push(row);
+  if (focusedRow !== null && (focusedRow < shownRows.first || focusedRow > lastRow)) {
+    drawnRows.push(focusedRow);
+  }
   // The grid's own images hold the pictures loaded ahead of it from here on.
   useEffect(() => releaseWarmTiles(), []);
+
+  const measure = useCallback(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const next = { offset: element.scrollTop, height: element.clientHeight || window.innerHeight };
+    setView((current) =>
+      current.offset === next.offset && current.height === next.height ? current : next,
+    );
+  }, [scroller]);
+  // The viewport's height once laid out, and again whenever it changes (a rotation).
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const observer = new ResizeObserver(() => measure());
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [scroller, measure]);
+
+  // The viewer, closing on a picture whose tile is not drawn, has the grid bring it into view
+  // (and into the page) before the picture flies back to it.
+  useEffect(
+    () =>
+      onTileReveal(pictures, (index) => {
+        const element = scroller.current;
+        if (!element) return;
+        const top = Math.floor(index / count) * pitch;
+        if (top < element.scrollTop) element.scrollTop = top;
+        else if (top + rowHeight > element.scrollTop + element.clientHeight) {
+          element.scrollTop = top + rowHeight - element.clientHeight;
+        }
+        flushSync(() => {
+          setFirstScreenOnly(false);
+          setView({ offset: element.scrollTop, height: element.clientHeight });
+        });
+      }),
+    [pictures, scroller, count, pitch, rowHeight],
+  );
 
   const onScroll = useCallback(() => {
     const element = scroller.current;
     if (!element) return;
+    measure();
     const offset = element.scrollTop;
     const due = paginationDue(
       offset,
@@ -63,7 +160,7 @@ export function GalleryGrid(props: {
       developerLog('onPaginationTriggered');
       onEndReached();
     }
-  }, [scroller, onEndReached]);
+  }, [scroller, onEndReached, measure]);
 
   // Pictures that do not fill the grid leave nothing to scroll towards the end: the next page is
   // asked for at once (the state holder knows whether there is one).
@@ -72,7 +169,7 @@ export function GalleryGrid(props: {
   useEffect(() => {
     endReached.current = onEndReached;
   });
-  const shownCount = Math.min(built, pictures.length);
+  const shownCount = Math.min((lastRow + 1) * count, pictures.length);
   useEffect(() => {
     if (shownCount === 0 || shownCount < pictures.length) return;
     // Once the tiles shown have been painted and the page is idle: their pictures come first.
@@ -98,24 +195,62 @@ export function GalleryGrid(props: {
           }}
         >
           <div
+            ref={list}
             role="list"
             aria-label="Pictures"
+            // The list keeps the columns' template; each drawn row, placed at its offset, lays its
+            // tiles out on the same one.
             style={{
+              position: 'relative',
+              height: Math.max(0, rows * pitch - GAP),
               display: 'grid',
-              gridTemplateColumns: `repeat(${Math.max(1, columns)}, minmax(0, 1fr))`,
-              gap: GAP,
+              gridTemplateColumns: `repeat(${count}, minmax(0, 1fr))`,
+              columnGap: GAP,
+            }}
+            onFocus={(event) => {
+              const tile = (event.target as HTMLElement).closest<HTMLElement>('[data-tile]');
+              if (tile) setFocused(Number(tile.dataset['tile']));
+            }}
+            onBlur={(event) => {
+              if (!event.currentTarget.contains(event.relatedTarget as Node | null)) {
+                setFocused(null);
+              }
             }}
           >
-            {pictures.slice(0, built).map((picture, index) => (
-              <div role="listitem" key={String(index)}>
-                <GalleryTile
-                  picture={picture}
-                  index={index}
-                  actions={actions}
-                  edge={edge}
-                  eager={index < eagerTiles}
-                  titled={props.titled}
-                />
+            {drawnRows.map((row) => (
+              <div
+                key={String(row)}
+                role="none"
+                style={{
+                  position: 'absolute',
+                  top: row * pitch,
+                  left: 0,
+                  right: 0,
+                  display: 'grid',
+                  gridTemplateColumns: `repeat(${count}, minmax(0, 1fr))`,
+                  gap: GAP,
+                }}
+              >
+                {pictures.slice(row * count, (row + 1) * count).map((picture, column) => {
+                  const index = row * count + column;
+                  return (
+                    <div
+                      role="listitem"
+                      key={String(index)}
+                      aria-posinset={index + 1}
+                      aria-setsize={pictures.length}
+                    >
+                      <GalleryTile
+                        picture={picture}
+                        index={index}
+                        actions={actions}
+                        edge={edge}
+                        eager={index < eagerTiles}
+                        titled={props.titled}
+                      />
+                    </div>
+                  );
+                })}
               </div>
             ))}
           </div>
@@ -128,6 +263,22 @@ export function GalleryGrid(props: {
       )}
     </div>
   );
+}
+
+/** The height of a drawn tile (its square, and its title if it has one); `edge` until drawn. */
+function useRowHeight(list: RefObject<HTMLDivElement | null>, edge: number): number {
+  const [height, setHeight] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const tile = list.current?.querySelector('[role="listitem"]');
+    if (!tile) return;
+    const observer = new ResizeObserver(([entry]) => {
+      const measured = entry?.borderBoxSize[0]?.blockSize ?? entry?.contentRect.height;
+      if (measured) setHeight(measured);
+    });
+    observer.observe(tile);
+    return () => observer.disconnect();
+  });
+  return height ?? edge;
 }
 
 /** The edge of one tile in CSS pixels, from the grid's width. */

@@ -32,8 +32,12 @@ export const GalleryTile = memo(function GalleryTile(props: {
 }) {
   const { picture, index, actions, edge, eager, titled } = props;
   const theme = useTheme();
+  // Whether the tile is in the viewport, for its download's turn: before the first report, a tile
+  // of the first screen is taken to be.
+  const onScreenNow = useRef<boolean | null>(null);
+  const urgent = useCallback(() => onScreenNow.current ?? eager, [eager]);
   // A new list of pictures (a refresh) tries a picture that failed again.
-  const shown = useShownSource(actions.sourceOf(picture), picture);
+  const shown = useShownSource(actions.sourceOf(picture), picture, urgent);
   const url = shown.src || null;
   const [loadState, setLoad] = useState<LoadState>('loading');
   const load: LoadState = shown.failed ? 'failed' : url === null ? 'loading' : loadState;
@@ -47,6 +51,9 @@ export const GalleryTile = memo(function GalleryTile(props: {
   const loading = load === 'loading';
   // A spinner animates every frame: only tiles on screen have one, and only while it can be seen.
   const onScreen = useOnScreen(tile, loading || fading);
+  useEffect(() => {
+    onScreenNow.current = onScreen;
+  }, [onScreen]);
   if (fading && !onScreen) setFading(false);
   const settle = (next: LoadState) => {
     setLoad(next);

@@ -30,6 +30,7 @@ import { AndroidPermissions } from './permissions/native';
 import { BrowserPermissions } from './permissions/web';
 import { type PreferencesStore } from './preferences/definitions';
 import { CapacitorPreferencesStore } from './preferences/capacitor';
+import { DurablePreferencesStore } from './preferences/web';
 import { type ShareService } from './share/definitions';
 import { CapacitorShareService } from './share/capacitor';
 import { WebShareService } from './share/web';
@@ -97,7 +98,7 @@ export function createPlatform(
     ),
     lifecycle: native ? new CapacitorLifecycle() : new WebLifecycle(),
     permissions: name === 'android' ? new AndroidPermissions() : new BrowserPermissions(),
-    preferences: new CapacitorPreferencesStore(),
+    preferences: native ? new CapacitorPreferencesStore() : new DurablePreferencesStore(),
     reachability: new FetchReachability(),
     share: native ? new CapacitorShareService() : new WebShareService(),
     urlLauncher: native ? new CapacitorUrlLauncher() : new WindowUrlLauncher(),

@@ -6,7 +6,7 @@ import { NetworkError } from '../../platform/network/definitions';
 import { type PreferencesStore } from '../../platform/preferences/definitions';
 import { type ContentSource, ContentSourceResponse, type FetchOptions } from '../contentSource';
 import { type GalleryPicture } from '../types';
-import { type FeedPage, readFeedPage } from './feedPage';
+import { type FeedPage, MAX_PAGE_BYTES, MAX_PAGE_RECORDS, readFeedPage } from './feedPage';
 import { StoredFeed } from './storedFeed';
 
 export interface FeedPageMeta {
@@ -58,7 +58,12 @@ export class FeedContentSource implements ContentSource<GalleryPicture, FeedPage
     this.#feed = feed;
     this.pageSize = feed.pageSize;
     this.#imageOrigins = feedImageOrigins(feed);
-    this.#stored = new StoredFeed(services.preferences, feed.url);
+    this.#stored = new StoredFeed(
+      services.preferences,
+      feed.url,
+      this.#imageOrigins,
+      services.report,
+    );
   }
 
   async fetch(
@@ -85,7 +90,7 @@ export class FeedContentSource implements ContentSource<GalleryPicture, FeedPage
       }
       return new ContentSourceResponse(stored.pictures, { page, stored: true }, stored.last);
     }
-    const last = read.records < this.pageSize;
+    const last = read.cut || read.records < this.pageSize;
     if (current()) {
       this.#next = page + 1;
       this.#fromStored = false;
@@ -102,6 +107,8 @@ export class FeedContentSource implements ContentSource<GalleryPicture, FeedPage
     const response = await this.services.http.get(url.href, {
       timeoutMs: this.services.timeoutMs ?? NETWORK_TIME_LIMIT_MS,
       explainRefusedReads: true,
+      maxBytes: MAX_PAGE_BYTES,
+      origins: this.#imageOrigins,
     });
     // The body is the service's, not ours to show or log.
     if (response.status < 200 || response.status >= 300) {
@@ -112,8 +119,17 @@ export class FeedContentSource implements ContentSource<GalleryPicture, FeedPage
 
   /** Each record that cannot be shown is reported once in the source's life, not at each read. */
   #reportSkipped(page: number, read: FeedPage): void {
-    for (const { index, reason } of read.skipped) {
-      const message = `Feed ${this.#feed.url}, page ${page}, record ${index} skipped: ${reason}`;
+    const faults = read.skipped.map(
+      ({ index, reason }) =>
+        `Feed ${this.#feed.url}, page ${page}, record ${index} skipped: ${reason}`,
+    );
+    if (read.cut) {
+      faults.push(
+        `Feed ${this.#feed.url}, page ${page} holds ${read.records} records: ` +
+          `the first ${MAX_PAGE_RECORDS} are shown, and no further page is asked for`,
+      );
+    }
+    for (const message of faults) {
       if (this.#reported.has(message)) continue;
       this.#reported.add(message);
       this.services.report(new FeedRecordError(message));

@@ -14,6 +14,8 @@ export interface FeedPage {
   /** How many records the page held, shown or not: a page of fewer than a full page is the last. */
   readonly records: number;
   readonly skipped: SkippedRecord[];
+  /** The page held more than `MAX_PAGE_RECORDS` records; those past it were left unread. */
+  readonly cut: boolean;
 }
 
 /** The answer is not a page of the feed: not JSON, or JSON of another shape. */
@@ -25,6 +27,16 @@ export class FeedFormatError extends Error {
 }
 
 const TEXT_FIELDS = ['title', 'description', 'fileName'] as const;
+
+/**
+ * The most records read from one page. A page far larger than the page size (a service that
+ * ignores `per_page`) is cut here: its first records are shown, and it counts as the last page,
+ * since the next one would most likely repeat it.
+ */
+export const MAX_PAGE_RECORDS = 1000;
+
+/** The longest body of a page: a larger answer is refused before it is read as JSON. */
+export const MAX_PAGE_BYTES = 16 * 1024 * 1024;
 
 /**
  * Reads a page's body. A body that is not the protocol's JSON fails as a whole; a record with a
@@ -48,12 +60,29 @@ export function readFeedPage(
   }
   const pictures: GalleryPicture[] = [];
   const skipped: SkippedRecord[] = [];
-  records.forEach((record: unknown, index) => {
-    const read = readRecord(record, feedUrl, imageOrigins);
-    if (typeof read === 'string') skipped.push({ index, reason: read });
-    else pictures.push(read);
+  const read = records.length > MAX_PAGE_RECORDS ? records.slice(0, MAX_PAGE_RECORDS) : records;
+  read.forEach((record: unknown, index) => {
+    const picture = readRecord(record, feedUrl, imageOrigins);
+    if (typeof picture === 'string') skipped.push({ index, reason: picture });
+    else pictures.push(picture);
   });
-  return { pictures, records: records.length, skipped };
+  return { pictures, records: records.length, skipped, cut: read.length < records.length };
+}
+
+/**
+ * A picture as a page kept earlier recorded it, checked as a fresh record is (a stored value may
+ * have been damaged, or written by an older version); null when it is not one to show.
+ */
+export function readStoredPicture(
+  value: unknown,
+  feedUrl: string,
+  imageOrigins: readonly string[],
+): GalleryPicture | null {
+  if (!isRecord(value) || !isRecord(value['image'])) return null;
+  const image = value['image'];
+  if (image['kind'] !== 'remote') return null;
+  const picture = readRecord({ ...value, image: image['url'] }, feedUrl, imageOrigins);
+  return typeof picture === 'string' ? null : picture;
 }
 
 /** The record's picture, or why it cannot be shown. */
@@ -75,6 +104,12 @@ function readRecord(
   } catch {
     return '"image" is not a URL';
   }
+  // Only an address to download: a blob: or data: address names the feed's host as its origin,
+  // but is no picture of the feed's.
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    return `"image" is a ${url.protocol} address, not one of a picture to download`;
+  }
+  if (url.username || url.password) return '"image" carries a user name or password';
   if (!imageOrigins.includes(url.origin)) {
     return `"image" is on ${url.origin}, which is not among the feed's picture hosts`;
   }

@@ -1,5 +1,6 @@
 import { type PreferencesStore } from '../../platform/preferences/definitions';
 import { type GalleryPicture } from '../types';
+import { readStoredPicture } from './feedPage';
 
 export interface StoredPage {
   readonly pictures: readonly GalleryPicture[];
@@ -10,18 +11,29 @@ export interface StoredPage {
 const MAX_PAGES = 20;
 const KEY_PREFIX = 'galleryFeed_';
 
+/** A value kept in the preferences that is not what was written there: dropped, and reported. */
+export class StoredValueError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'StoredValueError';
+  }
+}
+
 /**
  * The last pages read from a feed, kept in the preferences store so that a gallery opened
  * offline shows what it showed before (its pictures come from the image cache). One run of
  * pages from the first: a new first page starts the run again, so that pages of two readings
- * of the feed are never mixed.
+ * of the feed are never mixed. What is read back passes the checks a fresh page does; a kept
+ * run that does not is dropped (and reported once).
  */
 export class StoredFeed {
   readonly #key: string;
 
   constructor(
     private readonly store: PreferencesStore,
-    feedUrl: string,
+    private readonly feedUrl: string,
+    private readonly imageOrigins: readonly string[],
+    private readonly report: (error: unknown) => void,
   ) {
     this.#key = `${KEY_PREFIX}${feedUrl}`;
   }
@@ -41,11 +53,35 @@ export class StoredFeed {
   async #pages(): Promise<StoredPage[]> {
     const text = await this.store.get(this.#key);
     if (text === null) return [];
+    const pages = this.#read(text);
+    if (pages) return pages;
+    // Dropped, so that it is reported once, not at every reading.
+    await this.store.remove(this.#key).catch(() => {});
+    this.report(new StoredValueError(`The kept pages of ${this.feedUrl} were damaged: dropped`));
+    return [];
+  }
+
+  #read(text: string): StoredPage[] | null {
+    let value: unknown;
     try {
-      const pages: unknown = JSON.parse(text);
-      return Array.isArray(pages) ? (pages as StoredPage[]) : [];
+      value = JSON.parse(text);
     } catch {
-      return [];
+      return null;
     }
+    if (!Array.isArray(value) || value.length > MAX_PAGES) return null;
+    const pages: StoredPage[] = [];
+    for (const page of value as unknown[]) {
+      if (typeof page !== 'object' || page === null) return null;
+      const { pictures, last } = page as { pictures?: unknown; last?: unknown };
+      if (!Array.isArray(pictures) || typeof last !== 'boolean') return null;
+      const read: GalleryPicture[] = [];
+      for (const picture of pictures as unknown[]) {
+        const checked = readStoredPicture(picture, this.feedUrl, this.imageOrigins);
+        if (!checked) return null;
+        read.push(checked);
+      }
+      pages.push({ pictures: read, last });
+    }
+    return pages;
   }
 }

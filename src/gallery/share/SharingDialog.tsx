@@ -8,12 +8,14 @@ const WHITE = 0xffffffff;
 
 export const SHARING_MESSAGE = 'Sharing';
 
-/** The modal progress dialog while a picture is prepared: no tap outside or back closes it. */
+/** The modal progress dialog while a picture is prepared: no tap outside closes it (back gives the share up). */
 export const SharingDialog = memo(function SharingDialog(props: {
   open: boolean;
   onShown?: () => void;
   /** Percent of a remote picture downloaded, while its size is known. */
   progress?: number;
+  /** Escape, the browser's back key, pressed on the dialog (which keeps it from the page). */
+  onGiveUp?: () => void;
 }) {
   const { progress } = props;
   const theme = useTheme();
@@ -31,6 +33,9 @@ export const SharingDialog = memo(function SharingDialog(props: {
     <Dialog
       open={props.open}
       aria-labelledby={messageId}
+      onClose={(_event, reason) => {
+        if (reason === 'escapeKeyDown') props.onGiveUp?.();
+      }}
       slotProps={{
         transition: { onEntered: props.onShown },
         paper: {

@@ -20,13 +20,16 @@ export interface ShareOptions {
   /** Told as a remote picture downloads. */
   readonly onProgress?: DownloadProgress;
   readonly timeLimitMs?: number;
+  /** The user gave up (back): the share fails as any other failure does, at once. */
+  readonly signal?: AbortSignal;
 }
 
 /**
  * Hands the picture's bytes (packaged, or a remote picture's from the image cache) to the share
  * sheet under the picture's file name, and answers how it went out. A failure (a share sheet
- * that takes longer than `timeLimitMs` to answer too) is written to the debug log and goes no
- * further: it answers null, and the user sees nothing.
+ * that takes longer than `timeLimitMs` to answer, a download past its time limits, the user
+ * giving up) is written to the debug log and goes no further: it answers null, and the user
+ * sees nothing.
  */
 export async function sharePicture(
   picture: GalleryPicture,
@@ -35,7 +38,8 @@ export async function sharePicture(
   options: ShareOptions = {},
 ): Promise<ShareOutcome | null> {
   try {
-    const bytes = await bytesOf(picture, assets, options);
+    const bytes = await untilAborted(bytesOf(picture, assets, options), options.signal);
+    options.signal?.throwIfAborted();
     return await withinTime(
       share.shareFile({
         bytes,
@@ -63,7 +67,21 @@ function bytesOf(
   const { image } = picture;
   if (image.kind === 'asset') return assets.load(image.path);
   if (!options.images) throw new Error(`No image cache to share ${picture.title} from`);
-  return options.images.bytes(image.url, { onProgress: options.onProgress });
+  return options.images.bytes(image.url, {
+    onProgress: options.onProgress,
+    signal: options.signal,
+  });
+}
+
+/** `work`, or the abort's reason as soon as `signal` is aborted. */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (!signal) return work;
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(signal.reason);
+    if (signal.aborted) abort();
+    signal.addEventListener('abort', abort, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+  });
 }
 
 /** `work`, or a failure once `ms` have passed without its answer. */

@@ -29,7 +29,7 @@ import { CropCubit } from '../wallpaper/cropCubit';
 import { CropLayout } from '../wallpaper/CropLayout';
 import { WallpaperCubit } from '../wallpaper/wallpaperCubit';
 import { OptionButtons } from './OptionButtons';
-import { tileHeroOf, viewerHeroOf } from './viewerHero';
+import { revealTile, tileHeroOf, viewerHeroOf } from './viewerHero';
 import { ViewerAppBar } from './ViewerAppBar';
 import { useViewerPictures } from './useViewerPictures';
 import { type PagerHandle, ViewerPager } from './ViewerPager';
@@ -114,6 +114,7 @@ function ViewerContent(props: { gallery: GalleryCubit; initialIndex: number }) {
   /** Percent of a remote picture downloaded for the share, while its size is known. */
   const [shareProgress, setShareProgress] = useState<number>();
   const shown = useRef<(() => void) | null>(null);
+  const shareAbort = useRef<AbortController | null>(null);
   const onTop = useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
     () => navigator.current === route,
@@ -158,13 +159,21 @@ function ViewerContent(props: { gallery: GalleryCubit; initialIndex: number }) {
     [crop, cropShown],
   );
   const onSharingShown = useCallback(() => shown.current?.(), []);
+  const giveUpShare = useCallback(
+    () => shareAbort.current?.abort(new Error('The share was given up')),
+    [],
+  );
 
   // Back while the crop view is open leaves the crop view first.
   useLocalEntry(editing, cancelCrop);
 
-  // Nothing leaves the viewer while the share dialog is up; otherwise the picture flies back.
+  // Back while the share dialog is up gives the share up (a remote picture may be slow to come),
+  // and nothing more; otherwise the picture flies back.
   usePopGuard(() => {
-    if (sharing) return false;
+    if (sharing) {
+      giveUpShare();
+      return false;
+    }
     if (navigator.current !== route) return true;
     return new Promise<boolean>((resolve) => {
       const index = currentRef.current;
@@ -173,9 +182,13 @@ function ViewerContent(props: { gallery: GalleryCubit; initialIndex: number }) {
         update: async () => {
           resolve(true);
           await afterViewsUpdate();
+          revealTile(pictures, index);
           tileHeroOf(index)?.scrollIntoView({ block: 'nearest' });
         },
-        findTarget: () => tileHeroOf(index),
+        findTarget: () => {
+          revealTile(pictures, index);
+          return tileHeroOf(index);
+        },
       });
     });
   });
@@ -203,6 +216,8 @@ function ViewerContent(props: { gallery: GalleryCubit; initialIndex: number }) {
       shown.current = resolve;
       setTimeout(resolve, SHOWN_WAIT_MS);
     });
+    const given = new AbortController();
+    shareAbort.current = given;
     setSharing(true);
     await dialogShown;
     try {
@@ -212,6 +227,7 @@ function ViewerContent(props: { gallery: GalleryCubit; initialIndex: number }) {
         chosen &&
         (await sharePicture(chosen, platform.assets, platform.share, {
           images: platform.imageCache,
+          signal: given.signal,
           onProgress: (fraction) =>
             setShareProgress(fraction === null ? undefined : Math.floor(fraction * 100)),
         }));
@@ -223,6 +239,7 @@ function ViewerContent(props: { gallery: GalleryCubit; initialIndex: number }) {
         });
       }
     } finally {
+      if (shareAbort.current === given) shareAbort.current = null;
       setSharing(false);
       setShareProgress(undefined);
     }
@@ -316,7 +333,12 @@ function ViewerContent(props: { gallery: GalleryCubit; initialIndex: number }) {
           />
         </div>
       )}
-      <SharingDialog open={sharing} onShown={onSharingShown} progress={shareProgress} />
+      <SharingDialog
+        open={sharing}
+        onShown={onSharingShown}
+        progress={shareProgress}
+        onGiveUp={giveUpShare}
+      />
     </>
   );
 }

@@ -19,7 +19,10 @@ export interface StoredFile {
 export class IndexedDbFileStore {
   #database: Promise<IDBDatabase> | null = null;
 
-  /** Creates or replaces the file; settles once the write is committed. */
+  /**
+   * Creates or replaces the file; settles once the write is committed to disk (strict
+   * durability): the wallpaper is set from the file the moment this settles.
+   */
   async write(path: string, bytes: Uint8Array): Promise<void> {
     const database = await this.#open();
     const record: StoredFile = {
@@ -28,7 +31,7 @@ export class IndexedDbFileStore {
       content: new Blob([bytes as Uint8Array<ArrayBuffer>]),
       mtime: Date.now(),
     };
-    const transaction = database.transaction(STORE, 'readwrite');
+    const transaction = database.transaction(STORE, 'readwrite', { durability: 'strict' });
     const done = settled(transaction);
     transaction.objectStore(STORE).put(record);
     await done;

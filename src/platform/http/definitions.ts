@@ -14,12 +14,20 @@ export interface HttpRequestOptions {
    * and report it on the console. No effect under Android's native HTTP.
    */
   readonly explainRefusedReads?: boolean;
+  /** The longest body read; a longer answer fails with a TooLargeError, unread past the limit. */
+  readonly maxBytes?: number;
+  /**
+   * The origins the answer may come from: a redirect that ends elsewhere fails with a
+   * RedirectError (a browser's page policy refuses it first; Android's native HTTP has none).
+   */
+  readonly origins?: readonly string[];
 }
 
 /**
  * Plain HTTP GET without headers of our own (fetch; native HTTP on Android). A failure of the
  * network itself (offline, an unknown host, a refused connection, a TLS failure, no answer within
- * the request's time limit) rejects with a NetworkError; an answer of any status resolves.
+ * the request's time limit, a connection dropped mid-answer) rejects with a NetworkError; an
+ * answer of any status resolves.
  */
 export interface HttpClient {
   get(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;

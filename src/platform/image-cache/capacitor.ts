@@ -1,9 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { bytesToBase64 } from '../files/base64';
-import { BoundedImageCache, type ImageStore } from './boundedImageCache';
+import { BoundedImageCache, type ImageStore, type KeptCheck } from './boundedImageCache';
 import { type CachedImage, type ImageCache } from './definitions';
 import { downloadImage, type DownloadedImage } from './download';
+import { exclusive } from './exclusive';
+import { HEAD_BYTES } from './imageBytes';
 
 const FOLDER = 'images';
 const INDEX = `${FOLDER}/index.json`;
@@ -66,17 +68,36 @@ export class FilesystemImageStore implements ImageStore {
     return response.ok ? new Uint8Array(await response.arrayBuffer()) : null;
   }
 
-  async show(key: string): Promise<CachedImage | null> {
-    const src = await this.#src(key);
-    if (src) this.#shown.set(key, src);
+  async show(key: string, check: KeptCheck): Promise<CachedImage | null> {
+    const file = await this.#file(key);
+    const intact = file !== null && (await this.#intact(file, check));
+    if (intact) this.#shown.set(key, file.src);
     else this.#shown.delete(key);
-    return src ? { src, release: () => {} } : null;
+    return intact ? { src: file.src, release: () => {} } : null;
+  }
+
+  /** Whether the file's size and first bytes pass `check`; only its first piece is read. */
+  async #intact(file: { src: string; size: number }, check: KeptCheck): Promise<boolean> {
+    try {
+      const response = await fetch(file.src);
+      if (!response.ok) return false;
+      const reader = response.body?.getReader();
+      if (!reader) {
+        const whole = new Uint8Array(await response.arrayBuffer());
+        return check(whole.length, whole.subarray(0, HEAD_BYTES));
+      }
+      const { value } = await reader.read();
+      await reader.cancel().catch(() => {});
+      return check(file.size, (value ?? new Uint8Array(0)).subarray(0, HEAD_BYTES));
+    } catch {
+      return false;
+    }
   }
 
   /** Shown once written: the web view draws the file (a blob: address would hold its bytes twice). */
   async showDownloaded(key: string, image: DownloadedImage): Promise<CachedImage | null> {
     await this.write(key, image);
-    return this.show(key);
+    return this.show(key, () => true);
   }
 
   peek(key: string): CachedImage | null {
@@ -98,14 +119,23 @@ export class FilesystemImageStore implements ImageStore {
     }
   }
 
+  /** One window, but the same lock as the browser's: an index change is never interleaved. */
+  exclusive<T>(work: () => Promise<T>): Promise<T> {
+    return exclusive('tessaly-images-index', work);
+  }
+
   /** The web view's address of a kept file; null when the file is not there. */
   async #src(key: string): Promise<string | null> {
+    return (await this.#file(key))?.src ?? null;
+  }
+
+  async #file(key: string): Promise<{ src: string; size: number } | null> {
     try {
-      const { uri } = await Filesystem.stat({
+      const { uri, size } = await Filesystem.stat({
         path: `${FOLDER}/${key}`,
         directory: Directory.Cache,
       });
-      return Capacitor.convertFileSrc(uri);
+      return { src: Capacitor.convertFileSrc(uri), size };
     } catch {
       return null;
     }

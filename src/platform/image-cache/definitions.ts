@@ -4,6 +4,13 @@ export type DownloadProgress = (fraction: number | null) => void;
 export interface ImageRequest {
   /** Told as the picture downloads; not called for a picture already in the cache. */
   readonly onProgress?: DownloadProgress;
+  /**
+   * Whether the view wants the picture on screen now (a tile in the viewport); asked whenever a
+   * download may start. Downloads wanted now go first; without it a request is wanted now.
+   */
+  readonly urgent?: () => boolean;
+  /** The view no longer wants the picture: a download no one else waits for is not started. */
+  readonly signal?: AbortSignal;
 }
 
 /** A picture the page can draw, held until released. */
@@ -17,7 +24,8 @@ export interface CachedImage {
 /**
  * Remote pictures, downloaded once and kept across restarts (Cache Storage in a browser, the
  * cache directory on Android), within a bounded size: the least recently used go first. A picture
- * in the cache is there offline. A failure of the network rejects with a NetworkError.
+ * in the cache is there offline. A failure of the network rejects with a NetworkError. Kept bytes
+ * are checked when read: a damaged picture is dropped and downloaded again.
  */
 export interface ImageCache {
   /** The picture at `url`, downloaded into the cache first when it is not there. */

@@ -1,6 +1,7 @@
-import { type ImageStore } from './boundedImageCache';
+import { type ImageStore, type KeptCheck } from './boundedImageCache';
 import { type CachedImage } from './definitions';
 import { type DownloadedImage } from './download';
+import { HEAD_BYTES } from './imageBytes';
 
 /**
  * Keeps pictures in memory only, for as long as the page lives: the stand-in where the browser
@@ -10,6 +11,7 @@ export class MemoryImageStore implements ImageStore {
   readonly #images = new Map<string, DownloadedImage>();
   readonly #shown = new ObjectUrls();
   #index: string | null = null;
+  #turns: Promise<unknown> = Promise.resolve();
 
   async readIndex(): Promise<string | null> {
     return this.#index;
@@ -23,9 +25,9 @@ export class MemoryImageStore implements ImageStore {
   async read(key: string): Promise<Uint8Array | null> {
     return this.#images.get(key)?.bytes.slice() ?? null;
   }
-  async show(key: string): Promise<CachedImage | null> {
+  async show(key: string, check: KeptCheck): Promise<CachedImage | null> {
     const image = this.#images.get(key);
-    return image ? this.#shown.open(key, async () => toBlob(image)) : null;
+    return image ? this.#shown.open(key, async () => checkedBlob(toBlob(image), check)) : null;
   }
   peek(key: string): CachedImage | null {
     return this.#shown.peek(key);
@@ -40,6 +42,18 @@ export class MemoryImageStore implements ImageStore {
   async keys(): Promise<string[]> {
     return [...this.#images.keys()];
   }
+  /** The store is this page's alone: its turns need only follow each other. */
+  exclusive<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.#turns.then(work, work);
+    this.#turns = run.catch(() => {});
+    return run;
+  }
+}
+
+/** The blob when its size and first bytes pass `check`; null otherwise. */
+export async function checkedBlob(blob: Blob, check: KeptCheck): Promise<Blob | null> {
+  const head = new Uint8Array(await blob.slice(0, HEAD_BYTES).arrayBuffer());
+  return check(blob.size, head) ? blob : null;
 }
 
 export function toBlob(image: DownloadedImage): Blob {

@@ -1,7 +1,8 @@
-import { BoundedImageCache, type ImageStore } from './boundedImageCache';
+import { BoundedImageCache, type ImageStore, type KeptCheck } from './boundedImageCache';
 import { type CachedImage, type ImageCache } from './definitions';
 import { downloadImage, type DownloadedImage } from './download';
-import { MemoryImageStore, ObjectUrls, toBlob } from './memoryStore';
+import { exclusive } from './exclusive';
+import { checkedBlob, MemoryImageStore, ObjectUrls, toBlob } from './memoryStore';
 
 const CACHE_NAME = 'tessaly-images-v1';
 
@@ -12,9 +13,11 @@ const CACHE_NAME = 'tessaly-images-v1';
 export class CacheStorageImageStore implements ImageStore {
   readonly #cache: Promise<Cache>;
   readonly #shown = new ObjectUrls();
+  readonly #lock: string;
 
   constructor(name = CACHE_NAME) {
     this.#cache = caches.open(name);
+    this.#lock = `${name}-index`;
   }
 
   async readIndex(): Promise<string | null> {
@@ -37,10 +40,10 @@ export class CacheStorageImageStore implements ImageStore {
     return response ? new Uint8Array(await response.arrayBuffer()) : null;
   }
 
-  async show(key: string): Promise<CachedImage | null> {
+  async show(key: string, check: KeptCheck): Promise<CachedImage | null> {
     return this.#shown.open(key, async () => {
       const response = await (await this.#cache).match(addressOf(key));
-      return response ? response.blob() : null;
+      return response ? checkedBlob(await response.blob(), check) : null;
     });
   }
 
@@ -63,6 +66,11 @@ export class CacheStorageImageStore implements ImageStore {
       .map((request) => request.url)
       .filter((url) => url.startsWith(prefix) && url !== addressOf('index.json'))
       .map((url) => url.slice(prefix.length));
+  }
+
+  /** Every window of the app shares the cache: one at a time reads and writes its index. */
+  exclusive<T>(work: () => Promise<T>): Promise<T> {
+    return exclusive(this.#lock, work);
   }
 }
 

@@ -33,3 +33,17 @@ export async function animationsDone(root: Element | Document = document): Promi
 export async function idlePeriods(count: number): Promise<void> {
   for (let i = 0; i < count; i++) await new Promise<void>((resolve) => whenIdle(resolve));
 }
+
+/**
+ * Resolves once a request of the test's own to `url` has been answered, and what the page then
+ * did has been drawn: by then a navigation to `url` that a page had started, had nothing held it
+ * back, would have had its answer as well. The wait scales with the server and the machine, as
+ * the navigation would, where a fixed pause is either too short or needlessly long.
+ */
+export async function afterRequestTo(url: string): Promise<void> {
+  await fetch(url, { cache: 'no-store' }).then(
+    (response) => response.arrayBuffer(),
+    () => {},
+  );
+  await animationsDone();
+}

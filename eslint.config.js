@@ -4,7 +4,20 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'android', 'node_modules', 'public', 'apps', 'coverage', 'test-results', '.shots', '.e2e'] },
+  {
+    ignores: [
+      'dist',
+      'android',
+      'node_modules',
+      'public',
+      'apps/*/downloaded_assets',
+      'apps/*/assets',
+      'coverage',
+      'test-results',
+      '.shots',
+      '.e2e',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -18,7 +31,13 @@ export default tseslint.config(
     },
   },
   {
-    files: ['scripts/**/*.mjs', '*.config.{js,ts}', 'e2e/**', 'bench/**'],
+    files: [
+      'scripts/**/*.mjs',
+      'apps/*/drawings/**/*.mjs',
+      '*.config.{js,ts}',
+      'e2e/**',
+      'bench/**',
+    ],
     languageOptions: { globals: { ...globals.node } },
   },
 );

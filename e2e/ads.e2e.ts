@@ -6,8 +6,11 @@ import {
   dashboardButton,
   GALLERY,
   holdAppCode,
+  interstitialsLoaded,
+  pageTurn,
   SIGNING_KEY,
   setPageHidden,
+  untilInterstitialsLoaded,
   VIEWER,
 } from './appSession';
 import { interceptCrashReports } from './crashReporting';
@@ -56,7 +59,7 @@ async function openGallery(page: Page, app: AppUnderTest = CONFIGURED) {
 async function openAppWithLoadedInterstitial(page: Page, app: AppUnderTest = CONFIGURED) {
   await page.goto('/');
   await expect(page.locator(app.startScreen)).toBeVisible();
-  await page.waitForTimeout(1500);
+  await untilInterstitialsLoaded(page, app.interstitials ? 1 : 0);
 }
 
 test('pings at start, and with the came-back flag after a return from the background @all-apps', async ({
@@ -83,7 +86,7 @@ test('pings at start, and with the came-back flag after a return from the backgr
   await expect.poll(() => traffic.console).toContain(`Ping url -> ${first.href}`);
 
   await setPageHidden(page, true);
-  await page.waitForTimeout(300);
+  await pageTurn(page);
   expect(traffic.pings).toHaveLength(1);
   await setPageHidden(page, false);
   await expect.poll(() => traffic.pings.length).toBe(2);
@@ -109,7 +112,9 @@ test('the consent notice shows over the dashboard on the first launch, and not a
 
   await page.reload();
   await expect(page.locator(DASHBOARD)).toBeVisible();
-  await page.waitForTimeout(500);
+  // The launch check has decided once it has taken the page's copy of the notice away.
+  await expect(page.locator('#start-notice')).toHaveCount(0);
+  await pageTurn(page);
   await expect(page.getByRole('dialog', { name: 'GDPR Compliant' })).toHaveCount(0);
 });
 
@@ -129,7 +134,7 @@ test('the consent notice is on screen from the first paint, before the app runs,
   release();
   await expect(page.locator(DASHBOARD)).toBeVisible();
   await expect(page.locator('#start-notice')).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await pageTurn(page);
   await expect(notice).toHaveCount(0);
   expect(
     await page.evaluate(() => localStorage.getItem('CapacitorStorage.launchNoticeShown')),
@@ -148,6 +153,7 @@ test('an interstitial comes before the gallery, reports a signed impression, the
   await skipLaunchNotice(page);
   await openAppWithLoadedInterstitial(page);
 
+  const loaded = await interstitialsLoaded(page);
   await openGallery(page);
   const interstitial = page.getByRole('dialog', { name: 'Test interstitial' });
   await expect(interstitial).toBeVisible();
@@ -177,7 +183,7 @@ test('an interstitial comes before the gallery, reports a signed impression, the
   // Within the minute, and with a new ad loaded: straight to the gallery.
   await page.goBack();
   await expect(page.locator(GALLERY)).toHaveCount(0);
-  await page.waitForTimeout(1500);
+  await untilInterstitialsLoaded(page, loaded + 1);
   await openGallery(page);
   await expect(page.locator(GALLERY)).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Test interstitial' })).toHaveCount(0);
@@ -200,6 +206,7 @@ test('a pacing answer {"interstitialDelay": 0} removes the interval', async ({ p
   await openAppWithLoadedInterstitial(page);
   const interstitial = page.getByRole('dialog', { name: 'Test interstitial' });
   for (const round of [1, 2]) {
+    const loaded = await interstitialsLoaded(page);
     await openGallery(page);
     await expect(interstitial).toBeVisible();
     await interstitial.getByRole('button', { name: 'Close' }).click();
@@ -207,7 +214,7 @@ test('a pacing answer {"interstitialDelay": 0} removes the interval', async ({ p
     await expect.poll(() => traffic.events.length).toBe(round);
     await page.goBack();
     await expect(page.locator(GALLERY)).toHaveCount(0);
-    await page.waitForTimeout(1500);
+    await untilInterstitialsLoaded(page, loaded + 1);
   }
 });
 
@@ -248,6 +255,7 @@ test('an interstitial closed by back before it was drawn was not shown: the next
   const traffic = await answerPacing(page);
   await skipLaunchNotice(page);
   await openAppWithLoadedInterstitial(page);
+  const loaded = await interstitialsLoaded(page);
 
   // Back the moment the ad is asked for: after the tap's own work, before anything is drawn.
   await page.evaluate(async (dashboard) => {
@@ -262,13 +270,13 @@ test('an interstitial closed by back before it was drawn was not shown: the next
   await expect(page.locator(GALLERY)).toBeVisible();
   const interstitial = page.getByRole('dialog', { name: 'Test interstitial' });
   await expect(interstitial).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await pageTurn(page);
   expect(traffic.events).toHaveLength(0);
 
   await page.goBack();
   await expect(page.locator(GALLERY)).toHaveCount(0);
   // A new ad has loaded; no minute to wait, since none was seen.
-  await page.waitForTimeout(1500);
+  await untilInterstitialsLoaded(page, loaded + 1);
   await openGallery(page);
   await expect(interstitial).toBeVisible();
   await expect.poll(() => traffic.events.length).toBe(1);

@@ -270,3 +270,47 @@ export async function swipe(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   if (!session) await cdp.detach();
 }
+
+/** How many test interstitials the preview ads SDK has loaded on the page so far. */
+export function interstitialsLoaded(page: Page): Promise<number> {
+  return page.evaluate(() =>
+    Number(document.documentElement.dataset['previewInterstitialsLoaded'] ?? 0),
+  );
+}
+
+/** Waits until the preview ads SDK has loaded `count` interstitials in all (each takes a second). */
+export async function untilInterstitialsLoaded(page: Page, count: number): Promise<void> {
+  await expect.poll(() => interstitialsLoaded(page)).toBeGreaterThanOrEqual(count);
+}
+
+/**
+ * A turn of the page's event loop (a message to itself, which no installed clock holds back):
+ * what the page had queued has run, and the requests it made have reached the flow's routes.
+ */
+export async function pageTurn(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      }),
+  );
+}
+
+/**
+ * Resolves once the page has had an answer to a request of its own to `url`: by then a
+ * navigation or request to it that the page had started would have had its answer too. The wait
+ * scales with the server and the machine, where a fixed pause is too short or needlessly long.
+ */
+export async function afterPageRequestTo(page: Page, url: string): Promise<void> {
+  await page.evaluate(
+    (target) =>
+      fetch(target, { cache: 'no-store' }).then(
+        (response) => response.text(),
+        () => '',
+      ),
+    url,
+  );
+  await pageTurn(page);
+}

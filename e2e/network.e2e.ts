@@ -5,7 +5,9 @@ import {
   type PacingAnswer,
   skipLaunchNotice,
   openFromDashboard,
+  pageTurn,
   type Traffic,
+  untilInterstitialsLoaded,
   watchApp,
 } from './appSession';
 import { errorEvents } from './crashReporting';
@@ -51,7 +53,7 @@ async function start(page: Page, app: AppUnderTest, pacing: PacingAnswer): Promi
   await expect(page.locator(app.startScreen)).toBeVisible();
   await expect.poll(() => traffic.pings.length).toBe(1);
   // The preview interstitial takes a second to load.
-  await page.waitForTimeout(1500);
+  await untilInterstitialsLoaded(page, app.interstitials ? 1 : 0);
   return traffic;
 }
 
@@ -80,8 +82,9 @@ for (const condition of conditions) {
     const traffic = await start(page, app, condition.pacing);
     await walk(page, app, traffic);
 
-    // No retry: a few seconds on, still the one ping and the one event, if any.
-    await page.waitForTimeout(3000);
+    // No retry: a few seconds on (on the page's clock), still the one ping and the one event.
+    await page.clock.runFor(3000);
+    await pageTurn(page);
     expect(traffic.pings).toHaveLength(1);
     expect(traffic.events).toHaveLength(app.interstitials ? 1 : 0);
 
@@ -89,11 +92,12 @@ for (const condition of conditions) {
     const firstPing = Number(traffic.pings[0]!.searchParams.get('_cb'));
     const now = await page.evaluate(() => Date.now());
     await page.clock.fastForward(firstPing + THIRTY_MINUTES - 1000 - now);
-    await page.waitForTimeout(300);
+    await pageTurn(page);
     expect(traffic.pings).toHaveLength(1);
     await page.clock.fastForward(2000);
     await expect.poll(() => traffic.pings.length).toBe(2);
-    await page.waitForTimeout(1000);
+    await page.clock.runFor(1000);
+    await pageTurn(page);
     expect(traffic.pings).toHaveLength(2);
 
     const failures = condition.consoleError;
@@ -123,7 +127,8 @@ test('with the pacing host answering after 30 s, the app works meanwhile and app
   // While the ping waits, nothing is sent again, not even after 30 minutes: the next timer is
   // only armed once this ping is done.
   await page.clock.fastForward(THIRTY_MINUTES);
-  await page.waitForTimeout(1000);
+  await page.clock.runFor(1000);
+  await pageTurn(page);
   expect(traffic.pings).toHaveLength(1);
 
   // The answer arrives and switches interstitials off: the next navigation shows none.

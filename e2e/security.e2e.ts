@@ -3,12 +3,14 @@ import { type AppUnderTest, expect, test } from './apps';
 import {
   answerJson,
   archiveHome,
+  afterPageRequestTo,
   dashboardButton,
   runAppScript,
   setPageHidden,
   skipLaunchNotice,
   throughTheGate,
   touchSwipe,
+  untilInterstitialsLoaded,
   VIEWER,
   watchApp,
 } from './appSession';
@@ -67,7 +69,7 @@ test('no secret leaves the app but the DSN key to its own host, through every sc
   }
   await expect(page.locator(app.startScreen)).toBeVisible();
   // The preview interstitial takes a second to load.
-  await page.waitForTimeout(1500);
+  await untilInterstitialsLoaded(page, app.interstitials ? 1 : 0);
 
   // Gallery, through an interstitial whose impression is reported as a signed event.
   const gallery = page.locator(app.screen(app.gallery.routeId));
@@ -259,7 +261,9 @@ test.describe('the archive frame', () => {
           // Refused outright is fine too.
         }
       }, script(app));
-      await page.waitForTimeout(700);
+      // What the script started has had its answer once the frame and the page have had theirs.
+      await frame.evaluate(() => document.readyState).catch(() => {});
+      await afterPageRequestTo(page, topUrl);
 
       expect(page.url()).toBe(topUrl);
       // Web links are handed out by the dispatch, through the URL launcher, to a window that
@@ -324,7 +328,9 @@ test.describe('the archive frame', () => {
           return { refused: String(error) };
         }
       }, code);
-      await page.waitForTimeout(700);
+      // What the script started has had its answer once the frame and the page have had theirs.
+      await frame.evaluate(() => document.readyState).catch(() => {});
+      await afterPageRequestTo(page, topUrl);
 
       // Nothing of the app's: refused outright, or nothing stored there (the flag, the title).
       const title = app.manifest.appName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

@@ -1,15 +1,17 @@
 // The packaged artwork against the app folders' app.json: every picture and tile the
 // configuration names is drawn and packaged in the shape the screens expect.
-import { readdir, stat } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { thumbnailPath } from '../../src/config/thumbnails.ts';
 import { loadApp } from './lib/appFolder.mjs';
-import { galleryPictures } from './lib/gallery.mjs';
+import { galleryPlan } from './lib/gallery.mjs';
 import { ICON_SIZE, SPLASH_SIZE } from './lib/launcher.mjs';
-import { thumbnailFile } from './lib/raster.mjs';
+import { openLedger } from './lib/ledger.mjs';
+import { keepBuildersFiles, save, thumbnailFile } from './lib/raster.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const appNames = (await readdir(path.join(root, 'apps'), { withFileTypes: true }))
@@ -19,51 +21,62 @@ const appNames = (await readdir(path.join(root, 'apps'), { withFileTypes: true }
 interface Picture {
   title: string;
   file: string;
-  draw: () => string;
+  draw: (() => string) | null;
 }
-interface GallerySpec {
-  title: string;
+interface GalleryRecord {
+  routeId: string;
   drawings: Record<string, () => string>;
   thumbnail: { size: number };
   feedFolder?: string;
   jpeg?: { maxBytes?: number };
 }
+interface Plan {
+  routeId: string;
+  feed: boolean;
+  thumbnail: { size: number };
+  jpeg?: { maxBytes?: number };
+  pictures: Picture[];
+}
 
+const noWarnings = { root, warn: (message: string) => expect.fail(message) };
+
+/** The app and, for each of its galleries with drawings, what the assets command makes of it. */
 async function appWithDrawings(name: string) {
   const app = await loadApp(path.join(root, 'apps', name));
-  const drawings = (await import(`./${name}/index.mjs`)) as { galleries: GallerySpec[] };
-  return { app, galleries: drawings.galleries };
+  const drawings = (await import(`../../apps/${name}/drawings/index.mjs`)) as {
+    galleries: GalleryRecord[];
+  };
+  const plans: Plan[] = [];
+  for (const record of drawings.galleries)
+    plans.push(await galleryPlan(app, app.gallery(record.routeId), record, noWarnings));
+  return { app, plans };
 }
 
 describe.each(appNames)('the artwork of %s', (name) => {
   it('has a drawing for every gallery picture, and each picture with its thumbnail packaged', async () => {
-    const { app, galleries } = await appWithDrawings(name);
-    for (const artwork of galleries) {
-      const pictures = galleryPictures(app, artwork) as Picture[];
-      expect(pictures.length).toBeGreaterThan(0);
-      for (const { file } of pictures) {
+    const { plans } = await appWithDrawings(name);
+    expect(plans.length).toBeGreaterThan(0);
+    for (const plan of plans) {
+      expect(plan.pictures.length).toBeGreaterThan(0);
+      for (const { title, file, draw } of plan.pictures) {
+        expect(draw, title).not.toBeNull();
         const picture = await sharp(file).metadata();
         expect(picture.format).toBe('jpeg');
         // A feed's pictures have no packaged tiles: the grid draws the pictures themselves.
-        if (!artwork.feedFolder) {
+        if (!plan.feed) {
           const thumb = await sharp(thumbnailFile(file)).metadata();
-          expect([thumb.width, thumb.height]).toEqual([
-            artwork.thumbnail.size,
-            artwork.thumbnail.size,
-          ]);
+          expect([thumb.width, thumb.height]).toEqual([plan.thumbnail.size, plan.thumbnail.size]);
         }
-        const budget = artwork.jpeg?.maxBytes ?? 400 * 1024;
+        const budget = plan.jpeg?.maxBytes ?? 400 * 1024;
         expect((await stat(file)).size).toBeLessThan(budget);
       }
     }
   });
 
   it('draws every picture the same way each time', async () => {
-    const { app, galleries } = await appWithDrawings(name);
-    for (const artwork of galleries) {
-      for (const { title, draw } of galleryPictures(app, artwork) as Picture[]) {
-        expect(draw(), title).toBe(draw());
-      }
+    const { plans } = await appWithDrawings(name);
+    for (const plan of plans) {
+      for (const { title, draw } of plan.pictures) expect(draw!(), title).toBe(draw!());
     }
   });
 
@@ -77,8 +90,8 @@ describe.each(appNames)('the artwork of %s', (name) => {
     );
     expect(tiles.length).toBeGreaterThan(0);
     for (const activity of tiles) {
-      const tile = app.tile(activity.kind, activity.title);
-      expect((await sharp(tile.file).metadata()).width).toBeGreaterThanOrEqual(1200);
+      const tile = app.tile(activity.routeId);
+      expect((await sharp(tile!.file).metadata()).width).toBeGreaterThanOrEqual(1200);
     }
     for (const file of ['favicon.svg', 'favicon.png', 'favicon.ico'])
       expect((await stat(path.join(app.dir, file))).size).toBeGreaterThan(0);
@@ -96,55 +109,98 @@ describe.each(appNames)('the artwork of %s', (name) => {
 
 describe('the Verdant Trails pictures', () => {
   it.each([
-    ['Wildflowers', [1200, 1600]],
-    ['Trees & Leaves', [1600, 1200]],
-  ])('of %s are %j', async (title, size) => {
-    const { app, galleries } = await appWithDrawings('verdant-trails');
-    const artwork = galleries.find((gallery) => gallery.title === title)!;
-    for (const { file } of galleryPictures(app, artwork) as Picture[]) {
+    ['Wildflowers', '/photogallery_1700000200_a1b2c3d4e5', [1200, 1600]],
+    ['Trees & Leaves', '/photogallery_1700000300_0f9e8d7c6b', [1600, 1200]],
+  ])('of %s are %j', async (_title, routeId, size) => {
+    const { plans } = await appWithDrawings('verdant-trails');
+    const plan = plans.find((p) => p.routeId === routeId)!;
+    for (const { file } of plan.pictures) {
       const { width, height } = await sharp(file).metadata();
       expect([width, height]).toEqual(size);
     }
   });
 
   it.each([
-    ['photogallery', 'Wildflowers', [1200, 1200]],
-    ['photogallery', 'Trees & Leaves', [1200, 600]],
-    ['htmlarchive', 'Trail Guide', [1200, 600]],
-    ['htmlarchive', 'Field Notes', [1600, 400]],
-  ])('has the %s tile of "%s" at %j', async (kind, title, size) => {
+    ['Wildflowers', '/photogallery_1700000200_a1b2c3d4e5', [1200, 1200]],
+    ['Trees & Leaves', '/photogallery_1700000300_0f9e8d7c6b', [1200, 600]],
+    ['Trail Guide', '/htmlarchive_1700000400_5a6b7c8d9e', [1200, 600]],
+    ['Field Notes', '/htmlarchive_1700000500_e9d8c7b6a5', [1600, 400]],
+  ])('has the tile of "%s" at %j', async (_title, routeId, size) => {
     const app = await loadApp(path.join(root, 'apps', 'verdant-trails'));
-    const { width, height } = await sharp(app.tile(kind, title).file).metadata();
+    const { width, height } = await sharp(app.tile(routeId)!.file).metadata();
     expect([width, height]).toEqual(size);
   });
 });
 
-describe('galleryPictures', () => {
-  const app = {
-    name: 'test',
-    gallery: () => ({
-      title: 'G',
-      pictures: [
-        { title: 'A', file: '/a.jpg' },
-        { title: 'B', file: '/b.jpg' },
-      ],
-    }),
-  };
+describe('galleryPlan', () => {
+  const app = { name: 'test', dir: root };
+  const gallery = (...files: string[]) => ({
+    routeId: '/photogallery_1_0123456789',
+    title: 'G',
+    columnCount: 2,
+    feed: null,
+    pictures: files.map((file, i) => ({ title: 'ABC'[i]!, file })),
+  });
   const draw = () => '<svg/>';
-  it.each([
-    ['a picture without a drawing', { A: draw }, /no drawing for B/],
-    [
-      'a drawing without a picture',
-      { A: draw, B: draw, C: draw },
-      /drawings for pictures it lacks: C/,
-    ],
-  ])('refuses %s', (_, drawings, message) => {
-    expect(() => galleryPictures(app, { title: 'G', drawings })).toThrow(message);
+  const packaged = path.join(root, 'apps/orbel-wallpapers/icon.png');
+  const absent = path.join(root, 'no-such-picture.jpg');
+  const record = (drawings: Record<string, () => string>) => ({
+    routeId: '/photogallery_1_0123456789',
+    drawings,
   });
 
-  it('pairs each picture with its drawing, in the gallery order', () => {
-    const pictures = galleryPictures(app, { title: 'G', drawings: { B: draw, A: draw } });
-    expect(pictures.map((p: Picture) => p.title)).toEqual(['A', 'B']);
+  it('pairs each picture with its drawing in the gallery order, and takes the rest as packaged', async () => {
+    const plan = (await galleryPlan(
+      app,
+      gallery(absent, packaged),
+      record({ A: draw }),
+      noWarnings,
+    )) as Plan;
+    expect(plan.pictures.map((p) => [p.title, p.draw])).toEqual([
+      ['A', draw],
+      ['B', null],
+    ]);
+    expect(plan.thumbnail.size).toBe(600);
+  });
+
+  it('refuses a picture with neither a file nor a drawing, naming it', async () => {
+    await expect(galleryPlan(app, gallery(packaged, absent), null, noWarnings)).rejects.toThrow(
+      /neither a file nor a drawing for "B" \(no-such-picture\.jpg\)/,
+    );
+  });
+
+  it('reports drawings of pictures the gallery lacks, and leaves them out', async () => {
+    const warnings: string[] = [];
+    const plan = (await galleryPlan(app, gallery(packaged), record({ A: draw, Z: draw }), {
+      root,
+      warn: (message: string) => warnings.push(message),
+    })) as Plan;
+    expect(warnings).toEqual(['gallery "G" has no picture titled Z: not drawn']);
+    expect(plan.pictures.map((p) => p.title)).toEqual(['A']);
+  });
+});
+
+describe('the record of what the drawings wrote', () => {
+  it.each([
+    ['a file as drawn', 'drawn', true],
+    ['a file the builder put in its place', 'the builder’s', false],
+  ])('lets the drawings draw over %s', async (_name, contents, drawnOver) => {
+    const dir = await mkdtemp(path.join(tmpdir(), 'drawn-'));
+    await mkdir(path.join(dir, 'drawings'));
+    const file = path.join(dir, 'icon.png');
+    try {
+      const first = await openLedger(dir);
+      keepBuildersFiles(first);
+      expect(await save(file, 'drawn')).toBe(true);
+      await first.save();
+      await writeFile(file, contents);
+      keepBuildersFiles(await openLedger(dir));
+      expect(await save(file, 'drawn again')).toBe(drawnOver);
+      expect(await readFile(file, 'utf8')).toBe(drawnOver ? 'drawn again' : contents);
+    } finally {
+      keepBuildersFiles(null);
+      await rm(dir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { animationsDone } from '../testing/settled';
 import { StartScreen } from './startScreen';
 
 // A one-pixel picture the test page can load, and one it cannot.
@@ -28,7 +29,7 @@ describe('StartScreen', () => {
     expect(document.querySelector('[data-opens]')!.hasAttribute('data-pressed')).toBe(true);
 
     const handedOver = screen.handOver(root);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await animationsDone();
     // The app has not drawn the picture yet: the start screen stays.
     expect(document.getElementById('start-screen')).not.toBeNull();
     root.innerHTML = `<img src="${PIXEL}" alt="">`;

@@ -6,6 +6,7 @@ import { DASHBOARD_ROUTE_ID, GALLERY_ROUTE_ID } from '../testing/configuredApp';
 import { type ActivityDescriptor, type GalleryDescriptor } from '../config/manifestTypes';
 import { NetworkError } from '../platform/network/definitions';
 import { resolveDescriptor } from '../shell/lookups';
+import { animationsDone } from '../testing/settled';
 import { renderTestApp } from '../testing/TestApp';
 import { touchDrag } from './testing/gestures';
 import { createFakePlatform } from '../testing/fakePlatform';
@@ -30,8 +31,6 @@ const TITLES = [
   'Basalt',
   'Horizon',
 ];
-
-const settle = (ms = 50) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Test pictures that load: each shows one of the packaged pictures. */
 function loadable(count: number, from = 0): GalleryPicture[] {
@@ -116,7 +115,7 @@ describe('the gallery of the configured app', () => {
     await expect.poll(() => tiles().length).toBe(14);
 
     await userEvent.click(page.getByRole('button', { name: 'Nebula' }));
-    await settle();
+    await expect.poll(() => member.held.length).toBe(1);
     expect(navigator.routes).toHaveLength(2);
     member.held.shift()!();
     await expect.element(page.getByRole('heading', { name: 'Nebula' })).toBeVisible();
@@ -136,7 +135,7 @@ describe('the gallery of the configured app', () => {
     const element = grid();
     scrollGridTo(element.scrollHeight - element.clientHeight);
     expect(debug).toHaveBeenCalledWith('[developer] onPaginationTriggered');
-    await settle();
+    await animationsDone();
     expect(tiles()).toHaveLength(14);
     expect(navigator.current?.name).toBe(GALLERY_ROUTE_ID);
   });
@@ -309,7 +308,7 @@ describe('the gallery over a paging source', () => {
     expect(cubit.state.kind).toBe('refreshing');
     // The grid stays on screen while the refresh runs.
     expect(tiles()).toHaveLength(8);
-    await settle(400);
+    await animationsDone();
     await expect.element(indicator).toBeVisible();
     release();
     await expect.poll(() => tiles().length).toBe(4);

@@ -5,6 +5,7 @@ import { type WebViewController } from './archiveFrame';
 import { WebBackButton } from '../platform/back-button/web';
 import { ArchiveWebView } from './ArchiveWebView';
 import type { FramedPage } from '../testing/frameCommands';
+import { afterRequestTo } from '../testing/settled';
 import { readFrameMessage } from './bridge/protocol';
 import { Allow, Cancel, type NavigationDecision } from './dispatchLink';
 import { archiveBackGuard } from './useArchiveBackGuard';
@@ -122,7 +123,14 @@ async function pressBrowserBack() {
   await popped;
 }
 
-const settle = (ms = 150) => new Promise((resolve) => setTimeout(resolve, ms));
+/**
+ * Resolves once the frame's page has been read through the driver (a turn of its own) and a
+ * request to the archive's server answered: what the page sent or loaded before has arrived.
+ */
+async function settle() {
+  await framed();
+  await afterRequestTo(START);
+}
 
 const stopListening: (() => void)[] = [];
 
@@ -269,7 +277,7 @@ describe('ArchiveWebView', () => {
     await controller.goBack();
     await showing(mounted, START);
     decide(Allow);
-    await settle(300);
+    await settle();
     expect(mounted.greeted.at(-1)).toBe(START);
     expect(controller.history).toEqual([START]);
   });
@@ -292,7 +300,7 @@ describe('ArchiveWebView', () => {
     await vi.waitFor(() => expect(offered).toEqual([START + '#end']), { timeout: 5000 });
     await expect.poll(async () => (await framed())?.scrollY).toBeGreaterThan(1000);
     expect((await framed())?.url).toBe(START + '#end');
-    await settle(500);
+    await settle();
     expect(greeted).toEqual([START]);
     expect(mounted.controller.history).toEqual([START, START + '#end']);
   });
@@ -322,7 +330,7 @@ describe('ArchiveWebView', () => {
     const mounted = await mount();
     await inFrame(mounted.frame).getByRole('link', { name: 'Inline page' }).click();
     await expect.poll(framed).toMatchObject({ url: INLINE, heading: 'Inline' });
-    await settle(600);
+    await settle();
     expect(await framed()).toMatchObject({ url: INLINE, heading: 'Inline' });
     expect(mounted.controller.history).toEqual([START, INLINE]);
     await mounted.controller.goBack();
@@ -366,7 +374,7 @@ describe('ArchiveWebView', () => {
       await inFrame(frame).getByRole('link', { name: 'Refused' }).click();
       // The refused page, then the error page, which cannot be reached either: two loads.
       await vi.waitFor(() => expect(loads()).toBe(before + 2), { timeout: 5000 });
-      await settle(900);
+      await settle();
       expect(loads()).toBe(before + 2);
       expect(controller.history).toEqual([START, UNREACHABLE]);
       await controller.goBack();

@@ -3,6 +3,7 @@ import { commands, page } from 'vitest/browser';
 import { ARCHIVE_ROUTE_ID, GALLERY_ROUTE_ID } from '../testing/configuredApp';
 import { ABOUT_ROUTE_ID } from '../config/ids';
 import type { FramedPage } from '../testing/frameCommands';
+import { tapsTaken } from '../testing/taps';
 import { renderTestApp, type TestApp } from '../testing/TestApp';
 import { archiveBackGuard } from './useArchiveBackGuard';
 
@@ -34,6 +35,7 @@ async function openArchive(): Promise<TestApp> {
   const app = await renderTestApp();
   void app.navigator.pushNamed(ARCHIVE_ROUTE_ID);
   await showing(START);
+  await tapsTaken();
   return app;
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { afterRequestTo } from '../testing/settled';
 import { interceptNavigations, type NavigationRequest } from './frameInterception';
 
 const FIXTURES = new URL('/src/html-archive/fixtures/', location.href).href;
@@ -55,7 +56,7 @@ describe('interception without the Navigation API', () => {
       [FIXTURES + 'second.html?q=dunes', 'push'],
       ['https://orbel.example/popup', 'push'],
     ]);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await afterRequestTo(FIXTURES + 'second.html');
     expect(frame.contentDocument?.URL).toBe(START);
   });
 
@@ -198,7 +199,7 @@ describe("interception without the Navigation API: the page's own listeners come
     script?.(win);
     const role = markup.startsWith('<form') ? 'button' : 'link';
     await view.getByRole(role, { name: activate, exact: true }).click();
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await afterRequestTo(FIXTURES + 'second.html');
     expect(offered.map((request) => request.url)).toEqual(expected);
     // Cancelled or held back, the page never went anywhere by itself.
     expect(frame.contentDocument?.URL.replace(/#.*$/, '')).toBe(START);
@@ -210,7 +211,7 @@ describe("interception without the Navigation API: the page's own listeners come
       .contentDocument!.getElementById('second')!
       .addEventListener('click', (event) => event.preventDefault());
     await view.getByRole('link', { name: 'Second', exact: true }).click({ modifiers: ['Control'] });
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await afterRequestTo(FIXTURES + 'second.html');
     expect(offered).toEqual([]);
   });
 });
@@ -227,7 +228,7 @@ describe('interception without the Navigation API: what the page does itself', (
     expect(offered.map((r) => [r.url, r.mode, [...(r.formData ?? [])]])).toEqual([
       [FIXTURES + 'third.html', 'push', [['note', 'hello']]],
     ]);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await afterRequestTo(FIXTURES + 'third.html');
     expect(frame.contentDocument?.URL).toBe(FIXTURES + 'second.html');
 
     detach();
@@ -266,7 +267,7 @@ describe('interception with the Navigation API', () => {
     await view.getByRole('button', { name: 'Third by script' }).click();
     await vi.waitFor(() => expect(offered).toHaveLength(1), { timeout: 5000 });
     expect(offered.map((r) => [r.url, r.mode])).toEqual([[FIXTURES + 'third.html', 'push']]);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await afterRequestTo(FIXTURES + 'third.html');
     expect(frame.contentDocument?.URL).toBe(START);
   });
 
@@ -279,7 +280,7 @@ describe('interception with the Navigation API', () => {
       FIXTURES + 'second.html',
       FIXTURES + 'second.html?q=dunes',
     ]);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await afterRequestTo(FIXTURES + 'second.html?q=dunes');
     const doc = frame.contentDocument!;
     expect(doc.getElementById('blank')?.getAttribute('target')).toBe('_blank');
     expect(doc.getElementById('search')?.getAttribute('target')).toBe('_blank');
@@ -295,7 +296,7 @@ describe('interception with the Navigation API', () => {
     expect(request?.url).toBe(FIXTURES + 'third.html');
     expect(request?.mode).toBe('push');
     expect([...(request?.formData ?? [])]).toEqual([['note', 'hello']]);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await afterRequestTo(FIXTURES + 'third.html');
     expect(frame.contentDocument?.URL).toBe(FIXTURES + 'second.html');
   });
 

@@ -1,10 +1,11 @@
 import { lazy, Suspense, useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { showDialog } from './hooks';
 import { Navigator } from './navigator';
 import { NavigatorView, useNavigator } from './NavigatorView';
+import { tapsTaken, tapTargetAt } from '../testing/taps';
 import { TAP_HOLD_MS } from './TapShield';
 
 function Counter({ label }: { label: string }) {
@@ -65,12 +66,6 @@ function setup() {
     <NavigatorView navigator={navigator} onRouteError={(error) => errors.push(error)} />,
   );
   return { navigator, screen, errors };
-}
-
-/** What a tap at the centre of `element`'s box would land on now. */
-function tapTargetAt(element: Element): Element | null {
-  const box = element.getBoundingClientRect();
-  return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
 }
 
 describe('NavigatorView', () => {
@@ -139,16 +134,25 @@ describe('NavigatorView', () => {
     const { navigator } = setup();
     const start = page.getByRole('button', { name: 'first count 0' });
     await expect.element(start).toBeVisible();
-    await new Promise((resolve) => setTimeout(resolve, TAP_HOLD_MS + 50));
+    await tapsTaken();
     const first = start.element();
-    change(navigator);
-    const control = page.getByRole('button', { name: button });
-    await expect.element(control).toBeInTheDocument();
-    const landed = tapTargetAt(control.element());
-    expect(landed).not.toBe(control.element());
-    expect(landed).not.toBe(first);
-    await new Promise((resolve) => setTimeout(resolve, TAP_HOLD_MS + 50));
-    expect(tapTargetAt(control.element())).toBe(control.element());
+    // The shield's clock is the test's: however long the new screen takes to draw, the taps are
+    // held for exactly the hold.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      change(navigator);
+      const control = page.getByRole('button', { name: button });
+      await expect.element(control).toBeInTheDocument();
+      const landed = tapTargetAt(control.element());
+      expect(landed).not.toBe(control.element());
+      expect(landed).not.toBe(first);
+      vi.advanceTimersByTime(TAP_HOLD_MS - 1);
+      expect(tapTargetAt(control.element())).not.toBe(control.element());
+      vi.advanceTimersByTime(1);
+      expect(tapTargetAt(control.element())).toBe(control.element());
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([
@@ -164,7 +168,8 @@ describe('NavigatorView', () => {
       openerElement.focus();
 
       void navigator.pushNamed(route);
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      // The screen's code comes once its route is in place.
+      await expect.poll(() => document.querySelector(`[data-route="${route}"]`)).not.toBeNull();
       load();
       const heading = page.getByRole('heading', { name: title });
       await expect.element(heading).toBeVisible();

@@ -11,7 +11,7 @@ import { type AssetBundle } from '../platform/assets/definitions';
 import { ARCHIVE_ROUTE_ID, configuredManifest, GALLERY_ROUTE_ID } from '../testing/configuredApp';
 import { renderTestApp } from '../testing/TestApp';
 import { onDemand, prefetchScreen, prefetchScreensWhenIdle } from './onDemandScreens';
-import { settle } from './testing/routes';
+import { idlePeriods } from '../testing/settled';
 
 /** The view of the top route, as the navigator has put it in the document. */
 function topRouteView(): Element | undefined {
@@ -68,7 +68,7 @@ describe('a screen whose code failed to load', () => {
 
     void navigator.pushNamed('/lazy');
     await expect.element(page.getByRole('alert')).toHaveTextContent('could not be shown');
-    await settle(300);
+    // Asked once; a screen that fetched again by itself would count more below.
     expect(fetches).toBe(1);
     await userEvent.click(page.getByRole('button', { name: 'Back' }));
     await expect.element(page.getByText('Home')).toBeVisible();
@@ -83,26 +83,36 @@ describe('a screen whose code failed to load', () => {
 describe('prefetching when idle', () => {
   it('waits until the start screen has handed over to the app', async () => {
     const manifest = configuredManifest();
-    const asked: string[] = [];
-    const assets: AssetBundle = {
+    const bundle = (asked: string[]): AssetBundle => ({
       url: (path) => {
         asked.push(path);
         return `/${path}`;
       },
       load: () => Promise.reject(new Error('not used')),
-    };
+    });
+    const asksTiles = (asked: string[]) => asked.some((path) => path.includes('.thumb.'));
+    // Uncovered, the tiles are asked for within a few idle periods (the screens' code, loaded
+    // here once, comes from the module cache from then on).
+    const uncovered: string[] = [];
+    const stopUncovered = prefetchScreensWhenIdle(
+      manifest,
+      bundle(uncovered),
+      createFakePlatform().imageCache,
+    );
+    await vi.waitFor(() => expect(asksTiles(uncovered)).toBe(true), { timeout: 5000 });
+    stopUncovered();
+
+    const asked: string[] = [];
     const startScreen = document.createElement('div');
     startScreen.id = 'start-screen';
     document.body.append(startScreen);
-    const stop = prefetchScreensWhenIdle(manifest, assets, createFakePlatform().imageCache);
+    const stop = prefetchScreensWhenIdle(manifest, bundle(asked), createFakePlatform().imageCache);
     try {
-      await new Promise((resolve) => setTimeout(resolve, 600));
+      await idlePeriods(8);
       expect(asked).toEqual([]);
 
       startScreen.remove();
-      await vi.waitFor(() => expect(asked.some((path) => path.includes('.thumb.'))).toBe(true), {
-        timeout: 5000,
-      });
+      await vi.waitFor(() => expect(asksTiles(asked)).toBe(true), { timeout: 5000 });
     } finally {
       stop();
       startScreen.remove();

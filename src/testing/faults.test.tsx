@@ -5,6 +5,7 @@ import { GALLERY_ROUTE_ID } from './configuredApp';
 import { MemoryPreferencesStore } from '../platform/preferences/memory';
 import { ABOUT_ROUTE_ID } from '../config/ids';
 import { createFakePlatform, type FakePlatform } from './fakePlatform';
+import { animationsDone } from './settled';
 import { startTestApp, type StartedTestApp } from './startTestApp';
 import { reportUncaughtErrors } from './uncaughtErrors';
 
@@ -37,12 +38,11 @@ function faultyPlatform(overrides: Parameters<typeof createFakePlatform>[0] = {}
 }
 
 const routeNames = (app: StartedTestApp) => app.navigator.routes.map((route) => route.name);
-const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The reports received, as text; waits until no more arrive. */
 async function reportsOf(platform: FakePlatform, atLeast: number): Promise<string[]> {
   await expect.poll(() => platform.crashReporter.captured.length).toBeGreaterThanOrEqual(atLeast);
-  await settle(300);
+  await animationsDone();
   return platform.crashReporter.captured.map(({ error }) => String(error));
 }
 
@@ -139,7 +139,7 @@ describe('faults in the running app', () => {
       .element(page.getByRole('status').filter({ hasText: 'There was an error.' }))
       .toBeVisible();
     expect(platform.wallpaper.calls).toHaveLength(1);
-    await settle(300);
+    await animationsDone();
     expect(platform.crashReporter.captured).toEqual([]);
     await backTo(app, 1);
     await expectStillNavigates(app);
@@ -155,7 +155,7 @@ describe('faults in the running app', () => {
     await expect.poll(() => platform.share.requests).toHaveLength(1);
     await expect.poll(() => page.getByRole('dialog', { name: 'Sharing' }).query()).toBeNull();
     await expect.element(page.getByRole('heading', { name: 'Lagoon' })).toBeVisible();
-    await settle(300);
+    await animationsDone();
     expect(platform.crashReporter.captured).toEqual([]);
     await backTo(app, 1);
     await expectStillNavigates(app);

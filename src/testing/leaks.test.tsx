@@ -5,6 +5,7 @@ import { ABOUT_ROUTE_ID } from '../config/ids';
 import { touchSwipe } from '../shell/testing/gestures';
 import { createFakePlatform, type FakePlatform } from './fakePlatform';
 import { countResources, type ResourceCounts } from './resourceCounters';
+import { animationsDone } from './settled';
 import { startTestApp, type StartedTestApp } from './startTestApp';
 
 // Each screen opened and closed 20 times: whatever it holds (listeners of the platform and the
@@ -37,11 +38,11 @@ function counts(platform: FakePlatform): Counts {
   };
 }
 
-/** The counts once they stop changing: timers of animations and transitions run out first. */
+/** The counts once they stop changing: animations and transitions run out first. */
 async function quietCounts(platform: FakePlatform): Promise<Counts> {
   let last = JSON.stringify(counts(platform));
   for (let i = 0; i < 25; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await animationsDone();
     const now = JSON.stringify(counts(platform));
     if (now === last) break;
     last = now;

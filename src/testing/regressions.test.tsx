@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { DASHBOARD_ROUTE_ID, GALLERY_ROUTE_ID } from './configuredApp';
 import { touchSwipe } from '../shell/testing/gestures';
 import { createFakePlatform } from './fakePlatform';
+import { animationsDone } from './settled';
 import { renderTestApp } from './TestApp';
 import { reportUncaughtErrors } from './uncaughtErrors';
 
@@ -54,7 +55,9 @@ describe('a picture flight cut short by the next one', () => {
     await expect.poll(() => navigator.routes.length, { interval: 1 }).toBe(3);
     platform.backPresses.emit();
     await expect.element(page.getByRole('heading', { name: 'Wallpaper' })).toBeVisible();
-    await new Promise((resolve) => setTimeout(resolve, 800));
+    // Whatever the flight left behind has run out once it has landed.
+    await expect.poll(() => document.documentElement.hasAttribute('data-gallery-hero')).toBe(false);
+    await animationsDone();
     expect(platform.crashReporter.captured.map(({ error }) => String(error))).toEqual([]);
   });
 });

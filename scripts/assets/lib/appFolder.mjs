@@ -1,5 +1,7 @@
 // An app folder as the drawings need it: app.json read as plain data, and the files its
-// galleries, dashboard tiles and archives name, as paths inside the folder.
+// galleries, dashboard tiles and archives name, as paths inside the folder. Activities are found
+// by route id, which a builder's copy keeps when it renames them; what the app does not have
+// answers null, so drawings made for another version of the app draw only what still applies.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { opaqueColour } from './colour.mjs';
@@ -7,60 +9,60 @@ import { opaqueColour } from './colour.mjs';
 export async function loadApp(folder) {
   const dir = path.resolve(folder);
   const json = JSON.parse(await readFile(path.join(dir, 'app.json'), 'utf8'));
-  const fail = (what) => {
-    throw new Error(`${path.join(folder, 'app.json')}: ${what}`);
-  };
   const file = (assetPath) => path.join(dir, ...assetPath.split('/'));
-  const activity = (kind, title) =>
-    json.activities.find((a) => a.kind === kind && a.title === title) ??
-    fail(`no ${kind} titled "${title}"`);
-  const startDashboard = () =>
-    json.activities.find((a) => a.routeId === json.startRoute && a.kind === 'dashboard') ??
-    fail(`the start route ${json.startRoute} is no dashboard`);
+  const activities = Array.isArray(json.activities) ? json.activities : [];
+  const activity = (routeId) => activities.find((a) => a.routeId === routeId) ?? null;
+  const startDashboard = () => {
+    const start = activity(json.startRoute);
+    return start?.kind === 'dashboard' ? start : null;
+  };
+  const galleryOf = (gallery) => ({
+    routeId: gallery.routeId,
+    title: gallery.title,
+    columnCount: gallery.columnCount,
+    feed: gallery.content?.feed ?? null,
+    // Pictures from the web have no file here to draw or to make a tile from.
+    pictures: (gallery.content?.pictures ?? [])
+      .filter((picture) => picture.image?.kind === 'asset')
+      .map((picture) => ({ title: picture.title, file: file(picture.image.path) })),
+  });
 
   return {
     dir,
-    /** The folder's name, which also names the app's drawings under scripts/assets/. */
-    name: path.basename(dir),
+    /** How messages name the folder: from the project root where it is inside it. */
+    name: path.relative(process.cwd(), dir) || dir,
     json,
     /** The app's background colour as "#rrggbb". */
     background: opaqueColour(json.theme.colorScheme.background),
 
-    /**
-     * The gallery titled `title`: its pictures' titles and files, in the gallery's order. A
-     * gallery with a feed packages no pictures: it answers `feed` and no pictures.
-     */
-    gallery(title) {
-      const gallery = activity('photogallery', title);
-      if (gallery.content.feed) return { title, feed: gallery.content.feed, pictures: [] };
-      return {
-        title,
-        pictures: gallery.content.pictures.map((picture) => {
-          if (picture.image.kind !== 'asset')
-            fail(`picture "${picture.title}" of "${title}" is not a packaged file`);
-          return { title: picture.title, file: file(picture.image.path) };
-        }),
-      };
+    /** Every gallery, in app.json's order: its packaged pictures (titles and files) or its feed. */
+    galleries() {
+      return activities.filter((a) => a.kind === 'photogallery').map(galleryOf);
     },
 
-    /** The picture and label of the start dashboard's tile that opens the activity `title`. */
-    tile(kind, title) {
-      const target = activity(kind, title);
-      const tile =
-        target.presentations?.[startDashboard().routeId] ??
-        fail(`"${title}" has no tile on the start dashboard`);
-      return { file: file(tile.image), label: tile.label };
+    /** The gallery with this route id, or null. */
+    gallery(routeId) {
+      const gallery = activity(routeId);
+      return gallery?.kind === 'photogallery' ? galleryOf(gallery) : null;
     },
 
-    /** The start dashboard's background picture. */
+    /** The picture and label of the start dashboard's tile that opens `routeId`, or null. */
+    tile(routeId) {
+      const dashboard = startDashboard();
+      const tile = dashboard && activity(routeId)?.presentations?.[dashboard.routeId];
+      return tile?.image ? { file: file(tile.image), label: tile.label ?? '' } : null;
+    },
+
+    /** The start dashboard's background picture, or null. */
     dashboardBackground() {
-      const image = startDashboard().backgroundImage ?? fail('the dashboard has no background');
-      return file(image);
+      const image = startDashboard()?.backgroundImage;
+      return image ? file(image) : null;
     },
 
-    /** The folder of the HTML archive titled `title`. */
-    archiveDir(title) {
-      return path.dirname(file(activity('htmlarchive', title).pagePath));
+    /** The folder of the HTML archive with this route id, or null. */
+    archiveDir(routeId) {
+      const archive = activity(routeId);
+      return archive?.kind === 'htmlarchive' ? path.dirname(file(archive.pagePath)) : null;
     },
   };
 }

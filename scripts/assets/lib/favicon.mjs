@@ -32,30 +32,29 @@ function icoFromPngs(pngs) {
   return Buffer.concat([header, ...entries, ...pngs.map((p) => p.data)]);
 }
 
-/** Writes the three favicon files into `dir` and answers what it wrote. */
-export async function writeFavicons(dir, svg) {
-  await save(path.join(dir, 'favicon.svg'), svg);
+/** The favicon.ico (16, 32 and 48 px) and favicon.png (192 px) of a picture drawn at `draw(size)`. */
+export async function faviconRasters(draw) {
   const pngs = [];
-  for (const size of ICO_SIZES) {
-    pngs.push({
-      size,
-      data: await sharp(Buffer.from(svg), { density: (72 * size) / GRID })
-        .resize(size, size)
-        .png()
-        .toBuffer(),
-    });
+  for (const size of ICO_SIZES) pngs.push({ size, data: await draw(size) });
+  return { ico: icoFromPngs(pngs), png: await draw(PNG_SIZE) };
+}
+
+/** Writes the three favicon files into `dir` from an SVG on a 64 px grid; answers what it did. */
+export async function writeFavicons(dir, svg) {
+  const draw = (size) =>
+    sharp(Buffer.from(svg), { density: (72 * size) / GRID })
+      .resize(size, size)
+      .png()
+      .toBuffer();
+  const { ico, png } = await faviconRasters(draw);
+  const written = [];
+  for (const [name, data] of [
+    ['favicon.svg', svg],
+    ['favicon.ico', ico],
+    ['favicon.png', png],
+  ]) {
+    const file = path.join(dir, name);
+    written.push((await save(file, data)) ? { file, bytes: data.length } : { file, kept: true });
   }
-  const ico = icoFromPngs(pngs);
-  const icoFile = path.join(dir, 'favicon.ico');
-  await save(icoFile, ico);
-  const png = await sharp(Buffer.from(svg), { density: (72 * PNG_SIZE) / GRID })
-    .resize(PNG_SIZE, PNG_SIZE)
-    .png()
-    .toBuffer();
-  const pngFile = path.join(dir, 'favicon.png');
-  await save(pngFile, png);
-  return [
-    { file: icoFile, bytes: ico.length },
-    { file: pngFile, bytes: png.length },
-  ];
+  return written;
 }

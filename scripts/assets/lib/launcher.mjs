@@ -17,7 +17,7 @@ async function writeOpaquePng(file, svg, size) {
     .toBuffer({ resolveWithObject: true });
   if (info.width !== size || info.height !== size)
     throw new Error(`${file}: drawn ${info.width}x${info.height}, wanted ${size}x${size}`);
-  await save(file, data);
+  if (!(await save(file, data))) return { file, kept: true };
   return { file, bytes: data.length };
 }
 

@@ -10,8 +10,29 @@ export function rasterise(svg) {
   return sharp(Buffer.from(svg), { density: 72 });
 }
 
-/** Writes `data` to `file`, making its folder first. */
+let ledger = null;
+
+/**
+ * Keeps the files a builder made from being drawn over (lib/ledger.mjs), for the drawings of one
+ * app folder; null to write freely.
+ */
+export function keepBuildersFiles(next) {
+  ledger = next;
+}
+
+/**
+ * Writes `data` to `file`, making its folder first; answers false, writing nothing, for a file
+ * that is the builder's own rather than drawn.
+ */
 export async function save(file, data) {
+  if (ledger && !(await ledger.mayWrite(file))) return false;
+  await saveDerived(file, data);
+  ledger?.written(file, data);
+  return true;
+}
+
+/** Writes a file made from others of the folder (a thumbnail, a favicon from the icon). */
+export async function saveDerived(file, data) {
   await mkdir(path.dirname(file), { recursive: true });
   await writeFile(file, data);
 }
@@ -54,7 +75,8 @@ export async function writeJpeg(
     if (out.length < maxBytes || quality <= 50) break;
     quality -= 4;
   }
-  await save(file, out);
+  // A picture the builder put in its place is what later drawings are made from.
+  if (!(await save(file, out))) return { file, kept: true, png: file };
   return { file, bytes: out.length, quality, png };
 }
 
@@ -63,7 +85,7 @@ export async function writePng(file, svg) {
   const out = await rasterise(svg)
     .png({ palette: true, quality: 92, effort: 10, compressionLevel: 9, dither: 0.8 })
     .toBuffer();
-  await save(file, out);
+  if (!(await save(file, out))) return { file, kept: true };
   return { file, bytes: out.length };
 }
 
@@ -84,6 +106,6 @@ export async function writeThumbnail(pictureFile, { size, quality }) {
     .resize(size, size, { fit: 'cover', position: 'centre' })
     .jpeg({ quality, mozjpeg: true, chromaSubsampling: '4:2:0' })
     .toBuffer();
-  await save(file, out);
+  await saveDerived(file, out);
   return { file, bytes: out.length, quality };
 }

@@ -138,7 +138,8 @@ describe('sharePicture', () => {
 
     failLate(new Error('Share canceled'));
     vi.useRealTimers();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // Node tells of unhandled rejections once the microtasks have run, before the next turn.
+    await new Promise((resolve) => setImmediate(resolve));
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
     expect(debug).toHaveBeenCalledTimes(1);

@@ -3,11 +3,26 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { createFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
 import { renderTestApp } from '../../testing/TestApp';
-import { TAP_HOLD_MS } from '../../navigation/TapShield';
+import { animationsDone } from '../../testing/settled';
+import { tappable } from '../../testing/taps';
 import { doubleTapAt, pinch, swipe, tapAt, touchScreen } from '../testing/gestures';
 
 const GALLERY_DIR = 'downloaded_assets/photogallery_1625978649_9ab1ab14d5';
-const settle = (ms = 50) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Resolves once no tap waits to be told from a double tap, and what the gestures began has ended. */
+async function gesturesDone() {
+  await expect
+    .poll(() => document.querySelector('.viewer-pager')?.hasAttribute('data-tap-pending'))
+    .toBe(false);
+  await animationsDone();
+}
+
+/**
+ * A tap after a double tap, and not a third tap of it: the pager counts two taps closer than
+ * its double-tap window (300 ms, by the clock of the taps' times) as a double tap, so only time
+ * passing tells them apart.
+ */
+const pastDoubleTapWindow = () => new Promise((resolve) => setTimeout(resolve, 350));
 
 /** The whole app, on the viewer opened from the grid at a picture. */
 async function openViewerAt(title: string, platform: FakePlatform = createFakePlatform()) {
@@ -83,7 +98,7 @@ describe('the picture viewer', () => {
   it('shows the last picture when opened there, and swiping further does nothing', async () => {
     const { navigator } = await openViewerAt('Horizon');
     await swipe(350, 60, CENTRE.y);
-    await settle(500);
+    await gesturesDone();
     expect(title()).toBe('Horizon');
     expect(navigator.routes).toHaveLength(3);
   });
@@ -102,7 +117,7 @@ describe('the picture viewer', () => {
     await doubleTapAt(CENTRE.x, CENTRE.y);
     await expect.poll(scale).toBeCloseTo(covering, 2);
     // A double tap is not a tap: the overlays stay.
-    await settle(400);
+    await gesturesDone();
     expect(overlaysShown()).toBe(true);
 
     await doubleTapAt(CENTRE.x, CENTRE.y);
@@ -124,7 +139,7 @@ describe('the picture viewer', () => {
     await doubleTapAt(CENTRE.x, CENTRE.y);
     await expect.poll(scale).toBeCloseTo(covering, 3);
     const zoomed = scale();
-    await settle(350);
+    await pastDoubleTapWindow();
     tapAt(CENTRE.x, CENTRE.y);
     await expect.poll(overlaysShown).toBe(true);
     expect(scale()).toBeCloseTo(zoomed, 3);
@@ -186,7 +201,7 @@ describe('the picture viewer on the touch screen', () => {
         // tap on the tile must not land on them); the button stays where it is meanwhile.
         const button = page.getByRole('button', { name: 'SET AS WALLPAPER' }).element();
         const before = button.getBoundingClientRect();
-        await new Promise((resolve) => setTimeout(resolve, TAP_HOLD_MS));
+        await tappable(button);
         const box = button.getBoundingClientRect();
         expect(box.top).toBeCloseTo(before.top, 0);
         return touchScreen.tap({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
@@ -199,7 +214,7 @@ describe('the picture viewer on the touch screen', () => {
     const tile = page.getByRole('button', { name: 'Dunes' });
     await expect.element(tile).toBeVisible();
     // A tap on a screen just opened waits for it to take taps, as a person's does.
-    await new Promise((resolve) => setTimeout(resolve, TAP_HOLD_MS));
+    await tappable(tile.element());
     const box = tile.element().getBoundingClientRect();
     await touchScreen.tap({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
     await expect
@@ -221,7 +236,9 @@ describe('the picture viewer on the touch screen', () => {
     async (_turn, before, after) => {
       await openViewerAt('Glacier');
       await page.viewport(before[0], before[1]);
-      await settle(100);
+      await expect
+        .poll(() => viewer().querySelector('.swiper-slide')!.getBoundingClientRect().width)
+        .toBeCloseTo(before[0], 0);
       const y = before[1] / 2;
       const from = { x: before[0] - 60, y };
       const mid = { x: before[0] / 2, y };
@@ -234,7 +251,7 @@ describe('the picture viewer on the touch screen', () => {
         .toBeCloseTo(after[0], 0);
       await touchScreen.drag(mid, { x: mid.x - 20, y }, 2);
       await touchScreen.lift();
-      await settle(500);
+      await gesturesDone();
       expect(title()).toBe('Glacier');
       expect(pageOnScreen()).toBe(pageLabel('Glacier'));
     },
@@ -275,7 +292,7 @@ describe('zooming on the touch screen', () => {
     for (const [centre, from, to] of before) {
       await touchScreen.pinch(centre, from, to);
       await touchScreen.lift();
-      await settle(400);
+      await gesturesDone();
     }
     const [centre, from, to] = pinch;
     const spot = pictureSpotAt(centre);
@@ -285,7 +302,7 @@ describe('zooming on the touch screen', () => {
     expect(during.x).toBeCloseTo(end.x, 0);
     expect(during.y).toBeCloseTo(end.y, 0);
     await touchScreen.lift();
-    await settle(400);
+    await gesturesDone();
     // The picture grew and, being well inside its limits, settled where the fingers left it.
     expect(scale()).toBeGreaterThan(1.4);
     const after = screenPointOf(spot);
@@ -301,7 +318,7 @@ describe('zooming on the touch screen', () => {
     const covering = coveringScale();
     await touchScreen.doubleTap(at);
     await expect.poll(scale).toBeCloseTo(covering, 2);
-    await settle(350);
+    await gesturesDone();
     // Covering, the picture is as high as the page: only across is there room to keep the spot.
     expect(screenPointOf(spot).x).toBeCloseTo(at.x, 0);
     const box = activeImage()!.getBoundingClientRect();
@@ -317,18 +334,18 @@ describe('a zoomed picture on the touch screen', () => {
     const covering = coveringScale();
     await touchScreen.doubleTap(CENTRE);
     await expect.poll(scale).toBeCloseTo(covering, 2);
-    await settle(350);
+    await gesturesDone();
     const pager = viewer().querySelector('.viewer-pager')!.getBoundingClientRect();
     const start = activeImage()!.getBoundingClientRect();
     expect(start.right).toBeGreaterThan(pager.right + 20);
 
     await touchScreen.swipe({ x: 300, y: 420 }, { x: 290, y: 420 }, 4);
-    await settle(100);
+    await gesturesDone();
     expect(activeImage()!.getBoundingClientRect().left).toBeCloseTo(start.left - 10, 0);
 
     // Dragged past its right edge, the picture stops there and the pager stays.
     await touchScreen.swipe({ x: 300, y: 420 }, { x: 100, y: 420 });
-    await settle(400);
+    await gesturesDone();
     expect(title()).toBe('Dunes');
     expect(activeImage()!.getBoundingClientRect().right).toBeCloseTo(pager.right, 0);
 
@@ -369,7 +386,7 @@ describe('the picture viewer on the keyboard', () => {
     await userEvent.keyboard('{ArrowRight}');
     await userEvent.keyboard('{Escape}');
     await expect.poll(() => document.querySelector('[role="dialog"]')).toBeNull();
-    await settle(400);
+    await animationsDone();
     expect(title()).toBe('Dunes');
     expect(pageOnScreen()).toBe(pageLabel('Dunes'));
 
@@ -434,7 +451,7 @@ describe('setting a wallpaper from the viewer', () => {
     await expect.element(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
     await userEvent.keyboard('{Escape}');
     await expect.poll(() => document.querySelector('[role="dialog"]')).toBeNull();
-    await settle(200);
+    await animationsDone();
     expect(platform.wallpaper.calls).toEqual([]);
     expect(document.querySelector('.gallery-snack')).toBeNull();
   });
@@ -482,7 +499,7 @@ describe('setting a wallpaper from the viewer', () => {
     expect(button.element().querySelector('[role="progressbar"]')).not.toBeNull();
     // A finger can still tap it (it is marked, not disabled).
     await userEvent.click(button, { force: true });
-    await settle(300);
+    await animationsDone();
     expect(writes.length).toBe(1);
 
     finishWrite();
@@ -540,7 +557,7 @@ describe('the wallpaper flow as a user goes through it', () => {
     expect(setButton.element().querySelector('[role="progressbar"]')).not.toBeNull();
     // A finger can still tap it (it is marked, not disabled).
     await userEvent.click(setButton, { force: true });
-    await settle(300);
+    await animationsDone();
     expect(page.getByRole('button', { name: 'Cancel crop' }).query()).toBeNull();
     expect(platform.wallpaper.calls.map((c) => c.location)).toEqual([1]);
 
@@ -575,7 +592,7 @@ describe('the wallpaper flow as a user goes through it', () => {
     await userEvent.click(setButton);
     await expect.element(setButton).toHaveAttribute('aria-busy', 'true');
     await swipe(350, 60, CENTRE.y);
-    await settle(400);
+    await gesturesDone();
     expect(title()).toBe('Aurora');
     await userEvent.click(setButton, { force: true });
     expect(asked).toEqual([`${GALLERY_DIR}/file_1625982075769.jpg`]);
@@ -614,7 +631,7 @@ describe('the wallpaper flow as a user goes through it', () => {
     await expect.element(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
     finishWrites();
     await Promise.all(writes);
-    await settle(500);
+    await animationsDone();
     expect(document.querySelector('[role="dialog"]')).toBeNull();
     expect(platform.wallpaper.calls).toEqual([]);
     expect(navigator.routes).toHaveLength(3);
@@ -726,7 +743,7 @@ describe('sharing from the viewer', () => {
     await expect.element(dialog).toBeVisible();
     await expect.poll(() => platform.share.requests.length).toBe(1);
     platform.backPresses.emit();
-    await settle(100);
+    await animationsDone();
     expect(navigator.routes).toHaveLength(3);
     await expect.element(dialog).toBeVisible();
     release();

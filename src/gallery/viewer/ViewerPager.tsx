@@ -157,16 +157,20 @@ export const ViewerPager = memo(function ViewerPager(props: {
       }}
       // The page left stays as it was until it is out of sight.
       onSlideChangeTransitionEnd={() => zoom.current?.reset()}
-      onTap={() => {
+      onTap={(swiper) => {
         if (pendingTap.current) clearTimeout(pendingTap.current);
+        // Marked while a tap waits to be told from a double tap (tests wait for it to go).
+        swiper.el.dataset.tapPending = '';
         pendingTap.current = setTimeout(() => {
           pendingTap.current = null;
+          delete swiper.el.dataset.tapPending;
           latest.current.onTap();
         }, DOUBLE_TAP_WINDOW_MS);
       }}
-      onDoubleTap={(_swiper, event) => {
+      onDoubleTap={(swiper, event) => {
         if (pendingTap.current) clearTimeout(pendingTap.current);
         pendingTap.current = null;
+        delete swiper.el.dataset.tapPending;
         zoomTo(doubleTapTarget(zoomState.current), pointOf(event));
       }}
     >

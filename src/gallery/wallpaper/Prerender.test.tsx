@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { buildAppTheme } from '../../config/theme';
+import { animationsDone } from '../../testing/settled';
 import { Prerender } from './Prerender';
 import { WallpaperLocationDialog } from './WallpaperLocationDialog';
 
@@ -35,7 +36,7 @@ describe('Prerender', () => {
     await expect.poll(() => mounted).toBe(0);
     expect(document.body.textContent).not.toContain('built');
     // Never built again.
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await animationsDone();
     expect(seen.length).toBe(1);
   });
 });
@@ -53,7 +54,7 @@ describe('the location dialog built out of the document', () => {
     await userEvent.click(onPage);
     await expect.poll(() => container.textContent).toContain('Set wallpaper');
     expect(container.textContent).toContain('Home screen');
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await animationsDone();
     expect(document.activeElement).toBe(onPage.element());
     expect(document.querySelector('[role="dialog"]')).toBeNull();
     expect(document.querySelector('[aria-hidden="true"]')).toBeNull();

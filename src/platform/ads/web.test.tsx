@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { BackHandlerStack } from '../back-button/handlerStack';
 import { type PreviewInterstitialDialog } from './PreviewInterstitialDialog';
+import { animationsDone } from '../../testing/settled';
 import { PreviewAdsSdk } from './web';
 
 const callbacks = () => ({ onImpression: vi.fn(), onFailedToShow: vi.fn(), onDismissed: vi.fn() });
@@ -167,7 +168,7 @@ describe('PreviewAdsSdk', () => {
     const sdk = new PreviewAdsSdk({ loadDelayMs: 0, failLoads: true });
     const host = document.createElement('div');
     sdk.createBanner('unit', { nonPersonalised: true }).show(host);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await animationsDone();
     expect(host.textContent).toBe('');
   });
 });

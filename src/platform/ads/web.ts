@@ -149,6 +149,11 @@ export class PreviewAdsSdk implements AdsSdk {
       new Promise((resolve) => setTimeout(resolve, this.loadDelayMs)),
     ]);
     if (this.failLoads) throw new Error(`Test interstitial ${unitId} failed to load`);
+    // How many have loaded, on the page: what a flow waits for before it expects one to show.
+    const root = document.documentElement;
+    root.dataset['previewInterstitialsLoaded'] = String(
+      Number(root.dataset['previewInterstitialsLoaded'] ?? 0) + 1,
+    );
     return new PreviewInterstitial(this.#overlay, dialog, () => this.failShows);
   }
 

@@ -111,6 +111,9 @@ describe('the browser image cache', () => {
     const [one, two, three] = await Promise.all([sizeOf(1), sizeOf(2), sizeOf(3)]);
     const cache = cacheNamed(name, one + two + three - 1);
     for (const n of [1, 2, 3]) (await cache.open(picture(n))).release();
+    // A picture shows before the store has it, and room is made once it is kept: until 3 is
+    // kept, 1 is still there, and using it would make 2 the one to go.
+    await cache.flush();
     // 1 went to make room for 3; 2 is used again, so 1 coming back takes 3's place.
     (await cache.open(picture(2))).release();
     (await cache.open(picture(1))).release();

@@ -4,7 +4,8 @@ import { DASHBOARD_ROUTE_ID } from '../../testing/configuredApp';
 import { createFakePlatform } from '../../testing/fakePlatform';
 import { renderTestApp } from '../../testing/TestApp';
 import { ABOUT_ROUTE_ID } from '../../config/ids';
-import { routeNames, routeView, settle } from '../testing/routes';
+import { animationsDone } from '../../testing/settled';
+import { routeNames, routeView } from '../testing/routes';
 
 const DEVELOPER_PAGE = 'https://play.google.com/store/apps/developer?id=Orbel+Studio';
 
@@ -13,8 +14,8 @@ async function showAbout(options: Parameters<typeof renderTestApp>[0] = {}) {
   void app.navigator.pushNamed(ABOUT_ROUTE_ID);
   const view = await routeView(ABOUT_ROUTE_ID);
   await expect.element(view.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
-  // Let the route's entrance settle before measuring.
-  await settle(300);
+  // Measure once the route's entrance has ended.
+  await animationsDone();
   return { ...app, view };
 }
 

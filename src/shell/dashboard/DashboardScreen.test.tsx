@@ -14,7 +14,8 @@ import {
 } from '../../config/manifestTypes';
 import { renderTestApp } from '../../testing/TestApp';
 import { resolveDescriptor } from '../lookups';
-import { routeNames, routeView, settle } from '../testing/routes';
+import { animationsDone } from '../../testing/settled';
+import { routeNames, routeView } from '../testing/routes';
 
 class HoldingMember implements NavigationInterceptor {
   readonly held: { target: ActivityDescriptor; proceed: () => void }[] = [];
@@ -123,7 +124,7 @@ describe('dashboard', () => {
     expect(
       archive.element().querySelector('.MuiTouchRipple-root')?.childElementCount,
     ).toBeGreaterThan(0);
-    await settle();
+    await animationsDone();
     expect(routeNames(navigator)).toEqual([DASHBOARD_ROUTE_ID]);
 
     member.held[0]!.proceed();
@@ -201,7 +202,7 @@ describe('dashboard', () => {
     for (let x = from; x <= to; x += 20) at('pointermove', x);
     at('pointermove', to);
     at('pointerup', to);
-    await settle(300);
+    await animationsDone();
     expect(page.getByText('Header Title').elements().length > 0).toBe(opens);
   });
 });

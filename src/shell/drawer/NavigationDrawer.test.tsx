@@ -6,7 +6,8 @@ import { type ActivityDescriptor } from '../../config/manifestTypes';
 import { renderTestApp } from '../../testing/TestApp';
 import { ABOUT_ROUTE_ID } from '../../config/ids';
 import { touchSwipe } from '../testing/gestures';
-import { routeNames, routeView, settle } from '../testing/routes';
+import { animationsDone } from '../../testing/settled';
+import { routeNames, routeView } from '../testing/routes';
 
 /** A gate member that takes over every navigation and runs it when the test says so. */
 class HoldingMember implements NavigationInterceptor {
@@ -74,7 +75,8 @@ describe('navigation drawer', () => {
     const dashboard = await routeView(DASHBOARD_ROUTE_ID);
     await expect.element(dashboard.getByRole('button', { name: 'Wallpaper' })).toBeVisible();
     await touchSwipe(120, 380, 450);
-    await settle(400);
+    // A drawer that opened would be on its way in by now; what the swipe started has ended.
+    await animationsDone();
     expect(dashboard.getByText('Header Title').elements()).toHaveLength(0);
     expect(app.navigator.canPop()).toBe(false);
   });
@@ -82,8 +84,7 @@ describe('navigation drawer', () => {
   it('a row waits for the gate, then pops the drawer and pushes its activity', async () => {
     const { drawer, member, navigator } = await dashboardWithOpenDrawer();
     await drawer.getByRole('button', { name: 'Wallpaper' }).click();
-    await settle();
-    expect(member.held.map((h) => h.target.routeId)).toEqual([GALLERY_ROUTE_ID]);
+    await expect.poll(() => member.held.map((h) => h.target.routeId)).toEqual([GALLERY_ROUTE_ID]);
     // Held: nothing has moved and the drawer is still open.
     expect(routeNames(navigator)).toEqual([DASHBOARD_ROUTE_ID]);
     await expect.element(drawer.getByText('Header Title')).toBeVisible();
@@ -99,7 +100,7 @@ describe('navigation drawer', () => {
     const { drawer, member, navigator } = await dashboardWithOpenDrawer();
     await drawer.getByRole('button', { name: 'Dashboard' }).click();
     await expect.element(page.getByText('Header Title')).not.toBeInTheDocument();
-    await settle();
+    await animationsDone();
     expect(member.held).toEqual([]);
     expect(routeNames(navigator)).toEqual([DASHBOARD_ROUTE_ID]);
     expect(navigator.canPop()).toBe(false);
@@ -132,7 +133,7 @@ describe('navigation drawer', () => {
       await drawer.getByRole('button', { name: 'Wallpaper' }).click();
       await expect.poll(() => member.held.length).toBe(1);
       await meanwhile(opened);
-      await settle();
+      await animationsDone();
 
       member.held[0]!.proceed();
       await routeView(GALLERY_ROUTE_ID);

@@ -9,7 +9,8 @@ import { buildAppTheme } from '../../config/theme';
 import { configuredManifest } from '../../testing/configuredApp';
 import { renderTestApp } from '../../testing/TestApp';
 import { framedDescriptor, framedEntry, withActivities } from '../testing/framedEntry';
-import { routeNames, routeView, settle } from '../testing/routes';
+import { animationsDone } from '../../testing/settled';
+import { routeNames, routeView } from '../testing/routes';
 import { type AppBarAction } from './appBarAction';
 import { AppBarActions } from './AppBarActions';
 
@@ -82,9 +83,9 @@ describe('app-bar actions', () => {
     await expect.element(menu).toBeVisible();
     const items = menu.getByRole('menuitem').elements();
     expect(items.map((item) => item.textContent)).toEqual(['Action 3', 'Action 4', 'Action 5']);
-    // Wait for the menu's grow-in to settle before measuring it.
-    await settle(400);
     const paper = menu.element().parentElement as HTMLElement;
+    // The menu grows in: measure it once it is in place.
+    await animationsDone(paper);
     const buttonTop = more.getBoundingClientRect().top;
     expect(paper.getBoundingClientRect().top - buttonTop).toBeCloseTo(50, 0);
     expect(getComputedStyle(paper).backgroundColor).toBe(
@@ -153,10 +154,15 @@ describe('leading control', () => {
   it('back asks the route before it goes, and pops it', async () => {
     const { screen, navigator } = await showFramed({});
     let allow = false;
+    let asked = 0;
     const top = navigator.current!;
-    navigator.addPopGuard(top, () => allow);
+    navigator.addPopGuard(top, () => {
+      asked++;
+      return allow;
+    });
     await screen.getByRole('button', { name: 'Back' }).click();
-    await settle();
+    await expect.poll(() => asked).toBe(1);
+    await animationsDone();
     expect(routeNames(navigator)).toHaveLength(2);
     allow = true;
     await screen.getByRole('button', { name: 'Back' }).click();

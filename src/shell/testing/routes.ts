@@ -12,8 +12,3 @@ export async function routeView(name: string) {
 export function routeNames(navigator: Navigator): (string | null)[] {
   return navigator.routes.map((route) => route.name);
 }
-
-/** Lets pending effects, timers and promise reactions run. */
-export function settle(ms = 50): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}

@@ -33,7 +33,7 @@ export function validateApp(
 ): ValidApp | InvalidApp {
   const parsed = appSchema.safeParse(json);
   const faults = parsed.success ? [] : parsed.error.issues.flatMap(faultsOfIssue);
-  faults.push(...crossReferenceFaults(json, fileExists));
+  faults.push(...crossReferenceFaults(json, fileExists), ...aboutActionFaults(json));
   // One value may break a rule of the schema and a rule of the references: say each once.
   const unique = [...new Map(faults.map((f) => [`${f.pointer} ${f.message}`, f])).values()];
   if (parsed.success && unique.length === 0) return { manifest: parsed.data, faults: [] };
@@ -294,4 +294,29 @@ function crossReferenceFaults(json: unknown, fileExists: (path: string) => boole
     );
   }
   return faults;
+}
+
+/**
+ * An app-bar "about" action opens the about page: an app without one has nowhere for it to go.
+ * (The drawer's fixed About row is simply not drawn in such an app.)
+ */
+function aboutActionFaults(json: unknown): AppFault[] {
+  if (!isRecord(json)) return [];
+  const activities = listOf(json.activities);
+  const hasAbout = activities.some((a) => isRecord(a) && a.routeId === ABOUT_ROUTE_ID);
+  if (hasAbout) return [];
+  return activities.flatMap((activity, i) =>
+    isRecord(activity)
+      ? listOf(activity.actions).flatMap((action, a) =>
+          action === 'about'
+            ? [
+                {
+                  pointer: jsonPointer(['activities', i, 'actions', a]),
+                  message: 'opens the about page, and the app has no about activity',
+                },
+              ]
+            : [],
+        )
+      : [],
+  );
 }

@@ -8,6 +8,7 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode } from 'react';
 import { useManifest } from '../../app/ManifestProvider';
+import { ABOUT_ROUTE_ID } from '../../config/ids';
 import { useServices } from '../../app/services';
 import {
   type ActivityDescriptor,
@@ -23,7 +24,8 @@ import { openAboutFromDrawer, openActivityFromDrawer } from '../navigation';
 const HEADER_HEIGHT = 160;
 
 /**
- * Header, the configured rows, then the fixed About row at the bottom. `titleId` goes on the
+ * Header, the configured rows, then the fixed About row at the bottom (where the app has an
+ * about page). `titleId` goes on the
  * header's title, which names the drawer.
  */
 export function DrawerPanel({ titleId }: { titleId: string }) {
@@ -44,13 +46,18 @@ export function DrawerPanel({ titleId }: { titleId: string }) {
           return descriptor && <DrawerEntry key={entry.routeId + index} descriptor={descriptor} />;
         })}
       </List>
-      <Box
-        role="separator"
-        sx={{ height: '0.4px', flexShrink: 0, bgcolor: theme.tessaly.scheme.onBackground }}
-      />
-      <List sx={{ py: 0 }}>
-        <AboutDrawerEntry />
-      </List>
+      {/* An app without an about page has no row to open it. */}
+      {resolveDescriptor(manifest, ABOUT_ROUTE_ID) && (
+        <>
+          <Box
+            role="separator"
+            sx={{ height: '0.4px', flexShrink: 0, bgcolor: theme.tessaly.scheme.onBackground }}
+          />
+          <List sx={{ py: 0 }}>
+            <AboutDrawerEntry />
+          </List>
+        </>
+      )}
     </Box>
   );
 }

@@ -151,6 +151,11 @@ describe('validateApp', () => {
     ],
     ['ads without a consent notice', (app) => (app.consentNotice = null), '/consentNotice'],
     [
+      'a toolbar lower than its buttons on a dashboard that shows its app bar',
+      (app) => Object.assign(app.activities[DASHBOARD]!, { showAppBar: true, toolbarHeight: 40 }),
+      `/activities/${DASHBOARD}/toolbarHeight`,
+    ],
+    [
       'an about action in an app without an about page',
       (app) => app.activities.splice(3, 1),
       `/activities/${DASHBOARD}/actions/0`,

@@ -33,7 +33,11 @@ export function validateApp(
 ): ValidApp | InvalidApp {
   const parsed = appSchema.safeParse(json);
   const faults = parsed.success ? [] : parsed.error.issues.flatMap(faultsOfIssue);
-  faults.push(...crossReferenceFaults(json, fileExists), ...aboutActionFaults(json));
+  faults.push(
+    ...crossReferenceFaults(json, fileExists),
+    ...aboutActionFaults(json),
+    ...toolbarFaults(json),
+  );
   // One value may break a rule of the schema and a rule of the references: say each once.
   const unique = [...new Map(faults.map((f) => [`${f.pointer} ${f.message}`, f])).values()];
   if (parsed.success && unique.length === 0) return { manifest: parsed.data, faults: [] };
@@ -317,6 +321,27 @@ function aboutActionFaults(json: unknown): AppFault[] {
               ]
             : [],
         )
+      : [],
+  );
+}
+
+/** The app bar's buttons are 48 px tall: a dashboard's own toolbar must hold them. */
+const MIN_TOOLBAR_HEIGHT = 48;
+
+function toolbarFaults(json: unknown): AppFault[] {
+  if (!isRecord(json)) return [];
+  return listOf(json.activities).flatMap((activity, i) =>
+    isRecord(activity) &&
+    activity.kind === 'dashboard' &&
+    activity.showAppBar === true &&
+    typeof activity.toolbarHeight === 'number' &&
+    activity.toolbarHeight < MIN_TOOLBAR_HEIGHT
+      ? [
+          {
+            pointer: jsonPointer(['activities', i, 'toolbarHeight']),
+            message: `must be at least ${MIN_TOOLBAR_HEIGHT} (the height of the app bar's buttons) where the dashboard shows its app bar`,
+          },
+        ]
       : [],
   );
 }

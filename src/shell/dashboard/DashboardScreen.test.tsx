@@ -173,6 +173,35 @@ describe('dashboard', () => {
     }
   });
 
+  it.each([48, 56, 72])(
+    'draws its app bar as tall as its toolbarHeight (%i), the controls centred in it',
+    async (toolbarHeight) => {
+      const manifest = configuredManifest();
+      const dashboard = resolveDescriptor(manifest, DASHBOARD_ROUTE_ID) as DashboardDescriptor;
+      Object.assign(dashboard, {
+        showAppBar: true,
+        showTitle: true,
+        toolbarHeight,
+        actions: ['search', 'about'],
+      });
+      await renderTestApp({ manifest });
+      const view = await routeView(DASHBOARD_ROUTE_ID);
+      const bar = view.getByRole('banner');
+      await expect.element(bar.getByRole('button', { name: 'About' })).toBeVisible();
+      expect(bar.element().getBoundingClientRect().height).toBe(toolbarHeight);
+      for (const name of ['Open navigation menu', 'Search', 'About']) {
+        const button = bar.getByRole('button', { name }).element().getBoundingClientRect();
+        expect(button.top + button.height / 2).toBeCloseTo(toolbarHeight / 2, 0);
+      }
+      const title = bar.getByRole('heading', { name: 'Dashboard' }).element();
+      const { top, height } = title.getBoundingClientRect();
+      expect(top + height / 2).toBeCloseTo(toolbarHeight / 2, 0);
+      // The grid starts under the bar.
+      const firstCell = view.element().querySelector('[data-dashboard-cell]')!;
+      expect(firstCell.getBoundingClientRect().top).toBe(toolbarHeight);
+    },
+  );
+
   it('offers the drawer to the keyboard: a button that shows once focused, first on the screen', async () => {
     const { view } = await showDashboard();
     const opener = view.getByRole('button', { name: 'Open navigation menu' });

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { type Plugin } from 'vite';
 import { DISPLAYED, displayPath } from '../src/config/displayPictures.ts';
 import { type AppManifest } from '../src/config/manifestTypes.ts';
+import { packagedFilesOf } from '../src/config/packagedFiles.ts';
 import { displayVersion } from './displayPictures.ts';
 import { webPathOf } from './webPath.ts';
 import {
@@ -62,7 +63,8 @@ export function appPlugin(folder: string): AppPlugin {
           this.error(`${id} is for the build only and must not be bundled into the app`);
         }
       }
-      const files = await servedFiles(folder);
+      // Only the files of the app's own activities: not what another app's left in the folder.
+      const files = (await servedFiles(folder)).filter(packagedFilesOf(app().manifest));
       await Promise.all(
         files.map(async (webPath) => {
           const source = await readFile(path.join(folder, webPath));
@@ -79,6 +81,13 @@ export function appPlugin(folder: string): AppPlugin {
       server.middlewares.use((request, response, next) => {
         const webPath = webPathOf(request.url);
         const packaged = webPath ? packagedPictureOf(folder, webPath) : null;
+        // The dev server serves what the build packages, and nothing else of the folder.
+        const isPackaged = packagedFilesOf(app().manifest);
+        if (webPath && servedFromFolder(webPath) && !isPackaged(packaged ?? webPath)) {
+          response.statusCode = 404;
+          response.end();
+          return;
+        }
         if (webPath && packaged) {
           // A display version, made from its packaged picture as the build would make it.
           const source = resolveInside(folder, packaged);

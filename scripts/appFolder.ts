@@ -5,6 +5,7 @@ import { readdir } from 'node:fs/promises';
 import path from 'node:path';
 import { runnerImport } from 'vite';
 import { type AppManifest } from '../src/config/manifestTypes.ts';
+import type * as PackagingRules from '../src/config/packagedFiles.ts';
 import type * as PageRules from '../src/config/page.ts';
 import type * as AppRules from '../src/config/validateApp.ts';
 import { type AppFault } from '../src/config/validateApp.ts';
@@ -48,6 +49,8 @@ export class AppFolderError extends Error {
 export interface LoadedApp {
   manifest: AppManifest;
   page: PageRules.PageSettings;
+  /** Whether a file of the folder (a path from it) is packaged with the app. */
+  isPackaged: (path: string) => boolean;
 }
 
 /**
@@ -67,7 +70,15 @@ export async function loadAppFolder(root: string, folder: string): Promise<Loade
   const result = rules.validateApp(json, (relative) => isFileIn(folder, relative));
   if (!result.manifest) throw new AppFolderError(folder, result.faults);
   const page = await importFromApp<typeof PageRules>(root, '/src/config/page.ts');
-  return { manifest: result.manifest, page: page.pageSettings(result.manifest) };
+  const packaging = await importFromApp<typeof PackagingRules>(
+    root,
+    '/src/config/packagedFiles.ts',
+  );
+  return {
+    manifest: result.manifest,
+    page: page.pageSettings(result.manifest),
+    isPackaged: packaging.packagedFilesOf(result.manifest),
+  };
 }
 
 /** Whether `relative` names a file inside `folder` (never outside it). */

@@ -6,7 +6,6 @@ import path from 'node:path';
 import { type Plugin } from 'vite';
 import { DISPLAYED, displayPath } from '../src/config/displayPictures.ts';
 import { type AppManifest } from '../src/config/manifestTypes.ts';
-import { packagedFilesOf } from '../src/config/packagedFiles.ts';
 import { displayVersion } from './displayPictures.ts';
 import { webPathOf } from './webPath.ts';
 import {
@@ -64,7 +63,7 @@ export function appPlugin(folder: string): AppPlugin {
         }
       }
       // Only the files of the app's own activities: not what another app's left in the folder.
-      const files = (await servedFiles(folder)).filter(packagedFilesOf(app().manifest));
+      const files = (await servedFiles(folder)).filter(app().isPackaged);
       await Promise.all(
         files.map(async (webPath) => {
           const source = await readFile(path.join(folder, webPath));
@@ -82,8 +81,7 @@ export function appPlugin(folder: string): AppPlugin {
         const webPath = webPathOf(request.url);
         const packaged = webPath ? packagedPictureOf(folder, webPath) : null;
         // The dev server serves what the build packages, and nothing else of the folder.
-        const isPackaged = packagedFilesOf(app().manifest);
-        if (webPath && servedFromFolder(webPath) && !isPackaged(packaged ?? webPath)) {
+        if (webPath && servedFromFolder(webPath) && !app().isPackaged(packaged ?? webPath)) {
           response.statusCode = 404;
           response.end();
           return;

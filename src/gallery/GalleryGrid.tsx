@@ -11,7 +11,7 @@ import { developerLog } from '../app/log';
 import { whenIdle } from '../shell/whenIdle';
 import { GalleryTile, type TileActions } from './GalleryTile';
 import { PullToRefresh } from './PullToRefresh';
-import { firstScreenTiles, GAP, releaseWarmTiles, tileEdge } from './tileImages';
+import { firstScreenTiles, GAP, gridColumns, releaseWarmTiles, tileEdge } from './tileImages';
 import { Spinner } from './Spinner';
 import { type GalleryPicture } from './types';
 
@@ -37,9 +37,14 @@ export function GalleryGrid(props: {
   onPull: () => Promise<void>;
   onEndReached: () => void;
 }) {
-  const { pictures, columns, scroller, actions, onEndReached } = props;
+  const { pictures, scroller, actions, onEndReached } = props;
   const previousOffset = useRef(0);
-  const edge = useTileEdge(scroller, columns);
+  const area = useAreaSize(scroller);
+  // Until the grid has been measured, the configured columns across the screen's width: the grid
+  // spans it on a phone, and the viewport's size would make the browser lay out the page in the
+  // middle of building the grid. The measure comes before the first paint.
+  const columns = area ? gridColumns(area.width, area.height, props.columns) : props.columns;
+  const edge = tileEdge(area?.width ?? window.screen.width, columns);
   const eagerTiles = firstScreenTiles(columns, edge);
   // The first screen's tiles are built first and on their own; the rest follow in the background
   // straight after, so that the first pictures are asked for without waiting for the whole grid.
@@ -130,19 +135,26 @@ export function GalleryGrid(props: {
   );
 }
 
-/** The edge of one tile in CSS pixels, from the grid's width. */
-function useTileEdge(scroller: RefObject<HTMLDivElement | null>, columns: number): number {
-  // Until the grid has been measured, the screen's width: the grid spans it on a phone, and the
-  // viewport's width would make the browser lay out the page in the middle of building the grid.
-  const [width, setWidth] = useState(() => window.screen.width);
+/**
+ * The size of the grid's area in CSS pixels, followed as the window turns or resizes; null until
+ * it has been measured.
+ */
+function useAreaSize(
+  scroller: RefObject<HTMLDivElement | null>,
+): { width: number; height: number } | null {
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    // The observed content box is the client width without a layout read of its own.
-    const observer = new ResizeObserver(([entry]) => entry && setWidth(entry.contentRect.width));
+    // The observed content box is the client size without a layout read of its own.
+    const observer = new ResizeObserver(([entry]) => {
+      if (!entry) return;
+      const { width, height } = entry.contentRect;
+      setSize((old) => (old?.width === width && old.height === height ? old : { width, height }));
+    });
     // The observer reports the first size too.
     observer.observe(element);
     return () => observer.disconnect();
   }, [scroller]);
-  return tileEdge(width, columns);
+  return size;
 }

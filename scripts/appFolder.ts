@@ -7,6 +7,7 @@ import sharp from 'sharp';
 import { runnerImport } from 'vite';
 import type * as JsonText from '../src/config/jsonText.ts';
 import { type AppManifest } from '../src/config/manifestTypes.ts';
+import type * as PackagingRules from '../src/config/packagedFiles.ts';
 import type * as PageRules from '../src/config/page.ts';
 import type * as AppRules from '../src/config/validateApp.ts';
 import { type AppFault, countFaults, describeFaults, hasErrors } from '../src/config/faults.ts';
@@ -71,6 +72,8 @@ export interface LoadedApp {
   page: PageRules.PageSettings;
   /** What the build goes on with: printed, never stopping it. */
   warnings: AppFault[];
+  /** Whether a file of the folder (a path from it) is packaged with the app. */
+  isPackaged: (path: string) => boolean;
 }
 
 /**
@@ -110,7 +113,16 @@ export async function loadAppFolder(root: string, folder: string): Promise<Loade
   faults.sort((a, b) => rules.comparePointers(a.pointer, b.pointer));
   if (!result.manifest || hasErrors(faults)) return fail(faults);
   const page = await importFromApp<typeof PageRules>(root, '/src/config/page.ts');
-  return { manifest: result.manifest, page: page.pageSettings(result.manifest), warnings: faults };
+  const packaging = await importFromApp<typeof PackagingRules>(
+    root,
+    '/src/config/packagedFiles.ts',
+  );
+  return {
+    manifest: result.manifest,
+    page: page.pageSettings(result.manifest),
+    warnings: faults,
+    isPackaged: packaging.packagedFilesOf(result.manifest),
+  };
 }
 
 function megabytes(bytes: number): string {

@@ -111,7 +111,8 @@ export function appPlugin(folder: string): AppPlugin {
           this.error(`${id} is for the build only and must not be bundled into the app`);
         }
       }
-      const files = await servedFiles(folder);
+      // Only the files of the app's own activities: not what another app's left in the folder.
+      const files = (await servedFiles(folder)).filter(app().isPackaged);
       await Promise.all(
         files.map(async (webPath) => {
           const source = await readFile(path.join(folder, webPath));
@@ -128,6 +129,12 @@ export function appPlugin(folder: string): AppPlugin {
       server.middlewares.use((request, response, next) => {
         const webPath = webPathOf(request.url);
         const packaged = webPath ? packagedPictureOf(folder, webPath) : null;
+        // The dev server serves what the build packages, and nothing else of the folder.
+        if (webPath && servedFromFolder(webPath) && !app().isPackaged(packaged ?? webPath)) {
+          response.statusCode = 404;
+          response.end();
+          return;
+        }
         if (webPath && packaged) {
           // A display version, made from its packaged picture as the build would make it.
           const source = resolveInside(folder, packaged);

@@ -15,8 +15,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function adStep(platform: FakePlatform) {
-  const manifest = configuredManifest();
+async function adStep(platform: FakePlatform, manifest = configuredManifest()) {
   const units = createAdUnits(manifest, () => {});
   const gate = new NavigationGate(platform.permissions);
   const result = await runAdStartup(manifest, units, platform, gate, createAdModules(platform));
@@ -71,6 +70,30 @@ describe('the ad start-up step', () => {
       () => expect((gate.members[0] as InterstitialController).minIntervalMs).toBe(120000),
       { timeout: 5000 },
     );
+  });
+
+  it('with the pacing service switched off, never asks it, and paces by the app alone', async () => {
+    const platform = createFakePlatform();
+    const manifest = configuredManifest();
+    manifest.pacingService.enabled = false;
+    const { gate, units } = await adStep(platform, manifest);
+    const controller = gate.members[0] as InterstitialController;
+    expect(controller.minIntervalMs).toBe(manifest.interstitialIntervalMs);
+    // Back from the background: a pacing client would ping now.
+    platform.lifecycle.emit('paused');
+    platform.lifecycle.emit('resumed');
+
+    // An interstitial still shows on a gated navigation, and its impression is not reported.
+    await platform.ads.settleLoads();
+    expect(units.interstitials[0]?.loaded).toBe(true);
+    const gallery = manifest.activities.find((a) => a.kind === 'photogallery')!;
+    const proceed = vi.fn();
+    void gate.open(gallery, proceed);
+    await vi.waitFor(() => expect(calls(platform, 'ads.showInterstitial')).toHaveLength(1));
+    // The impression lands a few microtasks later.
+    await platform.ads.settleLoads();
+    expect(controller.lastShownUnit).toBe(units.interstitials[0]);
+    expect(calls(platform, 'http.get')).toEqual([]);
   });
 
   it('on Android below SDK level 20 pings but sets up no ad', async () => {

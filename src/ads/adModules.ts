@@ -1,5 +1,5 @@
 import { type AppManifest } from '../config/manifestTypes';
-import { type AdPacing } from '../pacing/adPacing';
+import { type AdPacing, APP_PACING } from '../pacing/adPacing';
 import { PacingService } from '../pacing/pacingService';
 import { type AdsSdk } from '../platform/ads/definitions';
 import { type Platform } from '../platform/platform';
@@ -49,6 +49,10 @@ export function createAdModules(platform: Platform): AdModules<InterstitialContr
     },
 
     startPacingService: (manifest: AppManifest, interstitials: InterstitialController) => {
+      if (!manifest.pacingService.enabled) {
+        pacing = APP_PACING;
+        return;
+      }
       const interval = {
         setMinInterval: (delayMs: number) => {
           intervalFromPacing = true;

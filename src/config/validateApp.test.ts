@@ -150,11 +150,38 @@ describe('validateApp', () => {
       '/theme/colorScheme/primary',
     ],
     ['ads without a consent notice', (app) => (app.consentNotice = null), '/consentNotice'],
+    [
+      'a toolbar lower than its buttons on a dashboard that shows its app bar',
+      (app) => Object.assign(app.activities[DASHBOARD]!, { showAppBar: true, toolbarHeight: 40 }),
+      `/activities/${DASHBOARD}/toolbarHeight`,
+    ],
+    [
+      'an about action in an app without an about page',
+      (app) => app.activities.splice(3, 1),
+      `/activities/${DASHBOARD}/actions/0`,
+    ],
   ];
 
   it.each(broken)('names the JSON pointer of %s', (_case, change, pointer) => {
     // A changed route id also leaves the references to the old one dangling: those are named too.
     expect(pointersOf(changed(change))).toContain(pointer);
+  });
+
+  it('takes an app without an about page once no app bar offers it, and names each offer', () => {
+    const withoutAbout = (app: Json) => {
+      app.activities.splice(3, 1);
+      return app;
+    };
+    expect(pointersOf(changed(withoutAbout))).toEqual(
+      [0, 1, 2].map((i) => `/activities/${i}/actions/0`),
+    );
+    const noOffer = changed((app) => {
+      withoutAbout(app);
+      app.activities[GALLERY]!.actions = [];
+      app.activities[0]!.actions = null;
+      app.activities[DASHBOARD]!.actions = ['search'];
+    });
+    expect(validateApp(noOffer, fileExists).faults).toEqual([]);
   });
 
   it('lists every fault at once, each value once with a plain reason, and gives no manifest', () => {

@@ -51,7 +51,11 @@ export function validateApp(
   // A value the schema refuses is named once, for what the schema says of it: the rules that
   // read it (or what lies inside it) would only say the same again in other words.
   const refused = schemaFaults.map((f) => f.pointer);
-  const ruleFaults = crossReferenceFaults(json, fileExists, files).filter(
+  const ruleFaults = [
+    ...crossReferenceFaults(json, fileExists, files),
+    ...aboutActionFaults(json),
+    ...toolbarFaults(json),
+  ].filter(
     (f) => !refused.some((p) => f.pointer === p || f.pointer.startsWith(`${p}/`)),
   );
   const faults = mergeMisspelledFields([...schemaFaults, ...ruleFaults]);
@@ -465,5 +469,53 @@ function pacingUrlFaults(
     `the app asks the pacing service at ${asked} (its host alone): ${listed(ignored)} ` +
       `${ignored.length === 1 ? 'is' : 'are'} not used; write "${asked}"`,
     'warning',
+  );
+}
+
+/**
+ * An app-bar "about" action opens the about page: an app without one has nowhere for it to go.
+ * (The drawer's fixed About row is simply not drawn in such an app.)
+ */
+function aboutActionFaults(json: unknown): AppFault[] {
+  if (!isRecord(json)) return [];
+  const activities = listOf(json.activities);
+  const hasAbout = activities.some((a) => isRecord(a) && a.routeId === ABOUT_ROUTE_ID);
+  if (hasAbout) return [];
+  return activities.flatMap((activity, i) =>
+    isRecord(activity)
+      ? listOf(activity.actions).flatMap((action, a) =>
+          action === 'about'
+            ? [
+                {
+                  pointer: jsonPointer(['activities', i, 'actions', a]),
+                  message: 'opens the about page, and the app has no about activity',
+                  severity: 'error' as const,
+                },
+              ]
+            : [],
+        )
+      : [],
+  );
+}
+
+/** The app bar's buttons are 48 px tall: a dashboard's own toolbar must hold them. */
+const MIN_TOOLBAR_HEIGHT = 48;
+
+function toolbarFaults(json: unknown): AppFault[] {
+  if (!isRecord(json)) return [];
+  return listOf(json.activities).flatMap((activity, i) =>
+    isRecord(activity) &&
+    activity.kind === 'dashboard' &&
+    activity.showAppBar === true &&
+    typeof activity.toolbarHeight === 'number' &&
+    activity.toolbarHeight < MIN_TOOLBAR_HEIGHT
+      ? [
+          {
+            pointer: jsonPointer(['activities', i, 'toolbarHeight']),
+            message: `must be at least ${MIN_TOOLBAR_HEIGHT} (the height of the app bar's buttons) where the dashboard shows its app bar`,
+            severity: 'error' as const,
+          },
+        ]
+      : [],
   );
 }

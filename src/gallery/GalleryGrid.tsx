@@ -12,7 +12,7 @@ import { developerLog } from '../app/log';
 import { whenIdle } from '../shell/whenIdle';
 import { GalleryTile, type TileActions } from './GalleryTile';
 import { PullToRefresh } from './PullToRefresh';
-import { firstScreenTiles, GAP, releaseWarmTiles, tileEdge } from './tileImages';
+import { firstScreenTiles, GAP, gridColumns, releaseWarmTiles, tileEdge } from './tileImages';
 import { Spinner } from './Spinner';
 import { type GalleryPicture } from './types';
 import { onTileReveal } from './viewer/viewerHero';
@@ -75,10 +75,15 @@ export function GalleryGrid(props: {
   onPull: () => Promise<void>;
   onEndReached: () => void;
 }) {
-  const { pictures, columns, scroller, actions, onEndReached } = props;
-  const count = Math.max(1, columns);
+  const { pictures, scroller, actions, onEndReached } = props;
   const previousOffset = useRef(0);
-  const edge = useTileEdge(scroller, columns);
+  const area = useAreaSize(scroller);
+  // Until the grid has been measured, the configured columns across the screen's width: the grid
+  // spans it on a phone, and the viewport's size would make the browser lay out the page in the
+  // middle of building the grid. The measure comes before the first paint.
+  const columns = area ? gridColumns(area.width, area.height, props.columns) : props.columns;
+  const count = Math.max(1, columns);
+  const edge = tileEdge(area?.width ?? window.screen.width, columns);
   const eagerTiles = firstScreenTiles(columns, edge);
   const list = useRef<HTMLDivElement>(null);
   // A row is a tile's square, and its title when the tiles have one: measured from a drawn tile.
@@ -281,19 +286,26 @@ function useRowHeight(list: RefObject<HTMLDivElement | null>, edge: number): num
   return height ?? edge;
 }
 
-/** The edge of one tile in CSS pixels, from the grid's width. */
-function useTileEdge(scroller: RefObject<HTMLDivElement | null>, columns: number): number {
-  // Until the grid has been measured, the screen's width: the grid spans it on a phone, and the
-  // viewport's width would make the browser lay out the page in the middle of building the grid.
-  const [width, setWidth] = useState(() => window.screen.width);
+/**
+ * The size of the grid's area in CSS pixels, followed as the window turns or resizes; null until
+ * it has been measured.
+ */
+function useAreaSize(
+  scroller: RefObject<HTMLDivElement | null>,
+): { width: number; height: number } | null {
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    // The observed content box is the client width without a layout read of its own.
-    const observer = new ResizeObserver(([entry]) => entry && setWidth(entry.contentRect.width));
+    // The observed content box is the client size without a layout read of its own.
+    const observer = new ResizeObserver(([entry]) => {
+      if (!entry) return;
+      const { width, height } = entry.contentRect;
+      setSize((old) => (old?.width === width && old.height === height ? old : { width, height }));
+    });
     // The observer reports the first size too.
     observer.observe(element);
     return () => observer.disconnect();
   }, [scroller]);
-  return tileEdge(width, columns);
+  return size;
 }

@@ -425,3 +425,39 @@ function toRgb(color: string): string {
   probe.remove();
   return computed;
 }
+
+describe('the columns of the gallery', () => {
+  it.each([
+    { width: 412, height: 915, columns: 1 },
+    { width: 360, height: 640, columns: 1 },
+    { width: 915, height: 412, columns: 3 },
+    { width: 640, height: 360, columns: 3 },
+    { width: 800, height: 1280, columns: 2 },
+    { width: 1280, height: 800, columns: 3 },
+  ])(
+    'in a $width×$height window: $columns across, each tile whole in the grid',
+    async ({ width, height, columns }) => {
+      await page.viewport(width, height);
+      try {
+        const { navigator } = await renderTestApp();
+        await userEvent.click(page.getByRole('button', { name: 'Wallpaper' }).first());
+        await expect.poll(() => navigator.current?.name).toBe(GALLERY_ROUTE_ID);
+        await expect.poll(() => tiles().length).toBe(14);
+        const route = grid().closest('.tessaly-route')!;
+        await Promise.all(route.getAnimations().map((a) => a.finished));
+        const area = grid().getBoundingClientRect();
+        const boxes = tiles().map((tile) => tile.getBoundingClientRect());
+        const firstRow = boxes.filter((box) => box.top === boxes[0]!.top);
+        expect(firstRow).toHaveLength(columns);
+        for (const box of boxes) {
+          expect(box.width).toBeCloseTo(box.height, 0);
+          expect(box.height).toBeLessThanOrEqual(area.height);
+          expect(box.left).toBeGreaterThanOrEqual(area.left);
+          expect(box.right).toBeLessThanOrEqual(area.right + 0.5);
+        }
+      } finally {
+        await page.viewport(412, 915);
+      }
+    },
+  );
+});

@@ -46,6 +46,25 @@ export function pictureUrlOf(assets: AssetBundle, picture: GalleryPicture): stri
   return picture.image.kind === 'asset' ? assets.url(displayPath(picture.image.path)) : null;
 }
 
+/** The portrait phone a gallery's column count is configured for, by its width. */
+export const PHONE_WIDTH = 412;
+/** Narrower than this (Android's smallest tablet width), an upright area is a phone's. */
+export const WIDE_AREA_WIDTH = 600;
+
+/**
+ * The columns of a grid in an area of `width` × `height`: the configured count on a phone held
+ * upright; in a wider area (a phone held sideways, a tablet, a desktop window) as many columns
+ * as keep the tiles about as large as on the phone, and no tile taller than the area, never
+ * fewer than configured.
+ */
+export function gridColumns(width: number, height: number, configured: number): number {
+  const count = Math.max(1, configured);
+  if (width < WIDE_AREA_WIDTH && width <= height) return count;
+  const phoneSized = Math.round((width * count) / PHONE_WIDTH);
+  const fitsHeight = height > 0 ? Math.ceil((width + GAP) / (height + GAP)) : 1;
+  return Math.max(count, phoneSized, fitsHeight);
+}
+
 /** The edge of one tile, in CSS pixels, in a grid of `width`. */
 export function tileEdge(width: number, columns: number): number {
   const count = Math.max(1, columns);
@@ -75,8 +94,9 @@ export function warmFirstTiles(
   for (const gallery of galleries) {
     // A feed's pictures are only known once the gallery asks for them.
     if (!('pictures' in gallery.content)) continue;
-    const edge = tileEdge(window.screen.width, gallery.columnCount);
-    const count = firstScreenTiles(gallery.columnCount, edge);
+    const { width, height } = window.screen;
+    const columns = gridColumns(width, height, gallery.columnCount);
+    const count = firstScreenTiles(columns, tileEdge(width, columns));
     for (const picture of gallery.content.pictures.slice(0, count)) {
       const image = new Image();
       image.decoding = 'async';

@@ -7,3 +7,14 @@ export interface AdPacing {
   /** Reports one interstitial impression; never fails. */
   reportEvent(): Promise<void>;
 }
+
+/**
+ * The pacing of an app whose pacing service is switched off (`pacingService.enabled` false): no
+ * request ever goes out, and interstitials keep to the app's own interval
+ * (`interstitialIntervalMs`), as they do while the service has not answered.
+ */
+export const APP_PACING: AdPacing = {
+  isEnabled: true,
+  networkEnabled: new Map(),
+  reportEvent: () => Promise.resolve(),
+};

@@ -113,8 +113,10 @@ export function prefetchScreensWhenIdle(
       }),
     // Right after the gallery's: once the gallery opens, so does a picture, network or not.
     () => gallery.prefetch().then((m) => m.loadViewer()),
-    () => prefetchScreen('htmlarchive'),
-    () => prefetchScreen('about'),
+    // Only the screens the app has.
+    ...(['htmlarchive', 'about'] as const)
+      .filter((kind) => manifest.activities.some((activity) => activity.kind === kind))
+      .map((kind) => () => prefetchScreen(kind)),
   ];
   let cancelled = false;
   let cancelWait = () => {};

@@ -397,6 +397,51 @@ describe('the picture viewer on the keyboard', () => {
 });
 
 describe('setting a wallpaper from the viewer', () => {
+  it('keeps the chosen frame over the same part of the picture, in its shape, as the screen turns', async () => {
+    await openViewerAt('Meadow');
+    await userEvent.click(page.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    const frame = page.getByRole('group', { name: 'Crop frame' });
+    await expect.element(frame).toBeVisible();
+    const picture = () => page.getByRole('img', { name: 'Meadow' }).last().element();
+    /** The frame in shares of the picture as shown, and its shape. */
+    const framed = () => {
+      const shown = picture().getBoundingClientRect();
+      const box = frame.element().getBoundingClientRect();
+      return {
+        left: (box.left - shown.left) / shown.width,
+        top: (box.top - shown.top) / shown.height,
+        width: box.width / shown.width,
+        height: box.height / shown.height,
+        shape: box.width / box.height,
+      };
+    };
+    // The user moves the frame up from where it started.
+    const start = framed();
+    (frame.element() as HTMLElement).focus();
+    for (let i = 0; i < 4; i++) await userEvent.keyboard('{Shift>}{ArrowUp}{/Shift}');
+    await expect.poll(() => framed().top).toBeLessThan(start.top - 0.01);
+    const chosen = framed();
+    expect(chosen.shape).toBeCloseTo(412 / 915, 2);
+    const shownAt = () => picture().getBoundingClientRect().height;
+    const portraitHeight = shownAt();
+    try {
+      await page.viewport(915, 412);
+      // Once the picture is laid out for the turned screen.
+      await expect.poll(shownAt).toBeLessThan(portraitHeight);
+      const turned = framed();
+      for (const key of ['left', 'top', 'width', 'height', 'shape'] as const) {
+        expect(turned[key]).toBeCloseTo(chosen[key], 2);
+      }
+    } finally {
+      await page.viewport(412, 915);
+    }
+    await expect.poll(shownAt).toBeCloseTo(portraitHeight, 0);
+    const back = framed();
+    for (const key of ['left', 'top', 'width', 'height', 'shape'] as const) {
+      expect(back[key]).toBeCloseTo(chosen[key], 2);
+    }
+  });
+
   it('crops the picture swiped to and sets the crop on both screens', async () => {
     const platform = createFakePlatform();
     const { manifest } = await openViewerAt('Canyon', platform);
@@ -694,7 +739,7 @@ describe('the crop view turning with the screen', () => {
     return Math.max(picture.width / area.width, picture.height / area.height);
   }
 
-  it('takes the new screen shape over the same part of the picture, laid out for the new size', async () => {
+  it('keeps the shape it opened with over the same part of the picture, laid out for the new size', async () => {
     const base = createFakePlatform();
     const writes: Uint8Array[] = [];
     const platform = createFakePlatform({
@@ -718,8 +763,11 @@ describe('the crop view turning with the screen', () => {
       [915, 412],
     ] as const) {
       await page.viewport(width, height);
-      await expect.poll(() => frameOnPicture().shape).toBeCloseTo(width / height, 2);
+      // Once the picture is laid out for the new size: it fills the area along its tighter side.
+      await expect.poll(pictureFill).toBeCloseTo(1, 2);
       const turned = frameOnPicture();
+      // The wallpaper being made keeps its shape.
+      expect(turned.shape).toBeCloseTo(412 / 915, 2);
       expect(turned.inside).toBe(true);
       expect(turned.x).toBeCloseTo(upright.x, 2);
       expect(turned.y).toBeCloseTo(upright.y, 2);
@@ -729,7 +777,7 @@ describe('the crop view turning with the screen', () => {
     await userEvent.click(page.getByRole('button', { name: 'Crop and set as wallpaper' }));
     await expect.element(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
     const bitmap = await createImageBitmap(new Blob([writes[0]!.slice().buffer]));
-    expect(bitmap.width / bitmap.height).toBeCloseTo(915 / 412, 2);
+    expect(bitmap.width / bitmap.height).toBeCloseTo(412 / 915, 2);
   });
 });
 

@@ -10,8 +10,7 @@ import {
 import ReactCrop, { convertToPixelCrop, type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import { cropImage, prepareCropWorker } from './cropImage';
-import { reshapeFrame, type Size } from './cropRectangle';
-import { useScreenAspect } from './useScreenAspect';
+import { type Size } from './cropRectangle';
 import './crop.css';
 
 /** The top and bottom strips around the editor, black at alpha 200 of 255. */
@@ -37,51 +36,24 @@ export function initialFrame(picture: Size, aspect: number, fraction = INITIAL_F
   return { unit: '%', x: (100 - w) / 2, y: (100 - h) / 2, width: w, height: h };
 }
 
-/** The frame in a new shape over the same part of the picture (see `reshapeFrame`). */
-function reshapedFrame(frame: PercentCrop, aspect: number, picture: Size): PercentCrop {
-  if (!(frame.width > 0 && frame.height > 0)) return initialFrame(picture, aspect);
-  const [across, down] = [picture.width / 100, picture.height / 100];
-  const shaped = reshapeFrame(
-    {
-      x: frame.x * across,
-      y: frame.y * down,
-      width: frame.width * across,
-      height: frame.height * down,
-    },
-    aspect,
-    picture,
-  );
-  return {
-    unit: '%',
-    x: shaped.x / across,
-    y: shaped.y / down,
-    width: shaped.width / across,
-    height: shaped.height / down,
-  };
-}
-
-/** A frame, and the screen shape it was made for. */
-interface Frame {
-  readonly crop: PercentCrop;
-  readonly aspect: number;
-}
+/** The screen's width divided by its height. */
+const screenAspect = () => window.innerWidth / window.innerHeight;
 
 /**
  * The crop editor between its two strips: the picture on white, a rectangular frame of the
  * screen's shape with one handle at its bottom-right corner.
+ *
+ * The frame takes the screen's shape as the editor opens: that is the wallpaper being made.
+ * Turning the screen while the frame is edited changes how large the picture shows, not the
+ * frame the user chose: it stays over the same part of the picture (it is kept in shares of
+ * the picture), in the same shape.
  */
 export function CropView(props: { bytes: Uint8Array; title: string; handle: Ref<CropHandle> }) {
   const { bytes } = props;
   const url = useMemo(() => URL.createObjectURL(new Blob([bytes.slice().buffer])), [bytes]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
-  const aspect = useScreenAspect();
-  const [frame, setFrame] = useState<Frame | undefined>();
-  // The picture's own size, once it has loaded.
-  const [picture, setPicture] = useState<Size | null>(null);
-  // The screen turned: the frame takes its new shape over the part of the picture it framed.
-  if (frame && picture && frame.aspect !== aspect) {
-    setFrame({ crop: reshapedFrame(frame.crop, aspect, picture), aspect });
-  }
+  const [aspect] = useState(screenAspect);
+  const [frame, setFrame] = useState<PercentCrop | undefined>();
   // The picture's size on screen, kept as it changes: the crop needs it, and measuring it at the
   // tap would make the browser lay the page out in the middle of the tap.
   const displayed = useRef<Size | null>(null);
@@ -120,7 +92,7 @@ export function CropView(props: { bytes: Uint8Array; title: string; handle: Ref<
       crop: async () => {
         const size = displayed.current;
         if (!size || size.width === 0 || !frame) return null;
-        const pixels = convertToPixelCrop(frame.crop, size.width, size.height);
+        const pixels = convertToPixelCrop(frame, size.width, size.height);
         const result = await cropImage(bytes, pixels, size);
         return result.png;
       },
@@ -145,11 +117,11 @@ export function CropView(props: { bytes: Uint8Array; title: string; handle: Ref<
         {areaSize && (
           <ReactCrop
             className="gallery-crop"
-            crop={frame?.crop}
+            crop={frame}
             aspect={aspect}
             keepSelection
             minWidth={48}
-            onChange={(_pixels, percent) => setFrame({ crop: percent, aspect })}
+            onChange={(_pixels, percent) => setFrame(percent)}
             style={{ maxWidth: areaSize.width, maxHeight: areaSize.height }}
             ariaLabels={{
               cropArea: 'Crop frame',
@@ -172,8 +144,7 @@ export function CropView(props: { bytes: Uint8Array; title: string; handle: Ref<
               onLoad={(event) => {
                 const shown = event.currentTarget;
                 const size = { width: shown.naturalWidth, height: shown.naturalHeight };
-                setPicture(size);
-                setFrame({ crop: initialFrame(size, aspect), aspect });
+                setFrame(initialFrame(size, aspect));
               }}
             />
           </ReactCrop>

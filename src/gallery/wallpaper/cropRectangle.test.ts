@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { cropRectangle, type Rectangle, reshapeFrame, type Size } from './cropRectangle';
+import { cropRectangle, type Rectangle, type Size } from './cropRectangle';
 
 const picture: Size = { width: 1080, height: 1920 };
 // The picture contained in a 412-wide view: it fills the width (scale 1080 / 412).
@@ -77,77 +77,6 @@ describe('cropRectangle', () => {
         expect(r.height).toBeGreaterThanOrEqual(1);
         expect(r.x + r.width).toBeLessThanOrEqual(picture.width);
         expect(r.y + r.height).toBeLessThanOrEqual(picture.height);
-      }),
-    );
-  });
-});
-
-describe('reshapeFrame', () => {
-  const portrait = 412 / 915;
-  const landscape = 915 / 412;
-
-  // [case, frame, new shape, expected frame]
-  const cases: [string, Rectangle, number, Rectangle][] = [
-    [
-      'a small frame keeps its centre and area in the new shape',
-      { x: 400, y: 700, width: 200, height: 400 },
-      2,
-      { x: 300, y: 800, width: 400, height: 200 },
-    ],
-    [
-      'a frame that would overflow the picture is made as large as the picture allows',
-      // The picture's whole height at the portrait shape; turned, only its width bounds it.
-      { x: 108, y: 0, width: 864, height: 1920 },
-      landscape,
-      { x: 0, y: 960 - 1080 / landscape / 2, width: 1080, height: 1080 / landscape },
-    ],
-    [
-      'a frame near an edge stays inside the picture',
-      // At the bottom edge: turned upright around its centre it would pass that edge.
-      { x: 0, y: 1820, width: 200, height: 100 },
-      0.5,
-      { x: 50, y: 1720, width: 100, height: 200 },
-    ],
-  ];
-
-  it.each(cases)('%s', (_name, frame, aspect, expected) => {
-    const result = reshapeFrame(frame, aspect, picture);
-    for (const key of ['x', 'y', 'width', 'height'] as const) {
-      expect(result[key]).toBeCloseTo(expected[key], 6);
-    }
-  });
-
-  it('turning back and forth keeps a frame that fits where it was', () => {
-    const frame = { x: 300, y: 500, width: 300, height: 300 / portrait };
-    const back = reshapeFrame(reshapeFrame(frame, landscape, picture), portrait, picture);
-    for (const key of ['x', 'y', 'width', 'height'] as const) {
-      expect(back[key]).toBeCloseTo(frame[key], 6);
-    }
-  });
-
-  it('always has the new shape, lies inside the picture and never grows', () => {
-    const inside = fc
-      .record({
-        x: fc.double({ min: 0, max: 1, noNaN: true }),
-        y: fc.double({ min: 0, max: 1, noNaN: true }),
-        width: fc.double({ min: 0.01, max: 1, noNaN: true }),
-        height: fc.double({ min: 0.01, max: 1, noNaN: true }),
-      })
-      .map((f) => ({
-        x: f.x * (1 - f.width) * picture.width,
-        y: f.y * (1 - f.height) * picture.height,
-        width: f.width * picture.width,
-        height: f.height * picture.height,
-      }));
-    fc.assert(
-      fc.property(inside, fc.double({ min: 0.2, max: 5, noNaN: true }), (frame, aspect) => {
-        const r = reshapeFrame(frame, aspect, picture);
-        expect(r.width / r.height).toBeCloseTo(aspect, 6);
-        expect(r.x).toBeGreaterThanOrEqual(0);
-        expect(r.y).toBeGreaterThanOrEqual(0);
-        expect(r.x + r.width).toBeLessThanOrEqual(picture.width + 1e-6);
-        expect(r.y + r.height).toBeLessThanOrEqual(picture.height + 1e-6);
-        expect(r.width * r.height).toBeLessThanOrEqual(frame.width * frame.height * (1 + 1e-9));
       }),
     );
   });

@@ -29,28 +29,6 @@ export function cropRectangle(frame: Rectangle, displayed: Size, picture: Size):
   return { x, y, width, height };
 }
 
-/**
- * The frame in a new shape (width / height), over the same part of the picture: around the same
- * centre with the same area, made smaller where that would not fit the picture, and moved inside
- * it. All in one unit (the picture's pixels).
- */
-export function reshapeFrame(frame: Rectangle, aspect: number, picture: Size): Rectangle {
-  const area = frame.width * frame.height;
-  const grown = Math.sqrt(area * aspect);
-  const fit = Math.min(1, picture.width / grown, (picture.height * aspect) / grown);
-  const width = grown * fit;
-  const height = width / aspect;
-  const centreX = frame.x + frame.width / 2;
-  const centreY = frame.y + frame.height / 2;
-  // Never left of or above the picture, even where rounding makes the frame a hair too large.
-  return {
-    x: Math.max(0, Math.min(centreX - width / 2, picture.width - width)),
-    y: Math.max(0, Math.min(centreY - height / 2, picture.height - height)),
-    width,
-    height,
-  };
-}
-
 function clamp(value: number, min: number, max: number): number {
   return Math.min(Math.max(value, min), max);
 }

@@ -1,6 +1,6 @@
 import { type TileButton } from '../../config/manifestTypes';
 import { type DashboardDescriptor, type DashboardItem } from '../../config/manifestTypes';
-import { DashboardGrid } from './DashboardGrid';
+import { DASHBOARD_AREA, DashboardGrid } from './DashboardGrid';
 import { TileButtonView } from './TileButtonView';
 
 /**
@@ -17,12 +17,17 @@ export function DashboardBody(props: {
   return (
     <div
       style={{
+        // The rest of a column (the start screen's, the plain dashboard's), or all of the
+        // frame's content area: a definite height either way, which the grid's layouts need.
         flex: 1,
         minHeight: 0,
+        height: '100%',
+        boxSizing: 'border-box',
         // An app bar clears the status bar itself.
         paddingTop: descriptor.showAppBar ? 0 : 'env(safe-area-inset-top, 0px)',
-        // The grid sizes itself from this box in a window wider than tall.
+        // The grid picks its layout by this box's width and height.
         containerType: 'size',
+        containerName: DASHBOARD_AREA,
       }}
     >
       <DashboardGrid

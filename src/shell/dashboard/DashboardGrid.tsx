@@ -2,16 +2,20 @@ import Box from '@mui/material/Box';
 import { type ReactNode, useState } from 'react';
 import { type DashboardItem, type TileButton } from '../../config/manifestTypes';
 import { spanOf } from './dashboardItems';
-import { placeTiles } from './placement';
+import { type WidthLayout, widthLayouts } from './widthLayouts';
+
+/** The container the grid's layouts are chosen by: the dashboard's area (`DashboardBody`). */
+export const DASHBOARD_AREA = 'dashboard-area';
 
 /**
  * A vertically scrolling staggered grid: square cells a column wide, items placed in order at the
  * first position that fits, no spacing. It is laid out by the browser alone (sizes follow the
- * grid's width through container units), so it draws the same before any script has run: the
- * page's start screen is this grid rendered when the app is built.
+ * grid's width through container units, and the layout for the area's shape is picked by
+ * container queries), so it draws the same before any script has run: the page's start screen is
+ * this grid rendered when the app is built.
  *
- * In a window wider than tall the grid keeps a phone's proportions, centred: as wide as shows
- * all of it at once, but no narrower than a portrait phone screen of that height would be.
+ * A portrait phone shows the configured columns; a wider area shows the items in more columns of
+ * cells no smaller than a phone's (`widthLayouts`).
  */
 export function DashboardGrid(props: {
   items: readonly DashboardItem[];
@@ -19,13 +23,10 @@ export function DashboardGrid(props: {
   renderButton: (button: TileButton) => ReactNode;
 }) {
   // Copied once per grid: the grid is keyed by the identity of the item list.
-  const [{ items, layout }] = useState(() => {
+  const [{ items, layouts }] = useState(() => {
     const copy = [...props.items];
-    return { items: copy, layout: placeTiles(copy.map(spanOf), props.columnCount) };
+    return { items: copy, layouts: widthLayouts(copy.map(spanOf), props.columnCount) };
   });
-  const columns = props.columnCount;
-  const cells = (n: number) => `calc(${n} * 100cqw / ${columns})`;
-  const rows = Math.max(layout.rows, 1);
   return (
     <div
       data-dashboard-grid=""
@@ -36,38 +37,59 @@ export function DashboardGrid(props: {
         overscrollBehaviorY: 'contain',
       }}
     >
-      <Box
-        sx={{
-          containerType: 'inline-size',
-          width: '100%',
-          marginInline: 'auto',
-          '@media (orientation: landscape)': {
-            width: `min(100%, max(56.25cqh, ${(100 * columns) / rows}cqh))`,
-          },
-        }}
-      >
-        <div style={{ position: 'relative', height: cells(layout.rows) }}>
-          {layout.placements.map((place, index) => {
-            const item = items[index];
-            if (!item) return null;
-            return (
-              <div
-                key={index}
-                data-dashboard-cell={item.type}
-                style={{
-                  position: 'absolute',
-                  left: cells(place.column),
-                  top: cells(place.row),
-                  width: cells(place.columns),
-                  height: cells(place.rows),
-                }}
-              >
-                {item.type === 'tile' && props.renderButton(item)}
-              </div>
-            );
-          })}
-        </div>
+      {/* As wide as the scroller's content: its cells' sizes are fractions of this width. */}
+      <Box sx={{ containerType: 'inline-size', width: '100%' }}>
+        <Box data-dashboard-cells="" sx={cellRules(layouts)}>
+          {items.map((item, index) => (
+            <div
+              key={index}
+              data-dashboard-cell={item.type}
+              style={Object.fromEntries(
+                layouts.flatMap(({ columns, layout }) => {
+                  const place = layout.placements[index]!;
+                  return [
+                    [`--x${columns}`, place.column],
+                    [`--y${columns}`, place.row],
+                    [`--w${columns}`, place.columns],
+                    [`--h${columns}`, place.rows],
+                  ];
+                }),
+              )}
+            >
+              {item.type === 'tile' && props.renderButton(item)}
+            </div>
+          ))}
+        </Box>
       </Box>
     </div>
   );
+}
+
+/**
+ * The style of the cells' container: the configured layout, and each wider one under the query
+ * that picks it. Every cell carries its place in each layout (`--x8`: its column among eight).
+ */
+function cellRules(layouts: readonly WidthLayout[]) {
+  const rules = (entry: WidthLayout) => {
+    const { columns, layout, offset } = entry;
+    const cells = (n: string) => `calc(${n} * 100cqw / ${columns})`;
+    return {
+      height: cells(String(layout.rows)),
+      '& > [data-dashboard-cell]': {
+        position: 'absolute',
+        left: cells(`(var(--x${columns}) + ${offset})`),
+        top: cells(`var(--y${columns})`),
+        width: cells(`var(--w${columns})`),
+        height: cells(`var(--h${columns})`),
+      },
+    };
+  };
+  const [configured, ...wider] = layouts;
+  return {
+    position: 'relative',
+    ...(configured && rules(configured)),
+    ...Object.fromEntries(
+      wider.map((entry) => [`@container ${DASHBOARD_AREA} ${entry.condition}`, rules(entry)]),
+    ),
+  } as const;
 }

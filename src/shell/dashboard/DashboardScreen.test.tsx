@@ -159,20 +159,69 @@ describe('dashboard', () => {
     expect(reached).toEqual(expect.arrayContaining(['Orbel Guidance', 'Wallpaper']));
   });
 
-  it('in a window wider than tall keeps the phone layout, centred, with every button on screen', async () => {
-    await page.viewport(915, 412);
-    try {
-      const { view } = await showDashboard();
-      for (const name of ['Orbel Guidance', 'Wallpaper']) {
-        const box = view.getByRole('button', { name }).element().getBoundingClientRect();
-        expect(box.bottom).toBeLessThanOrEqual(412);
-        // Centred: as far from the left edge as from the right one.
-        expect(Math.abs(box.left - (915 - box.right))).toBeLessThanOrEqual(1);
+  it.each([
+    { width: 915, height: 412, columns: 8 },
+    { width: 640, height: 360, columns: 8 },
+    { width: 1280, height: 800, columns: 8 },
+    // A tablet held upright has room for the configured layout.
+    { width: 800, height: 1280, columns: 4 },
+  ])(
+    'in a $width×$height window shows every button whole, over $columns columns',
+    async ({ width, height, columns }) => {
+      await page.viewport(width, height);
+      try {
+        const { view } = await showDashboard();
+        const cells = [...view.element().querySelectorAll('[data-dashboard-cell]')].map(rect);
+        const cell = width / columns;
+        for (const box of cells) {
+          expect(box.width).toBeCloseTo(4 * cell, 0);
+          expect(box.height).toBeCloseTo(cell, 0);
+          expect(box.left).toBeGreaterThanOrEqual(0);
+          expect(box.left + box.width).toBeLessThanOrEqual(width + 0.5);
+        }
+        // Whole, in the grid's area: nothing to scroll to.
+        const grid = view.element().querySelector('[data-dashboard-grid]')!;
+        const bottom = grid.getBoundingClientRect().bottom;
+        expect(grid.scrollHeight).toBeLessThanOrEqual(grid.clientHeight);
+        for (const name of ['Orbel Guidance', 'Wallpaper']) {
+          const box = view.getByRole('button', { name }).element().getBoundingClientRect();
+          expect(box.width * box.height).toBeGreaterThan(0);
+          expect(box.bottom).toBeLessThanOrEqual(bottom);
+        }
+      } finally {
+        await page.viewport(412, 915);
       }
-    } finally {
-      await page.viewport(412, 915);
-    }
-  });
+    },
+  );
+
+  it.each([48, 56, 72])(
+    'draws its app bar as tall as its toolbarHeight (%i), the controls centred in it',
+    async (toolbarHeight) => {
+      const manifest = configuredManifest();
+      const dashboard = resolveDescriptor(manifest, DASHBOARD_ROUTE_ID) as DashboardDescriptor;
+      Object.assign(dashboard, {
+        showAppBar: true,
+        showTitle: true,
+        toolbarHeight,
+        actions: ['search', 'about'],
+      });
+      await renderTestApp({ manifest });
+      const view = await routeView(DASHBOARD_ROUTE_ID);
+      const bar = view.getByRole('banner');
+      await expect.element(bar.getByRole('button', { name: 'About' })).toBeVisible();
+      expect(bar.element().getBoundingClientRect().height).toBe(toolbarHeight);
+      for (const name of ['Open navigation menu', 'Search', 'About']) {
+        const button = bar.getByRole('button', { name }).element().getBoundingClientRect();
+        expect(button.top + button.height / 2).toBeCloseTo(toolbarHeight / 2, 0);
+      }
+      const title = bar.getByRole('heading', { name: 'Dashboard' }).element();
+      const { top, height } = title.getBoundingClientRect();
+      expect(top + height / 2).toBeCloseTo(toolbarHeight / 2, 0);
+      // The grid starts under the bar.
+      const firstCell = view.element().querySelector('[data-dashboard-cell]')!;
+      expect(firstCell.getBoundingClientRect().top).toBe(toolbarHeight);
+    },
+  );
 
   it('offers the drawer to the keyboard: a button that shows once focused, first on the screen', async () => {
     const { view } = await showDashboard();

@@ -15,6 +15,7 @@ import {
   readableOn,
   TEXT_CONTRAST,
 } from '../../config/color';
+import { ABOUT_ROUTE_ID } from '../../config/ids';
 import { useServices } from '../../app/services';
 import {
   type ActivityDescriptor,
@@ -30,7 +31,8 @@ import { openAboutFromDrawer, openActivityFromDrawer } from '../navigation';
 const HEADER_HEIGHT = 160;
 
 /**
- * Header, the configured rows, then the fixed About row at the bottom. `titleId` goes on the
+ * Header, the configured rows, then the fixed About row at the bottom (where the app has an
+ * about page). `titleId` goes on the
  * header's title, which names the drawer.
  */
 export function DrawerPanel({ titleId }: { titleId: string }) {
@@ -51,13 +53,18 @@ export function DrawerPanel({ titleId }: { titleId: string }) {
           return descriptor && <DrawerEntry key={entry.routeId + index} descriptor={descriptor} />;
         })}
       </List>
-      <Box
-        role="separator"
-        sx={{ height: '0.4px', flexShrink: 0, bgcolor: theme.tessaly.scheme.onBackground }}
-      />
-      <List component="div" sx={{ py: 0 }}>
-        <AboutDrawerEntry />
-      </List>
+      {/* An app without an about page has no row to open it. */}
+      {resolveDescriptor(manifest, ABOUT_ROUTE_ID) && (
+        <>
+          <Box
+            role="separator"
+            sx={{ height: '0.4px', flexShrink: 0, bgcolor: theme.tessaly.scheme.onBackground }}
+          />
+          <List component="div" sx={{ py: 0 }}>
+            <AboutDrawerEntry />
+          </List>
+        </>
+      )}
     </Box>
   );
 }

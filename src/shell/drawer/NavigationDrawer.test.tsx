@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { type NavigationInterceptor } from '../../ads/navigationGate';
-import { DASHBOARD_ROUTE_ID, GALLERY_ROUTE_ID } from '../../testing/configuredApp';
-import { type ActivityDescriptor } from '../../config/manifestTypes';
+import {
+  configuredManifest,
+  DASHBOARD_ROUTE_ID,
+  GALLERY_ROUTE_ID,
+} from '../../testing/configuredApp';
+import { type ActivityDescriptor, type AppManifest } from '../../config/manifestTypes';
 import { renderTestApp } from '../../testing/TestApp';
 import { ABOUT_ROUTE_ID } from '../../config/ids';
 import { touchSwipe } from '../testing/gestures';
@@ -22,8 +26,8 @@ class HoldingMember implements NavigationInterceptor {
   }
 }
 
-async function dashboardWithOpenDrawer(member = new HoldingMember()) {
-  const app = await renderTestApp({ prepare: ({ gate }) => gate.register(member) });
+async function dashboardWithOpenDrawer(member = new HoldingMember(), manifest?: AppManifest) {
+  const app = await renderTestApp({ manifest, prepare: ({ gate }) => gate.register(member) });
   const dashboard = await routeView(DASHBOARD_ROUTE_ID);
   await expect.element(dashboard.getByRole('button', { name: 'Wallpaper' })).toBeVisible();
   await touchSwipe(2, 300, 450);
@@ -51,6 +55,25 @@ describe('navigation drawer', () => {
     expect(
       paper.querySelectorAll('.Mui-selected, [aria-current], [aria-selected="true"]'),
     ).toHaveLength(0);
+  });
+
+  it('has no About row in an app without an about page', async () => {
+    const manifest = configuredManifest();
+    const withoutAbout: AppManifest = {
+      ...manifest,
+      activities: manifest.activities
+        .filter((a) => a.routeId !== ABOUT_ROUTE_ID)
+        .map((a) => ({ ...a, actions: null })),
+    };
+    const { drawer } = await dashboardWithOpenDrawer(new HoldingMember(), withoutAbout);
+    const paper = drawer.element().querySelector('.MuiDrawer-paper')!;
+    const rows = [...paper.querySelectorAll('[role="button"], button, [role="separator"]')].map(
+      (el) =>
+        el.getAttribute('role') === 'separator'
+          ? '—'
+          : el.querySelector('.MuiListItemText-root')?.textContent,
+    );
+    expect(rows).toEqual(['Dashboard', '—', 'Orbel Guidance', 'Wallpaper']);
   });
 
   it('is a dialog named by its header', async () => {

@@ -23,6 +23,11 @@ import { useScaffold } from './ScaffoldContext';
 export const TOOLBAR_HEIGHT = 56;
 const TITLE_SPACING = 16;
 
+/** The toolbar's height: a dashboard's own, the common frame's otherwise. */
+export function toolbarHeightOf(descriptor: ActivityDescriptor): number {
+  return descriptor.kind === 'dashboard' ? descriptor.toolbarHeight : TOOLBAR_HEIGHT;
+}
+
 /** The frame's app bar: leading control, title, actions, and the search bar over them. */
 export function ActivityAppBar(props: {
   descriptor: ActivityDescriptor;
@@ -45,7 +50,11 @@ export function ActivityAppBar(props: {
         onRunAction={(action) => action.run(navigator)}
       >
         {searchBuilt && (
-          <SearchBar toggle={toggle} onQueryChanged={onQueryChanged} height={TOOLBAR_HEIGHT} />
+          <SearchBar
+            toggle={toggle}
+            onQueryChanged={onQueryChanged}
+            height={toolbarHeightOf(descriptor)}
+          />
         )}
       </AppBarView>
     </HolderProvider>
@@ -68,6 +77,7 @@ export function AppBarView(props: {
   const { descriptor } = props;
   const theme = useTheme();
   const t = theme.tessaly;
+  const height = toolbarHeightOf(descriptor);
   return (
     <AppBar
       position="relative"
@@ -81,13 +91,15 @@ export function AppBarView(props: {
         zIndex: 1,
       }}
     >
-      <div style={{ position: 'relative', height: TOOLBAR_HEIGHT }}>
+      <div style={{ position: 'relative', height }}>
         <div
           inert={props.covered}
           style={{ height: '100%', display: 'flex', alignItems: 'center' }}
         >
           {props.leading}
-          <AppBarTitle>{descriptor.showTitle ? descriptor.title : null}</AppBarTitle>
+          <AppBarTitle height={height}>
+            {descriptor.showTitle ? descriptor.title : null}
+          </AppBarTitle>
           <AppBarActions actions={appBarActionsOf(descriptor.actions)} onRun={props.onRunAction} />
         </div>
         {props.children}
@@ -138,12 +150,12 @@ function LeadingControl({ navigation }: { navigation: string }) {
   );
 }
 
-/** The app bar's leading control (drawer or back button) in its 56-wide slot. */
 /**
  * The title between an app bar's leading button and its actions, filling the room between them.
  * Focus lands on it when its screen opens (it is not in the tab order).
  */
-export function AppBarTitle({ children }: { children: string | null }) {
+export function AppBarTitle(props: { height?: number; children: string | null }) {
+  const { height = TOOLBAR_HEIGHT, children } = props;
   const t = useTheme().tessaly;
   return (
     <div style={{ flex: 1, minWidth: 0, paddingInline: TITLE_SPACING }}>
@@ -154,7 +166,7 @@ export function AppBarTitle({ children }: { children: string | null }) {
           noWrap
           sx={{
             ...t.primaryTextTheme.headline6,
-            lineHeight: `${TOOLBAR_HEIGHT}px`,
+            lineHeight: `${height}px`,
             // Room for the focus ring, drawn inside the box, around the text.
             px: 1.5,
             mx: -1.5,
@@ -167,13 +179,14 @@ export function AppBarTitle({ children }: { children: string | null }) {
   );
 }
 
+/** The app bar's leading control (drawer or back button) in its 56-wide slot, the toolbar's height. */
 export function LeadingButton(props: {
   label: string;
   onClick: (() => void) | undefined;
   children: ReactNode;
 }) {
   return (
-    <div style={{ width: 56, height: TOOLBAR_HEIGHT, display: 'grid', placeItems: 'center' }}>
+    <div style={{ width: 56, height: '100%', display: 'grid', placeItems: 'center' }}>
       <IconButton
         aria-label={props.label}
         title={props.label}

@@ -6,6 +6,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId } from 'react';
 import { type ConsentNotice } from '../config/manifestTypes';
+import { useStrings } from '../state/StringsProvider';
 
 export interface LaunchNoticeProps {
   notice: ConsentNotice;
@@ -23,6 +24,7 @@ export interface LaunchNoticeProps {
 export function LaunchNotice(props: LaunchNoticeProps) {
   const { notice: consentNotice, onClose, still = false, inPlace = false } = props;
   const titleId = useId();
+  const strings = useStrings();
   return (
     <Dialog
       open
@@ -41,7 +43,7 @@ export function LaunchNotice(props: LaunchNoticeProps) {
         </DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose}>OK</Button>
+        <Button onClick={onClose}>{strings.ok}</Button>
       </DialogActions>
     </Dialog>
   );

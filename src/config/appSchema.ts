@@ -4,6 +4,8 @@
 import { z } from 'zod';
 import { knownFontFamilies } from './fonts';
 import { ABOUT_ROUTE_ID, GENERATED_ROUTE_ID } from './ids';
+import { DEFAULT_LOCALE, localeFault } from './locale';
+import { STRING_KEYS, STRING_TABLE, type StringKey, stringFault } from './strings';
 
 // Named parts of the schema, written once under $defs of the JSON Schema.
 const named = z.registry<{ id: string }>();
@@ -363,6 +365,48 @@ const drawerEntry = define(
   ]),
 );
 
+/** The app's language: a BCP 47 tag Intl knows. */
+const locale = define(
+  'Locale',
+  text
+    .superRefine((value, ctx) => {
+      const fault = localeFault(value);
+      if (fault !== null) ctx.addIssue({ code: 'custom', message: fault });
+    })
+    .describe(
+      `The app's language as a BCP 47 tag ("en-US", "he-IL", "ar-EG"); default "${DEFAULT_LOCALE}". ` +
+        "Sets the page's lang and dir: a right-to-left language (Arabic, Hebrew, Persian, Urdu, …) " +
+        'mirrors the layout, opens the drawer from the right edge and mirrors the back arrows.',
+    ),
+);
+
+/** The runtime's own texts, each overridable by key. */
+const strings = define(
+  'Strings',
+  z
+    .strictObject(
+      Object.fromEntries(
+        STRING_KEYS.map((key) => [
+          key,
+          text
+            .superRefine((value, ctx) => {
+              const fault = stringFault(key, value);
+              if (fault !== null) ctx.addIssue({ code: 'custom', message: fault });
+            })
+            .optional()
+            .describe(
+              `${STRING_TABLE[key].where} Default: ${JSON.stringify(STRING_TABLE[key].text)}.`,
+            ),
+        ]),
+      ) as Record<StringKey, z.ZodOptional<z.ZodString>>,
+    )
+    .describe(
+      "Overrides of the runtime's own texts (buttons, messages, accessibility labels), by key; " +
+        'a key left out keeps its English default. Placeholders such as {count} are replaced by ' +
+        'the app and must be kept.',
+    ),
+);
+
 export const appSchema = z
   .strictObject({
     $schema: text.optional(),
@@ -377,6 +421,8 @@ export const appSchema = z
       'must be com.<developer>.<product> (lower case)',
     ),
     builderVersion: version,
+    locale: locale.optional(),
+    strings: strings.optional(),
     activities: z.array(activity).min(1),
     theme: themeConfig,
     drawer: z.strictObject({

@@ -14,6 +14,7 @@ import { PullToRefresh } from './PullToRefresh';
 import { firstScreenTiles, GAP, releaseWarmTiles, tileEdge } from './tileImages';
 import { Spinner } from './Spinner';
 import { type GalleryPicture } from './types';
+import { useStrings } from '../state/StringsProvider';
 
 /** Whether a scroll position asks for the next page: at the end, moving towards it. */
 export function paginationDue(offset: number, maxOffset: number, previousOffset: number): boolean {
@@ -38,6 +39,7 @@ export function GalleryGrid(props: {
   onEndReached: () => void;
 }) {
   const { pictures, columns, scroller, actions, onEndReached } = props;
+  const strings = useStrings();
   const previousOffset = useRef(0);
   const edge = useTileEdge(scroller, columns);
   const eagerTiles = firstScreenTiles(columns, edge);
@@ -99,7 +101,7 @@ export function GalleryGrid(props: {
         >
           <div
             role="list"
-            aria-label="Pictures"
+            aria-label={strings.pictures}
             style={{
               display: 'grid',
               gridTemplateColumns: `repeat(${Math.max(1, columns)}, minmax(0, 1fr))`,
@@ -123,7 +125,7 @@ export function GalleryGrid(props: {
       </PullToRefresh>
       {props.loadingMore && (
         <div style={{ display: 'flex', justifyContent: 'center', padding: '24px 0 16px' }}>
-          <Spinner strokeWidth={4} label="Loading more pictures" />
+          <Spinner strokeWidth={4} label={strings.loadingMorePictures} />
         </div>
       )}
     </div>

@@ -6,6 +6,7 @@ import { type PictureSource, useShownSource } from './pictureSource';
 import { Spinner } from './Spinner';
 import { useOnScreen } from './useOnScreen';
 import { type GalleryPicture } from './types';
+import { useStrings } from '../state/StringsProvider';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
@@ -32,6 +33,7 @@ export const GalleryTile = memo(function GalleryTile(props: {
 }) {
   const { picture, index, actions, edge, eager, titled } = props;
   const theme = useTheme();
+  const strings = useStrings();
   // A new list of pictures (a refresh) tries a picture that failed again.
   const shown = useShownSource(actions.sourceOf(picture), picture);
   const url = shown.src || null;
@@ -98,11 +100,7 @@ export const GalleryTile = memo(function GalleryTile(props: {
           <TileSpinner loading={loading} onFaded={() => setFading(false)} />
         )}
         {load === 'failed' && (
-          <span
-            className="gallery-tile__overlay"
-            role="img"
-            aria-label="The picture could not be loaded"
-          >
+          <span className="gallery-tile__overlay" role="img" aria-label={strings.pictureNotLoaded}>
             <ErrorIcon sx={{ color: theme.tessaly.scheme.error }} />
           </span>
         )}

@@ -1,15 +1,17 @@
 import CircularProgress from '@mui/material/CircularProgress';
+import { useStrings } from '../state/StringsProvider';
 
 /** Material's circular progress with a stroke of `strokeWidth` px at `size` px. */
 export function Spinner(props: { strokeWidth: number; size?: number; label?: string }) {
   const size = props.size ?? 36;
+  const strings = useStrings();
   // CircularProgress draws in a 44-unit box: its thickness is in those units.
   return (
     <CircularProgress
       color="secondary"
       size={size}
       thickness={(props.strokeWidth * 44) / size}
-      aria-label={props.label ?? 'Loading'}
+      aria-label={props.label ?? strings.loading}
     />
   );
 }

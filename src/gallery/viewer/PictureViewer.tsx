@@ -22,6 +22,7 @@ import { SharingDialog } from '../share/SharingDialog';
 import { downloadedMessage, pictureAtPosition, sharePicture } from '../share/sharePicture';
 import { SnackbarHost, useShowSnack } from '../snackbars';
 import { pictureSourceOf } from '../tileImages';
+import { fillIn } from '../../config/strings';
 import { type GalleryPicture } from '../types';
 import { askWallpaperLocation } from '../wallpaper/askWallpaperLocation';
 import { CropCubit } from '../wallpaper/cropCubit';
@@ -32,6 +33,7 @@ import { tileHeroOf, viewerHeroOf } from './viewerHero';
 import { ViewerAppBar } from './ViewerAppBar';
 import { type PagerHandle, ViewerPager } from './ViewerPager';
 import { type ZoomState } from './zoom';
+import { useStrings } from '../../state/StringsProvider';
 
 const SNACK_MS = 4000;
 /** Longest wait for the progress dialog to finish appearing. */
@@ -48,13 +50,19 @@ export function PictureViewer(props: {
 }) {
   const theme = useScreenTheme(props.descriptor);
   const { platform } = useServices();
+  const strings = useStrings();
   const [crop] = useState(
     () =>
-      new CropCubit(platform.files, platform.imageCache, (error) => {
-        void platform.crashReporter.captureException(error).catch(() => {});
-      }),
+      new CropCubit(
+        platform.files,
+        platform.imageCache,
+        (error) => {
+          void platform.crashReporter.captureException(error).catch(() => {});
+        },
+        strings,
+      ),
   );
-  const [wallpaper] = useState(() => new WallpaperCubit(platform.wallpaper));
+  const [wallpaper] = useState(() => new WallpaperCubit(platform.wallpaper, strings));
   useEffect(
     () => () => {
       void crop.close();
@@ -97,6 +105,7 @@ function ViewerContent(props: { pictures: readonly GalleryPicture[]; initialInde
   const { pictures } = props;
   const theme = useTheme();
   const { platform } = useServices();
+  const strings = useStrings();
   const navigator = useNavigator();
   const route = useRoute();
   const crop = useHolder(CropCubit);
@@ -177,7 +186,7 @@ function ViewerContent(props: { pictures: readonly GalleryPicture[]; initialInde
     if (state.kind === 'success') {
       showSnack({ message: state.message, tone: 'primary', durationMs: SNACK_MS });
     } else if (state.kind === 'failure') {
-      showSnack({ message: 'There was an error.', tone: 'error', durationMs: SNACK_MS });
+      showSnack({ message: strings.genericError, tone: 'error', durationMs: SNACK_MS });
     }
   });
 
@@ -195,12 +204,13 @@ function ViewerContent(props: { pictures: readonly GalleryPicture[]; initialInde
         chosen &&
         (await sharePicture(chosen, platform.assets, platform.share, {
           images: platform.imageCache,
+          sheetTitle: strings.shareSheetTitle,
           onProgress: (fraction) =>
             setShareProgress(fraction === null ? undefined : Math.floor(fraction * 100)),
         }));
       if (chosen && outcome === 'downloaded') {
         showSnack({
-          message: downloadedMessage(chosen.fileName),
+          message: downloadedMessage(chosen.fileName, strings.shareDownloaded),
           tone: 'standard',
           durationMs: SNACK_MS,
         });
@@ -209,7 +219,7 @@ function ViewerContent(props: { pictures: readonly GalleryPicture[]; initialInde
       setSharing(false);
       setShareProgress(undefined);
     }
-  }, [pictures, platform.assets, platform.imageCache, platform.share, showSnack]);
+  }, [pictures, platform.assets, platform.imageCache, platform.share, showSnack, strings]);
 
   const sourceOf = useCallback(
     (p: GalleryPicture) => pictureSourceOf(platform.assets, platform.imageCache, p),
@@ -260,7 +270,7 @@ function ViewerContent(props: { pictures: readonly GalleryPicture[]; initialInde
               overlay
               title={picture?.title ?? ''}
               leading={{
-                label: 'Back',
+                label: strings.back,
                 icon: <ArrowBackIcon sx={{ transform: 'scaleX(var(--tessaly-mirror, 1))' }} />,
                 onClick: () => goBack(navigator),
               }}
@@ -284,7 +294,7 @@ function ViewerContent(props: { pictures: readonly GalleryPicture[]; initialInde
           )}
         </div>
         <div className="visually-hidden" aria-live="polite">
-          {`Picture ${current + 1} of ${pictures.length}`}
+          {fillIn(strings.pictureOfCount, { number: current + 1, count: pictures.length })}
         </div>
       </div>
       {cropShown && (

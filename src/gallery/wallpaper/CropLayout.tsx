@@ -9,6 +9,7 @@ import { ViewerAppBar } from '../viewer/ViewerAppBar';
 import { type CropHandle, CropView } from './CropView';
 import { Prerender } from './Prerender';
 import { WallpaperLocationDialog } from './WallpaperLocationDialog';
+import { useStrings } from '../../state/StringsProvider';
 
 /**
  * Turns without the arc's growing and shrinking: a rotation alone is drawn by the compositor,
@@ -49,6 +50,7 @@ export const CropLayout = memo(function CropLayout(props: {
   onCropped: (png: Uint8Array) => Promise<void>;
 }) {
   const theme = useTheme();
+  const strings = useStrings();
   const crop = useRef<CropHandle>(null);
 
   return (
@@ -68,7 +70,7 @@ export const CropLayout = memo(function CropLayout(props: {
         overlay={false}
         title={props.title}
         leading={{
-          label: 'Cancel crop',
+          label: strings.cancelCrop,
           icon: <ArrowBackOutlinedIcon sx={{ transform: 'scaleX(var(--tessaly-mirror, 1))' }} />,
           onClick: props.onCancel,
         }}
@@ -116,6 +118,7 @@ function CropButton(props: {
 }) {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
+  const strings = useStrings();
 
   const cropAndSet = async () => {
     const handle = props.crop.current;
@@ -145,7 +148,7 @@ function CropButton(props: {
       sx={{ pointerEvents: 'auto', gap: 1, textTransform: 'none', ...RAISED_ON_PRESS }}
     >
       {busy ? <BusySpinner /> : <CropIcon />}
-      Crop and set as wallpaper
+      {strings.cropAndSetWallpaper}
     </Fab>
   );
 }

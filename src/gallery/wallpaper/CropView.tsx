@@ -13,6 +13,7 @@ import { cropImage, prepareCropWorker } from './cropImage';
 import { reshapeFrame, type Size } from './cropRectangle';
 import { useScreenAspect } from './useScreenAspect';
 import './crop.css';
+import { useStrings } from '../../state/StringsProvider';
 
 /** The top and bottom strips around the editor, black at alpha 200 of 255. */
 const STRIP_COLOUR = `rgba(0, 0, 0, ${200 / 255})`;
@@ -75,6 +76,7 @@ export function CropView(props: { bytes: Uint8Array; title: string; handle: Ref<
   const url = useMemo(() => URL.createObjectURL(new Blob([bytes.slice().buffer])), [bytes]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   const aspect = useScreenAspect();
+  const strings = useStrings();
   const [frame, setFrame] = useState<Frame | undefined>();
   // The picture's own size, once it has loaded.
   const [picture, setPicture] = useState<Size | null>(null);
@@ -152,8 +154,8 @@ export function CropView(props: { bytes: Uint8Array; title: string; handle: Ref<
             onChange={(_pixels, percent) => setFrame({ crop: percent, aspect })}
             style={{ maxWidth: areaSize.width, maxHeight: areaSize.height }}
             ariaLabels={{
-              cropArea: 'Crop frame',
-              seDragHandle: 'Resize the crop frame',
+              cropArea: strings.cropFrame,
+              seDragHandle: strings.resizeCropFrame,
               nwDragHandle: '',
               nDragHandle: '',
               neDragHandle: '',

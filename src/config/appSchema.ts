@@ -393,10 +393,10 @@ const strings = define(
               const fault = stringFault(key, value);
               if (fault !== null) ctx.addIssue({ code: 'custom', message: fault });
             })
-            .optional()
             .describe(
               `${STRING_TABLE[key].where} Default: ${JSON.stringify(STRING_TABLE[key].text)}.`,
-            ),
+            )
+            .optional(),
         ]),
       ) as Record<StringKey, z.ZodOptional<z.ZodString>>,
     )

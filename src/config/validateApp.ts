@@ -4,6 +4,7 @@
 // build and the validation command run this.
 import { type z } from 'zod';
 import { appSchema } from './appSchema';
+import { fontFaults } from './fontFaces';
 import { ABOUT_ROUTE_ID, ACTIVITY_ASSET_PATH, activityIdOf, SPACER_KEY } from './ids';
 import { thumbnailPath } from './thumbnails';
 
@@ -34,6 +35,8 @@ export function validateApp(
   const parsed = appSchema.safeParse(json);
   const faults = parsed.success ? [] : parsed.error.issues.flatMap(faultsOfIssue);
   faults.push(...crossReferenceFaults(json, fileExists));
+  // Faces no font package has: they would be drawn in another face or slanted by the browser.
+  faults.push(...fontFaults(json));
   // One value may break a rule of the schema and a rule of the references: say each once.
   const unique = [...new Map(faults.map((f) => [`${f.pointer} ${f.message}`, f])).values()];
   if (parsed.success && unique.length === 0) return { manifest: parsed.data, faults: [] };

@@ -73,12 +73,11 @@ function AppShell({ app, services }: { app: WiredApp; services: AppServices }) {
   // A root built again keeps the navigator; its routes on the stack stay.
   navigator.setRouteTable(app.routes);
 
-  const { direction } = app.themes.app;
+  // The page was built with the same language and direction (its dir attribute is the build's).
   useEffect(() => {
     document.title = manifest.appName;
     document.documentElement.lang = localeOf(manifest);
-    document.documentElement.dir = direction;
-  }, [manifest, direction]);
+  }, [manifest]);
 
   useEffect(
     () => platform.backButton.onBack(() => void navigator.maybePop()),

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { type Locator, type Page, type TestInfo } from '@playwright/test';
 import { prepareAppPage } from './appPage';
 import { appUnderTest, expect, test } from './apps';
+import { holdAppCode } from './appSession';
 import { type AppJson, buildCopy, copyApp, serveBuild, validateCopy } from './builderCopy';
 
 const TEMPLATE = 'verdant-trails';
@@ -117,10 +118,15 @@ function watchErrors(page: Page): string[] {
   return errors;
 }
 
-/** The app live at `url`: the start screen has handed over. */
+/** Opens the app at `url` (its favicon first, so that back has a page to go to). */
 async function openApp(page: Page, url: string) {
   await page.goto(new URL('favicon.svg', url).href);
   await page.goto(url);
+  await whenLive(page);
+}
+
+/** Until the start screen has handed over to the app and the app takes taps. */
+async function whenLive(page: Page) {
   await expect(page.locator('#start-screen')).toHaveCount(0);
   await expect(page.locator('#root')).not.toHaveAttribute('inert');
   await expect(page.locator('[data-tap-shield]')).toBeHidden();
@@ -188,7 +194,18 @@ for (const language of [HEBREW, ARABIC]) {
       // The page is in the app's language and direction from its first byte.
       const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
       expect(html).toContain(`<html lang="${language.locale}" dir="rtl">`);
-      await openApp(page, server.url);
+      // The start screen, drawn by the build before the app's code runs, is mirrored already:
+      // its drawer button sits at the right.
+      const release = await holdAppCode(page);
+      await page.goto(new URL('favicon.svg', server.url).href);
+      await page.goto(server.url);
+      const startMenu = page
+        .locator('#start-screen')
+        .getByRole('button', { name: language.strings.openNavigationMenu });
+      await expect(startMenu).toBeVisible();
+      expect((await startMenu.boundingBox())!.x).toBeGreaterThan(page.viewportSize()!.width / 2);
+      release();
+      await whenLive(page);
       await expect(page.locator('html')).toHaveAttribute('lang', language.locale);
       await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
 

@@ -36,6 +36,10 @@ export const STRING_TABLE = {
     'VERSION {builderVersion} / {appVersion}',
     'The about page’s version line; {builderVersion} and {appVersion} are replaced.',
   ),
+  developerPage: entry(
+    "DEVELOPER'S PAGE (AD)",
+    'The about page’s button that opens the developer’s store page.',
+  ),
   screenFailed: entry(
     'This screen could not be shown.',
     'Shown in place of a screen that failed to draw.',
@@ -91,6 +95,7 @@ export const STRING_TABLE = {
     'Picture {number} of {count}',
     'The viewer’s place in its gallery; {number} and {count} are replaced.',
   ),
+  slide: entry('slide', 'What a screen reader calls each picture of the viewer.'),
   zoom: entry('Zoom', 'The viewer’s zoom button (its label).'),
   share: entry('Share', 'The viewer’s share button (its label).'),
   shareSheetTitle: entry('Share', 'The title of the system’s share sheet.'),

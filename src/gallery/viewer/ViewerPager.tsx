@@ -169,7 +169,7 @@ export const ViewerPager = memo(function ViewerPager(props: {
           <SwiperSlide
             key={String(index)}
             role="group"
-            aria-roledescription="slide"
+            aria-roledescription={strings.slide}
             aria-label={fillIn(strings.pictureOfCount, {
               number: index + 1,
               count: pictures.length,

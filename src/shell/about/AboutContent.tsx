@@ -92,7 +92,7 @@ export function AboutContent({ descriptor }: { descriptor: AboutDescriptor }) {
           '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.45)', borderColor: onSurface },
         }}
       >
-        DEVELOPER&apos;S PAGE (AD)
+        {strings.developerPage}
       </Button>
       <Gap size={16} />
       <TextLine style={text.bodyText2} color={onSurface}>

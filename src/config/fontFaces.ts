@@ -76,12 +76,11 @@ const SCRIPT_PACKAGES: readonly FontPackage[] = [
 /** The weights Material UI and the runtime draw their own texts in (regular and medium). */
 const RUNTIME_WEIGHTS = [400, 500] as const;
 
-/** A face the app draws with; `at` is the JSON pointer of the text style that asks for it. */
+/** A face the app draws with. */
 export interface UsedFace {
   family: string;
   weight: number;
   style: FontSlant;
-  at: string | null;
 }
 
 /** A face the build packages: a file of one package for one subset. */
@@ -97,18 +96,32 @@ export interface PackagedFace {
   subset: string;
 }
 
-/** The text styles of the app, each with its pointer. */
-function textStylesOf(manifest: AppManifest): { style: TextStyleConfig; at: string }[] {
-  const styles = TEXT_ROLES.map((role) => ({
-    style: manifest.theme.textStyles[role],
-    at: `/theme/textStyles/${role}`,
-  }));
-  manifest.activities.forEach((activity, i) => {
-    for (const [key, item] of Object.entries(activity.presentations ?? {})) {
-      if (item.type !== 'tile') continue;
-      const at = `/activities/${i}/presentations/${key.replace(/~/g, '~0').replace(/\//g, '~1')}`;
-      if (item.labelStyle) styles.push({ style: item.labelStyle, at: `${at}/labelStyle` });
-      if (item.subtitleStyle) styles.push({ style: item.subtitleStyle, at: `${at}/subtitleStyle` });
+type Json = Record<string, unknown>;
+const isRecord = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const pointerSegment = (key: string) => key.replace(/~/g, '~0').replace(/\//g, '~1');
+
+/**
+ * The text styles of an app.json, each with its pointer: the theme's roles and the dashboard
+ * tiles' labels. Reads the JSON as it is, so that it serves validation too (what is not a record
+ * is skipped).
+ */
+function textStylesIn(json: unknown): { style: Json; at: string }[] {
+  const styles: { style: Json; at: string }[] = [];
+  if (!isRecord(json)) return styles;
+  const textStyles = isRecord(json.theme) ? json.theme.textStyles : undefined;
+  for (const [role, style] of Object.entries(isRecord(textStyles) ? textStyles : {})) {
+    if (isRecord(style)) styles.push({ style, at: `/theme/textStyles/${pointerSegment(role)}` });
+  }
+  (Array.isArray(json.activities) ? json.activities : []).forEach((activity: unknown, i) => {
+    if (!isRecord(activity) || !isRecord(activity.presentations)) return;
+    for (const [key, item] of Object.entries(activity.presentations)) {
+      if (!isRecord(item) || item.type !== 'tile') continue;
+      const at = `/activities/${i}/presentations/${pointerSegment(key)}`;
+      for (const field of ['labelStyle', 'subtitleStyle']) {
+        const style = item[field];
+        if (isRecord(style)) styles.push({ style, at: `${at}/${field}` });
+      }
     }
   });
   return styles;
@@ -135,17 +148,15 @@ export function matchedWeight(available: readonly number[], wanted: number): num
 
 /** Every face the app draws with: its text styles', and the runtime's own in their families. */
 export function usedFaces(manifest: AppManifest): UsedFace[] {
-  const faces: UsedFace[] = textStylesOf(manifest).map(({ style, at }) => ({
-    family: style.fontFamily,
-    weight: style.fontWeight,
-    style: style.fontStyle,
-    at,
-  }));
+  const faces: UsedFace[] = textStylesIn(manifest).map(({ style }) => {
+    const { fontFamily, fontWeight, fontStyle } = style as TextStyleConfig;
+    return { family: fontFamily, weight: fontWeight, style: fontStyle };
+  });
   const families = new Set(TEXT_ROLES.map((role) => manifest.theme.textStyles[role].fontFamily));
   for (const family of families) {
     const weights = FONT_PACKAGES.get(family)?.weights ?? [];
     for (const wanted of RUNTIME_WEIGHTS) {
-      faces.push({ family, weight: matchedWeight(weights, wanted), style: 'normal', at: null });
+      faces.push({ family, weight: matchedWeight(weights, wanted), style: 'normal' });
     }
   }
   return faces;
@@ -271,11 +282,10 @@ export interface FontFault {
  */
 export function fontFaults(json: unknown): FontFault[] {
   const faults: FontFault[] = [];
-  const check = (style: unknown, at: string) => {
-    if (typeof style !== 'object' || style === null) return;
-    const { fontFamily, fontWeight, fontStyle } = style as Record<string, unknown>;
+  for (const { style, at } of textStylesIn(json)) {
+    const { fontFamily, fontWeight, fontStyle } = style;
     const pkg = typeof fontFamily === 'string' ? FONT_PACKAGES.get(fontFamily) : undefined;
-    if (!pkg) return;
+    if (!pkg) continue;
     if (typeof fontWeight === 'number' && !pkg.weights.includes(fontWeight)) {
       faults.push({
         pointer: `${at}/fontWeight`,
@@ -288,22 +298,6 @@ export function fontFaults(json: unknown): FontFault[] {
         message: `${String(fontFamily)} has no ${fontStyle} face; it has ${pkg.styles.join(' and ')}`,
       });
     }
-  };
-  const app = typeof json === 'object' && json !== null ? (json as Record<string, unknown>) : {};
-  const theme = app.theme as { textStyles?: Record<string, unknown> } | undefined;
-  for (const [role, style] of Object.entries(theme?.textStyles ?? {})) {
-    check(style, `/theme/textStyles/${role}`);
   }
-  (Array.isArray(app.activities) ? app.activities : []).forEach((activity: unknown, i) => {
-    const presentations = (activity as { presentations?: unknown } | null)?.presentations;
-    if (typeof presentations !== 'object' || presentations === null) return;
-    for (const [key, item] of Object.entries(presentations)) {
-      if (typeof item !== 'object' || item === null) continue;
-      const at = `/activities/${i}/presentations/${key.replace(/~/g, '~0').replace(/\//g, '~1')}`;
-      const tile = item as Record<string, unknown>;
-      check(tile.labelStyle, `${at}/labelStyle`);
-      check(tile.subtitleStyle, `${at}/subtitleStyle`);
-    }
-  });
   return faults;
 }

@@ -125,9 +125,12 @@ async function openApp(page: Page, url: string) {
   await whenLive(page);
 }
 
-/** Until the start screen has handed over to the app and the app takes taps. */
+/**
+ * Until the start screen has handed over to the app and the app takes taps. A copy's first
+ * start may have to wait for its build's files to come off a busy disk.
+ */
 async function whenLive(page: Page) {
-  await expect(page.locator('#start-screen')).toHaveCount(0);
+  await expect(page.locator('#start-screen')).toHaveCount(0, { timeout: 15_000 });
   await expect(page.locator('#root')).not.toHaveAttribute('inert');
   await expect(page.locator('[data-tap-shield]')).toBeHidden();
 }
@@ -176,6 +179,8 @@ for (const language of [HEBREW, ARABIC]) {
   test(`an app in ${language.locale} runs right to left, in its own words and letters`, async ({
     page,
   }, testInfo) => {
+    // A copy is validated and built before the app runs.
+    test.slow();
     const { folder, dist, server } = await builtCopy(language.variant, translated(language));
     try {
       const app = appUnderTest(folder);
@@ -227,6 +232,8 @@ for (const language of [HEBREW, ARABIC]) {
       await screenshot(page, testInfo, `${language.variant}-drawer`);
       await page.goBack();
       await expect(drawer).toHaveCount(0);
+      // A touch while the tap shield is up (after the drawer closed) goes to the shield.
+      await expect(page.locator('[data-tap-shield]')).toBeHidden();
 
       // ...and by a swipe in from the right edge.
       await fingerSwipe(page, viewport.width - 3, viewport.width - 300, 400);
@@ -274,6 +281,7 @@ for (const language of [HEBREW, ARABIC]) {
 }
 
 test('an app that asks for an italic extra-bold face gets that face packaged', async ({ page }) => {
+  test.slow();
   const { folder, dist, server } = await builtCopy('locale-italic-800', (app) => {
     // The dashboard's app bar title.
     app.theme.textStyles.headline6 = {
@@ -345,6 +353,7 @@ test.describe('a copy that cannot be had is refused by pointer', () => {
   ];
   for (const [variant, change, fault] of cases) {
     test(variant, async () => {
+      test.slow();
       const folder = copyApp(TEMPLATE, variant, { manifest: change });
       const validated = await validateCopy(folder);
       expect(validated.status).toBe(1);

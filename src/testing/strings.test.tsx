@@ -79,6 +79,8 @@ describe("an app.json that overrides every one of the runtime's texts", () => {
     look();
     await userEvent.click(page.getByRole('button', { name: MARKED.setAsWallpaper }));
     await expect.element(page.getByRole('button', { name: MARKED.cancelCrop })).toBeVisible();
+    // The crop editor takes the crop once its frame is drawn over the picture.
+    await expect.element(page.getByRole('group', { name: MARKED.cropFrame })).toBeVisible();
     await expect.poll(shield).toBeNull();
     look();
     await userEvent.click(page.getByRole('button', { name: MARKED.cropAndSetWallpaper }));

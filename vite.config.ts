@@ -4,6 +4,7 @@ import { appFolderOf } from './scripts/appFolder.ts';
 import { appPlugin } from './scripts/appPlugin.ts';
 import { archiveBridgePlugin } from './scripts/archiveBridgePlugin.ts';
 import { compileHintsPlugin } from './scripts/compileHintsPlugin.ts';
+import { fontsPlugin } from './scripts/fontsPlugin.ts';
 import { startScreenPlugin } from './scripts/startScreenPlugin.ts';
 
 // APP names the app folder to build (apps/<name>); without it, the configured app's.
@@ -14,6 +15,7 @@ export default defineConfig({
   plugins: [
     react(),
     app,
+    fontsPlugin(app.manifest),
     startScreenPlugin(app.manifest),
     archiveBridgePlugin({ folders: [folder] }),
     // Every chunk runs most of its code when it loads, but the crash-reporting SDK's: most of it

@@ -5,6 +5,7 @@ import { defineConfig } from 'vitest/config';
 import { DEFAULT_APP } from './scripts/appFolder.ts';
 import { appPlugin } from './scripts/appPlugin.ts';
 import { archiveBridgePlugin } from './scripts/archiveBridgePlugin.ts';
+import { fontsPlugin } from './scripts/fontsPlugin.ts';
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
 import { readFramedPage } from './src/testing/frameCommands.ts';
 import { clearPermissions, grantPermissions } from './src/testing/permissionCommands.ts';
@@ -12,12 +13,13 @@ import { touch } from './src/testing/touchCommands.ts';
 
 // The tests run on the configured app, whatever APP says.
 const folder = path.resolve(import.meta.dirname, DEFAULT_APP);
+const app = appPlugin(folder);
 
 // Pure logic (`*.test.ts`) runs in Node; anything that renders (`*.test.tsx`) runs in Chromium.
 export default defineConfig({
   // The app folder's files are served as the app serves them; the archive's packaged pages (and
   // the test pages) load the link bridge from the dev server.
-  plugins: [react(), appPlugin(folder), archiveBridgePlugin({ folders: [folder] })],
+  plugins: [react(), app, fontsPlugin(app.manifest), archiveBridgePlugin({ folders: [folder] })],
   publicDir: false,
   // Scan every source file up front, so the browser tests never see the dev server discover a
   // dependency mid-run and reload the page under a running test.

@@ -167,6 +167,8 @@ export function appPlugin(folder: string): AppPlugin {
 /** The dev server's page while app.json has errors: the overlay over it names them. */
 const REFUSED_PAGE: LoadedApp['page'] = {
   title: 'app.json has errors',
+  lang: 'en-US',
+  dir: 'ltr',
   themeColor: '#000000',
   background: '#FFFFFF',
   connectOrigins: [],
@@ -183,10 +185,12 @@ function packagedPictureOf(folder: string, webPath: string): string | null {
   return packaged.find((p) => displayPath(p) === webPath && isFileIn(folder, p)) ?? null;
 }
 
-/** The page's title, colours and policy origins, from the configuration. */
+/** The page's title, language, colours and policy origins, from the configuration. */
 function pageHead(html: string, page: LoadedApp['page']): string {
   const values: Record<string, string> = {
     APP_NAME: escapeHtml(page.title),
+    APP_LANG: escapeHtml(page.lang),
+    APP_DIR: page.dir,
     APP_THEME_COLOR: escapeHtml(page.themeColor),
     APP_BACKGROUND: page.background,
     APP_CONNECT_ORIGINS: escapeHtml(page.connectOrigins.join(' ')),

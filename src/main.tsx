@@ -1,4 +1,5 @@
 import { EarlyErrors } from './app/earlyErrors';
+import 'app:fonts.css';
 import './config/fonts.css';
 import { nextTask } from './app/nextTask';
 import { StartScreen } from './app/startScreen';

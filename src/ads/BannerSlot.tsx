@@ -5,6 +5,7 @@ import { type ActivityDescriptor } from '../config/manifestTypes';
 import { useIsScreenInView } from '../navigation/NavigatorView';
 import { BANNER_SIZE, type BannerAd } from '../platform/ads/definitions';
 import { bannerControllerOf } from './bannerController';
+import { useStrings } from '../state/StringsProvider';
 
 /** The bottom bar of a screen: its banner slot, or nothing when the screen shows no banner. */
 export function buildBannerSlot(descriptor: ActivityDescriptor): ReactNode {
@@ -30,6 +31,7 @@ function BannerArea({ descriptor }: { descriptor: ActivityDescriptor }) {
   const [unit] = useState(() => controller?.unitFor(descriptor) ?? null);
   const inView = useIsScreenInView();
   const host = useRef<HTMLDivElement>(null);
+  const strings = useStrings();
   const banner = useRef<BannerAd | null>(null);
 
   useEffect(() => {
@@ -53,7 +55,7 @@ function BannerArea({ descriptor }: { descriptor: ActivityDescriptor }) {
   return (
     <Box
       role="region"
-      aria-label="Advertisement"
+      aria-label={strings.advertisement}
       sx={{
         flexShrink: 0,
         display: 'flex',

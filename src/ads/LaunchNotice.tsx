@@ -7,6 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Link from '@mui/material/Link';
 import { type ReactNode, useId } from 'react';
 import { type ConsentNotice } from '../config/manifestTypes';
+import { useStrings } from '../state/StringsProvider';
 
 export interface LaunchNoticeProps {
   notice: ConsentNotice;
@@ -24,6 +25,7 @@ export interface LaunchNoticeProps {
 export function LaunchNotice(props: LaunchNoticeProps) {
   const { notice: consentNotice, onClose, still = false, inPlace = false } = props;
   const titleId = useId();
+  const strings = useStrings();
   return (
     <Dialog
       open
@@ -42,7 +44,7 @@ export function LaunchNotice(props: LaunchNoticeProps) {
         </DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose}>OK</Button>
+        <Button onClick={onClose}>{strings.ok}</Button>
       </DialogActions>
     </Dialog>
   );

@@ -1,7 +1,9 @@
 import { type Theme } from '@mui/material/styles';
 import { createContext, type ReactNode, useContext, useMemo } from 'react';
 import { type ActivityDescriptor, type AppManifest } from '../config/manifestTypes';
+import { stringsOf } from '../config/strings';
 import { type AppThemes } from './appThemes';
+import { StringsProvider } from '../state/StringsProvider';
 
 interface ProvidedManifest {
   manifest: AppManifest;
@@ -11,8 +13,8 @@ interface ProvidedManifest {
 const ManifestContext = createContext<ProvidedManifest | null>(null);
 
 /**
- * Places the manifest and the themes built from it in the view tree; neither changes, so nothing
- * rebuilds because of them.
+ * Places the manifest, the themes built from it and the runtime's texts in the view tree; none
+ * changes, so nothing rebuilds because of them.
  */
 export function ManifestProvider(props: {
   manifest: AppManifest;
@@ -21,7 +23,12 @@ export function ManifestProvider(props: {
 }) {
   const { manifest, themes } = props;
   const value = useMemo(() => ({ manifest, themes }), [manifest, themes]);
-  return <ManifestContext.Provider value={value}>{props.children}</ManifestContext.Provider>;
+  const strings = useMemo(() => stringsOf(manifest.strings), [manifest.strings]);
+  return (
+    <ManifestContext.Provider value={value}>
+      <StringsProvider strings={strings}>{props.children}</StringsProvider>
+    </ManifestContext.Provider>
+  );
 }
 
 function useProvided(): ProvidedManifest {

@@ -1,6 +1,9 @@
+import { type EmotionCache } from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { localeOf } from '../config/locale';
 import { type AppManifest } from '../config/manifestTypes';
 import { Navigator, type NavigatorKey } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
@@ -16,8 +19,14 @@ export interface LaunchActions {
   startLaunchNoticeCheck(navigatorKey: NavigatorKey): void;
 }
 
-export function createRootView(app: WiredApp, services: AppServices, launchActions: LaunchActions) {
-  return <RootView app={app} services={services} launchActions={launchActions} />;
+export function createRootView(
+  app: WiredApp,
+  services: AppServices,
+  launchActions: LaunchActions,
+  styleCache: EmotionCache | null = null,
+) {
+  const root = <RootView app={app} services={services} launchActions={launchActions} />;
+  return styleCache ? <CacheProvider value={styleCache}>{root}</CacheProvider> : root;
 }
 
 /**
@@ -64,10 +73,11 @@ function AppShell({ app, services }: { app: WiredApp; services: AppServices }) {
   // A root built again keeps the navigator; its routes on the stack stay.
   navigator.setRouteTable(app.routes);
 
+  // The page was built with the same language and direction (its dir attribute is the build's).
   useEffect(() => {
     document.title = manifest.appName;
-    document.documentElement.lang = 'en-US';
-  }, [manifest.appName]);
+    document.documentElement.lang = localeOf(manifest);
+  }, [manifest]);
 
   useEffect(
     () => platform.backButton.onBack(() => void navigator.maybePop()),

@@ -1,5 +1,6 @@
 import { type Theme } from '@mui/material/styles';
 import { type ActivityDescriptor, type AppManifest } from '../config/manifestTypes';
+import { localeOf, textDirectionOf } from '../config/locale';
 import { buildActivityTheme, buildAppTheme } from '../config/theme';
 
 /** The app's theme and each activity's own, built once from the manifest. */
@@ -10,7 +11,7 @@ export interface AppThemes {
 }
 
 export function buildAppThemes(manifest: AppManifest): AppThemes {
-  const app = buildAppTheme(manifest.theme);
+  const app = buildAppTheme(manifest.theme, textDirectionOf(localeOf(manifest)));
   // Built on first use and kept: a descriptor's theme never changes.
   const own = new WeakMap<object, Theme>();
   return {

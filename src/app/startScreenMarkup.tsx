@@ -10,9 +10,12 @@ import { LaunchNotice } from '../ads/LaunchNotice';
 import { launchNoticeOf } from '../ads/launchNoticeCheck';
 import { pageNoticeScript } from '../ads/pageNotice';
 import { type AppManifest } from '../config/manifestTypes';
+import { stringsOf } from '../config/strings';
 import { StartDashboard } from '../shell/dashboard/StartDashboard';
 import { resolveDescriptor } from '../shell/lookups';
+import { StringsProvider } from '../state/StringsProvider';
 import { buildAppThemes } from './appThemes';
+import { rtlStyleCache } from './rtlStyleCache';
 
 // The package is CommonJS only: Node hands its exports object in as the default.
 const createEmotionServer =
@@ -37,8 +40,10 @@ export interface StartScreenMarkup {
 export function startScreenMarkup(manifest: AppManifest): StartScreenMarkup {
   const descriptor = resolveDescriptor(manifest, manifest.startRoute);
   const themes = buildAppThemes(manifest);
-  // Class names of their own: the app's styles, inserted when it runs, never meet these.
-  const cache = createCache({ key: 'start' });
+  // Class names of their own: the app's styles, inserted when it runs, never meet these. A
+  // right-to-left app's are mirrored as the app's will be, so the first paint is already.
+  const cache =
+    themes.app.direction === 'rtl' ? rtlStyleCache('start') : createCache({ key: 'start' });
   const { extractCritical } = createEmotionServer(cache);
   const render = (element: ReactElement) =>
     renderToStaticMarkup(<CacheProvider value={cache}>{element}</CacheProvider>);
@@ -61,7 +66,9 @@ export function startScreenMarkup(manifest: AppManifest): StartScreenMarkup {
         html: render(
           // As the app draws its dialogs: in its own theme.
           <ThemeProvider theme={themes.app}>
-            <LaunchNotice notice={consentNotice} onClose={() => {}} still inPlace />
+            <StringsProvider strings={stringsOf(manifest.strings)}>
+              <LaunchNotice notice={consentNotice} onClose={() => {}} still inPlace />
+            </StringsProvider>
           </ThemeProvider>,
         ),
         script: pageNoticeScript(),

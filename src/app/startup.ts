@@ -88,8 +88,14 @@ export async function startApp(options: StartupOptions): Promise<StartedApp> {
   gate.register(analyticsSwitch);
 
   await nextTask();
+  // A right-to-left app's styles are mirrored as they are inserted; left-to-right apps never load
+  // the mirroring code.
+  const styleCache =
+    app.themes.app.direction === 'rtl'
+      ? (await import('./rtlStyleCache')).rtlStyleCache('rtl')
+      : null;
   const services: AppServices = { platform, gate, navigatorKey: new NavigatorKey() };
-  options.attachRoot(createRootView(app, services, options.launchActions));
+  options.attachRoot(createRootView(app, services, options.launchActions, styleCache));
 
   if (manifest.analyticsUserId !== null) {
     platform.analytics.invoke('userId', { userId: manifest.analyticsUserId }).catch(report);

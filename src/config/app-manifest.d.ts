@@ -5,3 +5,6 @@ declare module 'app:manifest' {
   const manifest: import('./manifestTypes').AppManifest;
   export default manifest;
 }
+
+// The @font-face rules of the faces the app being built draws with (scripts/fontsPlugin.ts).
+declare module 'app:fonts.css';

@@ -4,6 +4,8 @@
 import { z } from 'zod';
 import { knownFontFamilies } from './fonts';
 import { ABOUT_ROUTE_ID, GENERATED_ROUTE_ID } from './ids';
+import { DEFAULT_LOCALE, localeFault } from './locale';
+import { STRING_KEYS, STRING_TABLE, type StringKey, stringFault } from './strings';
 
 // Named parts of the schema, written once under $defs of the JSON Schema. Every field carries a
 // description (what it does, what its absence or null means, where the app uses it): editors
@@ -549,6 +551,48 @@ const drawerEntry = define(
     .describe('A row of the drawer: an activity or a divider.'),
 );
 
+/** The app's language: a BCP 47 tag Intl knows. */
+const locale = define(
+  'Locale',
+  text
+    .superRefine((value, ctx) => {
+      const fault = localeFault(value);
+      if (fault !== null) ctx.addIssue({ code: 'custom', message: fault });
+    })
+    .describe(
+      `The app's language as a BCP 47 tag ("en-US", "he-IL", "ar-EG"); default "${DEFAULT_LOCALE}". ` +
+        "Sets the page's lang and dir: a right-to-left language (Arabic, Hebrew, Persian, Urdu, …) " +
+        'mirrors the layout, opens the drawer from the right edge and mirrors the back arrows.',
+    ),
+);
+
+/** The runtime's own texts, each overridable by key. */
+const strings = define(
+  'Strings',
+  z
+    .strictObject(
+      Object.fromEntries(
+        STRING_KEYS.map((key) => [
+          key,
+          text
+            .superRefine((value, ctx) => {
+              const fault = stringFault(key, value);
+              if (fault !== null) ctx.addIssue({ code: 'custom', message: fault });
+            })
+            .describe(
+              `${STRING_TABLE[key].where} Default: ${JSON.stringify(STRING_TABLE[key].text)}.`,
+            )
+            .optional(),
+        ]),
+      ) as Record<StringKey, z.ZodOptional<z.ZodString>>,
+    )
+    .describe(
+      "Overrides of the runtime's own texts (buttons, messages, accessibility labels), by key; " +
+        'a key left out keeps its English default. Placeholders such as {count} are replaced by ' +
+        'the app and must be kept.',
+    ),
+);
+
 export const appSchema = z
   .strictObject({
     $schema: text
@@ -579,6 +623,16 @@ export const appSchema = z
     builderVersion: version.describe(
       'Version of the builder that made the app, x.y.z: the about page\u2019s version line, crash reports.',
     ),
+    locale: locale
+      .optional()
+      .describe(
+        'The app\u2019s language, a BCP 47 tag; absent: "en-US". Sets the page\u2019s lang and dir, the layout\u2019s direction and the letters the fonts are packaged with.',
+      ),
+    strings: strings
+      .optional()
+      .describe(
+        'The runtime\u2019s own texts (buttons, messages, accessibility labels) in the app\u2019s words, by key; absent: the English defaults.',
+      ),
     activities: z
       .array(activity)
       .min(1)

@@ -7,6 +7,7 @@ import {
 } from '@mui/material/styles';
 import { type Argb, argbToCss, estimateBrightness, parseArgb, withOpacity } from './color';
 import { lookupFont, type FontStyle } from './fonts';
+import { type TextDirection } from './locale';
 import {
   type ActivityThemeConfig,
   type AppManifest,
@@ -74,6 +75,8 @@ export type SchemeColors = Readonly<Record<SchemeColorName, string>> & {
 
 /** What the app's screens read from a theme beyond Material UI's palette and typography. */
 export interface TessalyTheme {
+  /** The app's text direction (its locale's): every theme built from the app's keeps it. */
+  direction: TextDirection;
   scheme: SchemeColors;
   brightness: Brightness;
   /** Surface in a dark scheme, primary in a light one: app bars and the drawer header. */
@@ -307,6 +310,7 @@ function toMuiTheme(t: TessalyTheme): Theme {
 
   const onPrimary = argbToCss(onPrimaryColor(t.scheme.argb));
   return createTheme({
+    direction: t.direction,
     palette: {
       mode: t.brightness,
       primary: { main: t.primaryColor, contrastText: onPrimary },
@@ -341,8 +345,8 @@ const FINGER_TARGET = {
   },
 } as const;
 
-/** The app theme built from its configuration. */
-export function buildAppTheme(config: ThemeConfig): Theme {
+/** The app theme built from its configuration, for text running in `direction`. */
+export function buildAppTheme(config: ThemeConfig, direction: TextDirection = 'ltr'): Theme {
   const scheme = schemeOf(config.colorScheme);
   const styles = mapRoles((role) => {
     const s = config.textStyles[role];
@@ -351,6 +355,7 @@ export function buildAppTheme(config: ThemeConfig): Theme {
     return { ...font, color: argbToCss(color), letterSpacing: letterSpacing2018(role) };
   });
   return toMuiTheme({
+    direction,
     ...colorsFromScheme(scheme),
     ...textThemesFrom(styles, scheme),
     ...iconThemesFrom(config.iconStyle, scheme),
@@ -386,6 +391,7 @@ export function deriveDrawerTheme(ambient: Theme): Theme {
   const onAccent = estimateBrightness(scheme.secondary);
   const iconOnPrimary: Argb = onPrimary === 'dark' ? 0xffffffff : 0xff000000;
   return toMuiTheme({
+    direction: from.direction,
     ...colors,
     textTheme: mapRoles((role) => ({ ...from.textTheme[role] })),
     primaryTextTheme: {

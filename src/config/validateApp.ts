@@ -4,6 +4,7 @@
 // build and the validation command run this.
 import { type z } from 'zod';
 import { appSchema } from './appSchema';
+import { fontFaults } from './fontFaces';
 import { type AppFault, type FaultSeverity, hasErrors, jsonPointer } from './faults';
 import {
   ABOUT_ROUTE_ID,
@@ -55,6 +56,8 @@ export function validateApp(
     ...crossReferenceFaults(json, fileExists, files),
     ...aboutActionFaults(json),
     ...toolbarFaults(json),
+    // Faces no font package has: they would be drawn in another face or slanted by the browser.
+    ...fontFaults(json),
   ].filter(
     (f) => !refused.some((p) => f.pointer === p || f.pointer.startsWith(`${p}/`)),
   );

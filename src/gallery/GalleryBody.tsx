@@ -14,8 +14,7 @@ import { useShowSnack } from './snackbars';
 import { CentredSpinner } from './Spinner';
 import { loadViewer, prefetchViewerWhenIdle } from './viewerCode';
 import { viewerHeroOf } from './viewer/viewerHero';
-
-const CONNECTION_RESTORED = 'Network connection restored';
+import { useStrings } from '../state/StringsProvider';
 
 /** The gallery's body, drawn from the state holder's state, with its reactions to changes. */
 export function GalleryBody({ descriptor }: { descriptor: GalleryDescriptor }) {
@@ -24,6 +23,7 @@ export function GalleryBody({ descriptor }: { descriptor: GalleryDescriptor }) {
   const { platform, gate } = useServices();
   const navigator = useNavigator();
   const showSnack = useShowSnack();
+  const strings = useStrings();
   const scroller = useRef<HTMLDivElement>(null);
   const opening = useRef(false);
 
@@ -41,10 +41,10 @@ export function GalleryBody({ descriptor }: { descriptor: GalleryDescriptor }) {
         break;
       case 'connectionRestored':
         showSnack({
-          message: CONNECTION_RESTORED,
+          message: strings.networkRestored,
           tone: 'standard',
           durationMs: 20_000,
-          action: { label: 'REFRESH', run: () => void pull() },
+          action: { label: strings.refresh, run: () => void pull() },
         });
         break;
     }

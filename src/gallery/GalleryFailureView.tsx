@@ -3,11 +3,13 @@ import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
+import { useStrings } from '../state/StringsProvider';
 
 /** The body after a failed first load: a dialog-like panel with "Try again", nothing blocked. */
 export function GalleryFailureView(props: { title: string; message: string; retry: () => void }) {
   const theme = useTheme();
   const t = theme.tessaly;
+  const strings = useStrings();
   const titleId = useId();
   return (
     <div
@@ -46,7 +48,7 @@ export function GalleryFailureView(props: { title: string; message: string; retr
         </Typography>
         <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
           <Button sx={{ color: t.scheme.primary }} onClick={props.retry}>
-            Try again
+            {strings.tryAgain}
           </Button>
         </div>
       </Paper>

@@ -52,6 +52,7 @@ export function rowWindow(
   }
   return { first, last };
 }
+import { useStrings } from '../state/StringsProvider';
 
 /** Whether a scroll position asks for the next page: at the end, moving towards it. */
 export function paginationDue(offset: number, maxOffset: number, previousOffset: number): boolean {
@@ -76,6 +77,7 @@ export function GalleryGrid(props: {
   onEndReached: () => void;
 }) {
   const { pictures, scroller, actions, onEndReached } = props;
+  const strings = useStrings();
   const previousOffset = useRef(0);
   const area = useAreaSize(scroller);
   // Until the grid has been measured, the configured columns across the screen's width: the grid
@@ -202,7 +204,7 @@ export function GalleryGrid(props: {
           <div
             ref={list}
             role="list"
-            aria-label="Pictures"
+            aria-label={strings.pictures}
             // The list keeps the columns' template; each drawn row, placed at its offset, lays its
             // tiles out on the same one.
             style={{
@@ -263,7 +265,7 @@ export function GalleryGrid(props: {
       </PullToRefresh>
       {props.loadingMore && (
         <div style={{ display: 'flex', justifyContent: 'center', padding: '24px 0 16px' }}>
-          <Spinner strokeWidth={4} label="Loading more pictures" />
+          <Spinner strokeWidth={4} label={strings.loadingMorePictures} />
         </div>
       )}
     </div>

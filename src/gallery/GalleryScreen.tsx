@@ -8,6 +8,7 @@ import { contentSourceOf } from './contentSourceOf';
 import { GalleryBody } from './GalleryBody';
 import { GalleryCubit } from './galleryCubit';
 import { SnackbarHost } from './snackbars';
+import { useStrings } from '../state/StringsProvider';
 
 // Fetched with this screen's code, ahead of its first showing.
 export { warmFirstTiles } from './tileImages';
@@ -19,13 +20,18 @@ export { loadViewer } from './viewerCode';
  */
 export function GalleryScreen({ descriptor }: { descriptor: GalleryDescriptor }) {
   const { platform } = useServices();
+  const strings = useStrings();
   const [cubit] = useState(
     () =>
-      new GalleryCubit(contentSourceOf(descriptor.content, platform), {
-        connectivity: platform.connectivity,
-        reachability: platform.reachability,
-        host: REACHABILITY_HOST,
-      }),
+      new GalleryCubit(
+        contentSourceOf(descriptor.content, platform),
+        {
+          connectivity: platform.connectivity,
+          reachability: platform.reachability,
+          host: REACHABILITY_HOST,
+        },
+        strings,
+      ),
   );
   // Loads once, when the screen is first shown; later rebuilds keep what is on screen.
   useEffect(() => {

@@ -6,6 +6,7 @@ import { type PictureSource, useShownSource } from './pictureSource';
 import { Spinner } from './Spinner';
 import { useOnScreen } from './useOnScreen';
 import { type GalleryPicture } from './types';
+import { useStrings } from '../state/StringsProvider';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
@@ -36,6 +37,7 @@ export const GalleryTile = memo(function GalleryTile(props: {
   // of the first screen is taken to be.
   const onScreenNow = useRef<boolean | null>(null);
   const urgent = useCallback(() => onScreenNow.current ?? eager, [eager]);
+  const strings = useStrings();
   // A new list of pictures (a refresh) tries a picture that failed again.
   const shown = useShownSource(actions.sourceOf(picture), picture, urgent);
   const url = shown.src || null;
@@ -105,11 +107,7 @@ export const GalleryTile = memo(function GalleryTile(props: {
           <TileSpinner loading={loading} onFaded={() => setFading(false)} />
         )}
         {load === 'failed' && (
-          <span
-            className="gallery-tile__overlay"
-            role="img"
-            aria-label="The picture could not be loaded"
-          >
+          <span className="gallery-tile__overlay" role="img" aria-label={strings.pictureNotLoaded}>
             <ErrorIcon sx={{ color: theme.tessaly.scheme.error }} />
           </span>
         )}

@@ -1,6 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { useStrings } from '../state/StringsProvider';
 
 /** Where the indicator rests while the refresh runs, below the top edge. */
 const DISPLACEMENT = 40;
@@ -29,6 +30,7 @@ export function PullToRefresh(props: {
   const { scroller, onRefresh } = props;
   const theme = useTheme();
   const [phase, setPhase] = useState<Phase>('idle');
+  const strings = useStrings();
   const [pull, setPull] = useState(0);
   const latest = useRef({ phase, pull, onRefresh });
   useEffect(() => {
@@ -121,7 +123,7 @@ export function PullToRefresh(props: {
       {visible && (
         <div
           role={phase === 'refreshing' ? 'progressbar' : undefined}
-          aria-label={phase === 'refreshing' ? 'Refreshing' : undefined}
+          aria-label={phase === 'refreshing' ? strings.refreshing : undefined}
           data-refresh-indicator={phase}
           onTransitionEnd={(event) => {
             if (event.target !== event.currentTarget) return;

@@ -1,15 +1,12 @@
+import { DEFAULT_STRINGS } from '../config/strings';
+
 /** A full page of a paging content source; a shorter page is the last one. */
 export const PAGE_SIZE = 8;
 
-export const NO_PICTURES_TITLE = 'No pictures found';
-export const NO_PICTURES_MESSAGE =
-  'No pictures have been added yet. Please, contact the developer.';
-
-export const NETWORK_ERROR_TITLE = 'Network error';
-export const NETWORK_ERROR_MESSAGE = [
-  'Failed to download pictures. Is the device online?',
-  'Once downloaded, the pictures will be available offline.',
-].join('\n');
-
-export const ERROR_TITLE = 'Error';
-export const ERROR_MESSAGE = 'There was an error while trying to display pictures.';
+// The gallery's default texts (app.json's "strings" may replace each).
+export const NO_PICTURES_TITLE = DEFAULT_STRINGS.noPicturesTitle;
+export const NO_PICTURES_MESSAGE = DEFAULT_STRINGS.noPicturesMessage;
+export const NETWORK_ERROR_TITLE = DEFAULT_STRINGS.networkErrorTitle;
+export const NETWORK_ERROR_MESSAGE = DEFAULT_STRINGS.networkErrorMessage;
+export const ERROR_TITLE = DEFAULT_STRINGS.errorTitle;
+export const ERROR_MESSAGE = DEFAULT_STRINGS.errorMessage;

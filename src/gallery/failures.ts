@@ -1,6 +1,6 @@
 import { debugPrint } from '../app/log';
 import { NetworkError } from '../platform/network/definitions';
-import { ERROR_MESSAGE, ERROR_TITLE, NETWORK_ERROR_MESSAGE, NETWORK_ERROR_TITLE } from './const';
+import { DEFAULT_STRINGS, type Strings } from '../config/strings';
 
 export interface ClassifiedFailure {
   readonly title: string;
@@ -15,10 +15,17 @@ export function isNetworkFailure(error: unknown): boolean {
 }
 
 /** The fixed title and message the gallery shows for a failure; other failures are debug-logged. */
-export function classifyFailure(error: unknown): ClassifiedFailure {
+export function classifyFailure(
+  error: unknown,
+  strings: Strings = DEFAULT_STRINGS,
+): ClassifiedFailure {
   if (isNetworkFailure(error)) {
-    return { title: NETWORK_ERROR_TITLE, message: NETWORK_ERROR_MESSAGE, network: true };
+    return {
+      title: strings.networkErrorTitle,
+      message: strings.networkErrorMessage,
+      network: true,
+    };
   }
   debugPrint(String(error));
-  return { title: ERROR_TITLE, message: ERROR_MESSAGE, network: false };
+  return { title: strings.errorTitle, message: strings.errorMessage, network: false };
 }

@@ -1,5 +1,6 @@
 import { StateHolder } from '../state/stateHolder';
-import { NO_PICTURES_MESSAGE, NO_PICTURES_TITLE, PAGE_SIZE } from './const';
+import { DEFAULT_STRINGS, type Strings } from '../config/strings';
+import { PAGE_SIZE } from './const';
 import { type ContentSource, StaticContentSource } from './contentSource';
 import { classifyFailure } from './failures';
 import {
@@ -38,6 +39,8 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   constructor(
     readonly source: ContentSource,
     network: NetworkWatchServices,
+    /** The failure states' titles and messages. */
+    private readonly strings: Strings = DEFAULT_STRINGS,
   ) {
     super(new GalleryInitial());
     this.pageSize = source.pageSize ?? PAGE_SIZE;
@@ -75,7 +78,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     try {
       await this.#fetchFirstPage();
     } catch (error) {
-      const failure = classifyFailure(error);
+      const failure = classifyFailure(error, this.strings);
       this.emit(new GalleryLoadFailure(failure.title, failure.message));
     }
   }
@@ -86,7 +89,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     try {
       await this.#fetchFirstPage();
     } catch (error) {
-      const failure = classifyFailure(error);
+      const failure = classifyFailure(error, this.strings);
       this.emit(new GalleryRefreshFailure(failure.title, failure.message, this.#pictures));
       if (failure.network) this.#watchNetwork();
     }
@@ -115,7 +118,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
       this.emit(new GalleryMoreLoaded(this.#pictures));
     } catch (error) {
       if (firstPage !== this.#firstPages) return;
-      const failure = classifyFailure(error);
+      const failure = classifyFailure(error, this.strings);
       this.emit(new GalleryLoadMoreFailure(failure.title, failure.message, this.#pictures));
       if (failure.network) this.#watchNetwork();
     }
@@ -142,7 +145,10 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     // The network answered: a watch from an earlier failure would only announce it again.
     this.#watch.cancel();
     if (this.#pictures.length > 0) this.emit(new GalleryLoaded(this.#pictures));
-    else this.emit(new GalleryLoadFailure(NO_PICTURES_TITLE, NO_PICTURES_MESSAGE));
+    else
+      this.emit(
+        new GalleryLoadFailure(this.strings.noPicturesTitle, this.strings.noPicturesMessage),
+      );
   }
 
   #watchNetwork(): void {

@@ -1,5 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { type Strings } from '../config/strings';
+import { StringsContext } from '../state/StringsProvider';
 
 interface Props {
   onError: (error: unknown) => void;
@@ -13,6 +15,8 @@ interface Props {
  * and the screen is replaced by a short message with a way out.
  */
 export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
+  static contextType = StringsContext;
+  declare context: Strings;
   state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -26,16 +30,15 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
   render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     const { onLeave } = this.props;
+    const strings = this.context;
     return (
       <div role="alert" className="tessaly-route-failure">
-        <h1 style={{ margin: 0, fontSize: 20, fontWeight: 500 }}>
-          This screen could not be shown.
-        </h1>
+        <h1 style={{ margin: 0, fontSize: 20, fontWeight: 500 }}>{strings.screenFailed}</h1>
         {onLeave ? (
-          <OutlinedButton onClick={onLeave}>Back</OutlinedButton>
+          <OutlinedButton onClick={onLeave}>{strings.back}</OutlinedButton>
         ) : (
           <OutlinedButton onClick={() => this.setState({ failed: false })}>
-            Try again
+            {strings.tryAgain}
           </OutlinedButton>
         )}
       </div>

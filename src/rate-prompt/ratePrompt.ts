@@ -1,4 +1,5 @@
 import { type AppManifest, type RatePromptConfig } from '../config/manifestTypes';
+import { DEFAULT_STRINGS, type Strings, stringsOf } from '../config/strings';
 import { type Navigator } from '../navigation/navigator';
 import { type CrashReporter } from '../platform/crash-reporting/definitions';
 import { type Platform, type PlatformName } from '../platform/platform';
@@ -17,6 +18,8 @@ export interface RatePromptDependencies {
   platformName: PlatformName;
   /** The clock, in milliseconds since the Unix epoch. */
   now?: () => number;
+  /** The runtime's texts (the dialog's title and buttons); the defaults without it. */
+  strings?: Strings;
 }
 
 /** The component's settings for the configured prompt. */
@@ -32,13 +35,16 @@ export function ratingSettingsOf(config: RatePromptConfig): RatingDialogSettings
   };
 }
 
-export function ratingTextsOf(config: RatePromptConfig): RatingDialogTexts {
+export function ratingTextsOf(
+  config: RatePromptConfig,
+  strings: Strings = DEFAULT_STRINGS,
+): RatingDialogTexts {
   return {
-    title: 'Rate app',
+    title: strings.rateTitle,
     message: config.message,
-    rateButton: 'RATE',
-    laterButton: 'MAYBE LATER',
-    noButton: 'NO THANKS',
+    rateButton: strings.rate,
+    laterButton: strings.maybeLater,
+    noButton: strings.noThanks,
   };
 }
 
@@ -56,6 +62,7 @@ export class RatePrompt {
 
   #component: RatingDialogComponent | null = null;
   #config: RatePromptConfig | null = null;
+  #strings: Strings = DEFAULT_STRINGS;
   #initialised = false;
   readonly #initialisedListeners = new Set<() => void>();
 
@@ -80,6 +87,7 @@ export class RatePrompt {
    */
   start(config: RatePromptConfig, deps: RatePromptDependencies): Promise<void> {
     this.#config = config;
+    this.#strings = deps.strings ?? DEFAULT_STRINGS;
     this.#initialised = false;
     this.#component = null;
     if (!config.enabled) return Promise.resolve();
@@ -116,7 +124,7 @@ export class RatePrompt {
     // Re-renders and rotations while the dialog is open check again; one dialog is enough.
     if (component.isShowing) return;
     if (!component.shouldOpenDialog()) return;
-    component.showRateDialog(navigator, ratingTextsOf(config), () => {
+    component.showRateDialog(navigator, ratingTextsOf(config, this.#strings), () => {
       void component.recordAnswer('later');
     });
   }
@@ -138,6 +146,7 @@ export function startRatePrompt(
       crashReporter: platform.crashReporter,
       platformName: platform.name,
       now,
+      strings: stringsOf(manifest.strings),
     })
     .catch((error: unknown) => void platform.crashReporter.captureException(error).catch(() => {}));
 }

@@ -5,7 +5,7 @@ import { type AppBarAction } from './frame/appBarAction';
 /** The app bar's About action: opens the about page directly, without the navigation gate. */
 export const aboutAction: AppBarAction = {
   key: 'about',
-  label: 'About',
+  label: (strings) => strings.about,
   Icon: InfoIcon,
   run: (navigator) => void navigator.pushNamed(ABOUT_ROUTE_ID),
 };

@@ -8,6 +8,7 @@ import { type AppManifest } from '../config/manifestTypes';
 import { NavigatorKey, type Navigator } from '../navigation/navigator';
 import { configuredManifest } from './configuredApp';
 import { createFakePlatform, type FakePlatform } from './fakePlatform';
+import 'app:fonts.css';
 import '../config/fonts.css';
 
 export interface TestAppOptions {

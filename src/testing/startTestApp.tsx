@@ -3,6 +3,7 @@ import { startConfiguredApp } from '../app/startConfiguredApp';
 import { type StartedApp } from '../app/startup';
 import { type Navigator } from '../navigation/navigator';
 import { createFakePlatform, type FakePlatform } from './fakePlatform';
+import 'app:fonts.css';
 import '../config/fonts.css';
 
 export interface StartedTestApp extends StartedApp {

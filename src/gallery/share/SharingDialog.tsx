@@ -5,8 +5,10 @@ import { memo, useId } from 'react';
 import { argbToCss, BLACK_OR_WHITE, CONTROL_CONTRAST, readableOn } from '../../config/color';
 
 const WHITE = 0xffffffff;
+import { DEFAULT_STRINGS } from '../../config/strings';
+import { useStrings } from '../../state/StringsProvider';
 
-export const SHARING_MESSAGE = 'Sharing';
+export const SHARING_MESSAGE = DEFAULT_STRINGS.sharing;
 
 /** The modal progress dialog while a picture is prepared: no tap outside closes it (back gives the share up). */
 export const SharingDialog = memo(function SharingDialog(props: {
@@ -29,6 +31,7 @@ export const SharingDialog = memo(function SharingDialog(props: {
       CONTROL_CONTRAST,
     ),
   );
+  const strings = useStrings();
   return (
     <Dialog
       open={props.open}
@@ -40,7 +43,6 @@ export const SharingDialog = memo(function SharingDialog(props: {
         transition: { onEntered: props.onShown },
         paper: {
           sx: {
-            direction: 'ltr',
             bgcolor: '#ffffff',
             backgroundImage: 'none',
             color: '#000000',
@@ -60,17 +62,18 @@ export const SharingDialog = memo(function SharingDialog(props: {
         size={40}
         thickness={(4 * 44) / 40}
         sx={{ color: spinner, flexShrink: 0 }}
-        aria-label={SHARING_MESSAGE}
+        aria-label={strings.sharing}
         variant={progress === undefined ? 'indeterminate' : 'determinate'}
         value={progress}
       />
       <span
         id={messageId}
-        style={{ fontSize: 19, fontWeight: 600, fontFamily: 'Roboto, sans-serif' }}
+        // The app's own face at its medium weight, which the app packages.
+        style={{ fontSize: 19, fontWeight: 500, fontFamily: theme.typography.fontFamily }}
       >
-        {SHARING_MESSAGE}
+        {strings.sharing}
         {progress !== undefined && progress < 100 && (
-          <span style={{ fontWeight: 400, marginLeft: 8 }}>{`${progress}%`}</span>
+          <span style={{ fontWeight: 400, marginInlineStart: 8 }}>{`${progress}%`}</span>
         )}
       </span>
     </Dialog>

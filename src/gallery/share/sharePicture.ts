@@ -3,10 +3,11 @@ import { type AssetBundle } from '../../platform/assets/definitions';
 import { type DownloadProgress, type ImageCache } from '../../platform/image-cache/definitions';
 import { type ShareOutcome, type ShareService } from '../../platform/share/definitions';
 import { type GalleryPicture } from '../types';
+import { DEFAULT_STRINGS, fillIn } from '../../config/strings';
 
 /** Pictures are offered as images of any type, never as a specific one. */
 export const SHARE_MIME_TYPE = 'image/*';
-export const SHARE_SHEET_TITLE = 'Share';
+export const SHARE_SHEET_TITLE = DEFAULT_STRINGS.shareSheetTitle;
 /**
  * The longest the share sheet may take to answer. A sheet that never answers would otherwise
  * hold the "Sharing" dialog up for good; past this the share counts as failed (a late answer is
@@ -22,6 +23,8 @@ export interface ShareOptions {
   readonly timeLimitMs?: number;
   /** The user gave up (back): the share fails as any other failure does, at once. */
   readonly signal?: AbortSignal;
+  /** The share sheet's title; "Share" without it. */
+  readonly sheetTitle?: string;
 }
 
 /**
@@ -45,7 +48,7 @@ export async function sharePicture(
         bytes,
         fileName: picture.fileName,
         mimeType: SHARE_MIME_TYPE,
-        sheetTitle: SHARE_SHEET_TITLE,
+        sheetTitle: options.sheetTitle ?? SHARE_SHEET_TITLE,
       }),
       options.timeLimitMs ?? SHARE_TIME_LIMIT_MS,
     );
@@ -95,8 +98,11 @@ function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
 }
 
 /** What the viewer says where a browser downloaded the picture in place of sharing it. */
-export function downloadedMessage(fileName: string): string {
-  return `This browser cannot share pictures, so ${fileName} was downloaded.`;
+export function downloadedMessage(
+  fileName: string,
+  template: string = DEFAULT_STRINGS.shareDownloaded,
+): string {
+  return fillIn(template, { fileName });
 }
 
 /** The nearest whole page to a fractional page position; halves go away from zero. */

@@ -3,6 +3,7 @@ import WallpaperIcon from '@mui/icons-material/Wallpaper';
 import ZoomInIcon from '@mui/icons-material/ZoomIn';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
+import { useStrings } from '../../state/StringsProvider';
 
 /**
  * The option column at the body's bottom right: zoom, share and (not on iOS) set as wallpaper.
@@ -18,12 +19,18 @@ export function OptionButtons(props: {
   wallpaperProgress?: number;
 }) {
   const { onSetWallpaper, wallpaperBusy, wallpaperProgress } = props;
+  const strings = useStrings();
   return (
     <div className="viewer-options">
-      <Fab color="secondary" aria-label="Zoom" onClick={props.onZoom} data-hero-tag="zoom">
+      <Fab color="secondary" aria-label={strings.zoom} onClick={props.onZoom} data-hero-tag="zoom">
         <ZoomInIcon />
       </Fab>
-      <Fab color="secondary" aria-label="Share" onClick={props.onShare} data-hero-tag="share">
+      <Fab
+        color="secondary"
+        aria-label={strings.share}
+        onClick={props.onShare}
+        data-hero-tag="share"
+      >
         <ShareIcon />
       </Fab>
       {onSetWallpaper && (
@@ -39,7 +46,7 @@ export function OptionButtons(props: {
           data-hero-tag="wallpaper"
           sx={{ gap: 1 }}
         >
-          SET AS WALLPAPER
+          {strings.setAsWallpaper}
           {wallpaperBusy ? (
             <CircularProgress
               size={24}

@@ -23,6 +23,7 @@ import { downloadedMessage, pictureAtPosition, sharePicture } from '../share/sha
 import { SnackbarHost, useShowSnack } from '../snackbars';
 import { pictureSourceOf } from '../tileImages';
 import { type GalleryCubit } from '../galleryCubit';
+import { fillIn } from '../../config/strings';
 import { type GalleryPicture } from '../types';
 import { askWallpaperLocation } from '../wallpaper/askWallpaperLocation';
 import { CropCubit } from '../wallpaper/cropCubit';
@@ -34,6 +35,7 @@ import { ViewerAppBar } from './ViewerAppBar';
 import { useViewerPictures } from './useViewerPictures';
 import { type PagerHandle, ViewerPager } from './ViewerPager';
 import { type ZoomState } from './zoom';
+import { useStrings } from '../../state/StringsProvider';
 
 const SNACK_MS = 4000;
 /** Longest wait for the progress dialog to finish appearing. */
@@ -51,13 +53,19 @@ export function PictureViewer(props: {
 }) {
   const theme = useScreenTheme(props.descriptor);
   const { platform } = useServices();
+  const strings = useStrings();
   const [crop] = useState(
     () =>
-      new CropCubit(platform.files, platform.imageCache, (error) => {
-        void platform.crashReporter.captureException(error).catch(() => {});
-      }),
+      new CropCubit(
+        platform.files,
+        platform.imageCache,
+        (error) => {
+          void platform.crashReporter.captureException(error).catch(() => {});
+        },
+        strings,
+      ),
   );
-  const [wallpaper] = useState(() => new WallpaperCubit(platform.wallpaper));
+  const [wallpaper] = useState(() => new WallpaperCubit(platform.wallpaper, strings));
   useEffect(
     () => () => {
       void crop.close();
@@ -99,6 +107,7 @@ function ViewerFrame(props: {
 function ViewerContent(props: { gallery: GalleryCubit; initialIndex: number }) {
   const theme = useTheme();
   const { platform } = useServices();
+  const strings = useStrings();
   const navigator = useNavigator();
   const route = useRoute();
   const crop = useHolder(CropCubit);
@@ -207,7 +216,7 @@ function ViewerContent(props: { gallery: GalleryCubit; initialIndex: number }) {
     if (state.kind === 'success') {
       showSnack({ message: state.message, tone: 'primary', durationMs: SNACK_MS });
     } else if (state.kind === 'failure') {
-      showSnack({ message: 'There was an error.', tone: 'error', durationMs: SNACK_MS });
+      showSnack({ message: strings.genericError, tone: 'error', durationMs: SNACK_MS });
     }
   });
 
@@ -228,12 +237,13 @@ function ViewerContent(props: { gallery: GalleryCubit; initialIndex: number }) {
         (await sharePicture(chosen, platform.assets, platform.share, {
           images: platform.imageCache,
           signal: given.signal,
+          sheetTitle: strings.shareSheetTitle,
           onProgress: (fraction) =>
             setShareProgress(fraction === null ? undefined : Math.floor(fraction * 100)),
         }));
       if (chosen && outcome === 'downloaded') {
         showSnack({
-          message: downloadedMessage(chosen.fileName),
+          message: downloadedMessage(chosen.fileName, strings.shareDownloaded),
           tone: 'standard',
           durationMs: SNACK_MS,
         });
@@ -243,7 +253,7 @@ function ViewerContent(props: { gallery: GalleryCubit; initialIndex: number }) {
       setSharing(false);
       setShareProgress(undefined);
     }
-  }, [pictures, platform.assets, platform.imageCache, platform.share, showSnack]);
+  }, [pictures, platform.assets, platform.imageCache, platform.share, showSnack, strings]);
 
   const sourceOf = useCallback(
     (p: GalleryPicture) => pictureSourceOf(platform.assets, platform.imageCache, p),
@@ -296,7 +306,7 @@ function ViewerContent(props: { gallery: GalleryCubit; initialIndex: number }) {
               overlay
               title={picture?.title ?? ''}
               leading={{
-                label: 'Back',
+                label: strings.back,
                 icon: <ArrowBackIcon sx={{ transform: 'scaleX(var(--tessaly-mirror, 1))' }} />,
                 onClick: () => goBack(navigator),
               }}
@@ -320,7 +330,7 @@ function ViewerContent(props: { gallery: GalleryCubit; initialIndex: number }) {
           )}
         </div>
         <div className="visually-hidden" aria-live="polite">
-          {`Picture ${current + 1} of ${pictures.length}`}
+          {fillIn(strings.pictureOfCount, { number: current + 1, count: pictures.length })}
         </div>
       </div>
       {cropShown && (

@@ -14,6 +14,7 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
 import { type PictureSource, useShownSource } from '../pictureSource';
 import { Spinner } from '../Spinner';
+import { fillIn } from '../../config/strings';
 import { type GalleryPicture } from '../types';
 import { type PagerEnd } from './useViewerPictures';
 import { pagePosition } from './pagePosition';
@@ -21,6 +22,7 @@ import { VIEWER_HERO_ATTRIBUTE } from './viewerHero';
 import { PAGE_CLASS, type PageScale, PageZoom } from './pageZoom';
 import { doubleTapTarget, type Point, type ZoomState, zoomStateOf } from './zoom';
 import './viewer.css';
+import { useStrings } from '../../state/StringsProvider';
 
 /** How long a tap waits to be sure it is not the first of a double tap. */
 const DOUBLE_TAP_WINDOW_MS = 300;
@@ -51,6 +53,7 @@ export const ViewerPager = memo(function ViewerPager(props: {
   keys: boolean;
   handle: Ref<PagerHandle>;
 }) {
+  const strings = useStrings();
   const { pictures, initialIndex, sourceOf } = props;
   const swiperRef = useRef<SwiperInstance | null>(null);
   const [current, setCurrent] = useState(initialIndex);
@@ -180,8 +183,11 @@ export const ViewerPager = memo(function ViewerPager(props: {
           <SwiperSlide
             key={String(index)}
             role="group"
-            aria-roledescription="slide"
-            aria-label={`Picture ${index + 1} of ${pictures.length}`}
+            aria-roledescription={strings.slide}
+            aria-label={fillIn(strings.pictureOfCount, {
+              number: index + 1,
+              count: pictures.length,
+            })}
             aria-hidden={index !== current || undefined}
           >
             <div className={PAGE_CLASS}>
@@ -232,16 +238,14 @@ function PagePicture(props: {
   onError: () => void;
 }) {
   const { picture, index, failed } = props;
+  const strings = useStrings();
   const shown = useShownSource(props.source, picture);
   if (failed || shown.failed) {
     return (
-      <BrokenImageIcon
-        className="viewer-pager__error"
-        aria-label="The picture could not be loaded"
-      />
+      <BrokenImageIcon className="viewer-pager__error" aria-label={strings.pictureNotLoaded} />
     );
   }
-  if (!shown.src) return <Spinner strokeWidth={4} label="Loading the picture" />;
+  if (!shown.src) return <Spinner strokeWidth={4} label={strings.loadingPicture} />;
   return (
     <img
       src={shown.src}

@@ -17,6 +17,7 @@ import { ViewerAppBar } from '../viewer/ViewerAppBar';
 import { type CropHandle, CropView } from './CropView';
 import { Prerender } from './Prerender';
 import { WallpaperLocationDialog } from './WallpaperLocationDialog';
+import { useStrings } from '../../state/StringsProvider';
 
 /**
  * Turns without the arc's growing and shrinking: a rotation alone is drawn by the compositor,
@@ -57,6 +58,7 @@ export const CropLayout = memo(function CropLayout(props: {
   onCropped: (png: Uint8Array) => Promise<void>;
 }) {
   const theme = useTheme();
+  const strings = useStrings();
   const crop = useRef<CropHandle>(null);
   // The button that opened the crop goes out of sight with the viewing layout: focus moves to
   // the crop screen's title, as to a screen's when it opens, instead of dropping to the page.
@@ -83,7 +85,7 @@ export const CropLayout = memo(function CropLayout(props: {
         overlay={false}
         title={props.title}
         leading={{
-          label: 'Cancel crop',
+          label: strings.cancelCrop,
           icon: <ArrowBackOutlinedIcon sx={{ transform: 'scaleX(var(--tessaly-mirror, 1))' }} />,
           onClick: props.onCancel,
         }}
@@ -131,6 +133,7 @@ function CropButton(props: {
 }) {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
+  const strings = useStrings();
 
   const cropAndSet = async () => {
     const handle = props.crop.current;
@@ -160,7 +163,7 @@ function CropButton(props: {
       sx={{ pointerEvents: 'auto', gap: 1, textTransform: 'none', ...RAISED_ON_PRESS }}
     >
       {busy ? <BusySpinner /> : <CropIcon />}
-      Crop and set as wallpaper
+      {strings.cropAndSetWallpaper}
     </Fab>
   );
 }

@@ -12,6 +12,7 @@ import 'react-image-crop/dist/ReactCrop.css';
 import { cropImage, prepareCropWorker } from './cropImage';
 import { type Size } from './cropRectangle';
 import './crop.css';
+import { useStrings } from '../../state/StringsProvider';
 
 /** The top and bottom strips around the editor, black at alpha 200 of 255. */
 const STRIP_COLOUR = `rgba(0, 0, 0, ${200 / 255})`;
@@ -53,6 +54,7 @@ export function CropView(props: { bytes: Uint8Array; title: string; handle: Ref<
   const url = useMemo(() => URL.createObjectURL(new Blob([bytes.slice().buffer])), [bytes]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   const [aspect] = useState(screenAspect);
+  const strings = useStrings();
   const [frame, setFrame] = useState<PercentCrop | undefined>();
   // The picture's size on screen, kept as it changes: the crop needs it, and measuring it at the
   // tap would make the browser lay the page out in the middle of the tap.
@@ -124,8 +126,8 @@ export function CropView(props: { bytes: Uint8Array; title: string; handle: Ref<
             onChange={(_pixels, percent) => setFrame(percent)}
             style={{ maxWidth: areaSize.width, maxHeight: areaSize.height }}
             ariaLabels={{
-              cropArea: 'Crop frame',
-              seDragHandle: 'Resize the crop frame',
+              cropArea: strings.cropFrame,
+              seDragHandle: strings.resizeCropFrame,
               nwDragHandle: '',
               nDragHandle: '',
               neDragHandle: '',

@@ -11,16 +11,18 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ComponentType, useId } from 'react';
 import { createPortal } from 'react-dom';
+import { type StringKey } from '../../config/strings';
 import { type WallpaperLocation } from './wallpaperLocation';
+import { useStrings } from '../../state/StringsProvider';
 
 const ENTRIES: readonly {
   location: WallpaperLocation;
-  label: string;
+  label: StringKey;
   Icon: ComponentType<{ sx?: object }>;
 }[] = [
-  { location: 'homeScreen', label: 'Home screen', Icon: HomeIcon },
-  { location: 'lockScreen', label: 'Lock screen', Icon: LockIcon },
-  { location: 'both', label: 'Both', Icon: SmartphoneIcon },
+  { location: 'homeScreen', label: 'homeScreen', Icon: HomeIcon },
+  { location: 'lockScreen', label: 'lockScreen', Icon: LockIcon },
+  { location: 'both', label: 'bothScreens', Icon: SmartphoneIcon },
 ];
 
 /** Asks where the wallpaper goes; a tap outside or back closes it with no answer. */
@@ -34,6 +36,7 @@ export function WallpaperLocationDialog(props: {
 }) {
   const theme = useTheme();
   const t = theme.tessaly;
+  const strings = useStrings();
   const titleId = useId();
   const offscreen = props.offscreen
     ? {
@@ -71,7 +74,7 @@ export function WallpaperLocationDialog(props: {
         component="h2"
         sx={{ ...t.textTheme.headline6, m: 0, px: 3, pt: 3, pb: 2.5 }}
       >
-        Set wallpaper
+        {strings.setWallpaper}
       </Typography>
       <List disablePadding sx={{ pb: 1.5 }}>
         {ENTRIES.map(({ location, label, Icon }) => (
@@ -81,7 +84,7 @@ export function WallpaperLocationDialog(props: {
                 <Icon sx={{ color: t.scheme.primaryVariant }} />
               </ListItemIcon>
               <ListItemText
-                primary={label}
+                primary={strings[label]}
                 slotProps={{ primary: { sx: { ...t.textTheme.subtitle1, m: 0 } } }}
               />
             </ListItemButton>

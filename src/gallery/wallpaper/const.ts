@@ -1,8 +1,9 @@
+import { DEFAULT_STRINGS } from '../../config/strings';
+
 export const CROP_FILE_NAME = 'cropped_image.jpg';
 
-export const WALLPAPER_SET = 'Wallpaper set';
-export const WALLPAPER_ERROR = 'There was an error.';
-
-export const CROP_NETWORK_FAILURE =
-  'Could not download the wallpaper. Please, check the internet connection.';
-export const CROP_FAILURE = 'An error has occurred while trying to set wallpaper.';
+// The default texts (app.json's "strings" may replace each).
+export const WALLPAPER_SET = DEFAULT_STRINGS.wallpaperSet;
+export const WALLPAPER_ERROR = DEFAULT_STRINGS.genericError;
+export const CROP_NETWORK_FAILURE = DEFAULT_STRINGS.cropNetworkFailure;
+export const CROP_FAILURE = DEFAULT_STRINGS.cropFailure;

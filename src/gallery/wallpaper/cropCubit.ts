@@ -1,11 +1,12 @@
 import { debugPrint } from '../../app/log';
+import { DEFAULT_STRINGS, type Strings } from '../../config/strings';
 import { type AssetBundle } from '../../platform/assets/definitions';
 import { type FileService } from '../../platform/files/definitions';
 import { type ImageCache } from '../../platform/image-cache/definitions';
 import { NetworkError } from '../../platform/network/definitions';
 import { StateHolder } from '../../state/stateHolder';
 import { type GalleryPicture } from '../types';
-import { CROP_FAILURE, CROP_FILE_NAME, CROP_NETWORK_FAILURE } from './const';
+import { CROP_FILE_NAME } from './const';
 import {
   CropDone,
   CropEditing,
@@ -23,6 +24,8 @@ export class CropCubit extends StateHolder<CropState> {
     private readonly images: ImageCache,
     /** Hands a fault that the cubit shows as a failure state on to crash reporting. */
     private readonly report: (error: unknown) => void,
+    /** The failure states' messages. */
+    private readonly strings: Strings = DEFAULT_STRINGS,
   ) {
     super(new CropIdle());
   }
@@ -52,7 +55,9 @@ export class CropCubit extends StateHolder<CropState> {
     } catch (error) {
       const network = error instanceof NetworkError;
       debugPrint(network ? (error as Error).message : String(error));
-      this.emit(new CropFailure(network ? CROP_NETWORK_FAILURE : CROP_FAILURE));
+      this.emit(
+        new CropFailure(network ? this.strings.cropNetworkFailure : this.strings.cropFailure),
+      );
     }
   }
 
@@ -72,7 +77,7 @@ export class CropCubit extends StateHolder<CropState> {
       if (this.state === editing) this.emit(new CropDone(file));
     } catch (error) {
       this.report(error);
-      if (this.state === editing) this.emit(new CropFailure(CROP_FAILURE));
+      if (this.state === editing) this.emit(new CropFailure(this.strings.cropFailure));
     }
   }
 

@@ -1,7 +1,7 @@
 import { debugPrint } from '../../app/log';
 import { type WallpaperService } from '../../platform/wallpaper/definitions';
 import { StateHolder } from '../../state/stateHolder';
-import { WALLPAPER_ERROR, WALLPAPER_SET } from './const';
+import { DEFAULT_STRINGS, type Strings } from '../../config/strings';
 import {
   WallpaperFailure,
   WallpaperIdle,
@@ -13,7 +13,11 @@ import { LOCATION_CODES, type WallpaperLocation } from './wallpaperLocation';
 
 /** Calls the platform's wallpaper service for a chosen location and keeps the outcome. */
 export class WallpaperCubit extends StateHolder<WallpaperState> {
-  constructor(private readonly service: WallpaperService) {
+  constructor(
+    private readonly service: WallpaperService,
+    /** The outcome's snack-bar texts. */
+    private readonly strings: Strings = DEFAULT_STRINGS,
+  ) {
     super(new WallpaperIdle());
   }
 
@@ -24,19 +28,21 @@ export class WallpaperCubit extends StateHolder<WallpaperState> {
   async setWallpaper(cropFile: string, location: WallpaperLocation | undefined): Promise<void> {
     if (location === undefined) return;
     this.emit(new WallpaperSetting());
-    let result = WALLPAPER_ERROR;
+    let set = false;
     try {
       // Strictly one after the other; only the last answer decides.
       for (const code of LOCATION_CODES[location]) {
         const answer = await this.service.setWallpaperFromFile(cropFile, code);
-        result = answer > 0 ? WALLPAPER_SET : WALLPAPER_ERROR;
+        set = answer > 0;
       }
     } catch (error) {
       debugPrint(String(error));
-      result = WALLPAPER_ERROR;
+      set = false;
     }
     this.emit(
-      result === WALLPAPER_ERROR ? new WallpaperFailure(result) : new WallpaperSuccess(result),
+      set
+        ? new WallpaperSuccess(this.strings.wallpaperSet)
+        : new WallpaperFailure(this.strings.genericError),
     );
   }
 }

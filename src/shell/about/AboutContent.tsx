@@ -5,8 +5,10 @@ import { type CSSProperties } from 'react';
 import { useManifest } from '../../app/ManifestProvider';
 import { useServices } from '../../app/services';
 import { type AboutDescriptor } from '../../config/manifestTypes';
+import { fillIn } from '../../config/strings';
 import { type TextStyle } from '../../config/theme';
 import { launchExternalUrl } from '../../html-archive/launchExternalUrl';
+import { useStrings } from '../../state/StringsProvider';
 
 function Gap({ size }: { size: number }) {
   return <div style={{ height: size, flexShrink: 0 }} />;
@@ -38,6 +40,7 @@ function TextLine(props: { style: TextStyle; color: string; children: string }) 
 /** Versions, the app's name and the developer page button, spread over at least the view's height. */
 export function AboutContent({ descriptor }: { descriptor: AboutDescriptor }) {
   const manifest = useManifest();
+  const strings = useStrings();
   const { platform } = useServices();
   const theme = useTheme();
   const t = theme.tessaly;
@@ -54,7 +57,10 @@ export function AboutContent({ descriptor }: { descriptor: AboutDescriptor }) {
     <div style={column}>
       <Gap size={32} />
       <TextLine style={text.overline} color={onSurface}>
-        {`VERSION ${manifest.builderVersion} / ${manifest.appVersion}`}
+        {fillIn(strings.aboutVersion, {
+          builderVersion: manifest.builderVersion,
+          appVersion: manifest.appVersion,
+        })}
       </TextLine>
       <Gap size={24} />
       <Typography
@@ -86,7 +92,7 @@ export function AboutContent({ descriptor }: { descriptor: AboutDescriptor }) {
           '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.45)', borderColor: onSurface },
         }}
       >
-        DEVELOPER&apos;S PAGE (AD)
+        {strings.developerPage}
       </Button>
       <Gap size={16} />
       <TextLine style={text.bodyText2} color={onSurface}>

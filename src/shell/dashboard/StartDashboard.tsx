@@ -2,6 +2,8 @@ import MenuIcon from '@mui/icons-material/Menu';
 import { type Theme, ThemeProvider } from '@mui/material/styles';
 import { displayPath } from '../../config/displayPictures';
 import { type AppManifest, type DashboardDescriptor } from '../../config/manifestTypes';
+import { stringsOf } from '../../config/strings';
+import { StringsProvider } from '../../state/StringsProvider';
 import { AppBarView, LeadingButton } from '../frame/ActivityAppBar';
 import { DashboardBody } from './DashboardBody';
 import { dashboardItems } from './dashboardItems';
@@ -22,41 +24,44 @@ export function StartDashboard(props: {
   const background = descriptor.backgroundImage
     ? assetUrl(displayPath(descriptor.backgroundImage))
     : undefined;
+  const strings = stringsOf(manifest.strings);
   return (
     <ThemeProvider theme={theme}>
-      <div
-        data-start-background={background}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          backgroundColor: theme.tessaly.scaffoldBackground,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-          backgroundRepeat: 'no-repeat',
-        }}
-      >
-        {descriptor.showAppBar && (
-          <AppBarView
+      <StringsProvider strings={strings}>
+        <div
+          data-start-background={background}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            backgroundColor: theme.tessaly.scaffoldBackground,
+            backgroundSize: 'cover',
+            backgroundPosition: 'center',
+            backgroundRepeat: 'no-repeat',
+          }}
+        >
+          {descriptor.showAppBar && (
+            <AppBarView
+              descriptor={descriptor}
+              leading={
+                descriptor.navigation === 'drawer' && (
+                  <LeadingButton label={strings.openNavigationMenu} onClick={undefined}>
+                    <MenuIcon />
+                  </LeadingButton>
+                )
+              }
+              onRunAction={null}
+            />
+          )}
+          <DashboardBody
             descriptor={descriptor}
-            leading={
-              descriptor.navigation === 'drawer' && (
-                <LeadingButton label="Open navigation menu" onClick={undefined}>
-                  <MenuIcon />
-                </LeadingButton>
-              )
-            }
-            onRunAction={null}
+            items={dashboardItems(manifest, descriptor)}
+            assetUrl={assetUrl}
+            onOpen={null}
           />
-        )}
-        <DashboardBody
-          descriptor={descriptor}
-          items={dashboardItems(manifest, descriptor)}
-          assetUrl={assetUrl}
-          onOpen={null}
-        />
-      </div>
+        </div>
+      </StringsProvider>
     </ThemeProvider>
   );
 }

@@ -2,6 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef } from 'react';
 import { useIsTopRoute } from '../../navigation/NavigatorView';
 import { useScaffold } from '../frame/ScaffoldContext';
+import { useStrings } from '../../state/StringsProvider';
 
 /** A mouse drag that starts this close to the leading edge, and goes this far, opens the drawer. */
 const EDGE = 20;
@@ -16,14 +17,15 @@ export function DrawerAccess() {
   const { openDrawer } = useScaffold();
   const isTop = useIsTopRoute();
   const button = useRef<HTMLButtonElement>(null);
+  const strings = useStrings();
   useEdgeMouseDrag(button, isTop ? openDrawer : null);
   if (!openDrawer) return null;
   return (
     // A round button drawn from the button base: the dashboard's code is in the start bundle.
     <ButtonBase
       ref={button}
-      aria-label="Open navigation menu"
-      title="Open navigation menu"
+      aria-label={strings.openNavigationMenu}
+      title={strings.openNavigationMenu}
       onClick={openDrawer}
       focusRipple
       sx={{

@@ -26,6 +26,7 @@ import { ActivityIcon } from '../ActivityIcon';
 import { useScaffold } from '../frame/ScaffoldContext';
 import { resolveDescriptor } from '../lookups';
 import { openAboutFromDrawer, openActivityFromDrawer } from '../navigation';
+import { useStrings } from '../../state/StringsProvider';
 
 /** Material's drawer header: 160 tall below the status bar. */
 const HEADER_HEIGHT = 160;
@@ -39,12 +40,17 @@ export function DrawerPanel({ titleId }: { titleId: string }) {
   const manifest = useManifest();
   const { drawer } = manifest;
   const theme = useTheme();
+  const strings = useStrings();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {drawer.showHeader && (
         <DrawerHeader id={titleId} title={drawer.headerTitle} subtitle={drawer.headerSubtitle} />
       )}
-      <List component="nav" aria-label="Activities" sx={{ flex: 1, overflowY: 'auto', py: 0 }}>
+      <List
+        component="nav"
+        aria-label={strings.activities}
+        sx={{ flex: 1, overflowY: 'auto', py: 0 }}
+      >
         {drawer.entries.map((entry, index) => {
           if (entry.type === 'divider') {
             return <DrawerDivider key={`divider${index}`} divider={entry} />;
@@ -184,6 +190,7 @@ function AboutDrawerEntry() {
   const navigator = useNavigator();
   const { closeDrawer } = useScaffold();
   const theme = useTheme();
+  const strings = useStrings();
   return (
     <DrawerRow
       icon={
@@ -195,7 +202,7 @@ function AboutDrawerEntry() {
           }}
         />
       }
-      title="About"
+      title={strings.about}
       onClick={() => openAboutFromDrawer(navigator, closeDrawer)}
     />
   );

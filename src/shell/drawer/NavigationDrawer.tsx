@@ -6,6 +6,7 @@ import { deriveDrawerTheme } from '../../config/theme';
 import { useIsTopRoute } from '../../navigation/NavigatorView';
 import { DrawerPanel } from './DrawerPanel';
 import { useEdgeSwipeRelay } from './useEdgeSwipeRelay';
+import { useStrings } from '../../state/StringsProvider';
 
 /** Material's drawer width on phones. */
 export const DRAWER_WIDTH = 304;
@@ -60,11 +61,15 @@ const DrawerSheet = memo(function DrawerSheet(props: {
   // The drawer is a dialog: its header's title names it.
   const titleId = useId();
   const { showHeader } = useManifest().drawer;
-  const name = showHeader ? { 'aria-labelledby': titleId } : { 'aria-label': 'Navigation menu' };
+  const strings = useStrings();
+  const name = showHeader
+    ? { 'aria-labelledby': titleId }
+    : { 'aria-label': strings.navigationMenu };
   return (
     <ThemeProvider theme={drawerTheme}>
       <SwipeableDrawer
-        anchor={ambient.direction === 'rtl' ? 'right' : 'left'}
+        // The leading edge: Material UI turns "left" into the right edge in a right-to-left theme.
+        anchor="left"
         open={props.open}
         onOpen={props.onOpen}
         onClose={props.onClose}

@@ -19,6 +19,7 @@ import { AppBarActions } from './AppBarActions';
 import { appBarActionsOf } from './appBarActions';
 import { appBarColor, appBarElevation } from './appBarColor';
 import { useScaffold } from './ScaffoldContext';
+import { useStrings } from '../../state/StringsProvider';
 
 export const TOOLBAR_HEIGHT = 56;
 const TITLE_SPACING = 16;
@@ -129,6 +130,7 @@ function LeadingControl({ navigation }: { navigation: string }) {
   const navigator = useNavigator();
   const route = useRoute();
   const { openDrawer } = useScaffold();
+  const strings = useStrings();
   // Whether this route has one below it; an open drawer or search does not make it poppable.
   const canPop = useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
@@ -137,14 +139,14 @@ function LeadingControl({ navigation }: { navigation: string }) {
   if (navigation === 'none') return null;
   if (navigation === 'drawer' && openDrawer) {
     return (
-      <LeadingButton label="Open navigation menu" onClick={openDrawer}>
+      <LeadingButton label={strings.openNavigationMenu} onClick={openDrawer}>
         <MenuIcon />
       </LeadingButton>
     );
   }
   if (!canPop) return null;
   return (
-    <LeadingButton label="Back" onClick={() => goBack(navigator)}>
+    <LeadingButton label={strings.back} onClick={() => goBack(navigator)}>
       <ArrowBackIcon sx={{ transform: 'scaleX(var(--tessaly-mirror, 1))' }} />
     </LeadingButton>
   );

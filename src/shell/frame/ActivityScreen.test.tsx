@@ -19,7 +19,7 @@ const ROUTE = '/frame_test';
 function recordingActions(count: number, ran: string[]): AppBarAction[] {
   return Array.from({ length: count }, (_, i) => ({
     key: `a${i + 1}`,
-    label: `Action ${i + 1}`,
+    label: () => `Action ${i + 1}`,
     Icon: ArrowUpwardIcon,
     run: () => void ran.push(`Action ${i + 1}`),
   }));

@@ -4,6 +4,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
+import { useStrings } from '../../state/StringsProvider';
 import { type AppBarAction } from './appBarAction';
 
 /** Beyond this many actions, all but the first two go into the overflow menu. */
@@ -41,10 +42,11 @@ interface ActionProps {
 
 function ActionButton({ action, onRun }: ActionProps & { action: AppBarAction }) {
   const { Icon } = action;
+  const label = action.label(useStrings());
   return (
     <IconButton
-      aria-label={action.label}
-      title={action.label}
+      aria-label={label}
+      title={label}
       color="inherit"
       sx={{ width: 48, height: 48, '& .MuiSvgIcon-root': { fontSize: 24 } }}
       onClick={onRun ? () => onRun(action) : undefined}
@@ -56,20 +58,23 @@ function ActionButton({ action, onRun }: ActionProps & { action: AppBarAction })
 
 function OverflowMenu({ actions, onRun }: ActionProps & { actions: readonly AppBarAction[] }) {
   const theme = useTheme();
+  const strings = useStrings();
+  // The menu hangs from the button's end edge: its right one, its left one right to left.
+  const end = theme.direction === 'rtl' ? 'left' : 'right';
   const [anchor, setAnchor] = useState<{ top: number; left: number } | null>(null);
   const close = () => setAnchor(null);
   return (
     <>
       <IconButton
-        aria-label="More options"
-        title="More options"
+        aria-label={strings.moreOptions}
+        title={strings.moreOptions}
         aria-haspopup="menu"
         aria-expanded={anchor ? 'true' : undefined}
         color="inherit"
         sx={{ width: 48, height: 48 }}
         onClick={(event) => {
           const button = event.currentTarget.getBoundingClientRect();
-          setAnchor({ top: button.top + MENU_OFFSET, left: button.right });
+          setAnchor({ top: button.top + MENU_OFFSET, left: button[end] });
         }}
       >
         <MoreVertIcon />
@@ -79,7 +84,7 @@ function OverflowMenu({ actions, onRun }: ActionProps & { actions: readonly AppB
         anchorPosition={anchor ?? undefined}
         open={anchor !== null}
         onClose={close}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'top', horizontal: end }}
         marginThreshold={8}
         slotProps={{
           paper: {
@@ -100,7 +105,7 @@ function OverflowMenu({ actions, onRun }: ActionProps & { actions: readonly AppB
               onRun?.(action);
             }}
           >
-            {action.label}
+            {action.label(strings)}
           </MenuItem>
         ))}
       </Menu>

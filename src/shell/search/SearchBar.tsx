@@ -8,6 +8,7 @@ import { withOpacity, argbToCss } from '../../config/color';
 import { useLocalEntry } from '../../navigation/hooks';
 import { useHolderListener, useHolderState } from '../../state/react';
 import { type SearchToggle } from './searchToggle';
+import { useStrings } from '../../state/StringsProvider';
 
 /** The reveal: the box grows from the right edge to the full width, and shrinks back. */
 export const SEARCH_REVEAL = '400ms cubic-bezier(0.25, 0.1, 0.25, 1)';
@@ -23,6 +24,7 @@ export function SearchBar(props: {
 }) {
   const { toggle, onQueryChanged, height } = props;
   const theme = useTheme();
+  const strings = useStrings();
   const scheme = theme.tessaly.scheme;
   const state = useHolderState(toggle);
   const open = state.kind === 'open';
@@ -75,9 +77,9 @@ export function SearchBar(props: {
         <InputBase
           inputRef={state.focusNode.attach}
           value={text}
-          placeholder="Search"
+          placeholder={strings.search}
           fullWidth
-          inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search', type: 'search' }}
+          inputProps={{ 'aria-label': strings.search, enterKeyHint: 'search', type: 'search' }}
           onChange={(event) => {
             setText(event.target.value);
             onQueryChanged(event.target.value);
@@ -88,8 +90,8 @@ export function SearchBar(props: {
           }}
           startAdornment={
             <IconButton
-              aria-label="Close search"
-              title="Close search"
+              aria-label={strings.closeSearch}
+              title={strings.closeSearch}
               sx={{ color: iconColor }}
               onClick={() => {
                 setText('');
@@ -104,8 +106,8 @@ export function SearchBar(props: {
           }
           endAdornment={
             <IconButton
-              aria-label="Search"
-              title="Search"
+              aria-label={strings.search}
+              title={strings.search}
               sx={{ color: iconColor }}
               onClick={() => {
                 onQueryChanged(text);

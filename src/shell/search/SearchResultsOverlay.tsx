@@ -11,6 +11,7 @@ import { useNavigator } from '../../navigation/NavigatorView';
 import { useHolder, useHolderState } from '../../state/react';
 import { openActivity } from '../navigation';
 import { SearchResultsHolder } from './searchResultsHolder';
+import { useStrings } from '../../state/StringsProvider';
 
 export const CROSS_FADE_MS = 200;
 
@@ -24,6 +25,7 @@ export function SearchResultsOverlay({ children }: { children: ReactNode }) {
   const showing = state.kind === 'matches';
   // The last matches stay drawn while the overlay fades out; once it is gone, nothing is.
   const [shown, setShown] = useState<readonly ActivityDescriptor[] | null>(null);
+  const strings = useStrings();
   if (showing && state.matches !== shown) setShown(state.matches);
 
   return (
@@ -31,7 +33,7 @@ export function SearchResultsOverlay({ children }: { children: ReactNode }) {
       <FadeLayer visible={!showing}>{children}</FadeLayer>
       <FadeLayer
         visible={showing}
-        label="Search results"
+        label={strings.searchResults}
         onHidden={() => {
           if (holder.state.kind === 'noQuery') setShown(null);
         }}
@@ -79,6 +81,7 @@ function ResultsList({ matches }: { matches: readonly ActivityDescriptor[] }) {
   const theme = useTheme();
   const navigator = useNavigator();
   const { gate } = useServices();
+  const strings = useStrings();
   const text = theme.tessaly.textTheme;
   return (
     // A tap on the overlay's empty area hides the keyboard; the results stay.
@@ -92,7 +95,7 @@ function ResultsList({ matches }: { matches: readonly ActivityDescriptor[] }) {
         <div
           style={{ height: '100%', display: 'grid', placeItems: 'center', pointerEvents: 'none' }}
         >
-          <Typography sx={{ ...text.subtitle2 }}>No matches found</Typography>
+          <Typography sx={{ ...text.subtitle2 }}>{strings.noMatches}</Typography>
         </div>
       ) : (
         <List

@@ -5,7 +5,7 @@ import { topSearchToggle } from './searchToggleRegistry';
 /** An app-bar action that opens the screen's search field. */
 export const searchAction: AppBarAction = {
   key: 'search',
-  label: 'Search',
+  label: (strings) => strings.search,
   Icon: SearchIcon,
   run: (navigator) => topSearchToggle(navigator)?.openSearch(),
 };

@@ -3,138 +3,164 @@ import path from 'node:path';
 import { expect, test } from '@playwright/test';
 import { type AppJson, buildCopy, copyApp, serveBuild, validateCopy } from './builderCopy';
 
-// A builder's copy of the configured app, changed in one way each: validation either refuses it,
+// A builder's copy of each app folder, changed in one way each: validation either refuses it,
 // naming the value by its JSON pointer in the builder's words (and the build stops with the same
 // report), or accepts it with its warning, and the app then runs as written.
 
 const root = path.resolve(import.meta.dirname, '..');
-const template = JSON.parse(
-  readFileSync(path.join(root, 'apps/orbel-wallpapers/app.json'), 'utf8'),
-) as AppJson;
-const indexOfKind = (kind: string) =>
-  (template.activities as { kind: string }[]).findIndex((a) => a.kind === kind);
-const DASHBOARD = indexOfKind('dashboard');
-const GALLERY = indexOfKind('photogallery');
-const BACKGROUND: string = template.activities[DASHBOARD].backgroundImage;
-const FIRST_PICTURE: string = template.activities[GALLERY].content.pictures[0].image.path;
+const TEMPLATES = ['orbel-wallpapers', 'verdant-trails'];
 
 interface Refusal {
   readonly name: string;
   readonly change: Parameters<typeof copyApp>[2];
-  /** The fault's line of the report: severity, pointer (or file), and the builder's words. */
-  readonly line: string;
+  /** The report's fault lines: severity, pointer (or file), and the builder's words. */
+  readonly lines: readonly string[];
   /** Whether the build of the copy is tried too (it must stop with the same report). */
   readonly build?: boolean;
-  /** The app folder copied: the configured app's unless named. */
-  readonly template?: string;
 }
 
 const jsonText = (app: AppJson) => JSON.stringify(app, null, 2);
+const pointerOrder = (a: string, b: string) => a.localeCompare(b, 'en', { numeric: true });
 
-const refusals: Refusal[] = [
-  {
-    name: 'an empty picture',
-    change: { files: { [BACKGROUND]: '' } },
-    line: `error /activities/${DASHBOARD}/backgroundImage: "${BACKGROUND}" is an empty file, not a picture`,
-    build: true,
-  },
-  {
-    name: 'a picture cut short',
-    change: {
-      files: {
-        [BACKGROUND]: ((whole: Buffer) => whole.subarray(0, whole.length / 2))(
-          readFileSync(path.join(root, 'apps/orbel-wallpapers', BACKGROUND)),
-        ),
+/** The JSON pointers of every text in `json` equal to `value`. */
+function pointersOf(json: unknown, value: string, at = ''): string[] {
+  if (json === value) return [at];
+  if (typeof json !== 'object' || json === null) return [];
+  return Object.entries(json).flatMap(([key, inner]) =>
+    pointersOf(inner, value, `${at}/${key.replace(/~/g, '~0').replace(/\//g, '~1')}`),
+  );
+}
+
+/** The changes a builder makes to a copy of `template`, and what validation says of each. */
+function refusalsOf(template: string): Refusal[] {
+  const folder = path.join(root, 'apps', template);
+  const app = JSON.parse(readFileSync(path.join(folder, 'app.json'), 'utf8')) as AppJson;
+  const gallery = (app.activities as AppJson[]).findIndex(
+    (a) => a.kind === 'photogallery' && 'pictures' in a.content,
+  );
+  const picture = (n: number): string => app.activities[gallery].content.pictures[n].image.path;
+  // Every place that names the file is named, in the report's order.
+  const faultsOfFile = (file: string, reason: string) =>
+    pointersOf(app, file)
+      .sort(pointerOrder)
+      .map((pointer) => `error ${pointer}: "${file}" ${reason}`);
+  const format = (file: string) => (file.endsWith('.png') ? 'PNG' : 'JPEG');
+  const storeId: string = app.ratePrompt.storeId;
+  return [
+    {
+      name: 'an empty picture',
+      change: { files: { [picture(0)]: '' } },
+      lines: faultsOfFile(picture(0), 'is an empty file, not a picture'),
+      build: true,
+    },
+    {
+      name: 'a text named as a picture',
+      change: { files: { [picture(1)]: 'Not a picture at all\n' } },
+      lines: faultsOfFile(picture(1), 'is a text file, not a JPEG or PNG picture'),
+    },
+    {
+      name: 'a picture cut short',
+      change: {
+        files: {
+          [picture(2)]: ((whole: Buffer) => whole.subarray(0, whole.length / 2))(
+            readFileSync(path.join(folder, picture(2))),
+          ),
+        },
       },
+      lines: faultsOfFile(
+        picture(2),
+        `is a damaged ${format(picture(2))} picture: it cannot be decoded`,
+      ),
     },
-    line: `error /activities/${DASHBOARD}/backgroundImage: "${BACKGROUND}" is a damaged JPEG picture: it cannot be decoded`,
-  },
-  {
-    name: 'a text named as a picture',
-    change: { files: { [FIRST_PICTURE]: 'Not a picture at all\n' } },
-    line: `error /activities/${GALLERY}/content/pictures/0/image/path: "${FIRST_PICTURE}" is a text file, not a JPEG or PNG picture`,
-  },
-  {
-    name: 'the about page as the start route',
-    change: { manifest: (app) => void (app.startRoute = '/about') },
-    line: 'error /startRoute: "/about" is the about page, which leads nowhere else in the app: start on a dashboard, gallery or HTML archive',
-    build: true,
-  },
-  {
-    name: "the template's store id",
-    change: { manifest: (app) => void (app.appId = 'com.mybrand.wallpapers') },
-    line: `error /ratePrompt/storeId: is "com.orbel.wallpapers", but RATE must open this app's own store page: make it the appId, "com.mybrand.wallpapers"`,
-  },
-  {
-    name: "the other template's store id",
-    template: 'verdant-trails',
-    change: { manifest: (app) => void (app.appId = 'com.mybrand.trails') },
-    line: `error /ratePrompt/storeId: is "com.verdant.trails", but RATE must open this app's own store page: make it the appId, "com.mybrand.trails"`,
-  },
-  {
-    name: 'a field given twice',
-    change: {
-      manifest: (app) =>
-        jsonText(app).replace('"appVersion":', '"appName": "Second name",\n  "appVersion":'),
+    {
+      name: 'the about page as the start route',
+      change: { manifest: (copy) => void (copy.startRoute = '/about') },
+      lines: [
+        'error /startRoute: "/about" is the about page, which leads nowhere else in the app: start on a dashboard, gallery or HTML archive',
+      ],
+      build: true,
     },
-    line: 'error /appName (line 4, column 3): names the field "appName" a second time (the last one would win)',
-  },
-  {
-    name: 'a comma left out',
-    change: { manifest: (app) => jsonText(app).replace(/("appVersion": "[^"]*"),/, '$1') },
-    line: 'error / (line 5, column 3): needs a "," or "}" after the field "appVersion"',
-  },
-  {
-    name: 'a byte-order mark',
-    change: { manifest: (app) => `\uFEFF${jsonText(app)}` },
-    line: 'error / (line 1, column 1): begins with a byte-order mark (BOM): save it as UTF-8 without one',
-  },
-  {
-    name: 'an activity of no known kind',
-    change: { manifest: (app) => void (app.activities[GALLERY].kind = 'video') },
-    line: `error /activities/${GALLERY}/kind: must be one of "dashboard", "about", "photogallery", "htmlarchive"`,
-  },
-  {
-    name: 'a number above its range',
-    change: { manifest: (app) => void (app.activities[GALLERY].columnCount = 20) },
-    line: `error /activities/${GALLERY}/columnCount: must be at most 6`,
-  },
-  {
-    name: 'an app.json of 2 MB',
-    change: { manifest: (app) => jsonText(app) + ' '.repeat(2 * 1024 * 1024) },
-    line: 'error /: is 2 MB; an app.json may be at most 1 MB, as the app reads all of it at every start: serve long lists of pictures from a feed',
-  },
-  {
-    name: 'a symbolic link for downloaded_assets/',
-    change: { links: { downloaded_assets: 'apps/orbel-wallpapers/downloaded_assets' } },
-    line: 'error downloaded_assets/: is a symbolic link: the build packages only what lies in the app folder itself; copy the files in (cp -r copies them)',
-    build: true,
-  },
-];
+    {
+      name: "the template's store id",
+      change: { manifest: (copy) => void (copy.appId = 'com.mybrand.app') },
+      lines: [
+        `error /ratePrompt/storeId: is "${storeId}", but RATE must open this app's own store page: make it the appId, "com.mybrand.app"`,
+      ],
+    },
+    {
+      name: 'a field given twice',
+      change: {
+        manifest: (copy) =>
+          jsonText(copy).replace('"appVersion":', '"appName": "Second name",\n  "appVersion":'),
+      },
+      lines: [
+        'error /appName (line 4, column 3): names the field "appName" a second time (the last one would win)',
+      ],
+    },
+    {
+      name: 'a comma left out',
+      change: { manifest: (copy) => jsonText(copy).replace(/("appVersion": "[^"]*"),/, '$1') },
+      lines: ['error / (line 5, column 3): needs a "," or "}" after the field "appVersion"'],
+    },
+    {
+      name: 'a byte-order mark',
+      change: { manifest: (copy) => `\uFEFF${jsonText(copy)}` },
+      lines: [
+        'error / (line 1, column 1): begins with a byte-order mark (BOM): save it as UTF-8 without one',
+      ],
+    },
+    {
+      name: 'an activity of no known kind',
+      change: { manifest: (copy) => void (copy.activities[gallery].kind = 'video') },
+      lines: [
+        `error /activities/${gallery}/kind: must be one of "dashboard", "about", "photogallery", "htmlarchive"`,
+      ],
+    },
+    {
+      name: 'a number above its range',
+      change: { manifest: (copy) => void (copy.activities[gallery].columnCount = 20) },
+      lines: [`error /activities/${gallery}/columnCount: must be at most 6`],
+    },
+    {
+      name: 'an app.json of 2 MB',
+      change: { manifest: (copy) => jsonText(copy) + ' '.repeat(2 * 1024 * 1024) },
+      lines: [
+        'error /: is 2 MB; an app.json may be at most 1 MB, as the app reads all of it at every start: serve long lists of pictures from a feed',
+      ],
+    },
+    {
+      name: 'a symbolic link for downloaded_assets/',
+      change: { links: { downloaded_assets: `apps/${template}/downloaded_assets` } },
+      lines: [
+        'error downloaded_assets/: is a symbolic link: the build packages only what lies in the app folder itself; copy the files in (cp -r copies them)',
+      ],
+      build: true,
+    },
+  ];
+}
 
-test.describe('a builder’s copy that validation refuses', () => {
-  for (const [index, refusal] of refusals.entries()) {
-    test(`is refused for ${refusal.name}, by pointer and in the builder's words`, async () => {
-      const folder = copyApp(
-        refusal.template ?? 'orbel-wallpapers',
-        `validation-refused-${index}`,
-        refusal.change,
-      );
-      const report = `${folder}/app.json: 1 error\n  ${refusal.line}\n`;
-      const checked = await validateCopy(folder);
-      expect(checked.status).toBe(1);
-      // The whole report: this fault and nothing that follows from it.
-      expect(checked.output).toBe(report);
-      expect(checked.output).not.toContain(root);
-      if (refusal.build) {
-        const built = await buildCopy(folder);
-        expect(built.status).toBe(1);
-        expect(built.output).toContain(report.trimEnd());
-        expect(built.output).not.toMatch(/^\s+at /m);
-      }
-    });
-  }
-});
+for (const template of TEMPLATES) {
+  test.describe(`a builder's copy of ${template} that validation refuses`, () => {
+    for (const [index, refusal] of refusalsOf(template).entries()) {
+      test(`is refused for ${refusal.name}, by pointer and in the builder's words`, async () => {
+        const folder = copyApp(template, `validation-${template}-${index}`, refusal.change);
+        const count = `${refusal.lines.length} error${refusal.lines.length === 1 ? '' : 's'}`;
+        const report = `${folder}/app.json: ${count}\n${refusal.lines.map((l) => `  ${l}\n`).join('')}`;
+        const checked = await validateCopy(folder);
+        expect(checked.status).toBe(1);
+        // The whole report: these faults and nothing that follows from them.
+        expect(checked.output).toBe(report);
+        expect(checked.output).not.toContain(root);
+        if (refusal.build) {
+          const built = await buildCopy(folder);
+          expect(built.status).toBe(1);
+          expect(built.output).toContain(report.trimEnd());
+          expect(built.output).not.toMatch(/^\s+at /m);
+        }
+      });
+    }
+  });
+}
 
 test('a pacing URL with a port and a path: a warning, and the page lets the client reach what it asks', async ({
   page,

@@ -175,8 +175,9 @@ async function packagedFileFaults(
     const key = `${kind} ${file}`;
     let reason = reasons.get(key);
     if (!reason) {
-      reason = readFile(file).then((bytes) =>
-        kind === 'picture' ? pictureFault(bytes) : pageFault(bytes),
+      reason = readFile(file).then(
+        (bytes) => (kind === 'picture' ? pictureFault(bytes) : pageFault(bytes)),
+        () => 'cannot be read (is it readable by this user?)',
       );
       reasons.set(key, reason);
     }

@@ -1,7 +1,7 @@
 // Checks an app folder's app.json: its shape against the schema, then the rules the schema cannot
 // state (references between records, the formats of route ids and asset paths, the packaged
 // files). Every fault is listed, each with the JSON pointer of the value it is about. Only the
-// build and the validation command run this.
+// build-time tools run this (build, dev server, validate, Android generator).
 import { type z } from 'zod';
 import { appSchema } from './appSchema';
 import { fontFaults } from './fontFaces';
@@ -52,21 +52,24 @@ export function validateApp(
   // A value the schema refuses is named once, for what the schema says of it: the rules that
   // read it (or what lies inside it) would only say the same again in other words.
   const refused = schemaFaults.map((f) => f.pointer);
+  const fine = (pointer: string) =>
+    !refused.some((p) => pointer === p || pointer.startsWith(`${p}/`));
   const ruleFaults = [
     ...crossReferenceFaults(json, fileExists, files),
     ...aboutActionFaults(json),
     ...toolbarFaults(json),
     // Faces no font package has: they would be drawn in another face or slanted by the browser.
     ...fontFaults(json),
-  ].filter(
-    (f) => !refused.some((p) => f.pointer === p || f.pointer.startsWith(`${p}/`)),
-  );
+  ].filter((f) => fine(f.pointer));
   const faults = mergeMisspelledFields([...schemaFaults, ...ruleFaults]);
   const unique = [...new Map(faults.map((f) => [`${f.pointer} ${f.message}`, f])).values()].sort(
     (a, b) => comparePointers(a.pointer, b.pointer),
   );
-  if (parsed.success && !hasErrors(unique)) return { manifest: parsed.data, faults: unique, files };
-  return { manifest: null, faults: unique, files };
+  const named = files.filter((f) => fine(f.pointer));
+  if (parsed.success && !hasErrors(unique)) {
+    return { manifest: parsed.data, faults: unique, files: named };
+  }
+  return { manifest: null, faults: unique, files: named };
 }
 
 const error = (pointer: string, message: string): AppFault => ({

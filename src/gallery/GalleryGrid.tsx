@@ -102,16 +102,21 @@ export function GalleryGrid(props: {
   const lastRow = firstScreenOnly
     ? Math.min(shownRows.last, Math.ceil(eagerTiles / count) - 1)
     : shownRows.last;
-  // A tile with the keyboard's focus stays in the page while it is scrolled away (its row
-  // alone), so that focus is not lost to the document.
+  // A tile with the keyboard's focus stays in the page while it is scrolled away, with the rows
+  // either side of it, so that focus is not lost to the document and Tab and Shift+Tab go on to
+  // its neighbours (which the browser then scrolls to, bringing the window along).
   const [focused, setFocused] = useState<number | null>(null);
   const focusedRow =
     focused !== null && focused < pictures.length ? Math.floor(focused / count) : null;
-  const drawnRows: number[] = [];
-  for (let row = shownRows.first; row <= lastRow; row++) drawnRows.push(row);
-  if (focusedRow !== null && (focusedRow < shownRows.first || focusedRow > lastRow)) {
-    drawnRows.push(focusedRow);
+  const drawn = new Set<number>();
+  for (let row = shownRows.first; row <= lastRow; row++) drawn.add(row);
+  if (focusedRow !== null) {
+    for (let row = focusedRow - 1; row <= focusedRow + 1; row++) {
+      if (row >= 0 && row < rows) drawn.add(row);
+    }
   }
+  // In the order of the pictures, which is the order focus moves in.
+  const drawnRows = [...drawn].sort((a, b) => a - b);
   // The grid's own images hold the pictures loaded ahead of it from here on.
   useEffect(() => releaseWarmTiles(), []);
 

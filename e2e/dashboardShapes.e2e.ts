@@ -1,10 +1,16 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './apps';
-import { answerJson, holdAppCode, skipLaunchNotice, watchApp } from './appSession';
+import {
+  answerJson,
+  holdAppCode,
+  openFromDashboard,
+  skipLaunchNotice,
+  watchApp,
+} from './appSession';
 
-// The dashboard in windows of every common shape: phones held either way, a tablet held either
-// way, a desktop window. Every item shows whole, without scrolling, and the page's start screen
-// lays it out as the app does.
+// The dashboard and the gallery in windows of every common shape: phones held either way, a
+// tablet held either way, a desktop window. Every dashboard item shows whole, without scrolling,
+// and the page's start screen lays it out as the app does; the gallery's tiles fit the window.
 
 const SHAPES = [
   { width: 412, height: 915 },
@@ -73,5 +79,40 @@ for (const { width, height } of SHAPES) {
       expect(label.y + label.height).toBeLessThanOrEqual(card.y + card.height + 0.5);
     }
     await page.screenshot({ path: test.info().outputPath(`dashboard-${width}x${height}.png`) });
+  });
+}
+
+for (const { width, height } of SHAPES) {
+  test(`in a ${width}×${height} window the gallery's tiles fit the window, the configured columns on a phone held upright @all-apps`, async ({
+    page,
+    app,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await watchApp(page, app, { pacing: answerJson({ isEnabled: false }) });
+    await skipLaunchNotice(page);
+    await page.goto('/');
+    await openFromDashboard(page, app, app.gallery.routeId);
+    const gallery = page.locator(app.screen(app.gallery.routeId));
+    const tiles = gallery.locator('[data-tile]');
+    await expect(tiles.first()).toBeVisible();
+    const area = (await gallery.locator('[data-gallery-grid]').boundingBox())!;
+    const boxes = await tiles.evaluateAll((elements) =>
+      elements.map((element) => {
+        const { x, y, width, height } = element.getBoundingClientRect();
+        return { x, y, width, height };
+      }),
+    );
+    const across = boxes.filter((box) => box.y === boxes[0]!.y).length;
+    const upright = width < 600 && width <= height;
+    if (upright) expect(across).toBe(app.gallery.columnCount);
+    else expect(across).toBeGreaterThan(app.gallery.columnCount);
+    for (const box of boxes) {
+      expect(box.width).toBeGreaterThan(0);
+      expect(box.x).toBeGreaterThanOrEqual(area.x - 0.5);
+      expect(box.x + box.width).toBeLessThanOrEqual(area.x + area.width + 0.5);
+      // A tile (its picture, and its title where it has one) is never taller than the grid.
+      expect(box.height).toBeLessThanOrEqual(area.height);
+    }
+    await page.screenshot({ path: test.info().outputPath(`gallery-${width}x${height}.png`) });
   });
 }

@@ -3,7 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { type DashboardItem } from '../../config/manifestTypes';
 import { DASHBOARD_AREA, DashboardGrid } from './DashboardGrid';
-import { NARROWEST_PHONE_WIDTH, WIDE_AREA_WIDTH, widthLayouts } from './widthLayouts';
+import {
+  LARGEST_CELL,
+  NARROWEST_PHONE_WIDTH,
+  PHONE_WIDTH,
+  WIDE_AREA_WIDTH,
+  widthLayouts,
+} from './widthLayouts';
 
 const spacer = (columns: number, rows: number): DashboardItem => ({
   type: 'spacer',
@@ -38,7 +44,7 @@ const spans = fc.array(
 );
 
 describe('DashboardGrid in an area of any shape', () => {
-  it('shows every item, fits the height where a layout of cells a phone would have fits, and keeps a phone its columns', async () => {
+  it('shows every item, in cells about a phone’s that fit the height where it can, and keeps a phone its columns', async () => {
     await fc.assert(
       fc.asyncProperty(
         spans,
@@ -49,9 +55,8 @@ describe('DashboardGrid in an area of any shape', () => {
           const items = itemSpans.map(({ columns, rows }) => spacer(columns, rows));
           const { cells, scrolls, contentWidth } = await gridIn(items, columnCount, width, height);
           // The unit of the layout shown: a cell of one column.
-          const unit = Math.min(
-            ...cells.map((c, i) => c.width / Math.min(columnCount, itemSpans[i]!.columns)),
-          );
+          // (A span's rows are never narrowed; its columns may be, in the configured layout.)
+          const unit = cells[0]!.height / itemSpans[0]!.rows;
           for (const cell of cells) {
             expect(cell.width).toBeGreaterThan(0);
             expect(cell.height).toBeGreaterThan(0);
@@ -64,14 +69,21 @@ describe('DashboardGrid in an area of any shape', () => {
             // More columns than configured: cells no smaller than the narrowest phone's.
             expect(unit).toBeGreaterThanOrEqual(NARROWEST_PHONE_WIDTH / columnCount - 0.5);
           }
-          const fitting = widthLayouts(itemSpans, columnCount).some(
+          // Where a layout may be had whose cells are about a phone's and which fits the height,
+          // one such is shown: no scrolling, no cell much larger than a phone's.
+          const largest = (LARGEST_CELL * PHONE_WIDTH) / columnCount;
+          const suiting = widthLayouts(itemSpans, columnCount).some(
             ({ columns, layout }) =>
               (columns === columnCount ||
                 width >=
                   Math.max(WIDE_AREA_WIDTH, (columns * NARROWEST_PHONE_WIDTH) / columnCount)) &&
-              (layout.rows * width) / columns <= height - 1,
+              (layout.rows * width) / columns <= height - 1 &&
+              width / columns <= largest - 1,
           );
-          if (fitting) expect(scrolls).toBe(false);
+          if (suiting) {
+            expect(scrolls).toBe(false);
+            if (width >= WIDE_AREA_WIDTH) expect(unit).toBeLessThanOrEqual(largest + 0.5);
+          }
         },
       ),
       { numRuns: 40, seed: 24 },

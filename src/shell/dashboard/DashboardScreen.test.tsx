@@ -163,8 +163,8 @@ describe('dashboard', () => {
     { width: 915, height: 412, columns: 8 },
     { width: 640, height: 360, columns: 8 },
     { width: 1280, height: 800, columns: 8 },
-    // A tablet held upright has room for the configured layout.
-    { width: 800, height: 1280, columns: 4 },
+    // A tablet held upright: cells about a phone's, the buttons centred.
+    { width: 800, height: 1280, columns: 5 },
   ])(
     'in a $width×$height window shows every button whole, over $columns columns',
     async ({ width, height, columns }) => {

@@ -13,6 +13,12 @@ export const NARROWEST_PHONE_WIDTH = 320;
  */
 export const WIDE_AREA_WIDTH = 600;
 
+/** The phone a dashboard is designed on, by its width: its cells are the size to keep. */
+export const PHONE_WIDTH = 412;
+
+/** In a wider area the cells stay about that size: at most this many times as large. */
+export const LARGEST_CELL = 1.6;
+
 /** One way to lay the dashboard out, over a number of columns. */
 export interface WidthLayout {
   /** Columns across: the configured count, or more in a wider area. */
@@ -33,9 +39,9 @@ export interface WidthLayout {
  *
  * The configured column count is the portrait phone's. A wider area places the same items, in
  * list order and with the same spans, over more columns (up to four times as many) of square
- * cells no smaller than the narrowest phone's: of those, it takes the fewest columns (the largest
- * cells) at which the whole grid fits the area's height, or else the most columns it may have,
- * and scrolls.
+ * cells no smaller than the narrowest phone's: of those, it takes the fewest columns at which the
+ * cells are about a phone's (`LARGEST_CELL`) and the whole grid fits the area's height, or else
+ * the most columns it may have, and scrolls.
  */
 export function widthLayouts(
   spans: readonly Pick<TileSpan, 'columns' | 'rows'>[],
@@ -58,22 +64,27 @@ export function widthLayouts(
   // Nothing of any height: one layout is as good as another.
   if (!configured || configured.layout.rows === 0) return [{ ...configured!, condition: null }];
 
-  // Width over height of the widest area that the grid of a layout fits without scrolling.
-  const fitsUpTo = layouts.map(({ columns, layout }) => ratio(columns / layout.rows));
+  // A layout may be had where the area is as wide as its cells need…
   const minWidth = (columns: number) =>
     Math.max(WIDE_AREA_WIDTH, Math.ceil((columns * NARROWEST_PHONE_WIDTH) / columnCount));
+  // …and suits it where its cells are about a phone's and its whole grid fits the height: where
+  // the area is no wider than the one, and no wider for its height than the other.
+  const maxWidth = layouts.map(({ columns }) =>
+    Math.floor((columns * LARGEST_CELL * PHONE_WIDTH) / columnCount),
+  );
+  const fitsUpTo = layouts.map(({ columns, layout }) => ratio(columns / layout.rows));
+  const suits = (i: number) => `((aspect-ratio <= ${fitsUpTo[i]}) and (width <= ${maxWidth[i]}px))`;
+  const suitsNot = (i: number) => `((aspect-ratio > ${fitsUpTo[i]}) or (width > ${maxWidth[i]}px))`;
   return layouts.map((entry, i) => {
     if (i === 0) return { ...entry, condition: null };
-    // Wide enough for it, and no layout of fewer columns fits…
+    // It may be had, and no layout of fewer columns suits (those may all be had too)…
     const terms = [
       `(width >= ${minWidth(entry.columns)}px)`,
-      ...fitsUpTo.slice(0, i).map((bound) => `(aspect-ratio > ${bound})`),
+      ...layouts.slice(0, i).map((_, j) => suitsNot(j)),
     ];
-    // …and this one does, or none of more columns may be had.
+    // …and it suits, or none of more columns may be had.
     const next = layouts[i + 1];
-    if (next) {
-      terms.push(`((aspect-ratio <= ${fitsUpTo[i]}) or (width < ${minWidth(next.columns)}px))`);
-    }
+    if (next) terms.push(`(${suits(i)} or (width < ${minWidth(next.columns)}px))`);
     return { ...entry, condition: terms.join(' and ') };
   });
 }

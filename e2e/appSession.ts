@@ -177,7 +177,7 @@ export async function throughTheGate(page: Page, target: string): Promise<boolea
   const shown = await interstitial.isVisible();
   if (shown) await interstitial.getByRole('button', { name: 'Close' }).click();
   await expect(page.locator(target)).toBeVisible();
-  await expect(page.locator('[data-tap-shield]')).toBeHidden();
+  await tapsTaken(page);
   return shown;
 }
 
@@ -313,4 +313,42 @@ export async function afterPageRequestTo(page: Page, url: string): Promise<void>
     url,
   );
   await pageTurn(page);
+}
+
+/**
+ * Resolves once the page has drawn two frames and no animation or transition of it is running
+ * (endless ones aside): what a tap or a change of screen started has run its course, and checks
+ * that run after a frame (the rate prompt's) have run.
+ */
+export async function pageSettled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    for (;;) {
+      await frame();
+      await frame();
+      const running = document
+        .getAnimations()
+        .filter(
+          (a) =>
+            a.playState === 'running' &&
+            a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY,
+        );
+      if (running.length === 0) return;
+      await Promise.all(running.map((a) => a.finished.catch(() => {})));
+    }
+  });
+  await pageTurn(page);
+}
+
+/** Resolves once the app takes taps again: the layer that holds them off after a change is down. */
+export async function tapsTaken(page: Page): Promise<void> {
+  await expect(page.locator('[data-tap-shield]')).toBeHidden();
+}
+
+/**
+ * A tap after a double tap, not a third tap of it: the viewer's pager counts two taps closer
+ * than 300 ms (by the taps' own times) as a double tap, so only time passing tells them apart.
+ */
+export async function pastDoubleTapWindow(page: Page): Promise<void> {
+  await page.waitForTimeout(350);
 }

@@ -2,7 +2,14 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Frame, type FrameLocator, type Page } from '@playwright/test';
 import { type AppUnderTest, CONFIGURED, expect, test } from './apps';
-import { ARCHIVE, archiveHome, dashboardButton, GALLERY, throughTheGate } from './appSession';
+import {
+  ARCHIVE,
+  archiveHome,
+  dashboardButton,
+  GALLERY,
+  pageSettled,
+  throughTheGate,
+} from './appSession';
 import { type Envelope, errorEvents, interceptCrashReports } from './crashReporting';
 
 /**
@@ -59,10 +66,17 @@ async function archiveFrame(page: Page, app: AppUnderTest): Promise<Frame> {
   return frame;
 }
 
+/** What the frame's page and the app had queued has run: a turn of the page, the app settled. */
+async function frameAndPageTurn(page: Page, app: AppUnderTest): Promise<void> {
+  await (await archiveFrame(page, app)).evaluate(() => document.readyState).catch(() => {});
+  await pageSettled(page);
+}
+
 /**
  * The path of the page the archive's frame shows; none while the archive changes to a fresh
  * frame, which has no page yet.
  */
+
 async function frameUrl(page: Page, app: AppUnderTest): Promise<string> {
   const element = await page.locator(`${app.archive.screen} iframe`).elementHandle();
   const url = (await element?.contentFrame())?.url() ?? '';
@@ -168,7 +182,7 @@ test('a builder link with a trailing slash does nothing @all-apps', async ({ pag
   const gallery = app.gallery.routeId.slice(1);
   await addLink(guide, `tessalyv3://${gallery}/`, 'Gallery with a slash');
   await guide.getByRole('link', { name: 'Gallery with a slash' }).click();
-  await page.waitForTimeout(500);
+  await frameAndPageTurn(page, app);
   await expect(page.locator(app.screen(app.gallery.routeId))).toHaveCount(0);
   await expect(page.locator(app.archive.screen)).toBeVisible();
   expect(await frameUrl(page, app)).toBe(app.archive.index);
@@ -551,11 +565,11 @@ test.describe("a page's own navigations: back walks the pages, then the app's sc
         const guide = await openArchive(page, app);
         await go(page, app, guide);
         // Let the page settle where it went: nothing the frame did may come back later.
-        await page.waitForTimeout(500);
+        await frameAndPageTurn(page, app);
         for (const shows of back(app)) {
           await press(page, app);
           await expect.poll(() => frameUrl(page, app)).toBe(shows);
-          await page.waitForTimeout(300);
+          await frameAndPageTurn(page, app);
           expect(await frameUrl(page, app)).toBe(shows);
         }
         await press(page, app);
@@ -639,7 +653,7 @@ test.describe('what a page cancels itself stays where it is', () => {
         .locator('body')
         .evaluate((body, html) => body.insertAdjacentHTML('afterbegin', html), markup(app));
       await activate(guide);
-      await page.waitForTimeout(500);
+      await frameAndPageTurn(page, app);
       expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual(
         launched,
       );

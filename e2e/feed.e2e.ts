@@ -2,6 +2,7 @@
 // the ways the service fails and what the user sees of each, the network coming back, pictures
 // kept for offline, and the viewer, share, crop and wallpaper of remote pictures.
 import { type Locator, type Page } from '@playwright/test';
+import { pageSettled } from './appSession';
 import { errorEvents } from './crashReporting';
 import { expect, type FeedGallery, test } from './feedFixture';
 
@@ -86,7 +87,7 @@ test.describe('a gallery with a feed', { tag: '@feed' }, () => {
     await expect.poll(() => pagesAsked(feed)).toEqual(['1/8', '2/8', '3/8', '4/8', '5/8', '6/8']);
     await grid(page, feed).evaluate((element) => element.scrollTo(0, 0));
     await scrollToEnd(page, feed);
-    await page.waitForTimeout(500);
+    await pageSettled(page);
     expect(feed.server.requests.filter((r) => r === '7/8')).toEqual([]);
     await expect.poll(() => picturesDrawn(tiles(page, feed).last())).toBe(true);
     expect(
@@ -159,7 +160,7 @@ test.describe('a gallery with a feed', { tag: '@feed' }, () => {
     await pullDown(page);
     await expect.poll(() => pagesAsked(feed).length).toBe(5);
     await expect(tiles(page, feed)).toHaveCount(14);
-    await page.waitForTimeout(1000);
+    await pageSettled(page);
     expect(skipped()).toHaveLength(3);
   });
 

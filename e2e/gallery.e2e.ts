@@ -2,7 +2,18 @@ import { type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { type GalleryPicture } from '../src/config/manifestTypes.ts';
 import { type AppUnderTest, CONFIGURED, expect, test } from './apps';
-import { DASHBOARD, dashboardButton, GALLERY, swipe, VIEWER } from './appSession';
+import {
+  DASHBOARD,
+  dashboardButton,
+  GALLERY,
+  interstitialsLoaded,
+  pageSettled,
+  pastDoubleTapWindow,
+  swipe,
+  tapsTaken,
+  untilInterstitialsLoaded,
+  VIEWER,
+} from './appSession';
 import { errorEvents, interceptCrashReports } from './crashReporting';
 
 /** The app with its launch notice seen and the pacing service answering `answer`. */
@@ -75,15 +86,17 @@ test('browse, zoom, crop and set a wallpaper on both screens, share, and go back
     return Math.max(pager.width / shown.width, pager.height / shown.height);
   });
   expect(covering).toBeGreaterThan(1.05);
-  await page.waitForTimeout(400);
+  // Until the picture has flown in, touches land on the flight, not on the pager.
+  await expect(page.locator('html[data-gallery-hero]')).toHaveCount(0);
+  await pageSettled(page);
   await doubleTap(page, 206, 450);
   // Double tap zooms until the picture covers the pager.
   await expect.poll(() => pictureScale(page)).toBeCloseTo(covering, 2);
-  await page.waitForTimeout(400);
+  await pastDoubleTapWindow(page);
   await doubleTap(page, 206, 450);
   await expect.poll(() => pictureScale(page)).toBeCloseTo(1, 2);
 
-  await page.waitForTimeout(400);
+  await pageSettled(page);
   await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   await expect(page.getByRole('button', { name: 'Cancel crop' })).toBeVisible();
   await expect(page.getByRole('group', { name: 'Crop frame' })).toBeVisible();
@@ -138,7 +151,8 @@ test('a swipe as soon as the tapped picture shows pages, though it is still flyi
   await openApp(page, app, { isEnabled: false });
   const gallery = await openGallery(page, app);
   const pictures = app.gallery.content.pictures;
-  await page.waitForTimeout(500);
+  await tapsTaken(page);
+  await pageSettled(page);
   const tile = await gallery.getByRole('button', { name: pictures[1]!.title }).boundingBox();
   const cdp = await page.context().newCDPSession(page);
   await page.touchscreen.tap(tile!.x + tile!.width / 2, tile!.y + tile!.height / 2);
@@ -170,12 +184,14 @@ test('a tile tap while an interstitial is due opens the viewer once it is closed
 }) => {
   // No interval between interstitials; the preview loads a new one a second after each.
   await openApp(page, CONFIGURED, { interstitialDelay: 0 });
-  await page.waitForTimeout(1500);
+  await untilInterstitialsLoaded(page, 1);
+  const loaded = await interstitialsLoaded(page);
   const interstitial = page.getByRole('dialog', { name: 'Test interstitial' });
   await page.locator(DASHBOARD).getByRole('button', { name: 'Wallpaper' }).first().click();
   await interstitial.getByRole('button', { name: 'Close' }).click();
   await expect(page.locator(GALLERY).locator('[data-tile]')).toHaveCount(14);
-  await page.waitForTimeout(1500);
+  await untilInterstitialsLoaded(page, loaded + 1);
+  await tapsTaken(page);
 
   await page.locator(GALLERY).getByRole('button', { name: 'Ember' }).click();
   await expect(interstitial).toBeVisible();

@@ -4,7 +4,9 @@ import {
   answerJson,
   archiveHome,
   dashboardButton,
+  pageSettled,
   skipLaunchNotice,
+  tapsTaken,
   VIEWER,
   watchApp,
 } from './appSession';
@@ -129,6 +131,9 @@ const rounds: [string, Round, ((page: Page, app: AppUnderTest) => Promise<void>)
   [
     'the drawer',
     async (page, _app, cdp) => {
+      // From the edge once the app takes touches (its code runs, no change holds them off).
+      await expect(page.locator('#start-screen')).toHaveCount(0);
+      await tapsTaken(page);
       await drag(cdp, 2, 300, 450);
       await expect(page.locator('.MuiDrawer-root')).toHaveCount(1);
       await back(page);
@@ -147,10 +152,10 @@ for (const [name, round, prepare] of rounds) {
     const cdp = await openApp(page, app);
     await prepare?.(page, app);
     await round(page, app, cdp);
-    await page.waitForTimeout(500);
+    await pageSettled(page);
     const first = await domCounters(cdp);
     for (let i = 1; i < ROUNDS; i++) await round(page, app, cdp);
-    await page.waitForTimeout(500);
+    await pageSettled(page);
     const last = await domCounters(cdp);
     const figures = `${ROUNDS} rounds: ${JSON.stringify(first)} -> ${JSON.stringify(last)}`;
     test.info().annotations.push({ type: 'dom counters', description: figures });
@@ -176,7 +181,7 @@ test('a closed gallery or archive is let go: nothing the app keeps holds on to i
     });
     await back(page);
     await expect(page.locator(layer)).toHaveCount(0);
-    await page.waitForTimeout(500);
+    await pageSettled(page);
     await cdp.send('HeapProfiler.collectGarbage');
     return page.evaluate(
       () =>

@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
 import { type AppUnderTest, expect, test } from './apps';
 import { prepareAppPage } from './appPage';
-import { dashboardButton, touchSwipe, VIEWER } from './appSession';
+import { dashboardButton, pageSettled, touchSwipe, VIEWER } from './appSession';
 
 /** The app over a page of its own origin (where leaving the app goes), with ads off. */
 async function openApp(page: Page, app: AppUnderTest) {
@@ -68,7 +68,7 @@ for (const gapMs of [0, 30, 50]) {
     // Crop view, viewer, gallery: the dashboard is left, alone, and the app still open.
     await expect(page.locator(app.screen(app.gallery.routeId))).toHaveCount(0);
     await expect(page.locator(VIEWER)).toHaveCount(0);
-    await page.waitForTimeout(500);
+    await pageSettled(page);
     await expect(page.locator('[data-route]')).toHaveCount(1);
     await expect(page.locator(app.startScreen)).toBeVisible();
     await expect(page).not.toHaveURL(/favicon\.svg$/);

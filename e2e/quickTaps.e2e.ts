@@ -6,7 +6,10 @@ import {
   dashboardButton,
   GALLERY,
   type PacingAnswer,
+  pageSettled,
   skipLaunchNotice,
+  tapsTaken,
+  untilInterstitialsLoaded,
   VIEWER,
   visibleRoutes,
   watchApp,
@@ -42,21 +45,50 @@ async function centre(control: Locator) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** Taps the same place `count` times, `gapMs` apart, as a finger does. */
+const clocked = new WeakSet<Page>();
+
+/**
+ * Taps the same place `count` times, `gapMs` apart, as a finger does. The page's clock stands
+ * still but for the gaps: however late a busy machine delivers a tap, the page has seen exactly
+ * `gapMs` pass between two taps (its holds and its double-tap window are on that clock), as it
+ * would on a phone.
+ */
 async function tapRepeatedly(
   page: Page,
   at: { x: number; y: number },
   count: number,
   gapMs: number,
 ) {
-  for (let i = 0; i < count; i++) {
-    if (i > 0) await page.waitForTimeout(gapMs);
-    await page.touchscreen.tap(at.x, at.y);
+  // Installed only now: the app's start (its idle-time loads) runs on the real clock.
+  if (!clocked.has(page)) await page.clock.install();
+  clocked.add(page);
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  try {
+    for (let i = 0; i < count; i++) {
+      if (i > 0) await page.clock.runFor(gapMs);
+      await page.touchscreen.tap(at.x, at.y);
+    }
+  } finally {
+    await page.clock.resume();
   }
 }
 
 const galleryButton = (page: Page, app: AppUnderTest) =>
   dashboardButton(page, app, app.gallery.routeId);
+
+/**
+ * Waits until the app has fetched the gallery's code and its first tiles while idle, as it does
+ * a moment after start (the tiles' pictures are asked for once the code is in).
+ */
+async function galleryPrefetched(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((entry) => entry.name.includes('.thumb.')),
+      ),
+    )
+    .toBe(true);
+}
 
 test('two quick taps on the dashboard button open the gallery, and no picture @all-apps', async ({
   page,
@@ -64,12 +96,13 @@ test('two quick taps on the dashboard button open the gallery, and no picture @a
 }) => {
   const traffic = await openApp(page, app, answerJson({ isEnabled: false }));
   // The gallery's code is in, as it is a moment after start: its first tile shows at once.
-  await page.waitForTimeout(2500);
+  await galleryPrefetched(page);
   await tapRepeatedly(page, await centre(galleryButton(page, app)), 2, 120);
   await expect(
     page.locator(app.screen(app.gallery.routeId)).locator('[data-tile]').first(),
   ).toBeVisible();
-  await page.waitForTimeout(800);
+  await tapsTaken(page);
+  await pageSettled(page);
   await expect(page.locator(VIEWER)).toHaveCount(0);
   expect(await visibleRoutes(page)).toEqual([app.gallery.routeId]);
   expect(errorEvents(traffic.envelopes)).toEqual([]);
@@ -80,16 +113,18 @@ test('taps while the interstitial comes up reach neither the dashboard nor the g
 }) => {
   await openApp(page, CONFIGURED, answerJson({}));
   // The preview interstitial takes a second to load.
-  await page.waitForTimeout(2500);
+  await untilInterstitialsLoaded(page, 1);
+  await galleryPrefetched(page);
   await tapRepeatedly(page, await centre(galleryButton(page, CONFIGURED)), 3, 150);
   const interstitial = page.getByRole('dialog', { name: 'Test interstitial' });
   await expect(interstitial).toBeVisible();
   // Nothing has moved under the ad: the navigation waits for it to close.
-  await page.waitForTimeout(500);
+  await pageSettled(page);
   await expect(page.locator('[data-route]')).toHaveCount(1);
   await interstitial.getByRole('button', { name: 'Close' }).click();
   await expect(page.locator(GALLERY).locator('[data-tile]').first()).toBeVisible();
-  await page.waitForTimeout(800);
+  await tapsTaken(page);
+  await pageSettled(page);
   await expect(page.locator(VIEWER)).toHaveCount(0);
   expect(await visibleRoutes(page)).toEqual([GALLERY_ROUTE]);
   // One gallery, over the dashboard: back is on the dashboard.
@@ -126,7 +161,8 @@ test('a double tap on a rate-prompt answer closes the prompt and opens nothing u
   expect(answer).not.toBeNull();
   await tapRepeatedly(page, answer!, 2, 120);
   await expect(prompt).toHaveCount(0);
-  await page.waitForTimeout(800);
+  await tapsTaken(page);
+  await pageSettled(page);
   expect(await visibleRoutes(page)).toEqual([DASHBOARD_ROUTE]);
 });
 
@@ -149,7 +185,8 @@ test('a double tap on "Cancel crop" closes the crop view and keeps the viewer @a
 
   await tapRepeatedly(page, await centre(cancel), 2, 120);
   await expect(viewer.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
-  await page.waitForTimeout(800);
+  await tapsTaken(page);
+  await pageSettled(page);
   await expect(viewer).toHaveCount(1);
   await expect(viewer.getByRole('heading', { name: picture })).toBeVisible();
 });

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { CONFIGURED } from './apps';
-import { DASHBOARD } from './appSession';
+import { DASHBOARD, pageSettled } from './appSession';
 import { errorEvents, interceptCrashReports } from './crashReporting';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -34,9 +34,9 @@ const stored = (page: Page, name: string) =>
 
 const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
 
-/** Gives a check that was going to show the dialog time to do so. */
+/** Lets a check that was going to show the dialog do so: it runs after a screen's frame. */
 async function expectNoDialog(page: Page) {
-  await page.waitForTimeout(600);
+  await pageSettled(page);
   await expect(rateDialog(page)).toHaveCount(0);
 }
 
@@ -159,6 +159,6 @@ test('a wrong-typed stored value is replaced and reported once, and the prompt s
   await page.reload();
   await expect(page.locator(DASHBOARD)).toBeVisible();
   await expect.poll(() => stored(page, 'launches')).toBe('2');
-  await page.waitForTimeout(1000);
+  await pageSettled(page);
   expect(errorEvents(envelopes)).toHaveLength(1);
 });

@@ -1,7 +1,14 @@
 import { type Page } from '@playwright/test';
 import { displayPath } from '../src/config/displayPictures';
 import { type AppUnderTest, CONFIGURED, expect, test } from './apps';
-import { answerJson, dashboardButton, holdAppCode, skipLaunchNotice, watchApp } from './appSession';
+import {
+  answerJson,
+  dashboardButton,
+  holdAppCode,
+  pageSettled,
+  skipLaunchNotice,
+  watchApp,
+} from './appSession';
 
 // The page is built with the dashboard drawn as plain HTML: it shows before the app's code has
 // run, takes a tap at once, and hands over to the app's own dashboard.
@@ -58,7 +65,7 @@ test('the start screen shows the dashboard before the app runs, and a tap on it 
   await expect(start).toHaveCount(0);
   expect(await page.locator('#root').getAttribute('inert')).toBeNull();
   // One tap opened one screen.
-  await page.waitForTimeout(500);
+  await pageSettled(page);
   await expect(page.locator('.tessaly-route')).toHaveCount(2);
 });
 

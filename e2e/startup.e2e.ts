@@ -1,5 +1,6 @@
 import { expect, test } from './apps';
 import { prepareAppPage } from './appPage';
+import { pageSettled } from './appSession';
 import { errorEvents, expectAppScope } from './crashReporting';
 
 test('the app opens on its start screen under its own title, fetching its code once @all-apps', async ({
@@ -45,7 +46,7 @@ test('uncaught errors and unhandled rejections are each reported once, and the a
   await expect.poll(() => errorEvents(envelopes).length, { timeout: 10_000 }).toBe(1);
   await page.addScriptTag({ url: '/test-faults/rejection.js' });
   await expect.poll(() => errorEvents(envelopes).length, { timeout: 10_000 }).toBe(2);
-  await page.waitForTimeout(500);
+  await pageSettled(page);
   expect(errorEvents(envelopes)).toHaveLength(2);
 
   const events = errorEvents(envelopes);
@@ -87,12 +88,12 @@ test('an error thrown before the crash-reporting SDK has loaded is reported once
   await page.goto('/');
   await expect(page.locator(app.startScreen)).toBeVisible();
   await page.addScriptTag({ url: '/test-faults/early.js' });
-  await page.waitForTimeout(500);
+  await pageSettled(page);
   expect(errorEvents(envelopes)).toHaveLength(0);
 
   releaseSdk();
   await expect.poll(() => errorEvents(envelopes).length, { timeout: 10_000 }).toBe(1);
-  await page.waitForTimeout(1000);
+  await pageSettled(page);
   const events = errorEvents(envelopes);
   expect(events).toHaveLength(1);
   expect(JSON.stringify(events[0]!['exception'])).toContain('thrown before crash reporting');

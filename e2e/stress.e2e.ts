@@ -1,6 +1,6 @@
 import { type CDPSession, type Page, type Request } from '@playwright/test';
 import { type AppUnderTest, CONFIGURED, expect, test } from './apps';
-import { answerJson, skipLaunchNotice, watchApp } from './appSession';
+import { answerJson, pageSettled, skipLaunchNotice, watchApp } from './appSession';
 
 // Seeded random user actions with interstitials on at every navigation: taps on whatever can be
 // reached, taps anywhere, back presses, edge swipes, rotations. After each, the route layers, the
@@ -161,7 +161,7 @@ async function settled(
   let last = await snapshot(page);
   let wrong: string | null = 'not settled';
   for (let i = 0; i < 30; i++) {
-    await page.waitForTimeout(150);
+    await pageSettled(page);
     const next = await snapshot(page);
     wrong = disagreement(rules, before, next);
     // A screen or overlay whose code is still on its way has not shown up yet.

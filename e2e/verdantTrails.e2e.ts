@@ -5,6 +5,7 @@ import {
   dashboardButton,
   openFromDashboard,
   type PacingAnswer,
+  pageSettled,
   skipLaunchNotice,
   throughTheGate,
   type Traffic,
@@ -64,8 +65,8 @@ test.describe('Verdant Trails', { tag: '@verdant-trails' }, () => {
       pacing: answerJson({ isEnabled: true, interstitialDelay: 0 }),
       firstLaunch: true,
     });
-    // Where an app with ads would have loaded its first interstitial and shown its notice.
-    await page.waitForTimeout(1500);
+    // Where an app with ads would have shown its notice, once it is live.
+    await pageSettled(page);
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
     const noAdOnScreen = async () => {
@@ -140,9 +141,9 @@ test.describe('Verdant Trails', { tag: '@verdant-trails' }, () => {
     }, due);
     const traffic = await openApp(page, { pacing: answerJson({ isEnabled: false }) });
     const rateDialog = page.getByRole('dialog', { name: 'Rate app' });
-    // The check runs after each screen is drawn: give each the time to ask.
+    // The check runs after the frame that follows each screen's build.
     const noPrompt = async () => {
-      await page.waitForTimeout(600);
+      await pageSettled(page);
       await expect(rateDialog).toHaveCount(0);
     };
     await noPrompt();

@@ -39,9 +39,12 @@ export class AppFolderError extends Error {
   constructor(
     readonly folder: string,
     readonly faults: readonly AppFault[],
+    /** What the faults are faults for ("for a release"), when not for any build. */
+    purpose?: string,
   ) {
     const lines = faults.map((f) => `  ${f.pointer || '/'}: ${f.message}`).join('\n');
-    super(`${path.join(folder, 'app.json')} has ${faults.length} fault(s):\n${lines}`);
+    const what = purpose ? `fault(s) ${purpose}` : 'fault(s)';
+    super(`${path.join(folder, 'app.json')} has ${faults.length} ${what}:\n${lines}`);
   }
 }
 

@@ -18,6 +18,7 @@ import {
 } from './appFolder.ts';
 
 export const MANIFEST_MODULE = 'app:manifest';
+const RESOLVED_MANIFEST = '\0app:manifest';
 
 /** Libraries that only the build may run: the schema's validator. */
 const BUILD_ONLY = ['/node_modules/zod/'];
@@ -50,7 +51,15 @@ export function appPlugin(folder: string): AppPlugin {
       this.addWatchFile(path.join(folder, 'app.json'));
     },
     resolveId(id) {
-      return id === MANIFEST_MODULE ? path.join(folder, 'app.json') : null;
+      return id === MANIFEST_MODULE ? RESOLVED_MANIFEST : null;
+    },
+    // The checked configuration, with the schema's defaults filled in: a field that app.json
+    // leaves out is there at run time with its default value.
+    async load(id) {
+      if (id !== RESOLVED_MANIFEST) return null;
+      this.addWatchFile(path.join(folder, 'app.json'));
+      if (this.meta.watchMode) loaded = await loadAppFolder(root, folder);
+      return `export default ${JSON.stringify(app().manifest)};`;
     },
     transformIndexHtml: {
       order: 'pre',

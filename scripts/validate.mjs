@@ -1,25 +1,30 @@
 // Checks app folders: `npm run validate -- apps/<name> [apps/<other> …]` lists every fault of
-// each app.json with its JSON pointer, and exits with status 1 when there is any.
+// each app.json with its JSON pointer, and exits with status 1 when there is any. With
+// `--release`, it also refuses what must not ship (Google's sample ad ids, a consent debug
+// geography).
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const { module: folders } = await runnerImport('/scripts/appFolder.ts', {
-  root,
-  configFile: false,
-  logLevel: 'error',
-});
+const load = async (file) =>
+  (await runnerImport(file, { root, configFile: false, logLevel: 'error' })).module;
+const folders = await load('/scripts/appFolder.ts');
 
-const named = process.argv.slice(2);
+const args = process.argv.slice(2);
+const release = args.includes('--release');
+const named = args.filter((arg) => arg !== '--release');
+const releaseRules = release ? await load('/src/config/releaseChecks.ts') : null;
 let failed = false;
 for (const name of named.length > 0 ? named : [folders.DEFAULT_APP]) {
   const folder = path.resolve(process.cwd(), name);
+  const shown = path.relative(process.cwd(), folder);
   try {
     const { manifest } = await folders.loadAppFolder(root, folder);
-    console.log(
-      `${path.relative(process.cwd(), folder)}: ${manifest.appName} ${manifest.appVersion} is valid`,
-    );
+    const faults = releaseRules ? releaseRules.releaseFaults(manifest) : [];
+    if (faults.length > 0) throw new folders.AppFolderError(folder, faults, 'for a release');
+    const kind = release ? 'is valid and ready for release' : 'is valid';
+    console.log(`${shown}: ${manifest.appName} ${manifest.appVersion} ${kind}`);
   } catch (error) {
     failed = true;
     console.error(error instanceof folders.AppFolderError ? error.message : String(error));

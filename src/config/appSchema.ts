@@ -48,7 +48,7 @@ const adConsentOptions = {
     .array(text.min(1))
     .default([])
     .describe(
-      'Ad and consent test devices (hashed device ids from the ads SDK\'s log): they get test ' +
+      "Ad and consent test devices (hashed device ids from the ads SDK's log): they get test " +
         'ads, and the consent platform honours consentDebugGeography on them. Default: none.',
     ),
   consentDebugGeography: z
@@ -70,7 +70,7 @@ const adConsentOptions = {
     .nullable()
     .default(null)
     .describe(
-      'The highest content rating of the ads served. Default: null (the ad network\'s own setting).',
+      "The highest content rating of the ads served. Default: null (the ad network's own setting).",
     ),
 };
 

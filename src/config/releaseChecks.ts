@@ -13,7 +13,8 @@ const SAMPLE = 'is Google\u2019s sample id (test ads only): use your own for a r
 
 function isSampleId(id: string): boolean {
   return (
-    id === `pub-${GOOGLE_SAMPLE_PUBLISHER}` || id.startsWith(`ca-app-pub-${GOOGLE_SAMPLE_PUBLISHER}`)
+    id === `pub-${GOOGLE_SAMPLE_PUBLISHER}` ||
+    id.startsWith(`ca-app-pub-${GOOGLE_SAMPLE_PUBLISHER}`)
   );
 }
 
@@ -24,7 +25,9 @@ export function releaseFaults(manifest: AppManifest): AppFault[] {
     if (id !== null && isSampleId(id)) faults.push({ pointer, message: SAMPLE });
   };
   const hasAds = manifest.interstitialUnits.length > 0 || manifest.bannerUnits.length > 0;
-  manifest.interstitialUnits.forEach((unit, i) => check(`/interstitialUnits/${i}/unitId`, unit.unitId));
+  manifest.interstitialUnits.forEach((unit, i) =>
+    check(`/interstitialUnits/${i}/unitId`, unit.unitId),
+  );
   manifest.bannerUnits.forEach((unit, i) => check(`/bannerUnits/${i}/unitId`, unit.unitId));
   // An app without ad units never asks for an ad: its ids are never used.
   if (hasAds) {

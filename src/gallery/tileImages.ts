@@ -36,7 +36,9 @@ export function pictureSourceOf(
 
 /** The display version of a packaged picture's square thumbnail. */
 export function tileUrlOf(assets: AssetBundle, picture: GalleryPicture): string | null {
-  return picture.image.kind === 'asset' ? assets.url(displayPath(thumbnailPath(picture.image.path))) : null;
+  return picture.image.kind === 'asset'
+    ? assets.url(displayPath(thumbnailPath(picture.image.path)))
+    : null;
 }
 
 /** The display version of a packaged picture. */

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { type AdsSdk } from './ads/definitions';
 import { CapacitorAdsSdk } from './ads/capacitor';
 import { PreviewAdsSdk } from './ads/web';
+import { standInSwitches } from './standInSwitches';
 import { type AnalyticsChannel } from './analytics/definitions';
 import { FlurryChannel } from './analytics/capacitor';
 import { type AssetBundle } from './assets/definitions';
@@ -75,17 +76,27 @@ export function createPlatform(
   const backButton = native ? new CapacitorBackButton() : new WebBackButton();
   const assets = new ServedAssetBundle();
   const files = new CapacitorFileService();
+  // The SDK's code loads when crash reporting starts, after the app is live.
+  const crashReporter = new DeferredCrashReporter(() =>
+    import('./crash-reporting/sentry').then((m) => new m.SentryCrashReporter()),
+  );
+  const report = (error: Error) => void crashReporter.captureException(error);
+  const switches = standInSwitches();
   return {
     name,
-    ads: native ? new CapacitorAdsSdk() : new PreviewAdsSdk({ backButton, codeAfter: live }),
+    ads: native
+      ? new CapacitorAdsSdk(undefined, { report })
+      : new PreviewAdsSdk({
+          backButton,
+          codeAfter: live,
+          report,
+          stallShows: switches.previewInterstitial === 'stall',
+        }),
     analytics: new FlurryChannel(),
     assets,
     backButton,
     connectivity: new CapacitorConnectivity(),
-    // The SDK's code loads when crash reporting starts, after the app is live.
-    crashReporter: new DeferredCrashReporter(() =>
-      import('./crash-reporting/sentry').then((m) => new m.SentryCrashReporter()),
-    ),
+    crashReporter,
     device: new CapacitorDeviceInfo(),
     files,
     http: new FetchHttpClient({ crossOriginRules: !native }),

@@ -1,4 +1,5 @@
 import configuredManifest from 'app:manifest';
+import { AdConsent, consentRequestOf } from '../ads/adConsent';
 import { createAdModules, startAdsSdk } from '../ads/adModules';
 import { launchNoticeOf, startLaunchNoticeCheck } from '../ads/launchNoticeCheck';
 import { type AppManifest } from '../config/manifestTypes';
@@ -18,17 +19,37 @@ export function startConfiguredApp(
   page: PageHooks,
   manifest: AppManifest = configuredManifest,
 ): Promise<StartedApp> {
+  const hasAds = manifest.interstitialUnits.length > 0 || manifest.bannerUnits.length > 0;
+  const consent = hasAds
+    ? new AdConsent(consentRequestOf(manifest.ads), {
+        platform: platform.consent,
+        preferences: platform.preferences,
+        report: (error) => void platform.crashReporter.captureException(error),
+      })
+    : null;
   return startApp({
     ...page,
     platform,
     manifest,
-    startAdsSdk: () => startAdsSdk(platform.ads),
-    adModules: createAdModules(platform),
+    consent,
+    startAdsSdk: () => startAdsSdk(platform.ads, manifest),
+    adModules: createAdModules(platform, consent),
     launchActions: {
       startRatePrompt: (manifest) => void startRatePrompt(manifest, platform),
       startLaunchNoticeCheck: (navigatorKey) => {
+        // The consent platform's form comes after the app's own notice has been answered.
+        const answered = () => consent?.noticeAnswered();
         const notice = launchNoticeOf(manifest);
-        if (notice) void startLaunchNoticeCheck(notice, navigatorKey, platform.preferences);
+        if (!notice) return answered();
+        void startLaunchNoticeCheck(
+          notice,
+          navigatorKey,
+          platform.preferences,
+          undefined,
+          undefined,
+          undefined,
+          answered,
+        );
       },
     },
   });

@@ -1,4 +1,5 @@
 import { type ReactElement } from 'react';
+import { type AdConsent } from '../ads/adConsent';
 import { type AdModules, DEVICE_INFO_TIMEOUT_MS, runAdStartup } from '../ads/adStartup';
 import { type ConsentStatus } from '../ads/consentStatus';
 import { NavigationGate } from '../ads/navigationGate';
@@ -26,6 +27,8 @@ export interface StartupOptions {
   launchActions: LaunchActions;
   /** Puts the root view on screen. */
   attachRoot(root: ReactElement): void;
+  /** The user's consent through the consent platform, where the app has ads. */
+  consent?: AdConsent | null;
   /** The page's errors caught before start-up ran, handed to crash reporting. */
   earlyErrors?: EarlyErrors;
   /**
@@ -88,7 +91,12 @@ export async function startApp(options: StartupOptions): Promise<StartedApp> {
   gate.register(analyticsSwitch);
 
   await nextTask();
-  const services: AppServices = { platform, gate, navigatorKey: new NavigatorKey() };
+  const services: AppServices = {
+    platform,
+    gate,
+    navigatorKey: new NavigatorKey(),
+    consent: options.consent ?? null,
+  };
   options.attachRoot(createRootView(app, services, options.launchActions));
 
   if (manifest.analyticsUserId !== null) {

@@ -10,6 +10,9 @@ import { ServedAssetBundle } from './assets/web';
 import { type BackButtonService } from './back-button/definitions';
 import { CapacitorBackButton } from './back-button/capacitor';
 import { WebBackButton } from './back-button/web';
+import { UmpConsentPlatform } from './consent/capacitor';
+import { type ConsentPlatform } from './consent/definitions';
+import { StandInConsentPlatform } from './consent/web';
 import { type CrashReporter } from './crash-reporting/definitions';
 import { DeferredCrashReporter } from './crash-reporting/deferred';
 import { type DeviceInfoService } from './device/definitions';
@@ -52,6 +55,8 @@ export interface Platform {
   readonly assets: AssetBundle;
   readonly backButton: BackButtonService;
   readonly connectivity: ConnectivityService;
+  /** The consent platform (Google's on Android; a labelled stand-in form in the browser). */
+  readonly consent: ConsentPlatform;
   readonly crashReporter: CrashReporter;
   readonly device: DeviceInfoService;
   readonly files: FileService;
@@ -96,6 +101,9 @@ export function createPlatform(
     assets,
     backButton,
     connectivity: new CapacitorConnectivity(),
+    consent: native
+      ? new UmpConsentPlatform()
+      : new StandInConsentPlatform({ geography: switches.consentGeography, backButton }),
     crashReporter,
     device: new CapacitorDeviceInfo(),
     files,

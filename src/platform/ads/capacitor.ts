@@ -1,12 +1,15 @@
 import {
   AdMob,
+  type AdMobInitializationOptions,
   type AdMobPlugin,
   BannerAdPosition,
   BannerAdSize,
   InterstitialAdPluginEvents,
+  MaxAdContentRating,
 } from '@capacitor-community/admob';
 import {
   type AdRequest,
+  type AdSettings,
   type AdsSdk,
   type BannerAd,
   type FullScreenCallbacks,
@@ -262,6 +265,18 @@ export interface CapacitorAdsOptions {
   readonly report?: (error: Error) => void;
 }
 
+/** The plugin's start options for the publisher's settings. */
+export function initializationOf(settings: AdSettings): AdMobInitializationOptions {
+  return {
+    testingDevices: [...settings.testDeviceIds],
+    initializeForTesting: settings.testDeviceIds.length > 0,
+    tagForUnderAgeOfConsent: settings.tagForUnderAgeOfConsent,
+    ...(settings.maxAdContentRating !== null && {
+      maxAdContentRating: MaxAdContentRating[settings.maxAdContentRating],
+    }),
+  };
+}
+
 /** Google Mobile Ads through @capacitor-community/admob. */
 export class CapacitorAdsSdk implements AdsSdk {
   #initialized: Promise<void> | null = null;
@@ -276,8 +291,8 @@ export class CapacitorAdsSdk implements AdsSdk {
     this.#bannerView = new NativeBannerView(plugin, () => this.initialize());
   }
 
-  initialize(): Promise<void> {
-    return (this.#initialized ??= this.plugin.initialize());
+  initialize(settings?: AdSettings): Promise<void> {
+    return (this.#initialized ??= this.plugin.initialize(settings && initializationOf(settings)));
   }
 
   async loadInterstitial(unitId: string, request: AdRequest): Promise<InterstitialAd> {

@@ -7,6 +7,7 @@ import { useServices } from '../../app/services';
 import { type AboutDescriptor } from '../../config/manifestTypes';
 import { type TextStyle } from '../../config/theme';
 import { launchExternalUrl } from '../../html-archive/launchExternalUrl';
+import { PrivacyLinks } from './PrivacyLinks';
 
 function Gap({ size }: { size: number }) {
   return <div style={{ height: size, flexShrink: 0 }} />;
@@ -35,7 +36,10 @@ function TextLine(props: { style: TextStyle; color: string; children: string }) 
   );
 }
 
-/** Versions, the app's name and the developer page button, spread over at least the view's height. */
+/**
+ * Versions, the app's name, the developer page button and the privacy links, spread over at
+ * least the view's height.
+ */
 export function AboutContent({ descriptor }: { descriptor: AboutDescriptor }) {
   const manifest = useManifest();
   const { platform } = useServices();
@@ -92,7 +96,9 @@ export function AboutContent({ descriptor }: { descriptor: AboutDescriptor }) {
       <TextLine style={text.bodyText2} color={onSurface}>
         {''}
       </TextLine>
-      <Gap size={32} />
+      <Gap size={16} />
+      <PrivacyLinks />
+      <Gap size={16} />
       <FlexibleSpace weight={3} />
       <FlexibleSpace weight={1} />
       <Gap size={8} />

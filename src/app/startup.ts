@@ -8,7 +8,7 @@ import { NavigatorKey } from '../navigation/navigator';
 import { type CrashReporter } from '../platform/crash-reporting/definitions';
 import { type Platform } from '../platform/platform';
 import { AnalyticsSwitch } from './analyticsSwitch';
-import { releaseOf, scopeTagsOf, tagActivity } from './crashReporting';
+import { distOf, releaseOf, scopeTagsOf, tagActivity } from './crashReporting';
 import { type EarlyErrors } from './earlyErrors';
 import { silenceDebugPrint } from './log';
 import { nextTask } from './nextTask';
@@ -124,6 +124,8 @@ function startCrashReporting(
   const started = reporter.init({
     dsn: manifest.crashReport.dsn,
     release: releaseOf(manifest),
+    dist: distOf(manifest),
+    environment: manifest.crashReport.environment,
     beforeSend: tagActivity,
   });
   const late = setTimeout(

@@ -37,6 +37,8 @@ function copyConsent(consent: ConsentStatus, unit: { personalised: boolean }): v
 export function createAdModules(
   platform: Platform,
   consent: AdConsent | null = null,
+  /** When the consent platform is asked (at once unless told). */
+  deferConsent: (start: () => void) => void = (start) => start(),
 ): AdModules<InterstitialController> {
   const ads = consent ? consentGatedAds(platform.ads, consent.adsAllowed) : platform.ads;
   // The first ping goes out before the units are set up; its answer may come back first.
@@ -84,7 +86,7 @@ export function createAdModules(
       controller.configureWarmUp({ enabled: false, threshold: randomIntInclusive(2, 5) });
     },
 
-    ...(consent && { startConsent: () => void consent.start() }),
+    ...(consent && { startConsent: () => deferConsent(() => void consent.start()) }),
 
     setUpBanners: (units, consent) => {
       const banners = new BannerController();

@@ -8,7 +8,16 @@ import { startRatePrompt } from '../rate-prompt/ratePrompt';
 import { type StartedApp, startApp, type StartupOptions } from './startup';
 
 /** What the page hands start-up: where the root goes, and the crash reporting around it. */
-export type PageHooks = Pick<StartupOptions, 'attachRoot' | 'earlyErrors' | 'deferCrashReporting'>;
+export type PageHooks = Pick<
+  StartupOptions,
+  'attachRoot' | 'earlyErrors' | 'deferCrashReporting'
+> & {
+  /**
+   * When the consent platform is asked: its code loads then, so once the app is live. Ad
+   * requests wait for its answer. Without it, during the ad start-up step.
+   */
+  deferAdConsent?: (start: () => void) => void;
+};
 
 /**
  * Starts the app built here (the app folder's app.json, or `manifest`) over `platform`: the one
@@ -27,13 +36,14 @@ export function startConfiguredApp(
         report: (error) => void platform.crashReporter.captureException(error),
       })
     : null;
+  const { deferAdConsent, ...hooks } = page;
   return startApp({
-    ...page,
+    ...hooks,
     platform,
     manifest,
     consent,
     startAdsSdk: () => startAdsSdk(platform.ads, manifest),
-    adModules: createAdModules(platform, consent),
+    adModules: createAdModules(platform, consent, deferAdConsent),
     launchActions: {
       startRatePrompt: (manifest) => void startRatePrompt(manifest, platform),
       startLaunchNoticeCheck: (navigatorKey) => {

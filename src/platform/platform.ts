@@ -10,9 +10,8 @@ import { ServedAssetBundle } from './assets/web';
 import { type BackButtonService } from './back-button/definitions';
 import { CapacitorBackButton } from './back-button/capacitor';
 import { WebBackButton } from './back-button/web';
-import { UmpConsentPlatform } from './consent/capacitor';
+import { DeferredConsentPlatform } from './consent/deferred';
 import { type ConsentPlatform } from './consent/definitions';
-import { StandInConsentPlatform } from './consent/web';
 import { type CrashReporter } from './crash-reporting/definitions';
 import { DeferredCrashReporter } from './crash-reporting/deferred';
 import { type DeviceInfoService } from './device/definitions';
@@ -101,9 +100,15 @@ export function createPlatform(
     assets,
     backButton,
     connectivity: new CapacitorConnectivity(),
-    consent: native
-      ? new UmpConsentPlatform()
-      : new StandInConsentPlatform({ geography: switches.consentGeography, backButton }),
+    // Asked once the app is live; its code comes then.
+    consent: new DeferredConsentPlatform(() =>
+      native
+        ? import('./consent/capacitor').then((m) => new m.UmpConsentPlatform())
+        : import('./consent/web').then(
+            (m) =>
+              new m.StandInConsentPlatform({ geography: switches.consentGeography, backButton }),
+          ),
+    ),
     crashReporter,
     device: new CapacitorDeviceInfo(),
     files,

@@ -530,7 +530,12 @@ export type ConsentNotice = NonNullable<AppManifest['consentNotice']>;
 /** The schema of app.json as JSON Schema (draft 2020-12), for the builder and editors. */
 export function appJsonSchema(): Record<string, unknown> {
   return {
-    ...z.toJSONSchema(appSchema, { target: 'draft-2020-12', metadata: named }),
+    ...z.toJSONSchema(appSchema, {
+      target: 'draft-2020-12',
+      metadata: named,
+      // What a builder writes: a field with a default may be left out.
+      io: 'input',
+    }),
     $id: 'https://tessaly.example/schema/app.schema.json',
     title: 'Tessaly app',
   };

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InterstitialAdUnit } from '../../ads/adUnits';
 import { InterstitialController } from '../../ads/interstitialController';
 import { configuredManifest } from '../../testing/configuredApp';
-import { CapacitorAdsSdk, layoutBottom } from './capacitor';
+import { CapacitorAdsSdk, initializationOf, layoutBottom } from './capacitor';
 import { type InterstitialAd } from './definitions';
 import { TAP_BLOCK_LIMIT_MS } from './tapBlocker';
 
@@ -318,5 +318,38 @@ describe('CapacitorAdsSdk under the interstitial controller', () => {
     expect(arrived).toHaveBeenCalledOnce();
     expect(controller.lastShownAtMs).toBe(0);
     expect(reportEvent).not.toHaveBeenCalled();
+  });
+});
+
+describe('the ads SDK start', () => {
+  it.each([
+    [
+      'test devices, an age tag and a content rating',
+      {
+        testDeviceIds: ['33BE2250B43518CC'],
+        tagForUnderAgeOfConsent: true,
+        maxAdContentRating: 'Teen',
+      },
+      {
+        testingDevices: ['33BE2250B43518CC'],
+        initializeForTesting: true,
+        tagForUnderAgeOfConsent: true,
+        maxAdContentRating: 'Teen',
+      },
+    ],
+    [
+      'none of them',
+      { testDeviceIds: [], tagForUnderAgeOfConsent: false, maxAdContentRating: null },
+      { testingDevices: [], initializeForTesting: false, tagForUnderAgeOfConsent: false },
+    ],
+  ] as const)("passes app.json's %s to the plugin once", async (_name, settings, options) => {
+    const { plugin } = nativePlugin();
+    const started: unknown[] = [];
+    plugin.initialize = async (given) => void started.push(given);
+    const sdk = new CapacitorAdsSdk(plugin);
+    expect(initializationOf(settings)).toEqual(options);
+    await sdk.initialize(settings);
+    await sdk.initialize(settings);
+    expect(started).toEqual([options]);
   });
 });

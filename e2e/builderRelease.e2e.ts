@@ -1,4 +1,4 @@
-import { copyApp, runScript } from './builderCopy';
+import { copyApp, runScript, runScriptWith } from './builderCopy';
 import { expect, test } from './apps';
 
 const validateForRelease = (folder: string) =>
@@ -47,4 +47,17 @@ test('an app without ad units is not held up by the sample ids its ads record ke
   const { status, output } = await validateForRelease('apps/verdant-trails');
   expect(output).toContain('is valid and ready for release');
   expect(status).toBe(0);
+});
+
+test('a build for release (RELEASE=1) stops on Google\u2019s sample ad ids', async () => {
+  const folder = copyApp('orbel-wallpapers', 'release-build-sample-ids');
+  const { status, output } = await runScriptWith(
+    { RELEASE: '1' },
+    'scripts/build-apps.mjs',
+    '--out',
+    '.e2e/copies-dist',
+    folder,
+  );
+  expect(status).not.toBe(0);
+  expect(output).toContain('/ads/applicationId: is Google\u2019s sample id (test ads only)');
 });

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { runnerImport } from 'vite';
 import { type AppManifest } from '../src/config/manifestTypes.ts';
 import type * as PageRules from '../src/config/page.ts';
+import type * as ReleaseRules from '../src/config/releaseChecks.ts';
 import type * as AppRules from '../src/config/validateApp.ts';
 import { type AppFault } from '../src/config/validateApp.ts';
 
@@ -71,6 +72,25 @@ export async function loadAppFolder(root: string, folder: string): Promise<Loade
   if (!result.manifest) throw new AppFolderError(folder, result.faults);
   const page = await importFromApp<typeof PageRules>(root, '/src/config/page.ts');
   return { manifest: result.manifest, page: page.pageSettings(result.manifest) };
+}
+
+/**
+ * Refuses, for a release, a valid app that must not ship as it is (Google's sample ad ids, a
+ * consent debug geography): throws an AppFolderError listing each fault.
+ */
+export async function checkForRelease(
+  root: string,
+  folder: string,
+  manifest: AppManifest,
+): Promise<void> {
+  const rules = await importFromApp<typeof ReleaseRules>(root, '/src/config/releaseChecks.ts');
+  const faults = rules.releaseFaults(manifest);
+  if (faults.length > 0) throw new AppFolderError(folder, faults, 'for a release');
+}
+
+/** Whether a build is for release: `RELEASE=1` (`RELEASE=1 npm run build`, `npm run android`). */
+export function isReleaseBuild(env: NodeJS.ProcessEnv = process.env): boolean {
+  return env.RELEASE === '1' || env.RELEASE === 'true';
 }
 
 /** Whether `relative` names a file inside `folder` (never outside it). */

@@ -9,7 +9,9 @@ import { type AppManifest } from '../src/config/manifestTypes.ts';
 import { displayVersion } from './displayPictures.ts';
 import { webPathOf } from './webPath.ts';
 import {
+  checkForRelease,
   isFileIn,
+  isReleaseBuild,
   type LoadedApp,
   loadAppFolder,
   resolveInside,
@@ -45,6 +47,7 @@ export function appPlugin(folder: string): AppPlugin {
     async buildStart() {
       try {
         loaded = await loadAppFolder(root, folder);
+        if (isReleaseBuild()) await checkForRelease(root, folder, loaded.manifest);
       } catch (error) {
         this.error(error instanceof Error ? error.message : String(error));
       }

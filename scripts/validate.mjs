@@ -14,15 +14,13 @@ const folders = await load('/scripts/appFolder.ts');
 const args = process.argv.slice(2);
 const release = args.includes('--release');
 const named = args.filter((arg) => arg !== '--release');
-const releaseRules = release ? await load('/src/config/releaseChecks.ts') : null;
 let failed = false;
 for (const name of named.length > 0 ? named : [folders.DEFAULT_APP]) {
   const folder = path.resolve(process.cwd(), name);
   const shown = path.relative(process.cwd(), folder);
   try {
     const { manifest } = await folders.loadAppFolder(root, folder);
-    const faults = releaseRules ? releaseRules.releaseFaults(manifest) : [];
-    if (faults.length > 0) throw new folders.AppFolderError(folder, faults, 'for a release');
+    if (release) await folders.checkForRelease(root, folder, manifest);
     const kind = release ? 'is valid and ready for release' : 'is valid';
     console.log(`${shown}: ${manifest.appName} ${manifest.appVersion} ${kind}`);
   } catch (error) {

@@ -5,6 +5,7 @@ import { appPlugin } from './scripts/appPlugin.ts';
 import { archiveBridgePlugin } from './scripts/archiveBridgePlugin.ts';
 import { compileHintsPlugin } from './scripts/compileHintsPlugin.ts';
 import { fontsPlugin } from './scripts/fontsPlugin.ts';
+import { sourceMapsPlugin } from './scripts/sourceMapsPlugin.ts';
 import { startScreenPlugin } from './scripts/startScreenPlugin.ts';
 
 // APP names the app folder to build (apps/<name>); without it, the configured app's.
@@ -23,6 +24,7 @@ export default defineConfig({
     compileHintsPlugin(
       (chunk) => !chunk.moduleIds.some((id) => id.includes('/node_modules/@sentry')),
     ),
+    sourceMapsPlugin(),
   ],
   // The app's files come from its folder (the app plugin serves and packages them).
   publicDir: false,

@@ -62,10 +62,20 @@ export interface CommandResult {
 }
 
 /** Runs a project script on the copy (`scripts/validate.mjs`, say) from the project root. */
-export async function runScript(script: string, ...args: string[]): Promise<CommandResult> {
+export function runScript(script: string, ...args: string[]): Promise<CommandResult> {
+  return runScriptWith({}, script, ...args);
+}
+
+/** `runScript` with settings added to the environment (`{ RELEASE: '1' }`). */
+export async function runScriptWith(
+  env: Record<string, string>,
+  script: string,
+  ...args: string[]
+): Promise<CommandResult> {
   try {
     const { stdout, stderr } = await run(process.execPath, [script, ...args], {
       cwd: root,
+      env: { ...process.env, ...env },
       maxBuffer: 16 * 1024 * 1024,
     });
     return { status: 0, output: stdout + stderr };

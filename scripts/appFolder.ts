@@ -9,6 +9,7 @@ import type * as JsonText from '../src/config/jsonText.ts';
 import { type AppManifest } from '../src/config/manifestTypes.ts';
 import type * as PackagingRules from '../src/config/packagedFiles.ts';
 import type * as PageRules from '../src/config/page.ts';
+import type * as ReleaseRules from '../src/config/releaseChecks.ts';
 import type * as AppRules from '../src/config/validateApp.ts';
 import { type AppFault, countFaults, describeFaults, hasErrors } from '../src/config/faults.ts';
 
@@ -232,6 +233,25 @@ function looksLikeText(bytes: Buffer): boolean {
   // The first bytes only: a cut through a character at their end is no reason to doubt them.
   const text = new TextDecoder('utf-8').decode(bytes.subarray(0, 512)).replace(/\uFFFD$/, '');
   return ![...text].some((c) => c === '\uFFFD' || (c < ' ' && !'\t\n\r\f'.includes(c)));
+}
+
+/**
+ * Refuses, for a release, a valid app that must not ship as it is (Google's sample ad ids, a
+ * consent debug geography): throws an AppFolderError listing each fault.
+ */
+export async function checkForRelease(
+  root: string,
+  folder: string,
+  manifest: AppManifest,
+): Promise<void> {
+  const rules = await importFromApp<typeof ReleaseRules>(root, '/src/config/releaseChecks.ts');
+  const faults = rules.releaseFaults(manifest);
+  if (faults.length > 0) throw new AppFolderError(folder, faults, root);
+}
+
+/** Whether a build is for release: `RELEASE=1` (`RELEASE=1 npm run build`, `npm run android`). */
+export function isReleaseBuild(env: NodeJS.ProcessEnv = process.env): boolean {
+  return env.RELEASE === '1' || env.RELEASE === 'true';
 }
 
 /** Whether `relative` names a file inside `folder` (never outside it). */

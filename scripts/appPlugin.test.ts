@@ -86,7 +86,7 @@ describe('the dev server', () => {
       // A page loaded while app.json has errors fails to import it, with the same report.
       edit((text) => text.replace('"columnCount": 4,', '"columnCount": 40,'));
       expect((await page.next()).type).toBe('error');
-      const manifest = await fetch(new URL(`/@fs${appJson}?import`, base));
+      const manifest = await fetch(new URL('/@id/__x00__app:manifest', base));
       expect(manifest.status).toBe(500);
       expect(await manifest.text()).toContain('/activities/2/columnCount: must be at most 12');
     } finally {

@@ -10,7 +10,9 @@ import { displayVersion } from './displayPictures.ts';
 import { webPathOf } from './webPath.ts';
 import {
   faultReport,
+  checkForRelease,
   isFileIn,
+  isReleaseBuild,
   type LoadedApp,
   loadAppFolder,
   resolveInside,
@@ -19,6 +21,7 @@ import {
 } from './appFolder.ts';
 
 export const MANIFEST_MODULE = 'app:manifest';
+const RESOLVED_MANIFEST = '\0app:manifest';
 
 /** Code that only the build may run: the validation of app folders and its schema library. */
 const BUILD_ONLY = [
@@ -73,16 +76,11 @@ export function appPlugin(folder: string): AppPlugin {
     async buildStart() {
       try {
         await check();
+        if (isReleaseBuild() && !refused) await checkForRelease(root, folder, app().manifest);
       } catch (error) {
         this.error(error instanceof Error ? error.message : String(error));
       }
       this.addWatchFile(appJson);
-    },
-    load(id) {
-      // The app's own import of its configuration fails while app.json has errors: the dev
-      // server shows that failure over the page.
-      if (id === appJson && refused) this.error({ message: refused.message, stack: '' });
-      return null;
     },
     async handleHotUpdate({ file, server }) {
       if (path.resolve(file) !== appJson) return;
@@ -99,7 +97,18 @@ export function appPlugin(folder: string): AppPlugin {
       return [];
     },
     resolveId(id) {
-      return id === MANIFEST_MODULE ? path.join(folder, 'app.json') : null;
+      return id === MANIFEST_MODULE ? RESOLVED_MANIFEST : null;
+    },
+    // The checked configuration, with the schema's defaults filled in: a field that app.json
+    // leaves out is there at run time with its default value.
+    async load(id) {
+      if (id !== RESOLVED_MANIFEST) return null;
+      this.addWatchFile(appJson);
+      if (this.meta.watchMode && !serving) await check();
+      // The app's own import of its configuration fails while app.json has errors: the dev
+      // server shows that failure over the page.
+      if (refused) this.error({ message: refused.message, stack: '' });
+      return `export default ${JSON.stringify(app().manifest)};`;
     },
     transformIndexHtml: {
       order: 'pre',

@@ -2,7 +2,12 @@
 // Capacitor ecosystem's project editor. Its Gradle edits run a Groovy parser on Java, which every
 // machine that builds Android has; they run only when a value changes.
 import { MobileProject } from '@trapezedev/project';
-import { androidStringResource, type NativeSettings, type SystemBarsLook } from './nativeSettings.ts';
+import {
+  androidStringResource,
+  type NativeCrashReport,
+  type NativeSettings,
+  type SystemBarsLook,
+} from './nativeSettings.ts';
 
 type AndroidProject = NonNullable<MobileProject['android']>;
 type XmlFile = ReturnType<AndroidProject['getAndroidManifest']>;
@@ -60,12 +65,55 @@ function setString(strings: XmlFile, name: string, value: string): void {
   else strings.injectFragment('resources', fragment);
 }
 
+const TOOLS_NAMESPACE = 'http://schemas.android.com/tools';
+const SENTRY = 'io.sentry.';
+
+/**
+ * The native crash-reporting SDK's manifest settings. The Capacitor plugin turns the SDK's own
+ * start off (its manifest says `io.sentry.auto-init` false), so the SDK would start only once the
+ * app's JavaScript starts it: crashes and ANRs before that (the ads SDK's start among them) would
+ * never be seen. Turned back on here, it starts with the process, from these values; the
+ * JavaScript's start later takes over with the same ones. Values are XML-escaped.
+ */
+export function crashReportMetaData(crashReport: NativeCrashReport): Record<string, string> {
+  return {
+    'auto-init': 'true',
+    dsn: crashReport.dsn,
+    release: crashReport.release,
+    dist: crashReport.dist,
+    environment: crashReport.environment,
+    'anr.enable': 'true',
+  };
+}
+
+const xmlAttribute = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+function writeCrashReportMetaData(manifest: XmlFile, crashReport: NativeCrashReport): void {
+  for (const [key, value] of Object.entries(crashReportMetaData(crashReport))) {
+    const name = `${SENTRY}${key}`;
+    const existing = `manifest/application/meta-data[@android:name="${name}"]`;
+    if (manifest.find(existing)?.length) {
+      manifest.setAttrs(existing, { 'android:value': value });
+      continue;
+    }
+    // The plugin's manifest sets auto-init too; the app's value must win the merge.
+    const replace =
+      key === 'auto-init' ? ` xmlns:tools="${TOOLS_NAMESPACE}" tools:replace="android:value"` : '';
+    manifest.injectFragment(
+      'manifest/application',
+      `<meta-data android:name="${name}" android:value="${xmlAttribute(value)}"${replace} />`,
+    );
+  }
+}
+
 function writeManifest(manifest: XmlFile, settings: NativeSettings): void {
   const adMeta = `manifest/application/meta-data[@android:name="${AD_APPLICATION_ID}"]`;
   if (!manifest.find(adMeta)?.length) {
     throw new Error(`The Android manifest has no ${AD_APPLICATION_ID} meta-data to fill in`);
   }
   manifest.setAttrs(adMeta, { 'android:value': settings.adApplicationId });
+  writeCrashReportMetaData(manifest, settings.crashReport);
   manifest.deleteNodes('manifest/uses-permission');
   for (const permission of settings.permissions) {
     manifest.injectFragment('manifest', `<uses-permission android:name="${permission}" />`);

@@ -67,6 +67,15 @@ async function generated(dir: string) {
       manifest,
     )?.[1],
     permissions: [...manifest.matchAll(/<uses-permission android:name="([^"]+)"/g)].map((m) => m[1]),
+    crashReport: Object.fromEntries(
+      [...manifest.matchAll(/android:name="io\.sentry\.([^"]+)"\s+android:value="([^"]*)"/g)].map(
+        (m) => [m[1], m[2]],
+      ),
+    ),
+    // The plugin's own manifest turns the native start off; the app's must win the merge.
+    autoInitReplaces: /android:name="io\.sentry\.auto-init"[^>]*tools:replace="android:value"/.test(
+      manifest,
+    ),
     systemBars: {
       background: /<color name="system_bars_background">([^<]+)</.exec(systemBars)?.[1],
       light: /<bool name="system_bars_light">([^<]+)</.exec(systemBars)?.[1],
@@ -114,6 +123,15 @@ describe('the native project of the configured app', () => {
         packageName: 'com.orbel.wallpapers',
         adApplicationId: 'ca-app-pub-3940256099942544~3347511713',
         permissions: ['android.permission.INTERNET', 'android.permission.SET_WALLPAPER'],
+        crashReport: {
+          'auto-init': 'true',
+          dsn: 'https://0123456789abcdef0123456789abcdef@crash.tessaly.example/42',
+          release: 'com.orbel.wallpapers+2.0.0+1012@2.0.7',
+          dist: '1012',
+          environment: 'production',
+          'anr.enable': 'true',
+        },
+        autoInitReplaces: true,
         systemBars: { background: '#0B141B', light: 'false' },
       });
       // Generating over the committed files changes none of them and adds none: they are the
@@ -141,6 +159,7 @@ describe('generating the native project of another app', () => {
     const [first, second] = app.activities;
     first.permissions = ['android.permission.CAMERA', 'android.permission.READ_MEDIA_IMAGES'];
     second.permissions = ['android.permission.READ_MEDIA_IMAGES', 'android.permission.ACCESS_FINE_LOCATION'];
+    app.crashReport.environment = 'staging';
     await writeFile(path.join(dir, 'app.json'), JSON.stringify(app));
     if (pictures.icon) {
       await writeFile(path.join(dir, 'icon.png'), await markOn(1024, '#FFB300', '#1B5E20'));
@@ -187,6 +206,16 @@ describe('generating the native project of another app', () => {
           // Android 14's grant of some pictures only comes with the pictures.
           'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
         ],
+        // Over the configured app's values.
+        crashReport: {
+          'auto-init': 'true',
+          dsn: 'https://fedcba9876543210fedcba9876543210@crash.tessaly.example/57',
+          release: 'com.verdant.trails+1.4.2+142@2.0.7',
+          dist: '142',
+          environment: 'staging',
+          'anr.enable': 'true',
+        },
+        autoInitReplaces: true,
         systemBars: { background: '#F6F4EC', light: 'true' },
       });
       expect(await readFile(path.join(dir, mainActivity), 'utf8')).toBe(before);

@@ -1,5 +1,6 @@
 // What the Android app takes from an app folder's app.json: the values the generator writes into
 // capacitor.config.json and the native project. Pure data in, data out.
+import { distOf, releaseOf } from '../../src/app/crashReporting.ts';
 import { type AppManifest } from '../../src/config/appSchema.ts';
 
 /**
@@ -39,6 +40,17 @@ export interface NativeSettings {
   zoomEnabled: boolean;
   /** What Android 15 and later show behind the status and navigation bars. */
   systemBars: SystemBarsLook;
+  /** The native crash reporting that starts with the process, before any JavaScript has run. */
+  crashReport: NativeCrashReport;
+}
+
+/** The native crash-reporting SDK's start options: the same as the app's JavaScript gives it. */
+export interface NativeCrashReport {
+  dsn: string;
+  release: string;
+  /** The versionCode, in decimal. */
+  dist: string;
+  environment: string;
 }
 
 export interface SystemBarsLook {
@@ -66,6 +78,12 @@ export function nativeSettingsOf(app: AppManifest): NativeSettings {
     permissions: [...new Set(permissions)],
     zoomEnabled: kinds.has('htmlarchive'),
     systemBars: systemBarsLook(app.theme.colorScheme.background),
+    crashReport: {
+      dsn: app.crashReport.dsn,
+      release: releaseOf(app),
+      dist: distOf(app),
+      environment: app.crashReport.environment,
+    },
   };
 }
 

@@ -129,7 +129,7 @@ describe('the ads SDK start', () => {
     const platform = createFakePlatform();
     const failure = Promise.reject(new Error('SDK down'));
     platform.ads.initialize = () => failure;
-    startAdsSdk(platform.ads);
+    startAdsSdk(platform.ads, configuredManifest());
     await adStep(platform);
     await vi.waitFor(() => expect(platform.crashReporter.captured).toHaveLength(1), {
       timeout: 5000,

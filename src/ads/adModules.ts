@@ -3,17 +3,20 @@ import { type AdPacing, APP_PACING } from '../pacing/adPacing';
 import { PacingService } from '../pacing/pacingService';
 import { type AdsSdk } from '../platform/ads/definitions';
 import { type Platform } from '../platform/platform';
+import { type AdConsent } from './adConsent';
 import { type AdModules } from './adStartup';
 import { BannerController } from './bannerController';
 import { type ConsentStatus } from './consentStatus';
+import { consentGatedAds } from './consentGatedAds';
 import { InterstitialController } from './interstitialController';
 
 /**
  * Starts the ads SDK without waiting for it. Its failure is reported by the ad start-up step,
  * which runs once crash reporting is up.
  */
-export function startAdsSdk(ads: AdsSdk): void {
-  ads.initialize().catch(() => {});
+export function startAdsSdk(ads: AdsSdk, manifest: AppManifest): void {
+  const { testDeviceIds, tagForUnderAgeOfConsent, maxAdContentRating } = manifest.ads;
+  ads.initialize({ testDeviceIds, tagForUnderAgeOfConsent, maxAdContentRating }).catch(() => {});
 }
 
 /** A uniform random integer from `min` to `max`, both included. */
@@ -27,8 +30,17 @@ function copyConsent(consent: ConsentStatus, unit: { personalised: boolean }): v
   });
 }
 
-/** The app's ad controllers and pacing client over the platform's ads SDK and HTTP. */
-export function createAdModules(platform: Platform): AdModules<InterstitialController> {
+/**
+ * The app's ad controllers and pacing client over the platform's ads SDK and HTTP. With
+ * `consent`, the controllers' ad requests wait until the consent platform allows them.
+ */
+export function createAdModules(
+  platform: Platform,
+  consent: AdConsent | null = null,
+  /** When the consent platform is asked (at once unless told). */
+  deferConsent: (start: () => void) => void = (start) => start(),
+): AdModules<InterstitialController> {
+  const ads = consent ? consentGatedAds(platform.ads, consent.adsAllowed) : platform.ads;
   // The first ping goes out before the units are set up; its answer may come back first.
   let intervalFromPacing = false;
   // The pacing client, once start-up has created it; the interstitial controller asks it.
@@ -45,7 +57,7 @@ export function createAdModules(platform: Platform): AdModules<InterstitialContr
       platform.ads.initialize().catch((error: unknown) => {
         void platform.crashReporter.captureException(error);
       });
-      return new InterstitialController({ ads: platform.ads, pacing: currentPacing });
+      return new InterstitialController({ ads, pacing: currentPacing });
     },
 
     startPacingService: (manifest: AppManifest, interstitials: InterstitialController) => {
@@ -78,8 +90,11 @@ export function createAdModules(platform: Platform): AdModules<InterstitialContr
       controller.configureWarmUp({ enabled: false, threshold: randomIntInclusive(2, 5) });
     },
 
+    ...(consent && { startConsent: () => deferConsent(() => void consent.start()) }),
+
     setUpBanners: (units, consent) => {
       const banners = new BannerController();
+      banners.ads = ads;
       banners.units.push(...units);
       for (const unit of units) {
         unit.owner = banners;

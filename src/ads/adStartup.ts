@@ -24,6 +24,11 @@ export interface AdModules<Interstitials extends NavigationInterceptor = Navigat
   ): void;
   /** Adds the banner units to the banner controller and returns that controller. */
   setUpBanners(units: AdUnits['banners'], consent: ConsentStatus): NavigationInterceptor;
+  /**
+   * Asks the consent platform where the user stands (not waited for): ads are requested once
+   * it allows them.
+   */
+  startConsent?(): void;
 }
 
 export interface AdStartupResult {
@@ -93,6 +98,8 @@ async function setUpAds<Interstitials extends NavigationInterceptor>(
   interstitials: Interstitials | null,
 ): Promise<ConsentStatus> {
   const consent = new ConsentStatus();
+  // The consent platform is asked now, after the SDK has started and before any ad request.
+  if (units.interstitials.length > 0 || units.banners.length > 0) ads?.startConsent?.();
 
   for (const network of manifest.adNetworks) {
     applyConsent(network, await consent.personalised);

@@ -19,6 +19,8 @@ export class InterstitialAdUnit {
   personalised = false;
   /** The loaded ad, held until it has been shown and closed. */
   ad: InterstitialAd | null = null;
+  /** When the loaded ad was prepared (ms since the epoch): the network lets it expire. */
+  loadedAtMs = 0;
   owner: AdUnitOwner | null = null;
 
   constructor(readonly unitId: string) {}

@@ -25,10 +25,16 @@ export class BannerController implements NavigationInterceptor {
     return this.units[Math.floor(this.random() * this.units.length)] ?? null;
   }
 
+  /**
+   * The SDK its banners come from, where start-up gave it one (one whose requests wait for the
+   * consent platform); otherwise the one the slot hands in.
+   */
+  ads: AdsSdk | null = null;
+
   /** A new banner of the standard size for the unit. */
   createBanner(unit: BannerAdUnit, ads: AdsSdk): BannerAd {
     debugPrint(`AdmobBanner _personalizedAds is ${unit.personalised}`);
-    return ads.createBanner(unit.unitId, adRequestFor(unit));
+    return (this.ads ?? ads).createBanner(unit.unitId, adRequestFor(unit));
   }
 }
 

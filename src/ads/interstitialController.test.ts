@@ -4,7 +4,7 @@ import { type ActivityDescriptor } from '../config/manifestTypes';
 import { type AdPacing } from '../pacing/adPacing';
 import { createFakePlatform } from '../testing/fakePlatform';
 import { InterstitialAdUnit } from './adUnits';
-import { InterstitialController } from './interstitialController';
+import { INTERSTITIAL_MAX_AGE_MS, InterstitialController } from './interstitialController';
 import { NavigationGate } from './navigationGate';
 
 const manifest = configuredManifest();
@@ -262,6 +262,25 @@ describe('InterstitialController.intercept', () => {
       expect(shown()).toHaveLength(before + 1);
     },
   );
+
+  it.each([
+    ['55 minutes old', INTERSTITIAL_MAX_AGE_MS, true],
+    ['a moment older than 55 minutes', INTERSTITIAL_MAX_AGE_MS + 1, false],
+  ])('with an ad %s: shown is %s', async (_age, ageMs, showsIt) => {
+    const { ads, clock, controller, units, shown, flush } = setUp();
+    await flush();
+    const old = units[0]!.ad as unknown as { disposed: boolean };
+    clock.now += ageMs;
+    expect(controller.intercept(gated, () => {})).toBe(showsIt);
+    expect(shown()).toHaveLength(showsIt ? 1 : 0);
+    // Too old: given up and prepared again, so the next navigation finds a fresh one.
+    expect(old.disposed).toBe(!showsIt);
+    expect(ads.pendingLoads).toEqual(showsIt ? [] : ['unit-a']);
+    if (showsIt) return;
+    await flush();
+    expect(controller.intercept(gated, () => {})).toBe(true);
+    expect(shown()).toHaveLength(1);
+  });
 
   it('answers false while the warm-up gate is on and below its threshold', async () => {
     const { controller, flush } = setUp();

@@ -7,6 +7,11 @@ import { type NavigationInterceptor } from './navigationGate';
 export const INTERSTITIAL_PLACEMENT = 'adMobInterstitial';
 const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
 export const AD_NETWORK = 'admob';
+/**
+ * How old a prepared interstitial may be when it is shown. The network lets one expire an hour
+ * after it was loaded (showing it then earns nothing); an older one is prepared again instead.
+ */
+export const INTERSTITIAL_MAX_AGE_MS = 55 * 60_000;
 
 export interface InterstitialControllerDependencies {
   ads: AdsSdk;
@@ -100,6 +105,7 @@ export class InterstitialController implements NavigationInterceptor {
 
     let fallback: InterstitialAdUnit | null = null;
     for (const unit of kept) {
+      if (unit.loaded && now - unit.loadedAtMs > INTERSTITIAL_MAX_AGE_MS) this.#prepareAgain(unit);
       if (!unit.loading && !unit.loaded) {
         this.load(unit);
         continue;
@@ -131,6 +137,7 @@ export class InterstitialController implements NavigationInterceptor {
         unit.loaded = true;
         unit.loading = false;
         unit.ad = ad;
+        unit.loadedAtMs = Math.trunc(this.#now());
         this.#attachCallbacks(unit, ad);
       },
       () => {
@@ -151,6 +158,14 @@ export class InterstitialController implements NavigationInterceptor {
       // Told after the decision, as the SDK tells its own failures.
       queueMicrotask(() => ad.fullScreenCallbacks?.onFailedToShow(asError(error)));
     }
+  }
+
+  /** Gives up an ad too old to show; the unit loads anew at once. */
+  #prepareAgain(unit: InterstitialAdUnit): void {
+    unit.ad?.dispose();
+    unit.ad = null;
+    unit.loaded = false;
+    this.load(unit);
   }
 
   #startShow(unit: InterstitialAdUnit, now: number, proceed: () => void): void {

@@ -44,6 +44,8 @@ export async function startLaunchNoticeCheck(
   schedule: (callback: () => void) => void = afterNextFrame,
   load: () => Promise<Notice> = loadNotice,
   pageNotice: PageNotice | null = findPageNotice(document),
+  /** Runs once the notice has been answered ("OK" or back), or at once when none is due. */
+  answered: () => void = () => {},
 ): Promise<void> {
   const preferences = new TypedPreferences(store);
   let shown: boolean | undefined;
@@ -56,34 +58,46 @@ export async function startLaunchNoticeCheck(
     pageNotice?.remove();
     // A notice shown by an app from before the page had its copy: later launches draw none.
     rememberNoticeSeen();
+    answered();
     return;
   }
 
   if (pageNotice?.dismissed) {
     pageNotice.remove();
+    answered();
   } else if (pageNotice?.shown) {
     // The page's copy stays as the notice (a dialog drawn in its place would be painted anew).
     schedule(() => {
       const navigator = navigatorKey.current;
-      if (!navigator) return;
+      if (!navigator) return answered();
       // Closed on the page meanwhile.
-      if (pageNotice.dismissed) return pageNotice.remove();
+      if (pageNotice.dismissed) {
+        pageNotice.remove();
+        return answered();
+      }
       // A route that draws nothing: the copy is its view, and goes with it (by "OK" or back).
       const closed = showDialog(navigator, () => null);
       const route = navigator.current!;
       const release = pageNotice.adopt(() => navigator.removeRoute(route));
-      void closed.then(release);
+      void closed.then(release).then(answered);
     });
   } else {
     const code = load();
     schedule(() => {
-      void code.then((LaunchNotice) => {
-        const navigator = navigatorKey.current;
-        if (!navigator) return;
-        void showDialog(navigator, (close) => (
-          <LaunchNotice notice={notice} onClose={() => close()} />
-        ));
-      });
+      void code.then(
+        (LaunchNotice) => {
+          const navigator = navigatorKey.current;
+          if (!navigator) return answered();
+          void showDialog(navigator, (close) => (
+            <LaunchNotice notice={notice} onClose={() => close()} />
+          )).then(answered);
+        },
+        // Without its code the notice cannot show: what follows it must not wait for good.
+        (error: unknown) => {
+          answered();
+          throw error;
+        },
+      );
     });
   }
   rememberNoticeSeen();

@@ -38,6 +38,8 @@ export async function boot(startScreen: StartScreen, earlyErrors: EarlyErrors): 
     earlyErrors,
     // The crash-reporting SDK's code comes in once the app is live and the page is idle.
     deferCrashReporting: (start) => void idleAfterLive.then(start),
+    // So does the consent platform's; no ad is asked for before it answers.
+    deferAdConsent: (start) => void idleAfterLive.then(start),
   });
 
   const tappedRoute = await startScreen.handOver(container);

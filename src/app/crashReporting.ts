@@ -11,6 +11,11 @@ export function releaseOf(manifest: AppManifest): string {
   return `${manifest.appId}+${manifest.appVersion}+${manifest.versionCode.toString(10)}@${manifest.builderVersion}`;
 }
 
+/** The build within the release: the versionCode, as the native side names it too. */
+export function distOf(manifest: AppManifest): string {
+  return manifest.versionCode.toString(10);
+}
+
 /** The four tags every report carries. */
 export function scopeTagsOf(manifest: AppManifest): Record<string, string> {
   return {

@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
+import { type AdConsent } from '../ads/adConsent';
 import { type NavigationGate } from '../ads/navigationGate';
 import { type NavigatorKey } from '../navigation/navigator';
 import { type Platform } from '../platform/platform';
@@ -8,6 +9,8 @@ export interface AppServices {
   readonly platform: Platform;
   readonly gate: NavigationGate;
   readonly navigatorKey: NavigatorKey;
+  /** The user's consent through the consent platform; absent in an app without ads. */
+  readonly consent?: AdConsent | null;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);

@@ -1,4 +1,5 @@
 import configuredManifest from 'app:manifest';
+import { AdConsent, consentRequestOf } from '../ads/adConsent';
 import { createAdModules, startAdsSdk } from '../ads/adModules';
 import { launchNoticeOf, startLaunchNoticeCheck } from '../ads/launchNoticeCheck';
 import { type AppManifest } from '../config/manifestTypes';
@@ -7,7 +8,16 @@ import { startRatePrompt } from '../rate-prompt/ratePrompt';
 import { type StartedApp, startApp, type StartupOptions } from './startup';
 
 /** What the page hands start-up: where the root goes, and the crash reporting around it. */
-export type PageHooks = Pick<StartupOptions, 'attachRoot' | 'earlyErrors' | 'deferCrashReporting'>;
+export type PageHooks = Pick<
+  StartupOptions,
+  'attachRoot' | 'earlyErrors' | 'deferCrashReporting'
+> & {
+  /**
+   * When the consent platform is asked: its code loads then, so once the app is live. Ad
+   * requests wait for its answer. Without it, during the ad start-up step.
+   */
+  deferAdConsent?: (start: () => void) => void;
+};
 
 /**
  * Starts the app built here (the app folder's app.json, or `manifest`) over `platform`: the one
@@ -18,17 +28,38 @@ export function startConfiguredApp(
   page: PageHooks,
   manifest: AppManifest = configuredManifest,
 ): Promise<StartedApp> {
+  const hasAds = manifest.interstitialUnits.length > 0 || manifest.bannerUnits.length > 0;
+  const consent = hasAds
+    ? new AdConsent(consentRequestOf(manifest.ads), {
+        platform: platform.consent,
+        preferences: platform.preferences,
+        report: (error) => void platform.crashReporter.captureException(error),
+      })
+    : null;
+  const { deferAdConsent, ...hooks } = page;
   return startApp({
-    ...page,
+    ...hooks,
     platform,
     manifest,
-    startAdsSdk: () => startAdsSdk(platform.ads),
-    adModules: createAdModules(platform),
+    consent,
+    startAdsSdk: () => startAdsSdk(platform.ads, manifest),
+    adModules: createAdModules(platform, consent, deferAdConsent),
     launchActions: {
       startRatePrompt: (manifest) => void startRatePrompt(manifest, platform),
       startLaunchNoticeCheck: (navigatorKey) => {
+        // The consent platform's form comes after the app's own notice has been answered.
+        const answered = () => consent?.noticeAnswered();
         const notice = launchNoticeOf(manifest);
-        if (notice) void startLaunchNoticeCheck(notice, navigatorKey, platform.preferences);
+        if (!notice) return answered();
+        void startLaunchNoticeCheck(
+          notice,
+          navigatorKey,
+          platform.preferences,
+          undefined,
+          undefined,
+          undefined,
+          answered,
+        );
       },
     },
   });

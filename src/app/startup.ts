@@ -1,4 +1,5 @@
 import { type ReactElement } from 'react';
+import { type AdConsent } from '../ads/adConsent';
 import { type AdModules, DEVICE_INFO_TIMEOUT_MS, runAdStartup } from '../ads/adStartup';
 import { type ConsentStatus } from '../ads/consentStatus';
 import { NavigationGate } from '../ads/navigationGate';
@@ -7,7 +8,7 @@ import { NavigatorKey } from '../navigation/navigator';
 import { type CrashReporter } from '../platform/crash-reporting/definitions';
 import { type Platform } from '../platform/platform';
 import { AnalyticsSwitch } from './analyticsSwitch';
-import { releaseOf, scopeTagsOf, tagActivity } from './crashReporting';
+import { distOf, releaseOf, scopeTagsOf, tagActivity } from './crashReporting';
 import { type EarlyErrors } from './earlyErrors';
 import { silenceDebugPrint } from './log';
 import { nextTask } from './nextTask';
@@ -26,6 +27,8 @@ export interface StartupOptions {
   launchActions: LaunchActions;
   /** Puts the root view on screen. */
   attachRoot(root: ReactElement): void;
+  /** The user's consent through the consent platform, where the app has ads. */
+  consent?: AdConsent | null;
   /** The page's errors caught before start-up ran, handed to crash reporting. */
   earlyErrors?: EarlyErrors;
   /**
@@ -94,7 +97,12 @@ export async function startApp(options: StartupOptions): Promise<StartedApp> {
     app.themes.app.direction === 'rtl'
       ? (await import('./rtlStyleCache')).rtlStyleCache('rtl')
       : null;
-  const services: AppServices = { platform, gate, navigatorKey: new NavigatorKey() };
+  const services: AppServices = {
+    platform,
+    gate,
+    navigatorKey: new NavigatorKey(),
+    consent: options.consent ?? null,
+  };
   options.attachRoot(createRootView(app, services, options.launchActions, styleCache));
 
   if (manifest.analyticsUserId !== null) {
@@ -122,6 +130,8 @@ function startCrashReporting(
   const started = reporter.init({
     dsn: manifest.crashReport.dsn,
     release: releaseOf(manifest),
+    dist: distOf(manifest),
+    environment: manifest.crashReport.environment,
     beforeSend: tagActivity,
   });
   const late = setTimeout(

@@ -34,6 +34,48 @@ const adUnitId = text.regex(
   /^ca-app-pub-\d{16}\/\d{10}$/,
   'is not an ad unit id ("ca-app-pub-", 16 digits, "/", 10 digits)',
 );
+/** The consent regions the consent platform can be told to act as, on test devices only. */
+export const CONSENT_DEBUG_GEOGRAPHIES = ['disabled', 'eea', 'notEea', 'us', 'other'] as const;
+/** The ad network's content ratings, from the most to the least restrictive. */
+export const MAX_AD_CONTENT_RATINGS = [
+  'General',
+  'ParentalGuidance',
+  'Teen',
+  'MatureAudience',
+] as const;
+
+/** What a publisher tells the ads SDK and the consent platform about the app and its users. */
+const adConsentOptions = {
+  testDeviceIds: z
+    .array(text.min(1))
+    .default([])
+    .describe(
+      "Ad and consent test devices (hashed device ids from the ads SDK's log): they get test " +
+        'ads, and the consent platform honours consentDebugGeography on them. Default: none.',
+    ),
+  consentDebugGeography: z
+    .enum(CONSENT_DEBUG_GEOGRAPHIES)
+    .default('disabled')
+    .describe(
+      'Where the consent platform places a test device ("eea": asked for consent as in the EEA); ' +
+        'in a browser, where the stand-in consent form places the user. Default: "disabled" ' +
+        '(the real location).',
+    ),
+  tagForUnderAgeOfConsent: z
+    .boolean()
+    .default(false)
+    .describe(
+      'Marks consent requests and ad requests as for users under the age of consent. Default: false.',
+    ),
+  maxAdContentRating: z
+    .enum(MAX_AD_CONTENT_RATINGS)
+    .nullable()
+    .default(null)
+    .describe(
+      "The highest content rating of the ads served. Default: null (the ad network's own setting).",
+    ),
+};
+
 const routeId = define(
   'RouteId',
   text.regex(
@@ -720,6 +762,13 @@ export const appSchema = z
           .describe(
             'The Sentry DSN crash reports go to; its host goes into the page\u2019s policy.',
           ),
+        environment: text
+          .regex(/^[A-Za-z0-9_.-]{1,64}$/, 'must be 1 to 64 letters, digits, "_", "." or "-"')
+          .default('production')
+          .describe(
+            'The environment crash reports are filed under (JavaScript and native reports alike). ' +
+              'Default: "production".',
+          ),
       })
       .describe('Crash reporting (Sentry).'),
     ads: z
@@ -737,8 +786,9 @@ export const appSchema = z
             'The ad network\u2019s application id, written into the Android app; null for an app without ad units (the SDK then gets the network\u2019s sample id and is never asked for an ad).',
           ),
         privacyPolicyUrl: webUrl.describe(
-          'The app\u2019s privacy policy; kept, the app does not read it.',
+          'The privacy policy the about page links to (Google Play wants it reachable in the app).',
         ),
+        ...adConsentOptions,
       })
       .describe('The app\u2019s AdMob account.'),
   })
@@ -776,6 +826,8 @@ export type DashboardLink = z.infer<typeof dashboardLink>;
 export type DrawerMenu = AppManifest['drawer'];
 export type DrawerEntry = z.infer<typeof drawerEntry>;
 export type AdUnitConfig = AppManifest['bannerUnits'][number];
+export type AdsConfig = AppManifest['ads'];
+export type ConsentDebugGeography = AdsConfig['consentDebugGeography'];
 export type PacingServiceConfig = AppManifest['pacingService'];
 export type RatePromptConfig = AppManifest['ratePrompt'];
 export type CrashReportConfig = AppManifest['crashReport'];
@@ -784,7 +836,11 @@ export type ConsentNotice = NonNullable<AppManifest['consentNotice']>;
 /** The schema of app.json as JSON Schema (draft 2020-12), for the builder and editors. */
 export function appJsonSchema(): Record<string, unknown> {
   return {
-    ...z.toJSONSchema(appSchema, { target: 'draft-2020-12' }),
+    ...z.toJSONSchema(appSchema, {
+      target: 'draft-2020-12',
+      // What a builder writes: a field with a default may be left out.
+      io: 'input',
+    }),
     $id: 'https://tessaly.example/schema/app.schema.json',
     title: 'Tessaly app',
   };

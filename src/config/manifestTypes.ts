@@ -7,6 +7,8 @@ export type {
   ActivityKind,
   ActivityThemeConfig,
   AdUnitConfig,
+  AdsConfig,
+  ConsentDebugGeography,
   AppBarActionName,
   AppManifest,
   CardShapeConfig,

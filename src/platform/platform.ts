@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { type AdsSdk } from './ads/definitions';
 import { CapacitorAdsSdk } from './ads/capacitor';
 import { PreviewAdsSdk } from './ads/web';
+import { standInSwitches } from './standInSwitches';
 import { type AnalyticsChannel } from './analytics/definitions';
 import { FlurryChannel } from './analytics/capacitor';
 import { type AssetBundle } from './assets/definitions';
@@ -9,6 +10,8 @@ import { ServedAssetBundle } from './assets/web';
 import { type BackButtonService } from './back-button/definitions';
 import { CapacitorBackButton } from './back-button/capacitor';
 import { WebBackButton } from './back-button/web';
+import { DeferredConsentPlatform } from './consent/deferred';
+import { type ConsentPlatform } from './consent/definitions';
 import { type CrashReporter } from './crash-reporting/definitions';
 import { DeferredCrashReporter } from './crash-reporting/deferred';
 import { type DeviceInfoService } from './device/definitions';
@@ -52,6 +55,8 @@ export interface Platform {
   readonly assets: AssetBundle;
   readonly backButton: BackButtonService;
   readonly connectivity: ConnectivityService;
+  /** The consent platform (Google's on Android; a labelled stand-in form in the browser). */
+  readonly consent: ConsentPlatform;
   readonly crashReporter: CrashReporter;
   readonly device: DeviceInfoService;
   readonly files: FileService;
@@ -76,17 +81,36 @@ export function createPlatform(
   const backButton = native ? new CapacitorBackButton() : new WebBackButton();
   const assets = new ServedAssetBundle();
   const files = new CapacitorFileService();
+  // The SDK's code loads when crash reporting starts, after the app is live.
+  const crashReporter = new DeferredCrashReporter(() =>
+    import('./crash-reporting/sentry').then((m) => new m.SentryCrashReporter()),
+  );
+  const report = (error: Error) => void crashReporter.captureException(error);
+  const switches = standInSwitches();
   return {
     name,
-    ads: native ? new CapacitorAdsSdk() : new PreviewAdsSdk({ backButton, codeAfter: live }),
+    ads: native
+      ? new CapacitorAdsSdk(undefined, { report })
+      : new PreviewAdsSdk({
+          backButton,
+          codeAfter: live,
+          report,
+          stallShows: switches.previewInterstitial === 'stall',
+        }),
     analytics: new FlurryChannel(),
     assets,
     backButton,
     connectivity: new CapacitorConnectivity(),
-    // The SDK's code loads when crash reporting starts, after the app is live.
-    crashReporter: new DeferredCrashReporter(() =>
-      import('./crash-reporting/sentry').then((m) => new m.SentryCrashReporter()),
+    // Asked once the app is live; its code comes then.
+    consent: new DeferredConsentPlatform(() =>
+      native
+        ? import('./consent/capacitor').then((m) => new m.UmpConsentPlatform())
+        : import('./consent/web').then(
+            (m) =>
+              new m.StandInConsentPlatform({ geography: switches.consentGeography, backButton }),
+          ),
     ),
+    crashReporter,
     device: new CapacitorDeviceInfo(),
     files,
     http: new FetchHttpClient({ crossOriginRules: !native }),

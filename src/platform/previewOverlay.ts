@@ -1,6 +1,6 @@
 import { createElement, type ReactNode, Suspense } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { blockTaps } from './ads/tapBlocker';
+import { blockTaps, lostAdEvent } from './ads/tapBlocker';
 import { type BackButtonService } from './back-button/definitions';
 
 export interface PreviewOverlayOptions {
@@ -10,6 +10,8 @@ export interface PreviewOverlayOptions {
   readonly container?: () => HTMLElement;
   /** While the overlay shows, back closes it, as back closes what it stands in for. */
   readonly backButton?: BackButtonService;
+  /** Where a preview that never said it was drawn is reported. */
+  readonly report?: (error: Error) => void;
 }
 
 /** What a shown preview reports back. */
@@ -46,7 +48,13 @@ export class PreviewOverlay {
       onUncaughtError: (error) => this.#failCurrent?.(asError(error)),
     }));
     const mustBeSeen = presentation.onShown !== undefined;
-    const unblock = mustBeSeen ? blockTaps() : () => {};
+    // As on a phone, taps come back after the limit whatever the preview says; it then failed.
+    const onLimit = () => {
+      const error = lostAdEvent(`The ${this.options.name} preview`);
+      this.options.report?.(error);
+      fail(error);
+    };
+    const unblock = mustBeSeen ? blockTaps({ onLimit }) : () => {};
     let drawn = false;
     let over = false;
     const end = () => {

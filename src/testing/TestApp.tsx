@@ -1,3 +1,4 @@
+import { type AdConsent } from '../ads/adConsent';
 import { type ReactElement, type ReactNode } from 'react';
 import { render } from 'vitest-browser-react';
 import { NavigationGate } from '../ads/navigationGate';
@@ -17,6 +18,8 @@ export interface TestAppOptions {
   /** Screens of the test's own, by route id, in place of the configured activities' screens. */
   routes?: Readonly<Record<string, () => ReactNode>>;
   launchActions?: Partial<LaunchActions>;
+  /** The user's consent through the consent platform (none unless given). */
+  consent?: AdConsent;
   /** Called with the services before the root renders (register gate members here). */
   prepare?: (services: AppServices) => void;
 }
@@ -42,6 +45,7 @@ export async function renderTestApp(options: TestAppOptions = {}): Promise<TestA
     platform,
     gate: new NavigationGate(platform.permissions),
     navigatorKey: new NavigatorKey(),
+    consent: options.consent ?? null,
   };
   options.prepare?.(services);
   const launchActions: LaunchActions = {

@@ -1,3 +1,8 @@
+import {
+  type ConsentInfo,
+  type ConsentPlatform,
+  type ConsentRequest,
+} from '../platform/consent/definitions';
 import { BackHandlerStack } from '../platform/back-button/handlerStack';
 import { BoundedImageCache } from '../platform/image-cache/boundedImageCache';
 import { downloadImage } from '../platform/image-cache/download';
@@ -245,7 +250,55 @@ export class FakeShareService implements ShareService {
   }
 }
 
+/**
+ * The consent platform: answers `info` (consent not needed, unless a test says otherwise) and
+ * records what it was asked. `answer` can be held, to stand for a slow or silent platform.
+ */
+export class FakeConsentPlatform implements ConsentPlatform {
+  info: ConsentInfo = {
+    state: 'notRequired',
+    canRequestAds: true,
+    privacyOptionsRequired: false,
+    formAvailable: false,
+  };
+  /** What the consent form answers once the user has chosen. */
+  afterForm: ConsentInfo = {
+    state: 'obtained',
+    canRequestAds: true,
+    privacyOptionsRequired: true,
+    formAvailable: true,
+  };
+  /** When set, requests for information fail with it. */
+  failure: Error | null = null;
+  readonly requests: ConsentRequest[] = [];
+  readonly forms: ('consent' | 'privacyOptions')[] = [];
+  readonly #hold = new Hold();
+
+  /** Requests for information wait until the returned function is called. */
+  hold(): () => void {
+    return this.#hold.close();
+  }
+
+  async requestInfo(request: ConsentRequest): Promise<ConsentInfo> {
+    this.requests.push(request);
+    await this.#hold.passed();
+    if (this.failure) throw this.failure;
+    return this.info;
+  }
+
+  async showConsentForm(): Promise<ConsentInfo> {
+    this.forms.push('consent');
+    this.info = this.afterForm;
+    return this.info;
+  }
+
+  async showPrivacyOptionsForm(): Promise<void> {
+    this.forms.push('privacyOptions');
+  }
+}
+
 export interface FakePlatform extends Platform {
+  readonly consent: FakeConsentPlatform;
   readonly ads: FakeAdsSdk;
   readonly crashReporter: FakeCrashReporter;
   readonly preferences: MemoryPreferencesStore;
@@ -275,6 +328,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     name: 'web',
     calls,
     ads: new FakeAdsSdk(record),
+    consent: new FakeConsentPlatform(),
     exited: 0,
     permissionStatus: {},
     backPresses,

@@ -10,7 +10,7 @@ import {
 import ReactCrop, { convertToPixelCrop, type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import { cropImage, prepareCropWorker } from './cropImage';
-import { type Size } from './cropRectangle';
+import { cropLimit, type Size } from './cropRectangle';
 import './crop.css';
 import { useStrings } from '../../state/StringsProvider';
 
@@ -95,7 +95,9 @@ export function CropView(props: { bytes: Uint8Array; title: string; handle: Ref<
         const size = displayed.current;
         if (!size || size.width === 0 || !frame) return null;
         const pixels = convertToPixelCrop(frame, size.width, size.height);
-        const result = await cropImage(bytes, pixels, size);
+        // A wallpaper needs no more than twice the screen: a larger crop only costs its write.
+        const limit = cropLimit(window.screen, window.devicePixelRatio || 1);
+        const result = await cropImage(bytes, pixels, size, limit);
         return result.png;
       },
     }),

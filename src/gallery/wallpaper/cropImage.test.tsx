@@ -48,6 +48,23 @@ describe('cropImage', () => {
     expect(jpeg.length).toBeGreaterThan(1000);
   });
 
+  it('writes a crop larger than its limit scaled down to fit it, keeping its shape', async () => {
+    const response = await fetch(
+      '/downloaded_assets/photogallery_1625978649_9ab1ab14d5/file_1625982075769.jpg',
+    );
+    const jpeg = new Uint8Array(await response.arrayBuffer());
+    // The whole 1080 × 1920 picture, on a screen whose double is 480 × 270 device pixels.
+    const result = await cropImage(
+      jpeg,
+      { x: 0, y: 0, width: 412, height: 732.44 },
+      { width: 412, height: 732.44 },
+      { width: 480, height: 270 },
+    );
+    expect(result.rectangle).toEqual({ x: 0, y: 0, width: 1080, height: 1920 });
+    const decoded = await pixels(result.png);
+    expect([decoded.width, decoded.height]).toEqual([270, 480]);
+  });
+
   it('copies the framed pixels: a frame over the right half holds only blue', async () => {
     const picture = await twoColourPicture();
     // Displayed at twice its size: 80 × 40.

@@ -47,17 +47,18 @@ export function prepareCropWorker(): void {
 
 /**
  * Crops the encoded picture to the frame (relative to the picture as displayed) and encodes the
- * result as PNG, in a background worker.
+ * result as PNG, at most `limit` large, in a background worker.
  */
 export function cropImage(
   bytes: Uint8Array,
   frame: Rectangle,
   displayed: Size,
+  limit?: Size,
 ): Promise<CropResult> {
   const id = nextId++;
   // The worker gets its own copy; the caller's bytes stay usable.
   const copy = bytes.slice().buffer;
-  const request: CropRequest = { id, bytes: copy, frame, displayed };
+  const request: CropRequest = { id, bytes: copy, frame, displayed, ...(limit && { limit }) };
   return new Promise((resolve, reject) => {
     pending.set(id, { resolve, reject });
     cropWorker().postMessage(request, [copy]);

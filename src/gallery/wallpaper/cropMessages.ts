@@ -8,6 +8,8 @@ export interface CropRequest {
   /** The frame, relative to the picture as displayed. */
   readonly frame: Rectangle;
   readonly displayed: Size;
+  /** The largest the crop is written (device pixels); none: as large as it is in the picture. */
+  readonly limit?: Size;
 }
 
 export type CropResponse =

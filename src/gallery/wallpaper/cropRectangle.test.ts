@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { cropRectangle, type Rectangle, type Size } from './cropRectangle';
+import { cappedSize, cropLimit, cropRectangle, type Rectangle, type Size } from './cropRectangle';
 
 const picture: Size = { width: 1080, height: 1920 };
 // The picture contained in a 412-wide view: it fills the width (scale 1080 / 412).
@@ -78,6 +78,52 @@ describe('cropRectangle', () => {
         expect(r.x + r.width).toBeLessThanOrEqual(picture.width);
         expect(r.y + r.height).toBeLessThanOrEqual(picture.height);
       }),
+    );
+  });
+});
+
+describe('the crop limit', () => {
+  it('is twice the screen in device pixels, the longer side bounding the longer side', () => {
+    expect(cropLimit({ width: 412, height: 915 }, 2.625)).toEqual({ width: 4804, height: 2163 });
+    expect(cropLimit({ width: 915, height: 412 }, 2.625)).toEqual({ width: 4804, height: 2163 });
+  });
+
+  it.each([
+    ['within it, unchanged', { width: 1080, height: 1920 }, { width: 1080, height: 1920 }],
+    ['a tall one, to its long side', { width: 3000, height: 6000 }, { width: 2000, height: 4000 }],
+    ['a wide one, to its long side', { width: 6000, height: 3000 }, { width: 4000, height: 2000 }],
+    [
+      'a square one, to the short side',
+      { width: 5000, height: 5000 },
+      { width: 2500, height: 2500 },
+    ],
+  ])('writes a crop %s', (_name, size, written) => {
+    expect(cappedSize(size, { width: 4000, height: 2500 })).toEqual(written);
+  });
+
+  it('never writes a crop larger than the limit, each side scaled alike to the nearest pixel', () => {
+    const limit = { width: 4000, height: 2500 };
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 1, max: 20000 }),
+        fc.integer({ min: 1, max: 20000 }),
+        (width, height) => {
+          const out = cappedSize({ width, height }, limit);
+          const scale = Math.min(
+            1,
+            limit.width / Math.max(width, height),
+            limit.height / Math.min(width, height),
+          );
+          const near = (side: number, exact: number) =>
+            Math.abs(side - Math.max(1, exact)) <= 0.5 + 1e-9;
+          return (
+            Math.max(out.width, out.height) <= limit.width &&
+            Math.min(out.width, out.height) <= limit.height &&
+            near(out.width, width * scale) &&
+            near(out.height, height * scale)
+          );
+        },
+      ),
     );
   });
 });

@@ -32,3 +32,26 @@ export function cropRectangle(frame: Rectangle, displayed: Size, picture: Size):
 function clamp(value: number, min: number, max: number): number {
   return Math.min(Math.max(value, min), max);
 }
+
+/**
+ * The largest a crop is written: twice the screen, in device pixels, along each side (enough
+ * for a wallpaper that scrolls with the home screen's pages). The screen's longer side bounds
+ * the crop's longer side, so the cap holds in either orientation.
+ */
+export function cropLimit(screen: Size, devicePixelRatio: number): Size {
+  const long = Math.max(screen.width, screen.height) * devicePixelRatio * 2;
+  const short = Math.min(screen.width, screen.height) * devicePixelRatio * 2;
+  return { width: Math.round(long), height: Math.round(short) };
+}
+
+/** The size a crop of `size` is written at: scaled down, keeping its shape, to fit `limit`. */
+export function cappedSize(size: Size, limit: Size): Size {
+  const [long, short] =
+    size.width >= size.height ? [size.width, size.height] : [size.height, size.width];
+  const scale = Math.min(1, limit.width / long, limit.height / short);
+  if (scale === 1) return size;
+  return {
+    width: Math.max(1, Math.round(size.width * scale)),
+    height: Math.max(1, Math.round(size.height * scale)),
+  };
+}

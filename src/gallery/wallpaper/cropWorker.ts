@@ -8,8 +8,8 @@ const scope = self as unknown as {
 };
 
 scope.onmessage = (event) => {
-  const { id, bytes, frame, displayed } = event.data;
-  cropToPng(bytes, frame, displayed).then(
+  const { id, bytes, frame, displayed, limit } = event.data;
+  cropToPng(bytes, frame, displayed, limit).then(
     ({ png, rectangle }) => scope.postMessage({ id, png, rectangle }, [png]),
     (error: unknown) => scope.postMessage({ id, error: String(error) }),
   );

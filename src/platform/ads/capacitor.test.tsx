@@ -3,8 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InterstitialAdUnit } from '../../ads/adUnits';
 import { InterstitialController } from '../../ads/interstitialController';
 import { configuredManifest } from '../../testing/configuredApp';
-import { CapacitorAdsSdk, layoutBottom } from './capacitor';
+import { CapacitorAdsSdk, initializationOf, layoutBottom } from './capacitor';
 import { type InterstitialAd } from './definitions';
+import { TAP_BLOCK_LIMIT_MS } from './tapBlocker';
 
 /** Stands in for the native AdMob plugin, which this machine does not have. */
 function nativePlugin() {
@@ -159,6 +160,48 @@ describe('CapacitorAdsSdk interstitials', () => {
     expect(callbacks.onDismissed).not.toHaveBeenCalled();
   });
 
+  it('takes an ad closed before it came on screen for one that failed to show: no impression', async () => {
+    const { plugin, emit } = nativePlugin();
+    const sdk = new CapacitorAdsSdk(plugin);
+    const ad = await sdk.loadInterstitial('inter-1', { nonPersonalised: true });
+    const callbacks = { onImpression: vi.fn(), onFailedToShow: vi.fn(), onDismissed: vi.fn() };
+    ad.fullScreenCallbacks = callbacks;
+    ad.show();
+    emit(InterstitialAdPluginEvents.Dismissed);
+    expect(blocker()).toBeNull();
+    expect(callbacks.onFailedToShow).toHaveBeenCalledOnce();
+    expect(callbacks.onImpression).not.toHaveBeenCalled();
+    expect(callbacks.onDismissed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['never comes', false],
+    ['comes in time', true],
+  ])('lifts the tap blocker at the limit when the Showed event %s', async (_name, showed) => {
+    const { plugin, emit } = nativePlugin();
+    const report = vi.fn();
+    const sdk = new CapacitorAdsSdk(plugin, { report });
+    const ad = await sdk.loadInterstitial('inter-1', { nonPersonalised: true });
+    const callbacks = { onImpression: vi.fn(), onFailedToShow: vi.fn(), onDismissed: vi.fn() };
+    ad.fullScreenCallbacks = callbacks;
+    vi.useFakeTimers();
+    try {
+      ad.show();
+      vi.advanceTimersByTime(TAP_BLOCK_LIMIT_MS - 1);
+      expect(blocker()).not.toBeNull();
+      if (showed) emit(InterstitialAdPluginEvents.Showed);
+      vi.advanceTimersByTime(1);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(blocker()).toBeNull();
+    // A lost event is reported, and the ad counts as failed to show: its navigation runs.
+    expect(report).toHaveBeenCalledTimes(showed ? 0 : 1);
+    if (!showed) expect(String(report.mock.calls[0]?.[0])).toMatch(/did not come on screen/);
+    expect(callbacks.onFailedToShow).toHaveBeenCalledTimes(showed ? 0 : 1);
+    expect(callbacks.onImpression).toHaveBeenCalledTimes(showed ? 1 : 0);
+  });
+
   it('prepares a second unit only once the ad the plugin holds has gone on screen', async () => {
     const { plugin, calls } = nativePlugin();
     const sdk = new CapacitorAdsSdk(plugin);
@@ -250,5 +293,63 @@ describe('CapacitorAdsSdk under the interstitial controller', () => {
     expect(shown).toEqual(['inter-1', 'inter-2', 'inter-3', 'inter-1']);
     expect(arrived).toEqual([1, 2, 3, 4]);
     expect(reportEvent).toHaveBeenCalledTimes(4);
+  });
+
+  it('starts no interval and counts no impression for an ad closed before it came on screen', async () => {
+    const { plugin, dismiss } = onePreparedAdPlugin();
+    // This plugin's ad is closed (the app went to the background) before it was drawn.
+    plugin.showInterstitial = async () => queueMicrotask(dismiss);
+    const reportEvent = vi.fn(async () => {});
+    const controller = new InterstitialController({
+      ads: new CapacitorAdsSdk(plugin),
+      pacing: () => ({ isEnabled: true, networkEnabled: new Map(), reportEvent }),
+    });
+    controller.setMinInterval(60_000);
+    const unit = new InterstitialAdUnit('inter-1');
+    controller.addUnits([unit]);
+    controller.load(unit);
+    const target = configuredManifest().activities.find((a) =>
+      a.interstitialPlacements.includes('adMobInterstitial'),
+    )!;
+    for (let turn = 0; turn < 10; turn++) await settle();
+    const arrived = vi.fn();
+    expect(controller.intercept(target, arrived)).toBe(true);
+    await settle();
+    expect(arrived).toHaveBeenCalledOnce();
+    expect(controller.lastShownAtMs).toBe(0);
+    expect(reportEvent).not.toHaveBeenCalled();
+  });
+});
+
+describe('the ads SDK start', () => {
+  it.each([
+    [
+      'test devices, an age tag and a content rating',
+      {
+        testDeviceIds: ['33BE2250B43518CC'],
+        tagForUnderAgeOfConsent: true,
+        maxAdContentRating: 'Teen',
+      },
+      {
+        testingDevices: ['33BE2250B43518CC'],
+        initializeForTesting: true,
+        tagForUnderAgeOfConsent: true,
+        maxAdContentRating: 'Teen',
+      },
+    ],
+    [
+      'none of them',
+      { testDeviceIds: [], tagForUnderAgeOfConsent: false, maxAdContentRating: null },
+      { testingDevices: [], initializeForTesting: false, tagForUnderAgeOfConsent: false },
+    ],
+  ] as const)("passes app.json's %s to the plugin once", async (_name, settings, options) => {
+    const { plugin } = nativePlugin();
+    const started: unknown[] = [];
+    plugin.initialize = async (given) => void started.push(given);
+    const sdk = new CapacitorAdsSdk(plugin);
+    expect(initializationOf(settings)).toEqual(options);
+    await sdk.initialize(settings);
+    await sdk.initialize(settings);
+    expect(started).toEqual([options]);
   });
 });

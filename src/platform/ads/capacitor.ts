@@ -1,18 +1,21 @@
 import {
   AdMob,
+  type AdMobInitializationOptions,
   type AdMobPlugin,
   BannerAdPosition,
   BannerAdSize,
   InterstitialAdPluginEvents,
+  MaxAdContentRating,
 } from '@capacitor-community/admob';
 import {
   type AdRequest,
+  type AdSettings,
   type AdsSdk,
   type BannerAd,
   type FullScreenCallbacks,
   type InterstitialAd,
 } from './definitions';
-import { blockTaps } from './tapBlocker';
+import { blockTaps, lostAdEvent } from './tapBlocker';
 
 const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
 
@@ -26,6 +29,8 @@ const asError = (error: unknown) => (error instanceof Error ? error : new Error(
 class NativeInterstitials {
   #prepared: NativeInterstitial | null = null;
   #showing: NativeInterstitial | null = null;
+  /** Whether the ad being shown has come on screen ("Showed"). */
+  #onScreen = false;
   /** Whether a load or a prepared ad has the plugin's one place; later loads wait in turn. */
   #placeTaken = false;
   readonly #waiting: (() => void)[] = [];
@@ -33,22 +38,35 @@ class NativeInterstitials {
   /** Lifts the layer that takes the web view's taps until the ad is up (or will not be). */
   #unblock = () => {};
 
-  constructor(private readonly plugin: AdMobPlugin) {}
+  constructor(
+    private readonly plugin: AdMobPlugin,
+    private readonly report: (error: Error) => void,
+  ) {}
 
   listen(): Promise<unknown> {
     return (this.#listening ??= Promise.all([
-      // Plugin version 7 reports no impression; the ad coming on screen counts as one.
+      // Plugin version 7 forwards no impression; the ad coming on screen counts as one, and an
+      // ad that never came on screen counts none.
       this.plugin.addListener(InterstitialAdPluginEvents.Showed, () => {
         this.#unblock();
-        this.#showing?.fullScreenCallbacks?.onImpression();
+        if (!this.#showing || this.#onScreen) return;
+        this.#onScreen = true;
+        this.#showing.fullScreenCallbacks?.onImpression();
       }),
       this.plugin.addListener(InterstitialAdPluginEvents.FailedToShow, (error) =>
         this.failed(new Error(`Interstitial failed to show: ${error.message} (${error.code})`)),
       ),
       this.plugin.addListener(InterstitialAdPluginEvents.Dismissed, () => {
+        // Closed before it came on screen (the app went to the background meanwhile, say): it
+        // was not shown, as in the browser.
+        if (!this.#onScreen) {
+          this.failed(new Error('The interstitial closed before it came on screen'));
+          return;
+        }
         this.#unblock();
         const shown = this.#showing;
         this.#showing = null;
+        this.#onScreen = false;
         shown?.fullScreenCallbacks?.onDismissed();
       }),
     ]));
@@ -77,8 +95,18 @@ class NativeInterstitials {
     }
     this.#prepared = null;
     this.#showing = ad;
+    this.#onScreen = false;
     this.#unblock();
-    this.#unblock = blockTaps();
+    // An event that never comes must not hold the app's taps for good: past the limit, the ad
+    // counts as failed to show (its navigation runs), and the lost event is reported.
+    this.#unblock = blockTaps({
+      onLimit: () => {
+        if (this.#showing !== ad || this.#onScreen) return;
+        const error = lostAdEvent('The interstitial');
+        this.report(error);
+        this.failed(error);
+      },
+    });
     this.plugin
       .showInterstitial()
       .catch((error: unknown) => this.failed(asError(error)))
@@ -96,6 +124,7 @@ class NativeInterstitials {
     this.#unblock();
     const shown = this.#showing;
     this.#showing = null;
+    this.#onScreen = false;
     shown?.fullScreenCallbacks?.onFailedToShow(error);
   }
 
@@ -231,19 +260,39 @@ class NativeBanner implements BannerAd {
   }
 }
 
+export interface CapacitorAdsOptions {
+  /** Where faults the app cannot see otherwise go (an ad event that never came). */
+  readonly report?: (error: Error) => void;
+}
+
+/** The plugin's start options for the publisher's settings. */
+export function initializationOf(settings: AdSettings): AdMobInitializationOptions {
+  return {
+    testingDevices: [...settings.testDeviceIds],
+    initializeForTesting: settings.testDeviceIds.length > 0,
+    tagForUnderAgeOfConsent: settings.tagForUnderAgeOfConsent,
+    ...(settings.maxAdContentRating !== null && {
+      maxAdContentRating: MaxAdContentRating[settings.maxAdContentRating],
+    }),
+  };
+}
+
 /** Google Mobile Ads through @capacitor-community/admob. */
 export class CapacitorAdsSdk implements AdsSdk {
   #initialized: Promise<void> | null = null;
   readonly #interstitials: NativeInterstitials;
   readonly #bannerView: NativeBannerView;
 
-  constructor(private readonly plugin: AdMobPlugin = AdMob) {
-    this.#interstitials = new NativeInterstitials(plugin);
+  constructor(
+    private readonly plugin: AdMobPlugin = AdMob,
+    options: CapacitorAdsOptions = {},
+  ) {
+    this.#interstitials = new NativeInterstitials(plugin, options.report ?? (() => {}));
     this.#bannerView = new NativeBannerView(plugin, () => this.initialize());
   }
 
-  initialize(): Promise<void> {
-    return (this.#initialized ??= this.plugin.initialize());
+  initialize(settings?: AdSettings): Promise<void> {
+    return (this.#initialized ??= this.plugin.initialize(settings && initializationOf(settings)));
   }
 
   async loadInterstitial(unitId: string, request: AdRequest): Promise<InterstitialAd> {

@@ -40,10 +40,23 @@ export interface BannerAd {
   dispose(): void;
 }
 
+/** What the publisher tells the SDK once, when it starts (from app.json's `ads`). */
+export interface AdSettings {
+  /** Devices that get test ads. */
+  readonly testDeviceIds: readonly string[];
+  /** Every request is marked as for a user under the age of consent. */
+  readonly tagForUnderAgeOfConsent: boolean;
+  /** The highest content rating of the ads served; null: the network's own setting. */
+  readonly maxAdContentRating: 'General' | 'ParentalGuidance' | 'Teen' | 'MatureAudience' | null;
+}
+
 /** The mobile ads SDK (Google Mobile Ads on Android; a labelled preview in the browser). */
 export interface AdsSdk {
-  /** Initialises the SDK; the first call starts it, later calls share its outcome. */
-  initialize(): Promise<void>;
+  /**
+   * Initialises the SDK; the first call starts it (with `settings`, given then), later calls
+   * share its outcome.
+   */
+  initialize(settings?: AdSettings): Promise<void>;
   /** Completes with the ad once loaded; fails when loading fails. */
   loadInterstitial(unitId: string, request: AdRequest): Promise<InterstitialAd>;
   createBanner(unitId: string, request: AdRequest): BannerAd;

@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { BackHandlerStack } from '../back-button/handlerStack';
 import { type PreviewInterstitialDialog } from './PreviewInterstitialDialog';
 import { animationsDone } from '../../testing/settled';
+import { TAP_BLOCK_LIMIT_MS } from './tapBlocker';
 import { PreviewAdsSdk } from './web';
 
 const callbacks = () => ({ onImpression: vi.fn(), onFailedToShow: vi.fn(), onDismissed: vi.fn() });
@@ -56,6 +57,29 @@ describe('PreviewAdsSdk', () => {
     await expect(sdk.loadInterstitial('unit', { nonPersonalised: true })).rejects.toThrow(
       'failed to load',
     );
+  });
+
+  it('gives the taps back at the limit when a show never comes on screen, and reports it', async () => {
+    const report = vi.fn();
+    const sdk = new PreviewAdsSdk({ loadDelayMs: 0, stallShows: true, report });
+    const ad = await sdk.loadInterstitial('unit', { nonPersonalised: true });
+    const heard = callbacks();
+    ad.fullScreenCallbacks = heard;
+    vi.useFakeTimers();
+    try {
+      ad.show();
+      const blocker = () => document.querySelector('[data-ad-tap-blocker]');
+      vi.advanceTimersByTime(TAP_BLOCK_LIMIT_MS - 1);
+      expect(blocker()).not.toBeNull();
+      vi.advanceTimersByTime(1);
+      expect(blocker()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(heard.onFailedToShow).toHaveBeenCalledOnce();
+    expect(heard.onImpression).not.toHaveBeenCalled();
+    expect(report).toHaveBeenCalledOnce();
+    expect(String(report.mock.calls[0]?.[0])).toContain('did not come on screen within 5000 ms');
   });
 
   it('takes the taps from the moment it is asked to show until its dialog is drawn', async () => {

@@ -18,6 +18,10 @@ export interface PreviewAdsOptions {
   loadDelayMs?: number;
   failLoads?: boolean;
   failShows?: boolean;
+  /** Shows never come on screen (nor fail): the tap blocker's limit ends them. */
+  stallShows?: boolean;
+  /** Where faults go that only the SDK sees (an ad that never came on screen). */
+  report?: (error: Error) => void;
   /** Where the interstitial overlay is mounted. */
   container?: HTMLElement;
   /** While the overlay shows, back closes it, as back closes a real interstitial. */
@@ -42,6 +46,7 @@ class PreviewInterstitial implements InterstitialAd {
     private readonly overlay: PreviewOverlay,
     private readonly dialog: PreviewDialog,
     private readonly failShows: () => boolean,
+    private readonly stallShows: () => boolean,
   ) {}
 
   show(): void {
@@ -53,8 +58,10 @@ class PreviewInterstitial implements InterstitialAd {
     }
     this.#used = true;
     const Dialog = this.dialog;
+    const stalls = this.stallShows();
     this.overlay.present(
-      ({ shown, close }) => createElement(Dialog, { onShown: shown, onClose: close }),
+      ({ shown, close }) =>
+        stalls ? null : createElement(Dialog, { onShown: shown, onClose: close }),
       {
         onShown: () => callbacks?.onImpression(),
         onFailed: (error) => callbacks?.onFailedToShow(error),
@@ -114,11 +121,12 @@ class PreviewBanner implements BannerAd {
  * complete after `loadDelayMs` (one second), once the dialog's code is in as well, so that a
  * loaded ad shows at once and without the network, as a real one does. An interstitial's
  * impression fires when it is drawn and its dismissal when "Close" is pressed. Tests can make
- * loads or shows fail.
+ * loads or shows fail, or shows never come on screen.
  */
 export class PreviewAdsSdk implements AdsSdk {
   failLoads: boolean;
   failShows: boolean;
+  stallShows: boolean;
   readonly loadDelayMs: number;
   readonly #overlay: PreviewOverlay;
   readonly #importDialog: () => Promise<PreviewDialog>;
@@ -129,6 +137,7 @@ export class PreviewAdsSdk implements AdsSdk {
     this.loadDelayMs = options.loadDelayMs ?? 1000;
     this.failLoads = options.failLoads ?? false;
     this.failShows = options.failShows ?? false;
+    this.stallShows = options.stallShows ?? false;
     const codeAfter = options.codeAfter ?? Promise.resolve();
     const load = options.loadDialog ?? importDialog;
     this.#importDialog = () => codeAfter.then(load);
@@ -136,6 +145,7 @@ export class PreviewAdsSdk implements AdsSdk {
       name: 'interstitial',
       container: () => options.container ?? document.body,
       backButton: options.backButton,
+      report: options.report,
     });
   }
 
@@ -154,7 +164,12 @@ export class PreviewAdsSdk implements AdsSdk {
     root.dataset['previewInterstitialsLoaded'] = String(
       Number(root.dataset['previewInterstitialsLoaded'] ?? 0) + 1,
     );
-    return new PreviewInterstitial(this.#overlay, dialog, () => this.failShows);
+    return new PreviewInterstitial(
+      this.#overlay,
+      dialog,
+      () => this.failShows,
+      () => this.stallShows,
+    );
   }
 
   createBanner(_unitId: string, _request: AdRequest): BannerAd {

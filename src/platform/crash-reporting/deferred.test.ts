@@ -1,11 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeCrashReporter } from '../../testing/fakePlatform';
 import { DeferredCrashReporter } from './deferred';
 import { type CrashReportOptions } from './definitions';
+import { PendingReports } from './pendingReports';
 
 const OPTIONS: CrashReportOptions = {
   dsn: 'https://k@h/1',
   release: 'r',
+  dist: '1',
+  environment: 'production',
   beforeSend: (event) => event,
 };
 
@@ -54,5 +57,58 @@ describe('DeferredCrashReporter', () => {
     await reporter.init(OPTIONS);
     expect(sdk.captured).toHaveLength(101);
     expect(String(sdk.captured.at(-1)?.error)).toContain('5 crash reports were dropped');
+  });
+});
+
+/** A device's local storage, kept across the "launches" of one test. */
+function deviceStorage() {
+  const values = new Map<string, string>();
+  return {
+    values,
+    getItem: (key: string) => values.get(key) ?? null,
+    setItem: (key: string, value: string) => void values.set(key, value),
+    removeItem: (key: string) => void values.delete(key),
+  };
+}
+
+describe('DeferredCrashReporter on the device', () => {
+  it('sends at the next launch what a launch that died before its SDK was up had kept', async () => {
+    const storage = deviceStorage();
+    const first = new DeferredCrashReporter(
+      () => new Promise<never>(() => {}),
+      new PendingReports(storage),
+    );
+    await first.captureException(new TypeError('start-up crash'), { data: 'photogallery' });
+    void first.init(OPTIONS);
+    expect(new PendingReports(storage).all()).toHaveLength(1);
+
+    // The process died; the next launch's SDK comes up.
+    const sdk = new FakeCrashReporter();
+    const next = new DeferredCrashReporter(async () => sdk, new PendingReports(storage));
+    await next.captureException(new Error('this launch'));
+    await next.init(OPTIONS);
+    await Promise.resolve();
+    expect(sdk.captured.map((c) => `${String(c.error)} ${String(c.hint?.data)}`)).toEqual([
+      'TypeError: start-up crash photogallery',
+      'Error: this launch undefined',
+    ]);
+    expect((sdk.captured[0]?.error as Error).stack).toContain('start-up crash');
+    // Handed over: nothing is sent a second time.
+    await vi.waitFor(() => expect(storage.values.size).toBe(0));
+  });
+
+  it('keeps reports in memory when the device storage fails', async () => {
+    const sdk = new FakeCrashReporter();
+    const failing = {
+      getItem: () => null,
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+      removeItem: () => {},
+    };
+    const reporter = new DeferredCrashReporter(async () => sdk, new PendingReports(failing));
+    await reporter.captureException(new Error('kept in memory'));
+    await reporter.init(OPTIONS);
+    expect(sdk.captured.map((c) => String(c.error))).toEqual(['Error: kept in memory']);
   });
 });

@@ -4,6 +4,7 @@ import {
   type CrashReporter,
   type CrashReportOptions,
 } from './definitions';
+import { errorOf, PendingReports } from './pendingReports';
 
 /** Reports kept while the SDK is not ready; a page that fails in a loop must not fill memory. */
 const MAX_WAITING = 100;
@@ -12,21 +13,25 @@ type Waiting =
   | { kind: 'user'; id: string }
   | { kind: 'tags'; tags: Record<string, string> }
   | { kind: 'breadcrumb'; breadcrumb: Breadcrumb }
-  | { kind: 'capture'; error: unknown; hint?: CrashHint };
+  | { kind: 'capture'; error: unknown; hint?: CrashHint; kept: string | null };
 
 /**
  * A crash reporter whose SDK is loaded when it is started, so that the app's start does not wait
  * for its code. What it is told before the SDK is ready (user, tags, breadcrumbs, reports) waits,
- * in order, and is handed over the moment the SDK is up: nothing reported early is lost.
+ * in order, and is handed over the moment the SDK is up: nothing reported early is lost. The
+ * waiting reports are kept on the device as well (`PendingReports`), and those of a launch that
+ * ended before its SDK was up are sent by the next one.
  */
 export class DeferredCrashReporter implements CrashReporter {
   readonly #load: () => Promise<CrashReporter>;
+  readonly #pending: PendingReports;
   #sdk: CrashReporter | null = null;
   #waiting: Waiting[] = [];
   #dropped = 0;
 
-  constructor(load: () => Promise<CrashReporter>) {
+  constructor(load: () => Promise<CrashReporter>, pending: PendingReports = new PendingReports()) {
     this.#load = load;
+    this.#pending = pending;
   }
 
   async init(options: CrashReportOptions): Promise<void> {
@@ -40,10 +45,19 @@ export class DeferredCrashReporter implements CrashReporter {
       ...waiting.filter((w) => w.kind !== 'capture'),
       ...waiting.filter((w) => w.kind === 'capture'),
     ];
-    for (const item of scopeFirst) this.#apply(sdk, item);
-    if (this.#dropped > 0) {
+    // What earlier launches kept and never sent, before this launch's own reports.
+    const ours = new Set(waiting.flatMap((w) => (w.kind === 'capture' && w.kept ? [w.kept] : [])));
+    const earlier = this.#pending.all().filter((report) => !ours.has(report.id));
+    for (const item of scopeFirst.filter((w) => w.kind !== 'capture')) this.#apply(sdk, item);
+    for (const report of earlier) {
+      const hint = report.activity === undefined ? undefined : { data: report.activity };
+      this.#handOver(sdk, errorOf(report), hint, report.id);
+    }
+    for (const item of scopeFirst.filter((w) => w.kind === 'capture')) this.#apply(sdk, item);
+    const dropped = this.#dropped + this.#pending.dropped;
+    if (dropped > 0) {
       void sdk.captureException(
-        new Error(`${this.#dropped} crash reports were dropped while crash reporting started`),
+        new Error(`${dropped} crash reports were dropped while crash reporting started`),
       );
     }
   }
@@ -62,17 +76,27 @@ export class DeferredCrashReporter implements CrashReporter {
 
   async captureException(error: unknown, hint?: CrashHint): Promise<void> {
     if (this.#sdk) return this.#sdk.captureException(error, hint);
-    this.#send({ kind: 'capture', error, hint });
+    if (this.#waiting.filter((w) => w.kind === 'capture').length >= MAX_WAITING) {
+      this.#dropped++;
+      return;
+    }
+    const activity = typeof hint?.data === 'string' ? hint.data : undefined;
+    this.#send({ kind: 'capture', error, hint, kept: this.#pending.add(error, activity) });
   }
 
   #send(item: Waiting): void {
-    if (this.#sdk) {
-      this.#apply(this.#sdk, item);
-    } else if (item.kind === 'capture' && this.#waiting.length >= MAX_WAITING) {
-      this.#dropped++;
-    } else {
-      this.#waiting.push(item);
-    }
+    if (this.#sdk) this.#apply(this.#sdk, item);
+    else this.#waiting.push(item);
+  }
+
+  /** Hands a kept report to the SDK, and forgets it on the device once the SDK has it. */
+  #handOver(sdk: CrashReporter, error: unknown, hint: CrashHint | undefined, kept: string | null) {
+    const sent = sdk.captureException(error, hint);
+    if (kept !== null)
+      void sent.then(
+        () => this.#pending.remove([kept]),
+        () => {},
+      );
   }
 
   #apply(sdk: CrashReporter, item: Waiting): void {
@@ -84,7 +108,7 @@ export class DeferredCrashReporter implements CrashReporter {
       case 'breadcrumb':
         return sdk.addBreadcrumb(item.breadcrumb);
       case 'capture':
-        void sdk.captureException(item.error, item.hint);
+        this.#handOver(sdk, item.error, item.hint, item.kept);
     }
   }
 }

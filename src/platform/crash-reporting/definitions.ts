@@ -13,6 +13,10 @@ export interface CrashHint {
 export interface CrashReportOptions {
   dsn: string;
   release: string;
+  /** The build of the release: the app's versionCode, in decimal. */
+  dist: string;
+  /** Where the app runs ("production"), from app.json. */
+  environment: string;
   beforeSend: (event: CrashEvent, hint: CrashHint | undefined) => CrashEvent | null;
 }
 

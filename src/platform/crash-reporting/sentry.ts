@@ -19,6 +19,8 @@ export class SentryCrashReporter implements CrashReporter {
         {
           dsn: options.dsn,
           release: options.release,
+          dist: options.dist,
+          environment: options.environment,
           // The app reports each fault once itself. Sentry's deduplication would merge repeated
           // occurrences of one fault (the same failure at every tap) into a single report.
           integrations: (defaults) =>

@@ -9,6 +9,7 @@ import { fillIn } from '../../config/strings';
 import { type TextStyle } from '../../config/theme';
 import { launchExternalUrl } from '../../html-archive/launchExternalUrl';
 import { useStrings } from '../../state/StringsProvider';
+import { PrivacyLinks } from './PrivacyLinks';
 
 function Gap({ size }: { size: number }) {
   return <div style={{ height: size, flexShrink: 0 }} />;
@@ -37,7 +38,10 @@ function TextLine(props: { style: TextStyle; color: string; children: string }) 
   );
 }
 
-/** Versions, the app's name and the developer page button, spread over at least the view's height. */
+/**
+ * Versions, the app's name, the developer page button and the privacy links, spread over at
+ * least the view's height.
+ */
 export function AboutContent({ descriptor }: { descriptor: AboutDescriptor }) {
   const manifest = useManifest();
   const strings = useStrings();
@@ -98,7 +102,9 @@ export function AboutContent({ descriptor }: { descriptor: AboutDescriptor }) {
       <TextLine style={text.bodyText2} color={onSurface}>
         {''}
       </TextLine>
-      <Gap size={32} />
+      <Gap size={16} />
+      <PrivacyLinks />
+      <Gap size={16} />
       <FlexibleSpace weight={3} />
       <FlexibleSpace weight={1} />
       <Gap size={8} />

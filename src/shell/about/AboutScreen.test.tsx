@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { DASHBOARD_ROUTE_ID } from '../../testing/configuredApp';
+import { AdConsent, consentRequestOf } from '../../ads/adConsent';
+import { configuredManifest, DASHBOARD_ROUTE_ID } from '../../testing/configuredApp';
 import { createFakePlatform } from '../../testing/fakePlatform';
 import { renderTestApp } from '../../testing/TestApp';
 import { ABOUT_ROUTE_ID } from '../../config/ids';
@@ -39,7 +40,41 @@ describe('about page', () => {
       .getByRole('button')
       .elements()
       .map((b) => b.getAttribute('aria-label') ?? b.textContent);
-    expect(labels).toEqual(['Back', "DEVELOPER'S PAGE (AD)"]);
+    expect(labels).toEqual(['Back', "DEVELOPER'S PAGE (AD)", 'Privacy policy']);
+  });
+
+  it('hands the privacy policy to the URL launcher', async () => {
+    const { view, platform, manifest } = await showAbout();
+    await view.getByRole('button', { name: 'Privacy policy' }).click();
+    await expect
+      .poll(() => platform.calls.filter((c) => c.method === 'urlLauncher.open'))
+      .toEqual([{ method: 'urlLauncher.open', args: [manifest.ads.privacyPolicyUrl] }]);
+  });
+
+  it('shows "Privacy settings" while the consent platform requires it, opening its options', async () => {
+    const platform = createFakePlatform();
+    platform.consent.info = {
+      state: 'obtained',
+      canRequestAds: true,
+      privacyOptionsRequired: true,
+      formAvailable: true,
+    };
+    const consent = new AdConsent(consentRequestOf(configuredManifest().ads), {
+      platform: platform.consent,
+      preferences: platform.preferences,
+      report: (error) => {
+        throw error;
+      },
+    });
+    await consent.start();
+    const { view } = await showAbout({ platform, consent });
+    const settings = view.getByRole('button', { name: 'Privacy settings' });
+    await expect.element(settings).toBeVisible();
+    // The user's choice there makes the entry unnecessary (as outside the EEA): it goes.
+    platform.consent.info = { ...platform.consent.info, privacyOptionsRequired: false };
+    await settings.click();
+    await expect.element(settings).not.toBeInTheDocument();
+    expect(platform.consent.forms).toEqual(['privacyOptions']);
   });
 
   it('on a tall screen spreads the spare height 1 : 3 : 1 and shows no scroll bar', async () => {

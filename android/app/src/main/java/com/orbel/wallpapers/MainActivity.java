@@ -17,6 +17,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(FlurryPlugin.class);
         registerPlugin(RuntimePermissionsPlugin.class);
         registerPlugin(WallpaperManagerPlugin.class);
+        registerPlugin(PictureSharePlugin.class);
         super.onCreate(savedInstanceState);
         // While the system web view is missing or being updated, Capacitor shows its own notice
         // in place of the app and starts no bridge: there is nothing more to set up.

@@ -18,7 +18,8 @@ import java.io.InputStream;
  * The "wallpaper_manager" channel: sets the device wallpaper from a file of the app's temporary
  * directory or from a packaged picture. Location 1 is the home screen (the system wallpaper),
  * 2 the lock screen, 3 both. Each call answers { value }: the id the system gives the new
- * wallpaper (greater than 0) on success, 0 when the system did not set it. Arguments it cannot
+ * wallpaper (greater than 0) on success, 0 when the system did not set it, or left one of the
+ * chosen screens' wallpapers as it was (its id did not change). Arguments it cannot
  * accept (no path, a path outside the app's files, an unknown location) are rejected.
  *
  * Before Android 7 the system has one wallpaper, shown on the home and the lock screen alike:
@@ -110,10 +111,49 @@ public class WallpaperManagerPlugin extends Plugin {
             Log.w(TAG, "This device does not let the app set its wallpaper");
             return 0;
         }
-        int which = 0;
-        if (location == HOME_SCREEN || location == BOTH) which |= WallpaperManager.FLAG_SYSTEM;
-        if (location == LOCK_SCREEN || location == BOTH) which |= WallpaperManager.FLAG_LOCK;
-        return manager.setStream(in, null, true, which);
+        boolean home = location == HOME_SCREEN || location == BOTH;
+        boolean lock = location == LOCK_SCREEN || location == BOTH;
+        int which = (home ? WallpaperManager.FLAG_SYSTEM : 0) | (lock ? WallpaperManager.FLAG_LOCK : 0);
+        WallpaperIds before = WallpaperIds.read(manager);
+        int id = manager.setStream(in, null, true, which);
+        if (id <= 0) return 0;
+        WallpaperIds after = WallpaperIds.read(manager);
+        // Some vendors' systems answer an id for a screen they leave as it was (the lock screen,
+        // mostly): only a screen whose wallpaper really changed counts.
+        if (before == null || after == null) return id;
+        boolean homeChanged = after.home > 0 && after.home != before.home;
+        // A lock screen without a wallpaper of its own shows the home screen's.
+        boolean lockChanged = (after.lock > 0 && after.lock != before.lock) || (after.lock < 0 && home && homeChanged);
+        if ((home && !homeChanged) || (lock && !lockChanged)) {
+            Log.w(TAG, "The system answered " + id + " but left the wallpaper of location " + location + " as it was");
+            return 0;
+        }
+        return id;
+    }
+
+    /** The system's ids of the home and lock screens' wallpapers (negative: none of its own). */
+    private static final class WallpaperIds {
+        final int home;
+        final int lock;
+
+        private WallpaperIds(int home, int lock) {
+            this.home = home;
+            this.lock = lock;
+        }
+
+        /** Null where the system does not tell (the check is then left to the set's own answer). */
+        static WallpaperIds read(WallpaperManager manager) {
+            if (Build.VERSION.SDK_INT < Build.VERSION_CODES.N) return null;
+            try {
+                return new WallpaperIds(
+                    manager.getWallpaperId(WallpaperManager.FLAG_SYSTEM),
+                    manager.getWallpaperId(WallpaperManager.FLAG_LOCK)
+                );
+            } catch (RuntimeException e) {
+                Log.w(TAG, "The wallpaper ids cannot be read", e);
+                return null;
+            }
+        }
     }
 
     /** Before Android 7: the one system wallpaper, which the lock screen shows too. */

@@ -120,10 +120,20 @@ export function GalleryGrid(props: {
   // The grid's own images hold the pictures loaded ahead of it from here on.
   useEffect(() => releaseWarmTiles(), []);
 
+  // Only a scroll onto another row changes what is drawn: the grid is not drawn again for every
+  // scroll event of a fling.
+  const rowPitch = useRef(pitch);
+  useLayoutEffect(() => {
+    rowPitch.current = pitch;
+  }, [pitch]);
   const measure = useCallback(() => {
     const element = scroller.current;
     if (!element) return;
-    const next = { offset: element.scrollTop, height: element.clientHeight || window.innerHeight };
+    const step = Math.max(1, rowPitch.current);
+    const next = {
+      offset: Math.floor(element.scrollTop / step) * step,
+      height: element.clientHeight || window.innerHeight,
+    };
     setView((current) =>
       current.offset === next.offset && current.height === next.height ? current : next,
     );

@@ -132,6 +132,22 @@ describe('the browser image cache', () => {
     await caches.delete(name);
   });
 
+  it('counts the time limits of a download from its start, not from the wait for its turn', async () => {
+    // One at a time, each answering in 300 ms within a limit of 900 ms: the last starts well
+    // after 900 ms, and still comes.
+    const cache = new BoundedImageCache(
+      new CacheStorageImageStore(freshName()),
+      (url, onProgress) => downloadImage(url, onProgress, { timeoutMs: 900, totalMs: 900 }),
+      { downloadsAtOnce: 1 },
+    );
+    await serverSwitches({ pictureDelayMs: 300 });
+    const started = performance.now();
+    const images = await Promise.all([8, 9, 10, 11, 12].map((n) => cache.open(picture(n))));
+    expect(performance.now() - started).toBeGreaterThan(1200);
+    expect(images).toHaveLength(5);
+    for (const image of images) image.release();
+  });
+
   it('does not start a download no view wants any more', async () => {
     const cache = new BoundedImageCache(
       new CacheStorageImageStore(freshName()),

@@ -4,6 +4,7 @@ import { appFolderOf } from './scripts/appFolder.ts';
 import { appPlugin } from './scripts/appPlugin.ts';
 import { archiveBridgePlugin } from './scripts/archiveBridgePlugin.ts';
 import { compileHintsPlugin } from './scripts/compileHintsPlugin.ts';
+import { guidePagesServer } from './scripts/guidePagesServer.mjs';
 import { startScreenPlugin } from './scripts/startScreenPlugin.ts';
 
 // APP names the app folder to build (apps/<name>); without it, the configured app's.
@@ -16,6 +17,8 @@ export default defineConfig({
     app,
     startScreenPlugin(app.manifest),
     archiveBridgePlugin({ folders: [folder] }),
+    // The dev server answers the guide pages' own origin too.
+    guidePagesServer(),
     // Every chunk runs most of its code when it loads, but the crash-reporting SDK's: most of it
     // serves integrations this app does not use.
     compileHintsPlugin(

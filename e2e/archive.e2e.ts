@@ -2,7 +2,14 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Frame, type FrameLocator, type Page } from '@playwright/test';
 import { type AppUnderTest, CONFIGURED, expect, test } from './apps';
-import { ARCHIVE, archiveHome, dashboardButton, GALLERY, throughTheGate } from './appSession';
+import {
+  ARCHIVE,
+  archiveHome,
+  dashboardButton,
+  GALLERY,
+  guideUrl,
+  throughTheGate,
+} from './appSession';
 import { type Envelope, errorEvents, interceptCrashReports } from './crashReporting';
 
 /**
@@ -331,7 +338,7 @@ test.describe('links a page opens in other ways load in the frame too', () => {
       await open(page, app, guide);
       await expect
         .poll(async () => (await archiveFrame(page, app)).url())
-        .toBe(new URL(shows(app), page.url()).href);
+        .toBe(shows(app).startsWith('data:') ? shows(app) : guideUrl(page, shows(app)));
       // No window of its own, and back leads to the page before.
       expect(page.context().pages()).toEqual([page]);
       await page.locator(app.archive.screen).getByRole('button', { name: 'Back' }).click();
@@ -419,7 +426,7 @@ test('forms send their entries, files included, and the answer shows in the fram
   await guide.getByRole('button', { name: 'Search guides' }).click();
   await expect
     .poll(async () => (await archiveFrame(page, app)).url())
-    .toBe(new URL(`${target}?q=dunes`, page.url()).href);
+    .toBe(guideUrl(page, `${target}?q=dunes`));
   await page.locator(app.archive.screen).getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => frameUrl(page, app)).toBe(app.archive.index);
   await expect(guide.getByRole('heading', { name: app.archive.heading })).toBeVisible();
@@ -535,7 +542,8 @@ test.describe("a page's own navigations: back walks the pages, then the app's sc
         });
         await expect.poll(async () => (await archiveFrame(page, app)).url()).toMatch(/#guides$/);
       },
-      back: () => [],
+      // As a tapped link to the place does, the move joins the archive's history.
+      back: (app) => [app.archive.index],
     },
   ];
 

@@ -4,6 +4,7 @@ import {
   answerJson,
   archiveHome,
   dashboardButton,
+  guideUrl,
   runAppScript,
   setPageHidden,
   skipLaunchNotice,
@@ -267,9 +268,9 @@ test.describe('the archive frame', () => {
       for (const popup of traffic.popups) expect(popup).toMatch(/^https:\/\/elsewhere\.example\//);
       expect(traffic.popupsWithOpener).toEqual([]);
       await expect(page.locator(app.archive.screen)).toBeVisible();
-      // The frame itself only ever shows packaged pages.
+      // The frame itself only ever shows packaged pages, from the guide pages' own origin.
       const shown = new URL((await archiveFrame(page, app)).url());
-      expect(shown.origin).toBe(new URL(topUrl).origin);
+      expect(shown.origin).toBe(new URL(guideUrl(page, '/')).origin);
       expect(shown.pathname.startsWith(app.archive.folder)).toBe(true);
     });
   }
@@ -335,7 +336,7 @@ test.describe('the archive frame', () => {
       const { archive } = app;
       await expect(page.locator(archive.screen)).toBeVisible();
       const shown = new URL((await archiveFrame(page, app)).url());
-      expect(shown.origin).toBe(new URL(topUrl).origin);
+      expect(shown.origin).toBe(new URL(guideUrl(page, '/')).origin);
       expect(shown.pathname).toBe(archive.index);
       await archiveHome(page, app);
     });

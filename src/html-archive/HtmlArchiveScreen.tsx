@@ -22,9 +22,9 @@ export function HtmlArchiveScreen({ descriptor }: { descriptor: HtmlArchiveDescr
   const controller = useRef<WebViewController | null>(null);
   useArchiveBackGuard(controller);
 
-  const { assets, urlLauncher, backButton } = platform;
-  const startUrl = absoluteUrl(assets.url(descriptor.pagePath));
-  const errorPageUrl = absoluteUrl(assets.url(ERROR_PAGE_PATH));
+  const { guidePages, urlLauncher, backButton } = platform;
+  const startUrl = absoluteUrl(guidePages.pageUrl(descriptor.pagePath));
+  const errorPageUrl = absoluteUrl(guidePages.pageUrl(ERROR_PAGE_PATH));
   const assetOrigin = new URL(startUrl).origin;
 
   const onNavigation = useCallback(

@@ -51,11 +51,17 @@ type PendingLoad = Readonly<HistoryEntry>;
 const REPORT_GRACE_MS = 300;
 // Greetings kept for documents that have not loaded yet; one that is left unloaded is dropped.
 const GREETINGS_KEPT = 8;
+// How deep frames nested in a page are looked through for their messages (browsers stop
+// nesting frames a little deeper than this).
+const NESTING_LIMIT = 32;
 
-// Scripts and forms as in a web view. Without `allow-same-origin` the frame's documents get an
-// origin of their own (opaque), so a page's scripts cannot reach into the app's document or its
-// storage; no pop-ups and no navigating the app's window, whatever a page gets past the bridge.
+// Scripts and forms as in a web view; no pop-ups and no navigating the app's window, whatever a
+// page gets past the bridge.
 const SANDBOX = 'allow-scripts allow-forms allow-modals allow-pointer-lock';
+// Pages served from the guide origin keep it (and with it storage that lasts, of their own); a
+// page of the app's own origin never does: there it would be the app, with the app's storage
+// and its document in reach. It gets an opaque origin instead.
+const SANDBOX_OWN_ORIGIN = `${SANDBOX} allow-same-origin`;
 
 /**
  * The archive's web view: a sandboxed iframe whose documents have an origin of their own, so
@@ -101,6 +107,8 @@ export class ArchiveFrame implements WebViewController {
    */
   #sameDocumentUntil = 0;
   #disposed = false;
+  /** Whether the frame's documents keep their own origin: one that is not the app's. */
+  readonly #keepsOrigin: boolean;
 
   /** Shows the start page in a frame that fills `container`. */
   constructor(container: HTMLElement, options: ArchiveFrameOptions) {
@@ -108,6 +116,7 @@ export class ArchiveFrame implements WebViewController {
     this.#options = options;
     this.#errorPageUrl = absolute(options.errorPageUrl, container);
     const startUrl = absolute(options.startUrl, container);
+    this.#keepsOrigin = originOf(startUrl) !== container.ownerDocument.defaultView?.origin;
     this.#entries.push({ url: startUrl, errorPage: false, scroll: null });
     this.#pending = { url: startUrl, errorPage: false, scroll: null };
     this.#shownUrl = startUrl;
@@ -152,7 +161,7 @@ export class ArchiveFrame implements WebViewController {
     const frame = this.#container.ownerDocument.createElement('iframe');
     frame.title = this.#options.title;
     frame.allow = 'autoplay';
-    frame.setAttribute('sandbox', SANDBOX);
+    frame.setAttribute('sandbox', this.#keepsOrigin ? SANDBOX_OWN_ORIGIN : SANDBOX);
     frame.style.cssText =
       'position: absolute; inset: 0; display: block; width: 100%; height: 100%; border: 0';
     frame.src = url;
@@ -178,14 +187,52 @@ export class ArchiveFrame implements WebViewController {
 
   #onMessage = (event: MessageEvent): void => {
     // Only the frame's documents; their messages are checked, never trusted.
-    if (this.#disposed || event.source === null || event.source !== this.#frame.contentWindow)
+    if (this.#disposed || event.source === null) return;
+    if (event.source !== this.#frame.contentWindow) {
+      if (this.#isNested(event.source)) this.#onNestedMessage(event.source as Window, event.data);
       return;
+    }
     const message = readFrameMessage(event.data);
     if (message?.type === 'hello') this.#onGreeting(message);
     else if (message?.type === 'loaded') this.#onReportedLoad(message.doc);
     else if (message?.type === 'moved') this.#noteHistory(message.historyLength);
     else if (message?.type === 'offer') this.#onOffer(message);
   };
+
+  /** Whether `source` is a window of a frame nested (at any depth) in the frame's page. */
+  #isNested(source: MessageEventSource): boolean {
+    const frameWindow = this.#frame.contentWindow;
+    if (!frameWindow || !('parent' in source)) return false;
+    let win = source;
+    for (let depth = 0; depth < NESTING_LIMIT; depth++) {
+      const parent = win.parent;
+      if (parent === frameWindow) return true;
+      if (parent === win) return false;
+      win = parent;
+    }
+    return false;
+  }
+
+  /**
+   * A frame nested in the page keeps its own history and document, which the app cannot load
+   * into: its navigations are decided here like the page's own, and what may go its bridge
+   * makes itself.
+   */
+  #onNestedMessage(source: Window, data: unknown): void {
+    const message = readFrameMessage(data);
+    if (message?.type === 'hello' || message?.type === 'moved') {
+      this.#noteHistory(message.historyLength);
+    } else if (message?.type === 'offer') {
+      const { doc, url, mode, entries } = message;
+      void this.#options.decide(url).then((decision) => {
+        if (decision !== Allow || this.#disposed || isScriptUrl(url)) return;
+        const answer: AppMessage = entries
+          ? { type: 'post', doc, url, entries }
+          : { type: 'go', doc, url, mode };
+        source.postMessage(wrap(answer), '*');
+      });
+    }
+  }
 
   #onGreeting(hello: HelloMessage): void {
     this.#noteHistory(hello.historyLength);
@@ -340,7 +387,8 @@ export class ArchiveFrame implements WebViewController {
       this.#awaitingReport = null;
     }
     this.#reportedLoads.length = 0;
-    if (!this.#inHistory && isSameDocument(this.#shownUrl, url)) {
+    const sameDocument = !this.#inHistory && isSameDocument(this.#shownUrl, url);
+    if (sameDocument) {
       this.#pending = null;
       this.#sameDocumentUntil = Date.now() + 1000;
     } else {
@@ -348,6 +396,10 @@ export class ArchiveFrame implements WebViewController {
     }
     this.#shownUrl = url;
     if (this.#inHistory) this.#replaceFrame(url);
+    // A page of its own origin holds back every navigation it sees, a move within it that the
+    // app orders too: its bridge makes that one itself.
+    else if (sameDocument && this.#keepsOrigin && this.#doc !== null)
+      this.#send({ type: 'go', doc: this.#doc, url, mode: 'replace' });
     else win.location.replace(url);
   }
 
@@ -367,6 +419,14 @@ export class ArchiveFrame implements WebViewController {
 
   #send(message: AppMessage): void {
     this.#frame.contentWindow?.postMessage(wrap(message), '*');
+  }
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
   }
 }
 

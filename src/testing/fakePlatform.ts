@@ -293,6 +293,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
         return new Uint8Array(await response.arrayBuffer());
       },
     },
+    // The test server has no guide origin: pages come from its own origin, in an opaque frame.
+    guidePages: { pageUrl: (path) => `/${path}` },
     backButton: {
       onBack: (handler) => backHandlers.push(handler),
       reclaim: () => false,

@@ -1,6 +1,7 @@
 import { interceptNavigations, type NavigationRequest } from '../frameInterception';
 import { provideStorageStandIns } from './memoryStorage';
 import {
+  type FollowMode,
   type FormEntry,
   type FrameMessage,
   newDocId,
@@ -20,14 +21,20 @@ import {
  * Returns a function that takes the bridge out of the page again.
  */
 export function startLinkBridge(win: Window): () => void {
-  // Opened on its own, or in a frame its parent can reach: there the parent (a test) listens in
-  // the page itself, and a second interception would hold every navigation back twice.
-  if (win.parent === win || reachesParent(win)) return () => {};
+  // Opened on its own, or in a frame whose parent can reach it and is no page of ours: there the
+  // parent (a test) listens in the page itself, and a second interception would hold every
+  // navigation back twice.
+  if (win.parent === win) return () => {};
+  // A frame nested in a guide page (of the same origin, with the bridge in it) talks with the
+  // app itself, the window at the top.
+  const nested = reachesParent(win);
+  if (nested && !hasBridge(win.parent)) return () => {};
+  markBridge(win);
   provideStorageStandIns(win);
 
   const doc = newDocId();
-  const parent = win.parent;
-  const send = (message: FrameMessage) => parent.postMessage(wrap(message), '*');
+  const app = nested ? win.top! : win.parent;
+  const send = (message: FrameMessage) => app.postMessage(wrap(message), '*');
   // The form post the app allowed, which the interception must let through once.
   let permit: string | null = null;
 
@@ -50,11 +57,14 @@ export function startLinkBridge(win: Window): () => void {
 
   const onMessage = (event: MessageEvent) => {
     // Only the app's own messages: a page's scripts can post to this window too.
-    if (!event.isTrusted || event.source !== parent) return;
+    if (!event.isTrusted || event.source !== app) return;
     const message = readAppMessage(event.data);
     if (!message || message.doc !== doc) return;
     if (message.type === 'scroll') {
       scrollOnceLoaded(win, message);
+    } else if (message.type === 'go') {
+      permit = message.url;
+      go(win, message.url, message.mode);
     } else {
       permit = message.url;
       post(win.document, message.url, message.entries);
@@ -99,6 +109,24 @@ function afterPushState(win: Window, then: () => void): () => void {
   };
   Object.defineProperty(prototype, 'pushState', { ...own, value: pushState });
   return () => Object.defineProperty(prototype, 'pushState', own);
+}
+
+// Marks a window whose document runs the bridge, for the frames nested in it to see.
+const BRIDGE_MARK = Symbol.for('tessaly.archiveBridge');
+
+function markBridge(win: Window): void {
+  Object.defineProperty(win, BRIDGE_MARK, { value: true });
+}
+
+function hasBridge(win: Window): boolean {
+  return (win as unknown as Record<symbol, unknown>)[BRIDGE_MARK] === true;
+}
+
+/** Makes the navigation the app let go, from the page itself. */
+function go(win: Window, url: string, mode: FollowMode): void {
+  if (mode === 'reload') win.location.reload();
+  else if (mode === 'replace') win.location.replace(url);
+  else win.location.assign(url);
 }
 
 function reachesParent(win: Window): boolean {

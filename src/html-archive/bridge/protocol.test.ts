@@ -17,6 +17,7 @@ const offer = {
 } as const;
 const scroll = { type: 'scroll', doc: DOC, x: 0, y: 240 } as const;
 const post = { type: 'post', doc: DOC, url: URL_, entries: [['note', 'hello']] } as const;
+const go = { type: 'go', doc: DOC, url: URL_, mode: 'replace' } as const;
 
 describe('readFrameMessage', () => {
   it.each([
@@ -72,6 +73,7 @@ describe('readAppMessage', () => {
   it.each([
     ['a scroll', scroll],
     ['a post', post],
+    ['a go-ahead', go],
   ])('takes %s', (_name, message) => {
     expect(readAppMessage(wrap(message))).toEqual(message);
   });
@@ -83,6 +85,9 @@ describe('readAppMessage', () => {
     ['a scroll beyond any page', { ...wrap(scroll), y: 1e12 }],
     ['a post without entries', { ...wrap(post), entries: null }],
     ['a post without a URL', { ...wrap(post), url: undefined }],
+    ['a go-ahead of an unknown mode', { ...wrap(go), mode: 'traverse' }],
+    ['a go-ahead with form entries', { ...wrap(go), entries: [] }],
+    ['a go-ahead without a URL', { ...wrap(go), url: '' }],
   ])('drops %s', (_name, data) => {
     expect(readAppMessage(data)).toBeNull();
   });

@@ -84,8 +84,19 @@ export interface PostMessage {
   readonly entries: readonly FormEntry[];
 }
 
+/**
+ * App to frame: the navigation the page asked for may go, and the page makes it itself (a move
+ * within the page, or a navigation of a frame nested in the page, which the app cannot order).
+ */
+export interface GoMessage {
+  readonly type: 'go';
+  readonly doc: string;
+  readonly url: string;
+  readonly mode: FollowMode;
+}
+
 export type FrameMessage = HelloMessage | LoadedMessage | MovedMessage | OfferMessage;
-export type AppMessage = ScrollMessage | PostMessage;
+export type AppMessage = ScrollMessage | PostMessage | GoMessage;
 
 /** Marks our messages among whatever else a page posts to its parent. */
 const CHANNEL = 'tessaly-archive-bridge';
@@ -154,6 +165,12 @@ export function readAppMessage(data: unknown): AppMessage | null {
       if (!hasExactly(fields, ['type', 'doc', 'url', 'entries'])) return null;
       if (!isUrl(url) || !isFormEntries(entries)) return null;
       return { type: 'post', doc, url, entries };
+    }
+    case 'go': {
+      const { url, mode } = fields;
+      if (!hasExactly(fields, ['type', 'doc', 'url', 'mode']) || !isUrl(url)) return null;
+      if (typeof mode !== 'string' || !MODES.includes(mode)) return null;
+      return { type: 'go', doc, url, mode: mode as FollowMode };
     }
     default:
       return null;

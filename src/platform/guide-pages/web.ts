@@ -1,0 +1,15 @@
+import { guideOriginOf } from '../../config/guideOrigin';
+import { type GuidePages } from './definitions';
+
+/**
+ * The guide origin answers the paths the app's own origin does (the browser build's servers,
+ * and the Android web view, which serves it from the packaged files natively).
+ */
+export class ServedGuidePages implements GuidePages {
+  constructor(private readonly base: string = document.baseURI) {}
+
+  pageUrl(path: string): string {
+    const url = new URL(path, this.base);
+    return guideOriginOf(url.origin) + url.pathname + url.search + url.hash;
+  }
+}

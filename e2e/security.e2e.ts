@@ -286,7 +286,7 @@ test.describe('the archive frame', () => {
       url,
       ...(type === 'hello'
         ? { status: 200, historyLength: 3 }
-        : { mode: 'push', entries: null, scroll: { x: 0, y: 0 } }),
+        : { mode: 'push', entries: null, scroll: { x: 0, y: 0 }, tapped: false }),
     })}, '*')`;
   const throughTheApp: { name: string; code: string; handedOut?: string[] }[] = [
     { name: 'top.open', code: `top.open('https://elsewhere.example/through-top')` },

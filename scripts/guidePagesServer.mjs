@@ -44,6 +44,10 @@ export function serveGuidePages(appServer, middlewares) {
     // The app asks for a file's type before it tells a picture from a failed page; the files
     // are the app's public ones.
     response.setHeader('Access-Control-Allow-Origin', '*');
+    // An agent cluster of the origin's own: Chromium then runs the guide pages in a process of
+    // their own, so a page that never yields does not stop the app (the origin is the app's
+    // site, which alone would share the app's process).
+    response.setHeader('Origin-Agent-Cluster', '?1');
     middlewares(request, response, (error) => {
       if (error) response.statusCode = 500;
       else response.statusCode = 404;

@@ -8,8 +8,8 @@ export interface ArchiveWebViewProps {
   title: string;
   startUrl: string;
   errorPageUrl: string;
-  /** Asked before the frame follows any navigation a page starts. */
-  onNavigation(url: string): Promise<NavigationDecision>;
+  /** Asked before the frame follows any navigation a page starts (see `ArchiveFrame`). */
+  onNavigation(url: string, tapped: boolean): Promise<NavigationDecision>;
   /** Once, when the frame exists. */
   onCreated(controller: WebViewController): void;
   /** A page may have added entries to the browser's session history: see `ArchiveFrame`. */
@@ -34,7 +34,7 @@ export function ArchiveWebView(props: ArchiveWebViewProps) {
       title,
       startUrl,
       errorPageUrl,
-      decide: (url) => latest.current.onNavigation(url),
+      decide: (url, tapped) => latest.current.onNavigation(url, tapped),
       reclaimBack: (seenLength) => latest.current.reclaimBack(seenLength),
     });
     latest.current.onCreated(frame);

@@ -23,8 +23,11 @@ export interface ArchiveFrameOptions {
   readonly startUrl: string;
   /** Where the packaged error page is served. */
   readonly errorPageUrl: string;
-  /** Asked for every navigation a page starts; only `Allow` lets the frame follow it. */
-  decide(url: string): Promise<NavigationDecision>;
+  /**
+   * Asked for every navigation a page starts; only `Allow` lets the frame follow it. `tapped`:
+   * whether the page started it while handling a tap or key press of the user's.
+   */
+  decide(url: string, tapped: boolean): Promise<NavigationDecision>;
   /**
    * Told whenever a page may have added entries of its own to the browser's session history,
    * with the history's length as the page saw it where it tells; answers whether it did and
@@ -95,6 +98,8 @@ export class ArchiveFrame implements WebViewController {
   #shownUrl: string;
   /** The bridge's id of the newest document that greeted; offers of any other are stale. */
   #doc: string | null = null;
+  /** The document whose navigation the frame follows: it is on its way out. */
+  #leaving: string | null = null;
   /** The greetings of documents that have not reported their load yet, by document. */
   readonly #greetings = new Map<string, HelloMessage>();
   /** Loads pages reported before the frame's own load event for them came. */
@@ -223,8 +228,8 @@ export class ArchiveFrame implements WebViewController {
     if (message?.type === 'hello' || message?.type === 'moved') {
       this.#noteHistory(message.historyLength);
     } else if (message?.type === 'offer') {
-      const { doc, url, mode, entries } = message;
-      void this.#options.decide(url).then((decision) => {
+      const { doc, url, mode, entries, tapped } = message;
+      void this.#options.decide(url, tapped).then((decision) => {
         if (decision !== Allow || this.#disposed || isScriptUrl(url)) return;
         const answer: AppMessage = entries
           ? { type: 'post', doc, url, entries }
@@ -333,7 +338,7 @@ export class ArchiveFrame implements WebViewController {
    */
   #unasked(hello: HelloMessage): void {
     this.#shownUrl = hello.url;
-    void this.#options.decide(hello.url).then((decision) => {
+    void this.#options.decide(hello.url, false).then((decision) => {
       if (this.#disposed || this.#doc !== hello.doc) return;
       if (decision === Allow)
         this.#entries.push({ url: hello.url, errorPage: false, scroll: null });
@@ -342,8 +347,10 @@ export class ArchiveFrame implements WebViewController {
   }
 
   #onOffer(offer: OfferMessage): void {
-    if (offer.doc !== this.#doc) return;
-    void this.#options.decide(offer.url).then((decision) => {
+    // A document the frame is leaving starts nothing more: a page flooding the frame with
+    // navigations gets one, and one entry in the history.
+    if (offer.doc !== this.#doc || offer.doc === this.#leaving) return;
+    void this.#options.decide(offer.url, offer.tapped).then((decision) => {
       // The user may have gone elsewhere while the dispatch decided.
       if (decision !== Allow || this.#disposed || this.#doc !== offer.doc) return;
       this.#follow(offer);
@@ -353,6 +360,7 @@ export class ArchiveFrame implements WebViewController {
   #follow({ doc, url, mode, entries, scroll }: OfferMessage): void {
     // A script URL runs in the page, never from here (the bridge leaves them to the page).
     if (isScriptUrl(url)) return;
+    if (!isSameDocument(this.#shownUrl, url)) this.#leaving = doc;
     const top = this.#entries.at(-1);
     if (mode === 'push' && top) top.scroll = scroll;
     if (!isLoadable(url)) {

@@ -33,6 +33,7 @@ export function startLinkBridge(win: Window): () => void {
   provideStorageStandIns(win);
 
   const doc = newDocId();
+  const userEvents = userEventsOf(win);
   const app = nested ? win.top! : win.parent;
   const send = (message: FrameMessage) => app.postMessage(wrap(message), '*');
   // The form post the app allowed, which the interception must let through once.
@@ -47,6 +48,7 @@ export function startLinkBridge(win: Window): () => void {
         mode: request.mode,
         entries: request.formData ? [...request.formData] : null,
         scroll: { x: win.scrollX, y: win.scrollY },
+        tapped: userEvents.tapped(),
       }),
     isOrdered: (url) => {
       if (url !== permit) return false;
@@ -90,6 +92,7 @@ export function startLinkBridge(win: Window): () => void {
   });
 
   return () => {
+    userEvents.detach();
     detachInterception();
     win.removeEventListener('message', onMessage);
     win.removeEventListener('load', onLoad);
@@ -120,6 +123,36 @@ function markBridge(win: Window): void {
 
 function hasBridge(win: Window): boolean {
   return (win as unknown as Record<symbol, unknown>)[BRIDGE_MARK] === true;
+}
+
+// The events of a tap or a key press, of which any navigation started while one is being
+// handled (a link followed, a button's script going somewhere) is the user's doing.
+const USER_EVENTS = ['pointerup', 'touchend', 'click', 'auxclick', 'keydown', 'keyup'] as const;
+
+/**
+ * Tells whether the page is handling a tap or key press of the user's just now: between the
+ * browser's dispatch of one (only the browser makes trusted events) and the task after it. Its
+ * listeners come before any of the page's. Answers the check and what takes it out again.
+ */
+function userEventsOf(win: Window): { tapped(): boolean; detach(): void } {
+  let handling = false;
+  let clear: ReturnType<typeof setTimeout> | null = null;
+  const onEvent = (event: Event) => {
+    if (!event.isTrusted) return;
+    handling = true;
+    if (clear !== null) clearTimeout(clear);
+    clear = setTimeout(() => {
+      handling = false;
+      clear = null;
+    }, 0);
+  };
+  for (const type of USER_EVENTS) win.addEventListener(type, onEvent, true);
+  return {
+    tapped: () => handling,
+    detach: () => {
+      for (const type of USER_EVENTS) win.removeEventListener(type, onEvent, true);
+    },
+  };
 }
 
 /** Makes the navigation the app let go, from the page itself. */

@@ -14,6 +14,7 @@ const offer = {
     ['photo', new File(['dunes'], 'dunes.jpg')],
   ],
   scroll: { x: 0, y: 240 },
+  tapped: true,
 } as const;
 const scroll = { type: 'scroll', doc: DOC, x: 0, y: 240 } as const;
 const post = { type: 'post', doc: DOC, url: URL_, entries: [['note', 'hello']] } as const;
@@ -54,6 +55,8 @@ describe('readFrameMessage', () => {
     ['an offer whose entries are no pairs', { ...wrap(offer), entries: [['note']] }],
     ['an offer with an entry of another kind', { ...wrap(offer), entries: [['n', 1]] }],
     ['an offer without a scroll', { ...wrap(offer), scroll: null }],
+    ['an offer without its tap', { ...wrap(offer), tapped: undefined }],
+    ['an offer whose tap is no flag', { ...wrap(offer), tapped: 1 }],
     ['an offer with a scroll of more fields', { ...wrap(offer), scroll: { x: 0, y: 0, z: 0 } }],
     ['an offer scrolled to no number', { ...wrap(offer), scroll: { x: 0, y: Number.NaN } }],
     ['an array', [wrap(hello)]],

@@ -66,6 +66,8 @@ export interface OfferMessage {
   readonly entries: readonly FormEntry[] | null;
   /** Where the page was scrolled, to come back to the same place. */
   readonly scroll: ScrollPosition;
+  /** Whether the page started it while handling a tap or key press of the user's. */
+  readonly tapped: boolean;
 }
 
 /** App to frame: scroll the page to where it was when the user left it. */
@@ -129,8 +131,9 @@ export function readFrameMessage(data: unknown): FrameMessage | null {
       return { type: 'hello', doc, url, status: status as number | null, historyLength };
     }
     case 'offer': {
-      const { mode, entries, scroll } = fields;
-      if (!hasExactly(fields, ['type', 'doc', 'url', 'mode', 'entries', 'scroll'])) return null;
+      const { mode, entries, scroll, tapped } = fields;
+      const keys = ['type', 'doc', 'url', 'mode', 'entries', 'scroll', 'tapped'];
+      if (!hasExactly(fields, keys) || typeof tapped !== 'boolean') return null;
       if (!isUrl(url)) return null;
       if (typeof mode !== 'string' || !MODES.includes(mode)) return null;
       if (entries !== null && !isFormEntries(entries)) return null;
@@ -143,6 +146,7 @@ export function readFrameMessage(data: unknown): FrameMessage | null {
         mode: mode as FollowMode,
         entries,
         scroll: { x: scroll.x, y: scroll.y },
+        tapped,
       };
     }
     default:

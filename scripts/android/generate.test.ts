@@ -102,7 +102,10 @@ describe('the native project of the configured app', () => {
           appName: '"Orbel Wallpapers"',
           webDir: 'dist',
           android: { zoomEnabled: true },
-          plugins: { CapacitorHttp: { enabled: true } },
+          plugins: {
+            CapacitorHttp: { enabled: true },
+            GuidePages: { origin: 'https://localhost:444' },
+          },
         },
         namespace: 'com.orbel.wallpapers',
         applicationId: 'com.orbel.wallpapers',
@@ -163,7 +166,10 @@ describe('generating the native project of another app', () => {
           appName: 'Verdant Trails',
           webDir: 'dist',
           android: { zoomEnabled: true },
-          plugins: { CapacitorHttp: { enabled: true } },
+          plugins: {
+            CapacitorHttp: { enabled: true },
+            GuidePages: { origin: 'https://localhost:444' },
+          },
         },
         // The classes keep their package: only the application id is the app's own.
         namespace: 'com.orbel.wallpapers',

@@ -5,6 +5,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { type CapacitorConfig } from '@capacitor/cli';
 import { appSchema } from '../../src/config/appSchema.ts';
+import { ANDROID_APP_ORIGIN, guideOriginOf } from '../../src/config/guideOrigin.ts';
 import { writeAndroidProject } from './androidProject.ts';
 import { type LauncherPictures, writeLauncherAssets } from './launcherAssets.ts';
 import { type NativeSettings, nativeSettingsOf } from './nativeSettings.ts';
@@ -39,6 +40,9 @@ export function capacitorConfigOf(settings: NativeSettings): CapacitorConfig {
       // The pacing service answers without CORS headers; native HTTP sidesteps the web view's
       // checks.
       CapacitorHttp: { enabled: true },
+      // Where the web view serves the guide pages natively (GuidePages.java), by the rule the
+      // app finds them with.
+      GuidePages: { origin: guideOriginOf(ANDROID_APP_ORIGIN) },
     },
   };
 }

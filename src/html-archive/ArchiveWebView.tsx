@@ -14,6 +14,8 @@ export interface ArchiveWebViewProps {
   onCreated(controller: WebViewController): void;
   /** A page may have added entries to the browser's session history: see `ArchiveFrame`. */
   reclaimBack(seenLength?: number): boolean;
+  /** Subscribes to the frame navigations the platform held back (`GuidePages.onHeldNavigation`). */
+  onHeldNavigation?(listener: (url: string) => void): () => void;
 }
 
 /** The archive's web view: packaged pages in an iframe that fills its parent. */
@@ -38,7 +40,11 @@ export function ArchiveWebView(props: ArchiveWebViewProps) {
       reclaimBack: (seenLength) => latest.current.reclaimBack(seenLength),
     });
     latest.current.onCreated(frame);
-    return () => frame.dispose();
+    const stopHearing = latest.current.onHeldNavigation?.((url) => frame.offerHeld(url));
+    return () => {
+      stopHearing?.();
+      frame.dispose();
+    };
   }, [title, startUrl, errorPageUrl]);
 
   // The frame's iframes are the ArchiveFrame's own: React keeps out of this element. Its colour

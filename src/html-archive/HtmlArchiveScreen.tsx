@@ -53,6 +53,10 @@ export function HtmlArchiveScreen({ descriptor }: { descriptor: HtmlArchiveDescr
   const onCreated = useCallback((created: WebViewController) => {
     controller.current = created;
   }, []);
+  const onHeldNavigation = useCallback(
+    (listener: (url: string) => void) => guidePages.onHeldNavigation(listener),
+    [guidePages],
+  );
   const reclaimBack = useCallback(
     (seenLength?: number) => backButton.reclaim(seenLength),
     [backButton],
@@ -67,6 +71,7 @@ export function HtmlArchiveScreen({ descriptor }: { descriptor: HtmlArchiveDescr
         onNavigation={onNavigation}
         onCreated={onCreated}
         reclaimBack={reclaimBack}
+        onHeldNavigation={onHeldNavigation}
       />
     </ActivityScreen>
   );

@@ -346,6 +346,18 @@ export class ArchiveFrame implements WebViewController {
     });
   }
 
+  /**
+   * A navigation of the frame that the platform held back itself, past the page's bridge: the
+   * dispatch is asked as for the page's own; what it lets the frame load is no page of ours
+   * (the platform only holds back what is off the guide origin), so the error page shows.
+   */
+  offerHeld(url: string): void {
+    if (this.#disposed) return;
+    void this.#options.decide(url, false).then((decision) => {
+      if (decision === Allow && !this.#disposed) this.#failed(null);
+    });
+  }
+
   #onOffer(offer: OfferMessage): void {
     // A document the frame is leaving starts nothing more: a page flooding the frame with
     // navigations gets one, and one entry in the history.

@@ -17,6 +17,7 @@ import { type FileService } from './files/definitions';
 import { CapacitorFileService } from './files/capacitor';
 import { type HttpClient } from './http/definitions';
 import { type GuidePages } from './guide-pages/definitions';
+import { NativeGuidePages } from './guide-pages/native';
 import { ServedGuidePages } from './guide-pages/web';
 import { FetchHttpClient } from './http/fetch';
 import { DeferredImageCache } from './image-cache/deferred';
@@ -91,7 +92,7 @@ export function createPlatform(
     ),
     device: new CapacitorDeviceInfo(),
     files,
-    guidePages: new ServedGuidePages(),
+    guidePages: native ? new NativeGuidePages() : new ServedGuidePages(),
     http: new FetchHttpClient({ crossOriginRules: !native }),
     // Its code loads with the first remote picture: most galleries are packaged.
     imageCache: new DeferredImageCache(() =>

@@ -294,7 +294,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
       },
     },
     // The test server has no guide origin: pages come from its own origin, in an opaque frame.
-    guidePages: { pageUrl: (path) => `/${path}` },
+    guidePages: { pageUrl: (path) => `/${path}`, onHeldNavigation: () => () => {} },
     backButton: {
       onBack: (handler) => backHandlers.push(handler),
       reclaim: () => false,

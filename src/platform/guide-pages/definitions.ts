@@ -6,4 +6,11 @@ export interface GuidePages {
    * storage of their own and cannot reach the app's.
    */
   pageUrl(path: string): string;
+  /**
+   * Tells `listener` of each navigation of a guide page's frame that the platform itself held
+   * back, past the page's link bridge (Android: the web view cancels every frame navigation off
+   * the guide origin). Never called in a browser, whose frames the page's policy confines.
+   * Returns the unsubscribe function.
+   */
+  onHeldNavigation(listener: (url: string) => void): () => void;
 }

@@ -12,4 +12,9 @@ export class ServedGuidePages implements GuidePages {
     const url = new URL(path, this.base);
     return guideOriginOf(url.origin) + url.pathname + url.search + url.hash;
   }
+
+  /** Browsers: the page's policy keeps the frames on the guide origin; nothing is held here. */
+  onHeldNavigation(_listener: (url: string) => void): () => void {
+    return () => {};
+  }
 }

@@ -2,6 +2,7 @@ package com.orbel.wallpapers;
 
 import android.os.Build;
 import android.os.Bundle;
+import android.view.KeyEvent;
 import android.view.ViewGroup;
 import android.webkit.WebView;
 import com.getcapacitor.Bridge;
@@ -10,6 +11,7 @@ import com.getcapacitor.BridgeActivity;
 public class MainActivity extends BridgeActivity {
     /** Android 15, from which an app targeting it is always drawn edge to edge. */
     private static final int ANDROID_15 = 35;
+    private GuidePages guidePages;
 
     @Override
     public void onCreate(Bundle savedInstanceState) {
@@ -25,9 +27,16 @@ public class MainActivity extends BridgeActivity {
         WebView webView = bridge.getWebView();
         // Guide pages may start a video or sound without a tap, as their publisher intends.
         webView.getSettings().setMediaPlaybackRequiresUserGesture(false);
+        guidePages = GuidePages.install(this, bridge);
         ViewGroup content = (ViewGroup) webView.getParent();
         boolean edgeToEdge = Build.VERSION.SDK_INT >= ANDROID_15;
         if (edgeToEdge) SystemBarsInsets.keepClear(content);
         NativeBannerLayout.follow(content, webView, getWindow(), edgeToEdge);
+    }
+
+    @Override
+    public boolean dispatchKeyEvent(KeyEvent event) {
+        if (guidePages != null) guidePages.watch(event);
+        return super.dispatchKeyEvent(event);
     }
 }

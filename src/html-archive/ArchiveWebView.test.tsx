@@ -67,6 +67,7 @@ async function mount(
           offered.push(url);
           return (await options.answer?.(url)) ?? Allow;
         }}
+        openDocument={() => {}}
         onCreated={(created) => {
           controller = created as Mounted['controller'];
         }}

@@ -14,6 +14,8 @@ export interface ArchiveWebViewProps {
   onCreated(controller: WebViewController): void;
   /** A page may have added entries to the browser's session history: see `ArchiveFrame`. */
   reclaimBack(seenLength?: number): boolean;
+  /** Hands a document no frame shows (a PDF) to the platform's viewer. */
+  openDocument(url: string): void;
   /** Subscribes to the frame navigations the platform held back (`GuidePages.onHeldNavigation`). */
   onHeldNavigation?(listener: (url: string) => void): () => void;
 }
@@ -38,6 +40,7 @@ export function ArchiveWebView(props: ArchiveWebViewProps) {
       errorPageUrl,
       decide: (url, tapped) => latest.current.onNavigation(url, tapped),
       reclaimBack: (seenLength) => latest.current.reclaimBack(seenLength),
+      openDocument: (url) => latest.current.openDocument(url),
     });
     latest.current.onCreated(frame);
     const stopHearing = latest.current.onHeldNavigation?.((url) => frame.offerHeld(url));

@@ -57,6 +57,11 @@ export function HtmlArchiveScreen({ descriptor }: { descriptor: HtmlArchiveDescr
     (listener: (url: string) => void) => guidePages.onHeldNavigation(listener),
     [guidePages],
   );
+  const openDocument = useCallback(
+    (url: string) =>
+      void guidePages.openDocument(url).catch((error: unknown) => developerLog(String(error))),
+    [guidePages],
+  );
   const reclaimBack = useCallback(
     (seenLength?: number) => backButton.reclaim(seenLength),
     [backButton],
@@ -72,6 +77,7 @@ export function HtmlArchiveScreen({ descriptor }: { descriptor: HtmlArchiveDescr
         onCreated={onCreated}
         reclaimBack={reclaimBack}
         onHeldNavigation={onHeldNavigation}
+        openDocument={openDocument}
       />
     </ActivityScreen>
   );

@@ -8,7 +8,7 @@ import {
 } from './bridge/protocol';
 import { Allow, type NavigationDecision } from './dispatchLink';
 import { isLoadable, isSameDocument, isScriptUrl, withoutBridge } from './frameUrls';
-import { isPlainFile } from './plainFile';
+import { fileKindOf } from './plainFile';
 
 /** The archive's handle on its web view, as the back handler uses it. */
 export interface WebViewController {
@@ -34,6 +34,8 @@ export interface ArchiveFrameOptions {
    * back was taken back above them (`BackButtonService.reclaim`).
    */
   reclaimBack(seenLength?: number): boolean;
+  /** Hands a packaged document that no frame shows (a PDF) to the platform's viewer. */
+  openDocument(url: string): void;
 }
 
 interface HistoryEntry {
@@ -298,11 +300,12 @@ export class ArchiveFrame implements WebViewController {
         // An inline data page or a blank one: no bridge to greet, and no failure.
         this.#shown(pending);
       } else {
-        // A picture or a text file has no bridge either, and loaded all the same: its server
-        // says which it was.
-        void isPlainFile(pending.url).then((plain) => {
+        // A picture or a text file has no bridge either, and loaded all the same; a document
+        // (a PDF) goes to the platform's viewer. Its server says which it was.
+        void fileKindOf(pending.url).then((kind) => {
           if (this.#disposed || this.#pending !== pending) return;
-          if (plain) this.#shown(pending);
+          if (kind === 'shown') this.#shown(pending);
+          else if (kind === 'document') this.#toViewer(pending);
           else this.#failed(pending);
         });
       }
@@ -322,6 +325,18 @@ export class ArchiveFrame implements WebViewController {
       return;
     }
     if (hello.url !== this.#shownUrl) this.#unasked(hello);
+  }
+
+  /**
+   * A document the frame cannot show: the platform's viewer opens it, and the frame goes back
+   * to the page it came from, as after a link handed to another app.
+   */
+  #toViewer(pending: PendingLoad): void {
+    this.#pending = null;
+    this.#options.openDocument(pending.url);
+    const top = this.#entries.at(-1);
+    if (this.#entries.length > 1 && top?.url === pending.url) this.#entries.pop();
+    this.#load(this.#entries.at(-1)!);
   }
 
   /** The frame shows the document of `pending`, which has no bridge. */

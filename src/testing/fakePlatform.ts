@@ -294,7 +294,11 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
       },
     },
     // The test server has no guide origin: pages come from its own origin, in an opaque frame.
-    guidePages: { pageUrl: (path) => `/${path}`, onHeldNavigation: () => () => {} },
+    guidePages: {
+      pageUrl: (path) => `/${path}`,
+      onHeldNavigation: () => () => {},
+      openDocument: async (url) => void record('guidePages.openDocument', url),
+    },
     backButton: {
       onBack: (handler) => backHandlers.push(handler),
       reclaim: () => false,

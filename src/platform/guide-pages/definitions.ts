@@ -13,4 +13,10 @@ export interface GuidePages {
    * Returns the unsubscribe function.
    */
   onHeldNavigation(listener: (url: string) => void): () => void;
+  /**
+   * Opens a packaged document that no frame shows (a PDF), by its guide page URL, in the
+   * platform's viewer: the browser's own, in a window of its own; on Android, an app that views
+   * its type. Fails when there is none.
+   */
+  openDocument(url: string): Promise<void>;
 }

@@ -6,7 +6,10 @@ import { type GuidePages } from './definitions';
  * and the Android web view, which serves it from the packaged files natively).
  */
 export class ServedGuidePages implements GuidePages {
-  constructor(private readonly base: string = document.baseURI) {}
+  constructor(
+    private readonly base: string = document.baseURI,
+    private readonly win: Window = window,
+  ) {}
 
   pageUrl(path: string): string {
     const url = new URL(path, this.base);
@@ -16,5 +19,9 @@ export class ServedGuidePages implements GuidePages {
   /** Browsers: the page's policy keeps the frames on the guide origin; nothing is held here. */
   onHeldNavigation(_listener: (url: string) => void): () => void {
     return () => {};
+  }
+
+  async openDocument(url: string): Promise<void> {
+    this.win.open(url, '_blank', 'noopener');
   }
 }

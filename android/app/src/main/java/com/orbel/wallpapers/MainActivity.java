@@ -17,6 +17,7 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         // Our own plugins register before the bridge starts.
         registerPlugin(FlurryPlugin.class);
+        registerPlugin(GuideDocumentsPlugin.class);
         registerPlugin(RuntimePermissionsPlugin.class);
         registerPlugin(WallpaperManagerPlugin.class);
         super.onCreate(savedInstanceState);

@@ -101,7 +101,7 @@ describe('the native project of the configured app', () => {
           appId: 'com.orbel.wallpapers',
           appName: '"Orbel Wallpapers"',
           webDir: 'dist',
-          android: { zoomEnabled: true },
+          android: { zoomEnabled: false },
           plugins: {
             CapacitorHttp: { enabled: true },
             GuidePages: { origin: 'https://localhost:444' },
@@ -165,7 +165,7 @@ describe('generating the native project of another app', () => {
           appId: 'com.verdant.trails',
           appName: 'Verdant Trails',
           webDir: 'dist',
-          android: { zoomEnabled: true },
+          android: { zoomEnabled: false },
           plugins: {
             CapacitorHttp: { enabled: true },
             GuidePages: { origin: 'https://localhost:444' },

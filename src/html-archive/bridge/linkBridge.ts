@@ -1,5 +1,6 @@
 import { interceptNavigations, type NavigationRequest } from '../frameInterception';
 import { provideStorageStandIns } from './memoryStorage';
+import { startPinchZoom } from './pinchZoom';
 import {
   type FollowMode,
   type FormEntry,
@@ -34,6 +35,8 @@ export function startLinkBridge(win: Window): () => void {
 
   const doc = newDocId();
   const userEvents = userEventsOf(win);
+  // The archive's page zooms as a whole; a frame nested in it zooms with it.
+  const stopZoom = nested ? () => {} : startPinchZoom(win);
   const app = nested ? win.top! : win.parent;
   const send = (message: FrameMessage) => app.postMessage(wrap(message), '*');
   // The form post the app allowed, which the interception must let through once.
@@ -92,6 +95,7 @@ export function startLinkBridge(win: Window): () => void {
   });
 
   return () => {
+    stopZoom();
     userEvents.detach();
     detachInterception();
     win.removeEventListener('message', onMessage);

@@ -69,8 +69,9 @@ const SANDBOX = 'allow-scripts allow-forms allow-modals allow-pointer-lock';
 const SANDBOX_OWN_ORIGIN = `${SANDBOX} allow-same-origin`;
 
 /**
- * The archive's web view: a sandboxed iframe whose documents have an origin of their own, so
- * that a page's scripts cannot reach the app. This object keeps the frame's page history and
+ * The archive's web view: a sandboxed iframe whose documents have an origin of their own (the
+ * guide origin, or an opaque one for pages of the app's own origin), so that a page's scripts
+ * cannot reach the app. This object keeps the frame's page history and
  * talks with the link bridge in each page (`bridge/linkBridge.ts`): the bridge greets it with
  * every new document, reports its load and offers every navigation the page starts; what the
  * link dispatch allows, this object loads.

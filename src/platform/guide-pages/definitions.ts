@@ -7,9 +7,10 @@ export interface GuidePages {
    */
   pageUrl(path: string): string;
   /**
-   * Tells `listener` of each navigation of a guide page's frame that the platform itself held
-   * back, past the page's link bridge (Android: the web view cancels every frame navigation off
-   * the guide origin). Never called in a browser, whose frames the page's policy confines.
+   * Tells `listener` of each navigation a tap started in a guide page's frame that the platform
+   * itself held back, past the page's link bridge (Android: the web view cancels every frame
+   * navigation off the guide origin; those no tap started are dropped). Never called in a
+   * browser, whose frames the page's policy confines.
    * Returns the unsubscribe function.
    */
   onHeldNavigation(listener: (url: string) => void): () => void;

@@ -34,8 +34,9 @@ import java.util.regex.Pattern;
  *
  * Every navigation of a frame (the archive's, and frames nested in its pages) that is not for a
  * guide page stays in the web view: the page's link bridge offers what the page starts to the
- * app's link dispatch, and what reaches the web view without it is cancelled here and told to
- * the app ("guidePageNavigation"), never handed to Capacitor, which would open another app.
+ * app's link dispatch, and what reaches the web view without it is cancelled here (and, when a
+ * tap started it, told to the app: "guidePageNavigation"), never handed to Capacitor, which
+ * would open another app.
  * The app's own page goes on as Capacitor handles it.
  *
  * A page that never yields stops the app's page with it (one renderer process): when a back
@@ -118,9 +119,13 @@ final class GuidePages extends BridgeWebViewClient {
         if (isGuidePage(url) || kind.equals("data") || kind.equals("blob") || kind.equals("about")) {
             return false;
         }
-        JSObject navigation = new JSObject();
-        navigation.put("url", url.toString());
-        bridge.triggerWindowJSEvent("guidePageNavigation", navigation.toString());
+        // A tap that reached the web view past the bridge is the user's: the dispatch decides it.
+        // A frame loading something of the web by itself (an embed) just does not load.
+        if (request.hasGesture()) {
+            JSObject navigation = new JSObject();
+            navigation.put("url", url.toString());
+            bridge.triggerWindowJSEvent("guidePageNavigation", navigation.toString());
+        }
         return true;
     }
 

@@ -241,3 +241,24 @@ test.describe('a navigation a page starts by script has the outcome of the same 
     });
   }
 });
+
+test("after a page's script handed a link out on its own, its next one waits for a tap", async ({
+  page,
+}) => {
+  const guide = await openArchive(page, app);
+  const WEB = 'https://orbel.example/Guides/Scripted';
+  const CALL = 'tel:+441632960961';
+  await runInPage(page, app, `location.href = ${text(WEB)}`);
+  await expect.poll(() => handedOut(page)).toEqual([WEB]);
+  // A second one by script alone goes nowhere; a button the user taps, whose script calls, goes.
+  await runInPage(page, app, `location.href = 'tel:+441632960000'`);
+  await guide.locator('body').evaluate((body, call) => {
+    const button = document.createElement('button');
+    button.textContent = 'Call us';
+    button.onclick = () => (location.href = call);
+    body.prepend(button);
+  }, CALL);
+  await guide.getByRole('button', { name: 'Call us' }).click();
+  await expect.poll(() => handedOut(page)).toEqual([WEB, CALL]);
+  await expectAtHome(page, app);
+});

@@ -43,8 +43,11 @@ import java.util.regex.Pattern;
  * press finds the app's page not answering, the renderer is ended and the app starts again.
  */
 final class GuidePages extends BridgeWebViewClient {
-    /** How long the app's page has to answer a back press before it counts as stuck. */
-    private static final long BACK_ANSWER_LIMIT_MS = 1500;
+    /**
+     * How long the app's page has to answer a back press before it counts as stuck: well past
+     * any pause of a busy page (a large picture decoded), which must not restart the app.
+     */
+    private static final long BACK_ANSWER_LIMIT_MS = 3000;
     /** Android 10, which can end a web view's renderer process. */
     private static final int ANDROID_10 = 29;
     /** What the guide origin serves, from the web root: the rest is the app's, not a page's. */

@@ -713,7 +713,6 @@ test.describe('a file that is no page shows in the frame as it is', () => {
       route.fulfill({
         status: 200,
         contentType: 'application/pdf',
-        headers: { 'Access-Control-Allow-Origin': '*' },
         body: minimalPdf(),
       }),
     );

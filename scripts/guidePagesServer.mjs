@@ -3,7 +3,8 @@
 // second server answers the guide pages, the error page shown in their place and the link
 // bridge they load, through the same middleware stack as the app's server (the bridge written
 // into each page, a missing file answering 404), and nothing else: the app's own page and code
-// are not served there, so a page cannot run the app on its origin.
+// are not served there, so a page cannot run the app on its origin. The app reads these files
+// on its own origin, never here.
 import http from 'node:http';
 
 /** What the guide origin serves, from the web root. */
@@ -41,9 +42,6 @@ export function serveGuidePages(appServer, middlewares) {
     };
     const pathname = new URL(request.url ?? '/', 'http://guides').pathname.slice(1);
     if (!GUIDE_PATHS.some((pattern) => pattern.test(pathname))) return notFound();
-    // The app asks for a file's type before it tells a picture from a failed page; the files
-    // are the app's public ones.
-    response.setHeader('Access-Control-Allow-Origin', '*');
     // An agent cluster of the origin's own: Chromium then runs the guide pages in a process of
     // their own, so a page that never yields does not stop the app (the origin is the app's
     // site, which alone would share the app's process).

@@ -2,6 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { ArchiveFrame, type WebViewController } from './archiveFrame';
 import { type NavigationDecision } from './dispatchLink';
+import { fileKindOf, type FileKind } from './plainFile';
 
 export interface ArchiveWebViewProps {
   /** The accessible name of the frame. */
@@ -16,6 +17,8 @@ export interface ArchiveWebViewProps {
   reclaimBack(seenLength?: number): boolean;
   /** Hands a document no frame shows (a PDF) to the platform's viewer. */
   openDocument(url: string): void;
+  /** What a load without a bridge brought (see `ArchiveFrame`). */
+  fileKind?(url: string): Promise<FileKind>;
   /** Subscribes to the frame navigations the platform held back (`GuidePages.onHeldNavigation`). */
   onHeldNavigation?(listener: (url: string) => void): () => void;
 }
@@ -41,6 +44,7 @@ export function ArchiveWebView(props: ArchiveWebViewProps) {
       decide: (url, tapped) => latest.current.onNavigation(url, tapped),
       reclaimBack: (seenLength) => latest.current.reclaimBack(seenLength),
       openDocument: (url) => latest.current.openDocument(url),
+      fileKind: (url) => (latest.current.fileKind ?? fileKindOf)(url),
     });
     latest.current.onCreated(frame);
     const stopHearing = latest.current.onHeldNavigation?.((url) => frame.offerHeld(url));

@@ -9,6 +9,7 @@ import { type WebViewController } from './archiveFrame';
 import { ArchiveWebView } from './ArchiveWebView';
 import { Cancel, dispatchLink, type LinkDispatchContext } from './dispatchLink';
 import { asPackagedPath, ERROR_PAGE_PATH } from './packagedPages';
+import { fileKindOf } from './plainFile';
 import { unpromptedOnce } from './unprompted';
 import { useArchiveBackGuard } from './useArchiveBackGuard';
 
@@ -57,6 +58,7 @@ export function HtmlArchiveScreen({ descriptor }: { descriptor: HtmlArchiveDescr
     (listener: (url: string) => void) => guidePages.onHeldNavigation(listener),
     [guidePages],
   );
+  const fileKind = useCallback((url: string) => fileKindOf(guidePages.fileUrl(url)), [guidePages]);
   const openDocument = useCallback(
     (url: string) =>
       void guidePages.openDocument(url).catch((error: unknown) => developerLog(String(error))),
@@ -78,6 +80,7 @@ export function HtmlArchiveScreen({ descriptor }: { descriptor: HtmlArchiveDescr
         reclaimBack={reclaimBack}
         onHeldNavigation={onHeldNavigation}
         openDocument={openDocument}
+        fileKind={fileKind}
       />
     </ActivityScreen>
   );

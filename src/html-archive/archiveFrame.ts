@@ -8,7 +8,7 @@ import {
 } from './bridge/protocol';
 import { Allow, type NavigationDecision } from './dispatchLink';
 import { isLoadable, isSameDocument, isScriptUrl, withoutBridge } from './frameUrls';
-import { fileKindOf } from './plainFile';
+import { fileKindOf, type FileKind } from './plainFile';
 
 /** The archive's handle on its web view, as the back handler uses it. */
 export interface WebViewController {
@@ -36,6 +36,8 @@ export interface ArchiveFrameOptions {
   reclaimBack(seenLength?: number): boolean;
   /** Hands a packaged document that no frame shows (a PDF) to the platform's viewer. */
   openDocument(url: string): void;
+  /** What a load without a bridge brought (`fileKindOf` where not given). */
+  fileKind?(url: string): Promise<FileKind>;
 }
 
 interface HistoryEntry {
@@ -303,7 +305,8 @@ export class ArchiveFrame implements WebViewController {
       } else {
         // A picture or a text file has no bridge either, and loaded all the same; a document
         // (a PDF) goes to the platform's viewer. Its server says which it was.
-        void fileKindOf(pending.url).then((kind) => {
+        const kindOf = this.#options.fileKind ?? fileKindOf;
+        void kindOf(pending.url).then((kind) => {
           if (this.#disposed || this.#pending !== pending) return;
           if (kind === 'shown') this.#shown(pending);
           else if (kind === 'document') this.#toViewer(pending);

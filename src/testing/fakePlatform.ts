@@ -296,6 +296,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     // The test server has no guide origin: pages come from its own origin, in an opaque frame.
     guidePages: {
       pageUrl: (path) => `/${path}`,
+      fileUrl: (url) => url,
       onHeldNavigation: () => () => {},
       openDocument: async (url) => void record('guidePages.openDocument', url),
     },

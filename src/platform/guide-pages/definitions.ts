@@ -7,6 +7,12 @@ export interface GuidePages {
    */
   pageUrl(path: string): string;
   /**
+   * The file a guide page URL names, on the app's own origin, for the app to read itself (to
+   * tell a picture from a failed page). On Android the app's requests go through the native
+   * HTTP client, which does not reach what the web view answers for the guide origin.
+   */
+  fileUrl(pageUrl: string): string;
+  /**
    * Tells `listener` of each navigation a tap started in a guide page's frame that the platform
    * itself held back, past the page's link bridge (Android: the web view cancels every frame
    * navigation off the guide origin; those no tap started are dropped). Never called in a

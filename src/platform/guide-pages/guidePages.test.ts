@@ -25,6 +25,30 @@ describe('ServedGuidePages', () => {
   });
 });
 
+describe('ServedGuidePages.fileUrl', () => {
+  const pages = new ServedGuidePages('https://localhost/', {} as Window);
+
+  it.each([
+    [
+      'https://localhost:444/downloaded_assets/a/cover.jpg?v=2#top',
+      'https://localhost/downloaded_assets/a/cover.jpg?v=2',
+    ],
+    // Not on the guide origin: as it is.
+    [
+      'https://localhost/downloaded_assets/a/cover.jpg',
+      'https://localhost/downloaded_assets/a/cover.jpg',
+    ],
+    ['https://elsewhere.example:444/a.pdf', 'https://elsewhere.example:444/a.pdf'],
+  ])('reads %s at %s', (page, file) => {
+    expect(pages.fileUrl(page)).toBe(file);
+  });
+
+  it('reads every page it serves back on the app origin', () => {
+    const path = 'downloaded_assets/htmlarchive_1/notes.txt';
+    expect(pages.fileUrl(pages.pageUrl(path))).toBe(`https://localhost/${path}`);
+  });
+});
+
 describe('NativeGuidePages', () => {
   it("hears the web view's held navigations, and stops", () => {
     const host = Object.assign(new EventTarget(), { document: { baseURI: 'https://localhost/' } });

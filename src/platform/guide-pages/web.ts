@@ -16,6 +16,12 @@ export class ServedGuidePages implements GuidePages {
     return guideOriginOf(url.origin) + url.pathname + url.search + url.hash;
   }
 
+  fileUrl(pageUrl: string): string {
+    const own = new URL(this.base).origin;
+    const url = new URL(pageUrl, this.base);
+    return url.origin === guideOriginOf(own) ? own + url.pathname + url.search : pageUrl;
+  }
+
   /** Browsers: the page's policy keeps the frames on the guide origin; nothing is held here. */
   onHeldNavigation(_listener: (url: string) => void): () => void {
     return () => {};

@@ -169,10 +169,9 @@ final class GuidePages extends BridgeWebViewClient {
         if (renderer != null && renderer.terminate()) endedRenderer = true;
     }
 
-    /** A packaged file of the guide origin, or 404; the app asks for a file's type across origins. */
+    /** A packaged file of the guide origin, or 404 (the app reads its files on its own origin). */
     private WebResourceResponse serve(String path) {
         Map<String, String> headers = new HashMap<>();
-        headers.put("Access-Control-Allow-Origin", "*");
         // As the browser build's server says: the guide pages' own agent cluster.
         headers.put("Origin-Agent-Cluster", "?1");
         headers.put("Cache-Control", "no-cache");

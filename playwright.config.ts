@@ -3,7 +3,8 @@ import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
 
 // E2E_PORT lets two checkouts run their flows side by side without sharing a server; each app
-// is served on a port of its own from there.
+// is served on a port of its own from there, and its guide pages on the port after it (the app's
+// port + 1, scripts/guidePagesServer.mjs): the apps take every second port.
 const port = Number(process.env.E2E_PORT ?? 4317);
 
 /**
@@ -23,7 +24,7 @@ const apps = names.map((name, index) => {
     ...(index === 0
       ? { grepInvert: [...names.slice(1).map(ownTag), ...feed] }
       : { grep: [/@all-apps\b/, ownTag(name), FEED], grepInvert: feed }),
-    baseURL: `http://127.0.0.1:${port + index}`,
+    baseURL: `http://127.0.0.1:${port + 2 * index}`,
   };
 });
 

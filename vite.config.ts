@@ -6,6 +6,7 @@ import { archiveBridgePlugin } from './scripts/archiveBridgePlugin.ts';
 import { compileHintsPlugin } from './scripts/compileHintsPlugin.ts';
 import { fontsPlugin } from './scripts/fontsPlugin.ts';
 import { sourceMapsPlugin } from './scripts/sourceMapsPlugin.ts';
+import { guidePagesServer } from './scripts/guidePagesServer.mjs';
 import { startScreenPlugin } from './scripts/startScreenPlugin.ts';
 
 // APP names the app folder to build (apps/<name>); without it, the configured app's.
@@ -19,6 +20,8 @@ export default defineConfig({
     fontsPlugin(app.manifest),
     startScreenPlugin(app.manifest),
     archiveBridgePlugin({ folders: [folder] }),
+    // The dev server answers the guide pages' own origin too.
+    guidePagesServer(),
     // Every chunk runs most of its code when it loads, but the crash-reporting SDK's: most of it
     // serves integrations this app does not use.
     compileHintsPlugin(

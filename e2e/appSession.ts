@@ -5,6 +5,7 @@ import {
   type Page,
   type Route,
 } from '@playwright/test';
+import { guideOriginOf } from '../src/config/guideOrigin.ts';
 import { type AppUnderTest, CONFIGURED } from './apps';
 import { type Envelope, interceptCrashReports } from './crashReporting';
 
@@ -135,6 +136,11 @@ export async function skipLaunchNotice(page: Page) {
 /** The start dashboard's button that opens the activity of `routeId`. */
 export function dashboardButton(page: Page, app: AppUnderTest, routeId: string) {
   return page.locator(app.startScreen).getByRole('button', { name: app.tileFor(routeId) });
+}
+
+/** A guide file's URL: on the guide pages' own origin, beside the app's `page` is on. */
+export function guideUrl(page: Page, path: string): string {
+  return new URL(path, guideOriginOf(new URL(page.url()).origin)).href;
 }
 
 /** The archive's frame, once it shows the archive's home page. */

@@ -8,6 +8,7 @@ import {
   dashboardButton,
   GALLERY,
   pageSettled,
+  guideUrl,
   throughTheGate,
 } from './appSession';
 import { type Envelope, errorEvents, interceptCrashReports } from './crashReporting';
@@ -345,7 +346,7 @@ test.describe('links a page opens in other ways load in the frame too', () => {
       await open(page, app, guide);
       await expect
         .poll(async () => (await archiveFrame(page, app)).url())
-        .toBe(new URL(shows(app), page.url()).href);
+        .toBe(shows(app).startsWith('data:') ? shows(app) : guideUrl(page, shows(app)));
       // No window of its own, and back leads to the page before.
       expect(page.context().pages()).toEqual([page]);
       await page.locator(app.archive.screen).getByRole('button', { name: 'Back' }).click();
@@ -433,7 +434,7 @@ test('forms send their entries, files included, and the answer shows in the fram
   await guide.getByRole('button', { name: 'Search guides' }).click();
   await expect
     .poll(async () => (await archiveFrame(page, app)).url())
-    .toBe(new URL(`${target}?q=dunes`, page.url()).href);
+    .toBe(guideUrl(page, `${target}?q=dunes`));
   await page.locator(app.archive.screen).getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => frameUrl(page, app)).toBe(app.archive.index);
   await expect(guide.getByRole('heading', { name: app.archive.heading })).toBeVisible();
@@ -549,7 +550,8 @@ test.describe("a page's own navigations: back walks the pages, then the app's sc
         });
         await expect.poll(async () => (await archiveFrame(page, app)).url()).toMatch(/#guides$/);
       },
-      back: () => [],
+      // As a tapped link to the place does, the move joins the archive's history.
+      back: (app) => [app.archive.index],
     },
   ];
 
@@ -710,19 +712,41 @@ test.describe('a file that is no page shows in the frame as it is', () => {
     await expectErrorPage(page, app, guide);
   });
 
-  test('a PDF, which no sandboxed frame can show, shows the error page @all-apps', async ({
+  test("a PDF, which no sandboxed frame can show, opens in the browser's own viewer @all-apps", async ({
     page,
     app,
   }) => {
-    await page.route(`**${app.archive.folder}price-list.pdf`, (route) =>
-      route.fulfill({ status: 200, contentType: 'application/pdf', body: minimalPdf() }),
+    const pdf = `${app.archive.folder}price-list.pdf`;
+    await page.route(`**${pdf}`, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/pdf',
+        body: minimalPdf(),
+      }),
     );
+    // The browser is asked for a window of its own at the document (headless Chromium has no
+    // viewer to show it in): recorded in its place.
+    await page.addInitScript(() => {
+      if (window !== window.top) return;
+      const opened: string[][] = [];
+      Object.assign(window, { opened });
+      window.open = (...args: (string | URL | undefined)[]) => {
+        opened.push(args.map(String));
+        return null;
+      };
+    });
     const guide = await openArchive(page, app);
     await addLink(guide, 'price-list.pdf', 'Price list');
     await guide.getByRole('link', { name: 'Price list' }).click();
-    await expectErrorPage(page, app, guide);
-    await page.locator(app.archive.screen).getByRole('button', { name: 'Back' }).click();
+    // Which cannot reach back to the app.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { opened: string[][] }).opened))
+      .toEqual([[guideUrl(page, pdf), '_blank', 'noopener']]);
+    // The frame is back at the page the link was on, which back leaves.
     await expect.poll(() => frameUrl(page, app)).toBe(app.archive.index);
+    await expect(guide.getByRole('heading', { name: app.archive.heading })).toBeVisible();
+    await page.locator(app.archive.screen).getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator(app.archive.screen)).toHaveCount(0);
   });
 });
 

@@ -3,9 +3,11 @@
 // its own, beside the apps the Playwright projects serve.
 import { execFile } from 'node:child_process';
 import { cpSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { preview } from 'vite';
+import { guidePagesServer, guidePortOf } from '../scripts/guidePagesServer.mjs';
 
 const run = promisify(execFile);
 const root = path.resolve(import.meta.dirname, '..');
@@ -100,16 +102,37 @@ export async function buildCopy(folder: string): Promise<{ dist: string } & Comm
   return { ...result, dist: path.join(root, out, path.basename(folder)) };
 }
 
-/** Serves a build on a free loopback port, as `npm start` does. */
+/** Serves a build on a free loopback port (and its guide pages on the next), as `npm start` does. */
 export async function serveBuild(dist: string): Promise<{ url: string; close(): Promise<void> }> {
   const server = await preview({
     appType: 'mpa',
     configFile: false,
     logLevel: 'silent',
+    plugins: [guidePagesServer()],
     build: { outDir: dist },
-    preview: { port: 0, host: '127.0.0.1' },
+    preview: { port: await freePortPair(), host: '127.0.0.1', strictPort: true },
   });
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error(`no address for the build in ${dist}`);
   return { url, close: () => server.close() };
+}
+
+/** A loopback port that is free, with the guide port after it free too. */
+async function freePortPair(): Promise<number> {
+  for (;;) {
+    const port = await listenOnce(0);
+    if (port !== null && (await listenOnce(guidePortOf(port))) !== null) return port;
+  }
+}
+
+/** Listens on `port` and stops again: the port it got, or null where it was taken. */
+function listenOnce(port: number): Promise<number | null> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(null));
+    probe.listen(port, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : null));
+    });
+  });
 }

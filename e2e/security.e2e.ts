@@ -5,6 +5,7 @@ import {
   archiveHome,
   afterPageRequestTo,
   dashboardButton,
+  guideUrl,
   runAppScript,
   setPageHidden,
   skipLaunchNotice,
@@ -271,9 +272,9 @@ test.describe('the archive frame', () => {
       for (const popup of traffic.popups) expect(popup).toMatch(/^https:\/\/elsewhere\.example\//);
       expect(traffic.popupsWithOpener).toEqual([]);
       await expect(page.locator(app.archive.screen)).toBeVisible();
-      // The frame itself only ever shows packaged pages.
+      // The frame itself only ever shows packaged pages, from the guide pages' own origin.
       const shown = new URL((await archiveFrame(page, app)).url());
-      expect(shown.origin).toBe(new URL(topUrl).origin);
+      expect(shown.origin).toBe(new URL(guideUrl(page, '/')).origin);
       expect(shown.pathname.startsWith(app.archive.folder)).toBe(true);
     });
   }
@@ -289,7 +290,7 @@ test.describe('the archive frame', () => {
       url,
       ...(type === 'hello'
         ? { status: 200, historyLength: 3 }
-        : { mode: 'push', entries: null, scroll: { x: 0, y: 0 } }),
+        : { mode: 'push', entries: null, scroll: { x: 0, y: 0 }, tapped: false }),
     })}, '*')`;
   const throughTheApp: { name: string; code: string; handedOut?: string[] }[] = [
     { name: 'top.open', code: `top.open('https://elsewhere.example/through-top')` },
@@ -341,7 +342,7 @@ test.describe('the archive frame', () => {
       const { archive } = app;
       await expect(page.locator(archive.screen)).toBeVisible();
       const shown = new URL((await archiveFrame(page, app)).url());
-      expect(shown.origin).toBe(new URL(topUrl).origin);
+      expect(shown.origin).toBe(new URL(guideUrl(page, '/')).origin);
       expect(shown.pathname).toBe(archive.index);
       await archiveHome(page, app);
     });

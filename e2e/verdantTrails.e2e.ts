@@ -3,6 +3,7 @@ import { appUnderTest, expect, test } from './apps';
 import {
   answerJson,
   dashboardButton,
+  guideUrl,
   openFromDashboard,
   type PacingAnswer,
   pageSettled,
@@ -115,8 +116,10 @@ test.describe('Verdant Trails', { tag: '@verdant-trails' }, () => {
     // Nothing went to an ad network, no impression was reported, and the ads SDK's stand-in
     // never even fetched the code of its interstitial; nor did the consent notice.
     const hosts = new Set(traffic.requests.map((request) => new URL(request.url).host));
+    // The app's own host, and its guide pages' (the archive's frame).
+    const own = [new URL(page.url()).host, new URL(guideUrl(page, '/')).host];
     expect([...hosts].sort()).toEqual(
-      [VERDANT.crashReport.host, VERDANT.pacingHost, new URL(page.url()).host].sort(),
+      [VERDANT.crashReport.host, VERDANT.pacingHost, ...own].sort(),
     );
     expect(traffic.events).toEqual([]);
     const code = traffic.requests.map((request) => new URL(request.url).pathname);

@@ -7,6 +7,7 @@ import sharp from 'sharp';
 import { build, preview } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 import { displayPath } from '../src/config/displayPictures.ts';
+import { GUIDE_ORIGIN_SOURCES } from '../src/config/guideOrigin.ts';
 import { type AppManifest } from '../src/config/manifestTypes.ts';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 
@@ -67,6 +68,7 @@ describe('building an app folder', () => {
     expect(metaContent(html, 'theme-color')).toBe('#0b141b');
     expect(policy(html)['connect-src']).toEqual([
       "'self'",
+      ...GUIDE_ORIGIN_SOURCES,
       new URL(manifest.pacingService.baseUrl).origin,
       `https://${new URL(manifest.crashReport.dsn).host}`,
       'https://example.com',

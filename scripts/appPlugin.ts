@@ -5,6 +5,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { type Logger, type Plugin } from 'vite';
 import { DISPLAYED, displayPath } from '../src/config/displayPictures.ts';
+import { GUIDE_ORIGIN_SOURCES } from '../src/config/guideOrigin.ts';
 import { type AppManifest } from '../src/config/manifestTypes.ts';
 import { displayVersion } from './displayPictures.ts';
 import { webPathOf } from './webPath.ts';
@@ -204,6 +205,7 @@ function pageHead(html: string, page: LoadedApp['page']): string {
     APP_BACKGROUND: page.background,
     APP_CONNECT_ORIGINS: escapeHtml(page.connectOrigins.join(' ')),
     APP_IMAGE_ORIGINS: escapeHtml(page.imageOrigins.join(' ')),
+    APP_GUIDE_ORIGINS: escapeHtml(GUIDE_ORIGIN_SOURCES.join(' ')),
   };
   return html.replace(/%(APP_[A-Z_]+)%/g, (placeholder, name: string) => {
     const value = values[name];

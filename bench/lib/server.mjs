@@ -6,6 +6,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
+import { serveGuidePages } from '../../scripts/guidePagesServer.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -35,7 +36,8 @@ export const FLOOR_PREFIX = '/__bench/';
 export async function startServer(rootDir, { cacheSeconds } = {}) {
   /** @type {Map<string, string>} */
   const pages = new Map();
-  const server = createServer(async (req, res) => {
+  /** @type {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => Promise<unknown>} */
+  const handle = async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const pathname = decodeURIComponent(url.pathname);
     if (pathname.startsWith(FLOOR_PREFIX)) {
@@ -59,7 +61,10 @@ export async function startServer(rootDir, { cacheSeconds } = {}) {
     } catch {
       notFound(res);
     }
-  });
+  };
+  const server = createServer(handle);
+  // The archive's guide pages, on the next port, as the app's own servers serve them.
+  serveGuidePages(server, (req, res) => void handle(req, res));
   await new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(undefined)));
   const address = server.address();
   if (!address || typeof address === 'string') throw new Error('The bench server has no port');

@@ -110,8 +110,11 @@ describe('the native project of the configured app', () => {
           appId: 'com.orbel.wallpapers',
           appName: '"Orbel Wallpapers"',
           webDir: 'dist',
-          android: { zoomEnabled: true },
-          plugins: { CapacitorHttp: { enabled: true } },
+          android: { zoomEnabled: false },
+          plugins: {
+            CapacitorHttp: { enabled: true },
+            GuidePages: { origin: 'https://localhost:444' },
+          },
         },
         namespace: 'com.orbel.wallpapers',
         applicationId: 'com.orbel.wallpapers',
@@ -184,8 +187,11 @@ describe('generating the native project of another app', () => {
           appId: 'com.verdant.trails',
           appName: 'Verdant Trails',
           webDir: 'dist',
-          android: { zoomEnabled: true },
-          plugins: { CapacitorHttp: { enabled: true } },
+          android: { zoomEnabled: false },
+          plugins: {
+            CapacitorHttp: { enabled: true },
+            GuidePages: { origin: 'https://localhost:444' },
+          },
         },
         // The classes keep their package: only the application id is the app's own.
         namespace: 'com.orbel.wallpapers',

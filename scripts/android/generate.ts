@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type CapacitorConfig } from '@capacitor/cli';
 import { faultReport, loadAppFolder } from '../appFolder.ts';
+import { ANDROID_APP_ORIGIN, guideOriginOf } from '../../src/config/guideOrigin.ts';
 import { writeAndroidProject } from './androidProject.ts';
 import { type LauncherPictures, writeLauncherAssets } from './launcherAssets.ts';
 import { type NativeSettings, nativeSettingsOf } from './nativeSettings.ts';
@@ -42,6 +43,9 @@ export function capacitorConfigOf(settings: NativeSettings): CapacitorConfig {
       // The pacing service answers without CORS headers; native HTTP sidesteps the web view's
       // checks.
       CapacitorHttp: { enabled: true },
+      // Where the web view serves the guide pages natively (GuidePages.java), by the rule the
+      // app finds them with.
+      GuidePages: { origin: guideOriginOf(ANDROID_APP_ORIGIN) },
     },
   };
 }

@@ -12,14 +12,14 @@ const appJson = (name: string): AppManifest =>
   appSchema.parse(JSON.parse(readFileSync(new URL(`../../apps/${name}/app.json`, import.meta.url), 'utf8')));
 
 describe('nativeSettingsOf', () => {
-  it('zooms only with an HTML archive and declares the wallpaper permission only with a gallery', () => {
+  it('never zooms the whole web view, and declares the wallpaper permission only with a gallery', () => {
     const app = appJson('verdant-trails');
     const dashboardOnly = {
       ...app,
       activities: app.activities.filter((a) => a.kind === 'dashboard' || a.kind === 'about'),
     };
     expect(nativeSettingsOf(app)).toMatchObject({
-      zoomEnabled: true,
+      zoomEnabled: false,
       permissions: ['android.permission.INTERNET', 'android.permission.SET_WALLPAPER'],
     });
     expect(nativeSettingsOf(dashboardOnly)).toMatchObject({

@@ -34,8 +34,8 @@ export interface NativeSettings {
    */
   permissions: string[];
   /**
-   * Pinch zoom in the web view. Capacitor turns the web view's built-in zoom off unless told
-   * otherwise; the HTML archive's pages are meant to be zoomed.
+   * The web view's built-in pinch zoom, which scales the whole app: off. A guide page zooms by
+   * itself inside its frame (its link bridge), and the app around it never scales.
    */
   zoomEnabled: boolean;
   /** What Android 15 and later show behind the status and navigation bars. */
@@ -76,7 +76,7 @@ export function nativeSettingsOf(app: AppManifest): NativeSettings {
     appName: app.appName,
     adApplicationId: app.ads.applicationId ?? SAMPLE_AD_APPLICATION_ID,
     permissions: [...new Set(permissions)],
-    zoomEnabled: kinds.has('htmlarchive'),
+    zoomEnabled: false,
     systemBars: systemBarsLook(app.theme.colorScheme.background),
     crashReport: {
       dsn: app.crashReport.dsn,

@@ -68,6 +68,7 @@ async function mount(
           offered.push(url);
           return (await options.answer?.(url)) ?? Allow;
         }}
+        openDocument={() => {}}
         onCreated={(created) => {
           controller = created as Mounted['controller'];
         }}

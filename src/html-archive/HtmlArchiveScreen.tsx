@@ -1,14 +1,16 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useManifest } from '../app/ManifestProvider';
 import { developerLog } from '../app/log';
 import { useServices } from '../app/services';
 import { type HtmlArchiveDescriptor } from '../config/manifestTypes';
-import { useNavigator } from '../navigation/NavigatorView';
+import { useNavigator, useRoute } from '../navigation/NavigatorView';
 import { ActivityScreen } from '../shell/frame/ActivityScreen';
 import { type WebViewController } from './archiveFrame';
 import { ArchiveWebView } from './ArchiveWebView';
-import { dispatchLink } from './dispatchLink';
+import { Cancel, dispatchLink, type LinkDispatchContext } from './dispatchLink';
 import { asPackagedPath, ERROR_PAGE_PATH } from './packagedPages';
+import { fileKindOf } from './plainFile';
+import { unpromptedOnce } from './unprompted';
 import { useArchiveBackGuard } from './useArchiveBackGuard';
 
 /**
@@ -22,22 +24,46 @@ export function HtmlArchiveScreen({ descriptor }: { descriptor: HtmlArchiveDescr
   const controller = useRef<WebViewController | null>(null);
   useArchiveBackGuard(controller);
 
-  const { assets, urlLauncher, backButton } = platform;
-  const startUrl = absoluteUrl(assets.url(descriptor.pagePath));
-  const errorPageUrl = absoluteUrl(assets.url(ERROR_PAGE_PATH));
+  const { guidePages, urlLauncher, backButton } = platform;
+  const startUrl = absoluteUrl(guidePages.pageUrl(descriptor.pagePath));
+  const errorPageUrl = absoluteUrl(guidePages.pageUrl(ERROR_PAGE_PATH));
   const assetOrigin = new URL(startUrl).origin;
 
+  const route = useRoute();
+  const [unprompted] = useState(unpromptedOnce);
   const onNavigation = useCallback(
-    (url: string) =>
-      dispatchLink(
-        { manifest, gate, navigator, launcher: urlLauncher, log: developerLog },
-        asPackagedPath(url, assetOrigin),
-      ),
-    [manifest, gate, navigator, urlLauncher, assetOrigin],
+    async (url: string, tapped: boolean) => {
+      // A covered archive (an activity opened from a link, a dialog) follows no more of its
+      // page's navigations: a page's script keeps running under it.
+      if (navigator.current !== route) return Cancel;
+      const mayAct = () => unprompted(tapped);
+      const context: LinkDispatchContext = {
+        manifest,
+        navigator,
+        log: developerLog,
+        gate: { open: (target, navigate) => (mayAct() ? gate.open(target, navigate) : done) },
+        launcher: {
+          canOpen: (link) => urlLauncher.canOpen(link),
+          open: (link) => (mayAct() ? urlLauncher.open(link) : done),
+        },
+      };
+      return dispatchLink(context, asPackagedPath(url, assetOrigin));
+    },
+    [manifest, gate, navigator, route, urlLauncher, unprompted, assetOrigin],
   );
   const onCreated = useCallback((created: WebViewController) => {
     controller.current = created;
   }, []);
+  const onHeldNavigation = useCallback(
+    (listener: (url: string) => void) => guidePages.onHeldNavigation(listener),
+    [guidePages],
+  );
+  const fileKind = useCallback((url: string) => fileKindOf(guidePages.fileUrl(url)), [guidePages]);
+  const openDocument = useCallback(
+    (url: string) =>
+      void guidePages.openDocument(url).catch((error: unknown) => developerLog(String(error))),
+    [guidePages],
+  );
   const reclaimBack = useCallback(
     (seenLength?: number) => backButton.reclaim(seenLength),
     [backButton],
@@ -52,10 +78,15 @@ export function HtmlArchiveScreen({ descriptor }: { descriptor: HtmlArchiveDescr
         onNavigation={onNavigation}
         onCreated={onCreated}
         reclaimBack={reclaimBack}
+        onHeldNavigation={onHeldNavigation}
+        openDocument={openDocument}
+        fileKind={fileKind}
       />
     </ActivityScreen>
   );
 }
+
+const done = Promise.resolve();
 
 function absoluteUrl(url: string): string {
   return new URL(url, document.baseURI).href;

@@ -8,7 +8,7 @@ import {
 } from './bridge/protocol';
 import { Allow, type NavigationDecision } from './dispatchLink';
 import { isLoadable, isSameDocument, isScriptUrl, withoutBridge } from './frameUrls';
-import { isPlainFile } from './plainFile';
+import { fileKindOf, type FileKind } from './plainFile';
 
 /** The archive's handle on its web view, as the back handler uses it. */
 export interface WebViewController {
@@ -23,14 +23,21 @@ export interface ArchiveFrameOptions {
   readonly startUrl: string;
   /** Where the packaged error page is served. */
   readonly errorPageUrl: string;
-  /** Asked for every navigation a page starts; only `Allow` lets the frame follow it. */
-  decide(url: string): Promise<NavigationDecision>;
+  /**
+   * Asked for every navigation a page starts; only `Allow` lets the frame follow it. `tapped`:
+   * whether the page started it while handling a tap or key press of the user's.
+   */
+  decide(url: string, tapped: boolean): Promise<NavigationDecision>;
   /**
    * Told whenever a page may have added entries of its own to the browser's session history,
    * with the history's length as the page saw it where it tells; answers whether it did and
    * back was taken back above them (`BackButtonService.reclaim`).
    */
   reclaimBack(seenLength?: number): boolean;
+  /** Hands a packaged document that no frame shows (a PDF) to the platform's viewer. */
+  openDocument(url: string): void;
+  /** What a load without a bridge brought (`fileKindOf` where not given). */
+  fileKind?(url: string): Promise<FileKind>;
 }
 
 interface HistoryEntry {
@@ -51,15 +58,22 @@ type PendingLoad = Readonly<HistoryEntry>;
 const REPORT_GRACE_MS = 300;
 // Greetings kept for documents that have not loaded yet; one that is left unloaded is dropped.
 const GREETINGS_KEPT = 8;
+// How deep frames nested in a page are looked through for their messages (browsers stop
+// nesting frames a little deeper than this).
+const NESTING_LIMIT = 32;
 
-// Scripts and forms as in a web view. Without `allow-same-origin` the frame's documents get an
-// origin of their own (opaque), so a page's scripts cannot reach into the app's document or its
-// storage; no pop-ups and no navigating the app's window, whatever a page gets past the bridge.
+// Scripts and forms as in a web view; no pop-ups and no navigating the app's window, whatever a
+// page gets past the bridge.
 const SANDBOX = 'allow-scripts allow-forms allow-modals allow-pointer-lock';
+// Pages served from the guide origin keep it (and with it storage that lasts, of their own); a
+// page of the app's own origin never does: there it would be the app, with the app's storage
+// and its document in reach. It gets an opaque origin instead.
+const SANDBOX_OWN_ORIGIN = `${SANDBOX} allow-same-origin`;
 
 /**
- * The archive's web view: a sandboxed iframe whose documents have an origin of their own, so
- * that a page's scripts cannot reach the app. This object keeps the frame's page history and
+ * The archive's web view: a sandboxed iframe whose documents have an origin of their own (the
+ * guide origin, or an opaque one for pages of the app's own origin), so that a page's scripts
+ * cannot reach the app. This object keeps the frame's page history and
  * talks with the link bridge in each page (`bridge/linkBridge.ts`): the bridge greets it with
  * every new document, reports its load and offers every navigation the page starts; what the
  * link dispatch allows, this object loads.
@@ -89,6 +103,8 @@ export class ArchiveFrame implements WebViewController {
   #shownUrl: string;
   /** The bridge's id of the newest document that greeted; offers of any other are stale. */
   #doc: string | null = null;
+  /** The document whose navigation the frame follows: it is on its way out. */
+  #leaving: string | null = null;
   /** The greetings of documents that have not reported their load yet, by document. */
   readonly #greetings = new Map<string, HelloMessage>();
   /** Loads pages reported before the frame's own load event for them came. */
@@ -101,6 +117,8 @@ export class ArchiveFrame implements WebViewController {
    */
   #sameDocumentUntil = 0;
   #disposed = false;
+  /** Whether the frame's documents keep their own origin: one that is not the app's. */
+  readonly #keepsOrigin: boolean;
 
   /** Shows the start page in a frame that fills `container`. */
   constructor(container: HTMLElement, options: ArchiveFrameOptions) {
@@ -108,6 +126,7 @@ export class ArchiveFrame implements WebViewController {
     this.#options = options;
     this.#errorPageUrl = absolute(options.errorPageUrl, container);
     const startUrl = absolute(options.startUrl, container);
+    this.#keepsOrigin = originOf(startUrl) !== container.ownerDocument.defaultView?.origin;
     this.#entries.push({ url: startUrl, errorPage: false, scroll: null });
     this.#pending = { url: startUrl, errorPage: false, scroll: null };
     this.#shownUrl = startUrl;
@@ -152,7 +171,7 @@ export class ArchiveFrame implements WebViewController {
     const frame = this.#container.ownerDocument.createElement('iframe');
     frame.title = this.#options.title;
     frame.allow = 'autoplay';
-    frame.setAttribute('sandbox', SANDBOX);
+    frame.setAttribute('sandbox', this.#keepsOrigin ? SANDBOX_OWN_ORIGIN : SANDBOX);
     frame.style.cssText =
       'position: absolute; inset: 0; display: block; width: 100%; height: 100%; border: 0';
     frame.src = url;
@@ -178,14 +197,52 @@ export class ArchiveFrame implements WebViewController {
 
   #onMessage = (event: MessageEvent): void => {
     // Only the frame's documents; their messages are checked, never trusted.
-    if (this.#disposed || event.source === null || event.source !== this.#frame.contentWindow)
+    if (this.#disposed || event.source === null) return;
+    if (event.source !== this.#frame.contentWindow) {
+      if (this.#isNested(event.source)) this.#onNestedMessage(event.source as Window, event.data);
       return;
+    }
     const message = readFrameMessage(event.data);
     if (message?.type === 'hello') this.#onGreeting(message);
     else if (message?.type === 'loaded') this.#onReportedLoad(message.doc);
     else if (message?.type === 'moved') this.#noteHistory(message.historyLength);
     else if (message?.type === 'offer') this.#onOffer(message);
   };
+
+  /** Whether `source` is a window of a frame nested (at any depth) in the frame's page. */
+  #isNested(source: MessageEventSource): boolean {
+    const frameWindow = this.#frame.contentWindow;
+    if (!frameWindow || !('parent' in source)) return false;
+    let win = source;
+    for (let depth = 0; depth < NESTING_LIMIT; depth++) {
+      const parent = win.parent;
+      if (parent === frameWindow) return true;
+      if (parent === win) return false;
+      win = parent;
+    }
+    return false;
+  }
+
+  /**
+   * A frame nested in the page keeps its own history and document, which the app cannot load
+   * into: its navigations are decided here like the page's own, and what may go its bridge
+   * makes itself.
+   */
+  #onNestedMessage(source: Window, data: unknown): void {
+    const message = readFrameMessage(data);
+    if (message?.type === 'hello' || message?.type === 'moved') {
+      this.#noteHistory(message.historyLength);
+    } else if (message?.type === 'offer') {
+      const { doc, url, mode, entries, tapped } = message;
+      void this.#options.decide(url, tapped).then((decision) => {
+        if (decision !== Allow || this.#disposed || isScriptUrl(url)) return;
+        const answer: AppMessage = entries
+          ? { type: 'post', doc, url, entries }
+          : { type: 'go', doc, url, mode };
+        source.postMessage(wrap(answer), '*');
+      });
+    }
+  }
 
   #onGreeting(hello: HelloMessage): void {
     this.#noteHistory(hello.historyLength);
@@ -246,11 +303,13 @@ export class ArchiveFrame implements WebViewController {
         // An inline data page or a blank one: no bridge to greet, and no failure.
         this.#shown(pending);
       } else {
-        // A picture or a text file has no bridge either, and loaded all the same: its server
-        // says which it was.
-        void isPlainFile(pending.url).then((plain) => {
+        // A picture or a text file has no bridge either, and loaded all the same; a document
+        // (a PDF) goes to the platform's viewer. Its server says which it was.
+        const kindOf = this.#options.fileKind ?? fileKindOf;
+        void kindOf(pending.url).then((kind) => {
           if (this.#disposed || this.#pending !== pending) return;
-          if (plain) this.#shown(pending);
+          if (kind === 'shown') this.#shown(pending);
+          else if (kind === 'document') this.#toViewer(pending);
           else this.#failed(pending);
         });
       }
@@ -272,6 +331,18 @@ export class ArchiveFrame implements WebViewController {
     if (hello.url !== this.#shownUrl) this.#unasked(hello);
   }
 
+  /**
+   * A document the frame cannot show: the platform's viewer opens it, and the frame goes back
+   * to the page it came from, as after a link handed to another app.
+   */
+  #toViewer(pending: PendingLoad): void {
+    this.#pending = null;
+    this.#options.openDocument(pending.url);
+    const top = this.#entries.at(-1);
+    if (this.#entries.length > 1 && top?.url === pending.url) this.#entries.pop();
+    this.#load(this.#entries.at(-1)!);
+  }
+
   /** The frame shows the document of `pending`, which has no bridge. */
   #shown(pending: PendingLoad): void {
     this.#pending = null;
@@ -286,7 +357,7 @@ export class ArchiveFrame implements WebViewController {
    */
   #unasked(hello: HelloMessage): void {
     this.#shownUrl = hello.url;
-    void this.#options.decide(hello.url).then((decision) => {
+    void this.#options.decide(hello.url, false).then((decision) => {
       if (this.#disposed || this.#doc !== hello.doc) return;
       if (decision === Allow)
         this.#entries.push({ url: hello.url, errorPage: false, scroll: null });
@@ -294,9 +365,23 @@ export class ArchiveFrame implements WebViewController {
     });
   }
 
+  /**
+   * A navigation of the frame that the platform held back itself, past the page's bridge: the
+   * dispatch is asked as for the page's own; what it lets the frame load is no page of ours
+   * (the platform only holds back what is off the guide origin), so the error page shows.
+   */
+  offerHeld(url: string): void {
+    if (this.#disposed) return;
+    void this.#options.decide(url, false).then((decision) => {
+      if (decision === Allow && !this.#disposed) this.#failed(null);
+    });
+  }
+
   #onOffer(offer: OfferMessage): void {
-    if (offer.doc !== this.#doc) return;
-    void this.#options.decide(offer.url).then((decision) => {
+    // A document the frame is leaving starts nothing more: a page flooding the frame with
+    // navigations gets one, and one entry in the history.
+    if (offer.doc !== this.#doc || offer.doc === this.#leaving) return;
+    void this.#options.decide(offer.url, offer.tapped).then((decision) => {
       // The user may have gone elsewhere while the dispatch decided.
       if (decision !== Allow || this.#disposed || this.#doc !== offer.doc) return;
       this.#follow(offer);
@@ -306,6 +391,7 @@ export class ArchiveFrame implements WebViewController {
   #follow({ doc, url, mode, entries, scroll }: OfferMessage): void {
     // A script URL runs in the page, never from here (the bridge leaves them to the page).
     if (isScriptUrl(url)) return;
+    if (!isSameDocument(this.#shownUrl, url)) this.#leaving = doc;
     const top = this.#entries.at(-1);
     if (mode === 'push' && top) top.scroll = scroll;
     if (!isLoadable(url)) {
@@ -340,7 +426,8 @@ export class ArchiveFrame implements WebViewController {
       this.#awaitingReport = null;
     }
     this.#reportedLoads.length = 0;
-    if (!this.#inHistory && isSameDocument(this.#shownUrl, url)) {
+    const sameDocument = !this.#inHistory && isSameDocument(this.#shownUrl, url);
+    if (sameDocument) {
       this.#pending = null;
       this.#sameDocumentUntil = Date.now() + 1000;
     } else {
@@ -348,6 +435,10 @@ export class ArchiveFrame implements WebViewController {
     }
     this.#shownUrl = url;
     if (this.#inHistory) this.#replaceFrame(url);
+    // A page of its own origin holds back every navigation it sees, a move within it that the
+    // app orders too: its bridge makes that one itself.
+    else if (sameDocument && this.#keepsOrigin && this.#doc !== null)
+      this.#send({ type: 'go', doc: this.#doc, url, mode: 'replace' });
     else win.location.replace(url);
   }
 
@@ -367,6 +458,14 @@ export class ArchiveFrame implements WebViewController {
 
   #send(message: AppMessage): void {
     this.#frame.contentWindow?.postMessage(wrap(message), '*');
+  }
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
   }
 }
 

@@ -27,10 +27,10 @@ type LinkElement = HTMLAnchorElement | HTMLAreaElement;
  * With the Navigation API the window's `navigate` event sees link taps, form submissions,
  * script navigation and refreshes. Links and forms aimed at another window would fire that
  * event over there, so their activation is turned back into this frame, and `window.open` is
- * replaced. Where the API is missing or switched off (it is, in a document of an opaque origin
- * such as the archive's sandboxed frame), link activation and form submission are caught after
- * the page's own listeners (what they cancel stays cancelled) and `form.submit()` is replaced;
- * navigation through `location` cannot be held back there.
+ * replaced. Where the API is missing or switched off (it is, in a document of an opaque origin:
+ * the archive's frame for a page off the guide origin), link activation and form submission are
+ * caught after the page's own listeners (what they cancel stays cancelled) and `form.submit()`
+ * is replaced; navigation through `location` cannot be held back there.
  */
 export function interceptNavigations(
   win: Window,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { showsAsIs } from './plainFile';
+import { isDocument, showsAsIs } from './plainFile';
 
 describe('showsAsIs', () => {
   it.each([
@@ -25,5 +25,23 @@ describe('showsAsIs', () => {
     ['', false],
   ])('%s: %s', (contentType, shown) => {
     expect(showsAsIs(contentType)).toBe(shown);
+  });
+});
+
+describe('isDocument', () => {
+  it.each([
+    ['application/pdf', true],
+    ['Application/PDF; name="price-list.pdf"', true],
+    ['application/epub+zip', true],
+    ['application/vnd.openxmlformats-officedocument.wordprocessingml.document', true],
+    ['application/vnd.oasis.opendocument.text', true],
+    ['application/msword', true],
+    ['application/pdfx', false],
+    ['application/octet-stream', false],
+    ['text/html', false],
+    ['image/png', false],
+    ['', false],
+  ])('%s: %s', (contentType, document) => {
+    expect(isDocument(contentType)).toBe(document);
   });
 });

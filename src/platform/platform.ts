@@ -19,6 +19,9 @@ import { CapacitorDeviceInfo } from './device/capacitor';
 import { type FileService } from './files/definitions';
 import { CapacitorFileService } from './files/capacitor';
 import { type HttpClient } from './http/definitions';
+import { type GuidePages } from './guide-pages/definitions';
+import { NativeGuidePages } from './guide-pages/native';
+import { ServedGuidePages } from './guide-pages/web';
 import { FetchHttpClient } from './http/fetch';
 import { DeferredImageCache } from './image-cache/deferred';
 import { type ImageCache } from './image-cache/definitions';
@@ -60,6 +63,7 @@ export interface Platform {
   readonly crashReporter: CrashReporter;
   readonly device: DeviceInfoService;
   readonly files: FileService;
+  readonly guidePages: GuidePages;
   readonly http: HttpClient;
   readonly imageCache: ImageCache;
   readonly lifecycle: AppLifecycleService;
@@ -113,6 +117,7 @@ export function createPlatform(
     crashReporter,
     device: new CapacitorDeviceInfo(),
     files,
+    guidePages: native ? new NativeGuidePages() : new ServedGuidePages(),
     http: new FetchHttpClient({ crossOriginRules: !native }),
     // Its code loads with the first remote picture: most galleries are packaged.
     imageCache: new DeferredImageCache(() =>

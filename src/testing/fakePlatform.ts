@@ -347,6 +347,13 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
         return new Uint8Array(await response.arrayBuffer());
       },
     },
+    // The test server has no guide origin: pages come from its own origin, in an opaque frame.
+    guidePages: {
+      pageUrl: (path) => `/${path}`,
+      fileUrl: (url) => url,
+      onHeldNavigation: () => () => {},
+      openDocument: async (url) => void record('guidePages.openDocument', url),
+    },
     backButton: {
       onBack: (handler) => backHandlers.push(handler),
       reclaim: () => false,

@@ -1,6 +1,8 @@
 import { interceptNavigations, type NavigationRequest } from '../frameInterception';
 import { provideStorageStandIns } from './memoryStorage';
+import { startPinchZoom } from './pinchZoom';
 import {
+  type FollowMode,
   type FormEntry,
   type FrameMessage,
   newDocId,
@@ -20,14 +22,23 @@ import {
  * Returns a function that takes the bridge out of the page again.
  */
 export function startLinkBridge(win: Window): () => void {
-  // Opened on its own, or in a frame its parent can reach: there the parent (a test) listens in
-  // the page itself, and a second interception would hold every navigation back twice.
-  if (win.parent === win || reachesParent(win)) return () => {};
+  // Opened on its own, or in a frame whose parent can reach it and is no page of ours: there the
+  // parent (a test) listens in the page itself, and a second interception would hold every
+  // navigation back twice.
+  if (win.parent === win) return () => {};
+  // A frame nested in a guide page (of the same origin, with the bridge in it) talks with the
+  // app itself, the window at the top.
+  const nested = reachesParent(win);
+  if (nested && !hasBridge(win.parent)) return () => {};
+  markBridge(win);
   provideStorageStandIns(win);
 
   const doc = newDocId();
-  const parent = win.parent;
-  const send = (message: FrameMessage) => parent.postMessage(wrap(message), '*');
+  const userEvents = userEventsOf(win);
+  // The archive's page zooms as a whole; a frame nested in it zooms with it.
+  const stopZoom = nested ? () => {} : startPinchZoom(win);
+  const app = nested ? win.top! : win.parent;
+  const send = (message: FrameMessage) => app.postMessage(wrap(message), '*');
   // The form post the app allowed, which the interception must let through once.
   let permit: string | null = null;
 
@@ -40,6 +51,7 @@ export function startLinkBridge(win: Window): () => void {
         mode: request.mode,
         entries: request.formData ? [...request.formData] : null,
         scroll: { x: win.scrollX, y: win.scrollY },
+        tapped: userEvents.tapped(),
       }),
     isOrdered: (url) => {
       if (url !== permit) return false;
@@ -50,11 +62,14 @@ export function startLinkBridge(win: Window): () => void {
 
   const onMessage = (event: MessageEvent) => {
     // Only the app's own messages: a page's scripts can post to this window too.
-    if (!event.isTrusted || event.source !== parent) return;
+    if (!event.isTrusted || event.source !== app) return;
     const message = readAppMessage(event.data);
     if (!message || message.doc !== doc) return;
     if (message.type === 'scroll') {
       scrollOnceLoaded(win, message);
+    } else if (message.type === 'go') {
+      permit = message.url;
+      go(win, message.url, message.mode);
     } else {
       permit = message.url;
       post(win.document, message.url, message.entries);
@@ -80,6 +95,8 @@ export function startLinkBridge(win: Window): () => void {
   });
 
   return () => {
+    stopZoom();
+    userEvents.detach();
     detachInterception();
     win.removeEventListener('message', onMessage);
     win.removeEventListener('load', onLoad);
@@ -99,6 +116,54 @@ function afterPushState(win: Window, then: () => void): () => void {
   };
   Object.defineProperty(prototype, 'pushState', { ...own, value: pushState });
   return () => Object.defineProperty(prototype, 'pushState', own);
+}
+
+// Marks a window whose document runs the bridge, for the frames nested in it to see.
+const BRIDGE_MARK = Symbol.for('tessaly.archiveBridge');
+
+function markBridge(win: Window): void {
+  Object.defineProperty(win, BRIDGE_MARK, { value: true });
+}
+
+function hasBridge(win: Window): boolean {
+  return (win as unknown as Record<symbol, unknown>)[BRIDGE_MARK] === true;
+}
+
+// The events of a tap or a key press, of which any navigation started while one is being
+// handled (a link followed, a button's script going somewhere) is the user's doing.
+const USER_EVENTS = ['pointerup', 'touchend', 'click', 'auxclick', 'keydown', 'keyup'] as const;
+
+/**
+ * Tells whether the page is handling a tap or key press of the user's just now: between the
+ * browser's dispatch of one (only the browser makes trusted events) and the task after it. Its
+ * listeners come before any of the page's. Answers the check and what takes it out again.
+ */
+function userEventsOf(win: Window): { tapped(): boolean; detach(): void } {
+  let handling = false;
+  let clear: ReturnType<typeof setTimeout> | null = null;
+  const onEvent = (event: Event) => {
+    if (!event.isTrusted) return;
+    handling = true;
+    if (clear !== null) clearTimeout(clear);
+    clear = setTimeout(() => {
+      handling = false;
+      clear = null;
+    }, 0);
+  };
+  for (const type of USER_EVENTS) win.addEventListener(type, onEvent, true);
+  return {
+    tapped: () => handling,
+    detach: () => {
+      for (const type of USER_EVENTS) win.removeEventListener(type, onEvent, true);
+    },
+  };
+}
+
+/** Makes the navigation the app let go, from the page itself. */
+function go(win: Window, url: string, mode: FollowMode): void {
+  if (mode === 'reload') win.location.reload();
+  else if (mode === 'replace') win.location.replace(url);
+  else win.location.assign(url);
 }
 
 function reachesParent(win: Window): boolean {

@@ -1,8 +1,9 @@
 /**
- * A document of an opaque origin (every page of the archive's sandboxed frame) has no DOM
- * storage: reading `localStorage` or `sessionStorage` throws. Pages written for a web view that
- * has it would stop at their first use of either, so they get an in-memory stand-in that lives
- * and dies with the document.
+ * A document of an opaque origin (a page of the archive's frame that is not on the guide origin,
+ * as in the component tests, which have none) has no DOM storage: reading `localStorage` or
+ * `sessionStorage` throws. Pages written for a web view that has it would stop at their first
+ * use of either, so they get an in-memory stand-in that lives and dies with the document. On the
+ * guide origin the storage is real and lasting, and this leaves it alone.
  */
 export function provideStorageStandIns(win: Window): void {
   for (const name of ['localStorage', 'sessionStorage'] as const) {

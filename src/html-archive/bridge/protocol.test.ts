@@ -14,9 +14,11 @@ const offer = {
     ['photo', new File(['dunes'], 'dunes.jpg')],
   ],
   scroll: { x: 0, y: 240 },
+  tapped: true,
 } as const;
 const scroll = { type: 'scroll', doc: DOC, x: 0, y: 240 } as const;
 const post = { type: 'post', doc: DOC, url: URL_, entries: [['note', 'hello']] } as const;
+const go = { type: 'go', doc: DOC, url: URL_, mode: 'replace' } as const;
 
 describe('readFrameMessage', () => {
   it.each([
@@ -53,6 +55,8 @@ describe('readFrameMessage', () => {
     ['an offer whose entries are no pairs', { ...wrap(offer), entries: [['note']] }],
     ['an offer with an entry of another kind', { ...wrap(offer), entries: [['n', 1]] }],
     ['an offer without a scroll', { ...wrap(offer), scroll: null }],
+    ['an offer without its tap', { ...wrap(offer), tapped: undefined }],
+    ['an offer whose tap is no flag', { ...wrap(offer), tapped: 1 }],
     ['an offer with a scroll of more fields', { ...wrap(offer), scroll: { x: 0, y: 0, z: 0 } }],
     ['an offer scrolled to no number', { ...wrap(offer), scroll: { x: 0, y: Number.NaN } }],
     ['an array', [wrap(hello)]],
@@ -72,6 +76,7 @@ describe('readAppMessage', () => {
   it.each([
     ['a scroll', scroll],
     ['a post', post],
+    ['a go-ahead', go],
   ])('takes %s', (_name, message) => {
     expect(readAppMessage(wrap(message))).toEqual(message);
   });
@@ -83,6 +88,9 @@ describe('readAppMessage', () => {
     ['a scroll beyond any page', { ...wrap(scroll), y: 1e12 }],
     ['a post without entries', { ...wrap(post), entries: null }],
     ['a post without a URL', { ...wrap(post), url: undefined }],
+    ['a go-ahead of an unknown mode', { ...wrap(go), mode: 'traverse' }],
+    ['a go-ahead with form entries', { ...wrap(go), entries: [] }],
+    ['a go-ahead without a URL', { ...wrap(go), url: '' }],
   ])('drops %s', (_name, data) => {
     expect(readAppMessage(data)).toBeNull();
   });

@@ -66,6 +66,8 @@ export interface OfferMessage {
   readonly entries: readonly FormEntry[] | null;
   /** Where the page was scrolled, to come back to the same place. */
   readonly scroll: ScrollPosition;
+  /** Whether the page started it while handling a tap or key press of the user's. */
+  readonly tapped: boolean;
 }
 
 /** App to frame: scroll the page to where it was when the user left it. */
@@ -84,8 +86,19 @@ export interface PostMessage {
   readonly entries: readonly FormEntry[];
 }
 
+/**
+ * App to frame: the navigation the page asked for may go, and the page makes it itself (a move
+ * within the page, or a navigation of a frame nested in the page, which the app cannot order).
+ */
+export interface GoMessage {
+  readonly type: 'go';
+  readonly doc: string;
+  readonly url: string;
+  readonly mode: FollowMode;
+}
+
 export type FrameMessage = HelloMessage | LoadedMessage | MovedMessage | OfferMessage;
-export type AppMessage = ScrollMessage | PostMessage;
+export type AppMessage = ScrollMessage | PostMessage | GoMessage;
 
 /** Marks our messages among whatever else a page posts to its parent. */
 const CHANNEL = 'tessaly-archive-bridge';
@@ -118,8 +131,9 @@ export function readFrameMessage(data: unknown): FrameMessage | null {
       return { type: 'hello', doc, url, status: status as number | null, historyLength };
     }
     case 'offer': {
-      const { mode, entries, scroll } = fields;
-      if (!hasExactly(fields, ['type', 'doc', 'url', 'mode', 'entries', 'scroll'])) return null;
+      const { mode, entries, scroll, tapped } = fields;
+      const keys = ['type', 'doc', 'url', 'mode', 'entries', 'scroll', 'tapped'];
+      if (!hasExactly(fields, keys) || typeof tapped !== 'boolean') return null;
       if (!isUrl(url)) return null;
       if (typeof mode !== 'string' || !MODES.includes(mode)) return null;
       if (entries !== null && !isFormEntries(entries)) return null;
@@ -132,6 +146,7 @@ export function readFrameMessage(data: unknown): FrameMessage | null {
         mode: mode as FollowMode,
         entries,
         scroll: { x: scroll.x, y: scroll.y },
+        tapped,
       };
     }
     default:
@@ -154,6 +169,12 @@ export function readAppMessage(data: unknown): AppMessage | null {
       if (!hasExactly(fields, ['type', 'doc', 'url', 'entries'])) return null;
       if (!isUrl(url) || !isFormEntries(entries)) return null;
       return { type: 'post', doc, url, entries };
+    }
+    case 'go': {
+      const { url, mode } = fields;
+      if (!hasExactly(fields, ['type', 'doc', 'url', 'mode']) || !isUrl(url)) return null;
+      if (typeof mode !== 'string' || !MODES.includes(mode)) return null;
+      return { type: 'go', doc, url, mode: mode as FollowMode };
     }
     default:
       return null;

@@ -2,6 +2,7 @@ package com.orbel.wallpapers;
 
 import android.os.Build;
 import android.os.Bundle;
+import android.view.KeyEvent;
 import android.view.ViewGroup;
 import android.webkit.WebView;
 import com.getcapacitor.Bridge;
@@ -10,11 +11,13 @@ import com.getcapacitor.BridgeActivity;
 public class MainActivity extends BridgeActivity {
     /** Android 15, from which an app targeting it is always drawn edge to edge. */
     private static final int ANDROID_15 = 35;
+    private GuidePages guidePages;
 
     @Override
     public void onCreate(Bundle savedInstanceState) {
         // Our own plugins register before the bridge starts.
         registerPlugin(FlurryPlugin.class);
+        registerPlugin(GuideDocumentsPlugin.class);
         registerPlugin(RuntimePermissionsPlugin.class);
         registerPlugin(WallpaperManagerPlugin.class);
         registerPlugin(PictureSharePlugin.class);
@@ -26,9 +29,16 @@ public class MainActivity extends BridgeActivity {
         WebView webView = bridge.getWebView();
         // Guide pages may start a video or sound without a tap, as their publisher intends.
         webView.getSettings().setMediaPlaybackRequiresUserGesture(false);
+        guidePages = GuidePages.install(this, bridge);
         ViewGroup content = (ViewGroup) webView.getParent();
         boolean edgeToEdge = Build.VERSION.SDK_INT >= ANDROID_15;
         if (edgeToEdge) SystemBarsInsets.keepClear(content);
         NativeBannerLayout.follow(content, webView, getWindow(), edgeToEdge);
+    }
+
+    @Override
+    public boolean dispatchKeyEvent(KeyEvent event) {
+        if (guidePages != null) guidePages.watch(event);
+        return super.dispatchKeyEvent(event);
     }
 }

@@ -14,7 +14,14 @@ function define<T extends z.ZodType>(id: string, schema: T): T {
 
 const text = z.string();
 const int = z.int();
-const nonNegative = z.number().nonnegative();
+// Sizes are logical pixels. Beyond a few screens' worth the browser can no longer lay a screen out
+// (a tile so tall that its middle lies past the page's end cannot be tapped); beyond a dashboard's
+// columns and some screens of rows a span means nothing more.
+const MAX_PIXELS = 4096;
+const MAX_COLUMNS = 12;
+const MAX_ROWS = 100;
+const nonNegative = z.number().nonnegative().max(MAX_PIXELS);
+const positivePixels = z.number().positive().max(MAX_PIXELS);
 
 /** A colour as "#AARRGGBB": alpha first, honoured everywhere. */
 export const argbText = define(
@@ -73,7 +80,8 @@ const textStyle = define(
   'TextStyle',
   z.strictObject({
     fontFamily,
-    fontSize: z.number().positive(),
+    // Text much smaller than a pixel has no height to draw or edit in (a field of it takes no text).
+    fontSize: z.number().min(1).max(MAX_PIXELS),
     /** CSS weight: 300 light, 400 normal, 700 bold. */
     fontWeight: int.min(100).max(900),
     fontStyle: z.enum(['normal', 'italic']),
@@ -102,7 +110,7 @@ const iconStyle = define(
   z.strictObject({
     color: argbText,
     opacity: z.number().min(0).max(1),
-    size: z.number().positive(),
+    size: positivePixels,
   }),
 );
 
@@ -145,9 +153,9 @@ const activityTheme = define(
 const tileSpan = define(
   'TileSpan',
   z.strictObject({
-    columns: int.positive(),
-    rows: z.number().positive(),
-    fixedExtent: z.number().positive().nullable(),
+    columns: int.positive().max(MAX_COLUMNS),
+    rows: z.number().positive().max(MAX_ROWS),
+    fixedExtent: positivePixels.nullable(),
   }),
 );
 
@@ -159,8 +167,8 @@ const tileButton = define(
   'TileButton',
   z.strictObject({
     type: z.literal('tile'),
-    columnSpan: int.positive(),
-    rowSpan: int.positive(),
+    columnSpan: int.positive().max(MAX_COLUMNS),
+    rowSpan: int.positive().max(MAX_ROWS),
     margin: z.strictObject({
       left: nonNegative,
       top: nonNegative,
@@ -235,11 +243,11 @@ const dashboard = define(
   z.strictObject({
     kind: z.literal('dashboard'),
     ...commonFields,
-    toolbarHeight: z.number().positive(),
+    toolbarHeight: positivePixels,
     /** Whether the dashboard draws an app bar (title, actions, drawer button) over its grid. */
     showAppBar: z.boolean(),
     links: z.array(dashboardLink),
-    columnCount: int.min(1).max(12),
+    columnCount: int.min(1).max(MAX_COLUMNS),
     ...presentations,
   }),
 );

@@ -8,6 +8,7 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode } from 'react';
 import { useManifest } from '../../app/ManifestProvider';
+import { ABOUT_ROUTE_ID } from '../../config/ids';
 import { useServices } from '../../app/services';
 import {
   type ActivityDescriptor,
@@ -159,6 +160,8 @@ function AboutDrawerEntry() {
   const navigator = useNavigator();
   const { closeDrawer } = useScaffold();
   const theme = useTheme();
+  // On the about page itself, as an activity's own row does: nowhere to go but back to it.
+  const current = useRoute().name === ABOUT_ROUTE_ID;
   return (
     <DrawerRow
       icon={
@@ -171,7 +174,7 @@ function AboutDrawerEntry() {
         />
       }
       title="About"
-      onClick={() => openAboutFromDrawer(navigator, closeDrawer)}
+      onClick={() => (current ? closeDrawer() : openAboutFromDrawer(navigator, closeDrawer))}
     />
   );
 }

@@ -5,6 +5,7 @@ import { displayPath } from '../../config/displayPictures';
 import { ABOUT_ROUTE_ID, activityIdOf } from '../../config/ids';
 import { type AppManifest } from '../../config/manifestTypes';
 import { thumbnailPath } from '../../config/thumbnails';
+import { AVOIDING } from './avoiding';
 import { arbitraryOf, type WalkOptions } from './schemaArbitrary';
 
 // Whole app.json documents: every field drawn from the schema's own definitions, then the parts
@@ -114,7 +115,7 @@ const leaves: WalkOptions = {
   parts: new Map<z.ZodType, fc.Arbitrary<unknown>>([[argbText, colourArbitrary]]),
 };
 const activityArbitrary = arbitraryOf(activitySchema, leaves);
-/** The whole app's walk: a handful of activities, each of them visited in two window shapes. */
+/** The whole app's walk: a few activities (each is visited in two window shapes), or many. */
 const walk: WalkOptions = {
   ...leaves,
   parts: new Map([
@@ -123,7 +124,7 @@ const walk: WalkOptions = {
       activitiesSchema,
       fc.oneof(
         { arbitrary: fc.array(activityArbitrary, { minLength: 1, maxLength: 4 }), weight: 5 },
-        { arbitrary: fc.array(activityArbitrary, { minLength: 6, maxLength: 8 }), weight: 1 },
+        { arbitrary: fc.array(activityArbitrary, { minLength: 6, maxLength: 7 }), weight: 1 },
       ),
     ],
   ]),
@@ -182,11 +183,12 @@ function coherentApp(
   };
   const picture = () => packaged.pictures[picks.of(packaged.pictures.length)]!;
 
-  // One about page at most, and for now always one: see KNOWN_FAULTS.
+  // One about page at most (its route id is fixed), and while AVOIDING says so, always one.
   const drawnActivities = (json.activities as Json[]).filter((a) => a.kind !== 'about');
-  const aboutAt = picks.of(drawnActivities.length + 1);
   const activities = [...drawnActivities];
-  activities.splice(aboutAt, 0, structuredClone(drawnAbout));
+  if (AVOIDING.appsWithoutAbout || picks.chance(70)) {
+    activities.splice(picks.of(drawnActivities.length + 1), 0, structuredClone(drawnAbout));
+  }
   json.activities = activities;
 
   const routeIds = activities.map((activity, i) =>

@@ -3,6 +3,8 @@ import { configuredManifest } from '../configuredApp';
 import { type DrawnApp, type PackagedFiles } from './appArbitrary';
 import { applyChanges, type PointerChange } from './pointers';
 
+export { AVOIDING } from './avoiding';
+
 // The cases the generative check found, each as a change to the configured app's app.json: they
 // run every time, whatever the seed draws.
 
@@ -53,6 +55,11 @@ export const KNOWN_FAULTS: readonly Fixture[] = [
       'an app without an about activity: the About action and the drawer\u2019s About row ' +
       'push a route that does not exist',
     change: [{ remove: '/activities/3' }],
+  },
+  {
+    fault:
+      'a dashboard under an app bar, in a window wider than tall: its tiles are laid out at 0×0',
+    change: [{ set: '/activities/2/showAppBar', value: true }],
   },
 ];
 

@@ -31,9 +31,11 @@ const routeViews = (name: string) =>
 /** Every screen the app has, and what it offers, in the window as it is now. */
 export async function visitApp(
   app: VisitedApp,
-  options: { drawerRows: boolean } = { drawerRows: true },
+  options: { drawerRows: boolean; tiles: boolean } = { drawerRows: true, tiles: true },
 ): Promise<void> {
   let rowsVisited = !options.drawerRows;
+  // An action does the same on every screen: each screen shows its own, the first runs each.
+  const actionsRun = new Set<string>();
   const visited = new Set<string>();
   for (const activity of app.manifest.activities) {
     if (visited.has(activity.routeId)) continue;
@@ -42,8 +44,8 @@ export async function visitApp(
     await step(`open ${activity.routeId}`, () => push(app, activity.routeId));
     const screen = await screenInPlace(app, activity);
     await checkTitle(activity, screen);
-    if (activity.kind === 'dashboard') await visitTiles(app, activity, screen);
-    if (hasAppBar(activity)) await visitActions(app, activity, screen);
+    if (activity.kind === 'dashboard' && options.tiles) await visitTiles(app, activity, screen);
+    if (hasAppBar(activity)) await visitActions(app, activity, screen, actionsRun);
     if (activity.navigation === 'drawer') {
       // The rows are the same on every screen with the drawer: tapped on the first.
       await visitDrawer(app, activity, !rowsVisited);
@@ -183,8 +185,10 @@ async function visitActions(
   app: VisitedApp,
   activity: ActivityDescriptor,
   screen: HTMLElement,
+  alreadyRun: Set<string>,
 ): Promise<void> {
-  const names = activity.actions ?? [];
+  // The About action shows when there is an about page to open.
+  const names = (activity.actions ?? []).filter((n) => n !== 'about' || hasAbout(app.manifest));
   const overflowing = names.length > 3;
   const header = screen.querySelector('header')!;
   const inlineCount = overflowing ? 2 : names.length;
@@ -198,8 +202,8 @@ async function visitActions(
     throw new VisitFault(`${activity.routeId} shows ${shown.length} of ${inlineCount} actions`);
   }
   for (const [index, name] of names.entries()) {
-    // An action listed again does what it did the first time: once each is enough.
-    if (names.indexOf(name) !== index) continue;
+    if (names.indexOf(name) !== index || alreadyRun.has(name)) continue;
+    alreadyRun.add(name);
     const inline = !overflowing || index < 2;
     await step(`${name} action ${index} of ${activity.routeId}`, async () => {
       const depth = app.navigator.routes.length;
@@ -221,6 +225,9 @@ async function visitActions(
     });
   }
 }
+
+const hasAbout = (manifest: AppManifest) =>
+  manifest.activities.some((a) => a.routeId === ABOUT_ROUTE_ID);
 
 const labelOf = (name: string) => (name === 'about' ? 'About' : 'Search');
 
@@ -289,7 +296,8 @@ async function visitDrawer(
         ? [entry.routeId]
         : [],
     ),
-    ABOUT_ROUTE_ID,
+    // The About row, when there is an about page to open.
+    ...(hasAbout(manifest) ? [ABOUT_ROUTE_ID] : []),
   ];
   await step(`open the drawer of ${activity.routeId}`, async () => {
     await openDrawer(app);

@@ -118,38 +118,43 @@ function settings(): { seed: number; seconds: number } {
 }
 
 describe('any app that validation accepts', () => {
-  it('runs as written, in a portrait and a landscape window', async () => {
-    const { seed, seconds } = settings();
-    const details = await fc.check(
-      fc.asyncProperty(appArbitrary(packaged), (drawn) => runsAsWritten(drawn)),
-      {
-        seed,
-        numRuns: 10_000,
-        interruptAfterTimeLimit: seconds * 1000,
-        markInterruptAsFailure: false,
-      },
-    );
-    await inFlight;
-    if (details.failed) {
-      const [drawn] = details.counterexample ?? [];
-      const error = details.errorInstance;
-      // The seed and the shrunk document, to run it again and to keep it as a fixture.
-      console.log(
-        `A drawn app failed (seed ${seed}, path "${details.counterexamplePath}", ` +
-          `after ${details.numRuns} runs and ${details.numShrinks} shrinks). ` +
-          `Run it again with GENERATIVE_SEED=${seed}.\n` +
-          `${error instanceof Error ? error.message : String(error)}\n` +
-          JSON.stringify(drawn?.json, null, 2),
+  it(
+    'runs as written, in a portrait and a landscape window',
+    async () => {
+      const { seed, seconds } = settings();
+      const details = await fc.check(
+        fc.asyncProperty(appArbitrary(packaged), (drawn) => runsAsWritten(drawn)),
+        {
+          seed,
+          numRuns: 10_000,
+          interruptAfterTimeLimit: seconds * 1000,
+          markInterruptAsFailure: false,
+        },
       );
-      throw new Error(
-        `A drawn app failed with seed ${seed} (GENERATIVE_SEED=${seed} runs it again); ` +
-          `the shrunk app.json is printed above.\n${error instanceof Error ? error.message : String(error)}`,
-      );
-    }
-    console.log(`${details.numRuns} drawn apps ran as written (seed ${seed})`);
-    // The check ran, and ran apps: a time limit too short to start one would prove nothing.
-    expect(details.numRuns).toBeGreaterThan(0);
-  }, 180_000);
+      await inFlight;
+      if (details.failed) {
+        const [drawn] = details.counterexample ?? [];
+        const error = details.errorInstance;
+        // The seed and the shrunk document, to run it again and to keep it as a fixture.
+        console.log(
+          `A drawn app failed (seed ${seed}, path "${details.counterexamplePath}", ` +
+            `after ${details.numRuns} runs and ${details.numShrinks} shrinks). ` +
+            `Run it again with GENERATIVE_SEED=${seed}.\n` +
+            `${error instanceof Error ? error.message : String(error)}\n` +
+            JSON.stringify(drawn?.json, null, 2),
+        );
+        throw new Error(
+          `A drawn app failed with seed ${seed} (GENERATIVE_SEED=${seed} runs it again); ` +
+            `the shrunk app.json is printed above.\n${error instanceof Error ? error.message : String(error)}`,
+        );
+      }
+      console.log(`${details.numRuns} drawn apps ran as written (seed ${seed})`);
+      // The check ran, and ran apps: a time limit too short to start one would prove nothing.
+      expect(details.numRuns).toBeGreaterThan(0);
+      // The time limit, and room for the run in flight and a shrink or two after it.
+    },
+    settings().seconds * 1000 + 120_000,
+  );
 });
 
 describe('apps the check found faults in', () => {

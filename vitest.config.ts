@@ -43,6 +43,11 @@ export default defineConfig({
           include: ['src/**/*.test.tsx'],
           // The tests' feed server, for the tests of the network and the image cache.
           globalSetup: ['src/testing/feedServerSetup.ts'],
+          // The generative check's seed and length (src/testing/generative/anyApp.test.tsx).
+          provide: {
+            generativeSeed: process.env.GENERATIVE_SEED ?? '',
+            generativeSeconds: process.env.GENERATIVE_SECONDS ?? '',
+          },
           testTimeout: 30_000,
           // The first test of a file waits for the dev server to transform what it imports.
           expect: { poll: { timeout: 5000 } },

@@ -16,7 +16,14 @@ function define<T extends z.ZodType>(id: string, schema: T, description?: string
 
 const text = z.string();
 const int = z.int();
-const nonNegative = z.number().nonnegative();
+// Sizes are logical pixels. Beyond a few screens' worth the browser can no longer lay a screen out
+// (a tile so tall that its middle lies past the page's end cannot be tapped); beyond a dashboard's
+// columns and some screens of rows a span means nothing more.
+const MAX_PIXELS = 4096;
+const MAX_COLUMNS = 12;
+const MAX_ROWS = 100;
+const nonNegative = z.number().nonnegative().max(MAX_PIXELS);
+const positivePixels = z.number().positive().max(MAX_PIXELS);
 
 /** A colour as "#AARRGGBB": alpha first, honoured everywhere. */
 export const argbText = define(
@@ -134,7 +141,8 @@ const textStyle = define(
   'TextStyle',
   z.strictObject({
     fontFamily: fontFamily.describe('The font family, one of those packaged with the app.'),
-    fontSize: z.number().positive().describe('Size in logical pixels.'),
+    // Text much smaller than a pixel has no height to draw or edit in (a field of it takes no text).
+    fontSize: z.number().min(1).max(MAX_PIXELS).describe('Size in logical pixels.'),
     fontWeight: int
       .min(100)
       .max(900)
@@ -166,7 +174,7 @@ const iconStyle = define(
   z.strictObject({
     color: argbText.describe('Colour of the icons.'),
     opacity: z.number().min(0).max(1).describe('Opacity of the icons, 0 (invisible) to 1.'),
-    size: z.number().positive().describe('Size of the icons in logical pixels.'),
+    size: positivePixels.describe('Size of the icons in logical pixels.'),
   }),
   'How icons are drawn.',
 );
@@ -239,11 +247,16 @@ const activityTheme = define(
 const tileSpan = define(
   'TileSpan',
   z.strictObject({
-    columns: int.positive().describe('Columns of the dashboard grid the item spans.'),
-    rows: z.number().positive().describe('Rows of the dashboard grid the item spans.'),
-    fixedExtent: z
+    columns: int
+      .positive()
+      .max(MAX_COLUMNS)
+      .describe('Columns of the dashboard grid the item spans.'),
+    rows: z
       .number()
       .positive()
+      .max(MAX_ROWS)
+      .describe('Rows of the dashboard grid the item spans.'),
+    fixedExtent: positivePixels
       .nullable()
       .describe(
         'Kept as the builder writes it; the grid lays items out by their columns and rows.',
@@ -268,8 +281,11 @@ const tileButton = define(
   'TileButton',
   z.strictObject({
     type: z.literal('tile').describe('"tile": a button with a picture and a label.'),
-    columnSpan: int.positive().describe('Columns of the dashboard grid the button spans.'),
-    rowSpan: int.positive().describe('Rows of the dashboard grid the button spans.'),
+    columnSpan: int
+      .positive()
+      .max(MAX_COLUMNS)
+      .describe('Columns of the dashboard grid the button spans.'),
+    rowSpan: int.positive().max(MAX_ROWS).describe('Rows of the dashboard grid the button spans.'),
     margin: z
       .strictObject({
         left: nonNegative.describe('Left margin in logical pixels.'),
@@ -415,17 +431,16 @@ const dashboard = define(
   z.strictObject({
     kind: z.literal('dashboard').describe('"dashboard": a grid of buttons that open activities.'),
     ...commonFields,
-    toolbarHeight: z
-      .number()
-      .positive()
-      .describe('Height of the dashboard\u2019s app bar in logical pixels.'),
+    toolbarHeight: positivePixels.describe(
+      'Height of the dashboard\u2019s app bar in logical pixels.',
+    ),
     showAppBar: z
       .boolean()
       .describe(
         'Whether the dashboard draws an app bar (title, actions, drawer button) over its grid.',
       ),
     links: z.array(dashboardLink).describe('The dashboard\u2019s items, in the grid\u2019s order.'),
-    columnCount: int.min(1).max(12).describe('Columns of the grid.'),
+    columnCount: int.min(1).max(MAX_COLUMNS).describe('Columns of the grid.'),
     ...presentations,
   }),
   'A dashboard: a grid of buttons that open the app\u2019s activities.',

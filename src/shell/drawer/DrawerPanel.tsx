@@ -191,6 +191,8 @@ function AboutDrawerEntry() {
   const { closeDrawer } = useScaffold();
   const theme = useTheme();
   const strings = useStrings();
+  // On the about page itself, as an activity's own row does: nowhere to go but back to it.
+  const current = useRoute().name === ABOUT_ROUTE_ID;
   return (
     <DrawerRow
       icon={
@@ -203,7 +205,7 @@ function AboutDrawerEntry() {
         />
       }
       title={strings.about}
-      onClick={() => openAboutFromDrawer(navigator, closeDrawer)}
+      onClick={() => (current ? closeDrawer() : openAboutFromDrawer(navigator, closeDrawer))}
     />
   );
 }

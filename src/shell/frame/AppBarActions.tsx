@@ -28,8 +28,9 @@ export function AppBarActions(props: {
   const overflow = overflowing ? actions.slice(INLINE_WHEN_OVERFLOWING) : [];
   return (
     <>
-      {inline.map((action) => (
-        <ActionButton key={action.key} action={action} onRun={onRun} />
+      {/* An action may be listed twice: each shows where it is listed, so it is keyed by place. */}
+      {inline.map((action, index) => (
+        <ActionButton key={`${index}:${action.key}`} action={action} onRun={onRun} />
       ))}
       {overflow.length > 0 && <OverflowMenu actions={overflow} onRun={onRun} />}
     </>
@@ -96,9 +97,9 @@ function OverflowMenu({ actions, onRun }: ActionProps & { actions: readonly AppB
           },
         }}
       >
-        {actions.map((action) => (
+        {actions.map((action, index) => (
           <MenuItem
-            key={action.key}
+            key={`${index}:${action.key}`}
             sx={{ minHeight: 48, ...theme.tessaly.textTheme.subtitle1 }}
             onClick={() => {
               close();

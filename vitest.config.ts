@@ -32,8 +32,9 @@ export default defineConfig({
           name: 'unit',
           include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
-          // Generated-case suites run hundreds of cases; leave room on a loaded machine.
-          testTimeout: 30_000,
+          // Generated-case suites run hundreds of cases, and the artwork's checks decode every
+          // packaged picture; leave room on a loaded machine.
+          testTimeout: 90_000,
         },
       },
       {
@@ -48,9 +49,12 @@ export default defineConfig({
             generativeSeed: process.env.GENERATIVE_SEED ?? '',
             generativeSeconds: process.env.GENERATIVE_SECONDS ?? '',
           },
-          testTimeout: 30_000,
-          // The first test of a file waits for the dev server to transform what it imports.
-          expect: { poll: { timeout: 5000 } },
+          // Room for a machine whose every core is busy with other work.
+          testTimeout: 90_000,
+          // Polls wait for what the app signals; the limit only ends a wait that will never
+          // be met, and is far from what a busy machine takes (the first test of a file also
+          // waits for the dev server to transform what it imports).
+          expect: { poll: { timeout: 20_000 } },
           browser: {
             enabled: true,
             headless: true,

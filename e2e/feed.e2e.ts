@@ -2,7 +2,7 @@
 // the ways the service fails and what the user sees of each, the network coming back, pictures
 // kept for offline, and the viewer, share, crop and wallpaper of remote pictures.
 import { type Locator, type Page } from '@playwright/test';
-import { pageSettled } from './appSession';
+import { pageSettled, tapsTaken } from './appSession';
 import { errorEvents } from './crashReporting';
 import { expect, type FeedGallery, test } from './feedFixture';
 
@@ -30,6 +30,10 @@ async function picturesDrawn(tile: Locator): Promise<boolean> {
 
 /** A finger pulling the grid down from its top. */
 async function pullDown(page: Page) {
+  // Once the app takes touches and the grid has settled where it is (a page that came in
+  // meanwhile is laid out), as a finger starts a pull on a screen that is still.
+  await tapsTaken(page);
+  await pageSettled(page);
   const cdp = await page.context().newCDPSession(page);
   const at = (y: number) => [{ x: 206, y, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(250) });

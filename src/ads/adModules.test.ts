@@ -68,7 +68,7 @@ describe('the ad start-up step', () => {
     const { gate } = await adStep(platform);
     await vi.waitFor(
       () => expect((gate.members[0] as InterstitialController).minIntervalMs).toBe(120000),
-      { timeout: 5000 },
+      { timeout: 20_000 },
     );
   });
 
@@ -132,7 +132,7 @@ describe('the ads SDK start', () => {
     startAdsSdk(platform.ads, configuredManifest());
     await adStep(platform);
     await vi.waitFor(() => expect(platform.crashReporter.captured).toHaveLength(1), {
-      timeout: 5000,
+      timeout: 20_000,
     });
     expect(String(platform.crashReporter.captured[0]?.error)).toBe('Error: SDK down');
   });

@@ -389,12 +389,14 @@ describe('the tiles of the gallery', () => {
     const { cubit } = await renderGalleryOver(new PagingContentSource([fresh(3)]));
     await cubit.load();
     await expect.poll(() => tiles().length).toBe(3);
+    // Each picture in first (its address comes from the image cache, then it decodes)...
     await expect
-      .poll(() => document.querySelectorAll('[data-tile] [role="progressbar"]').length, {
-        timeout: 4000,
-      })
+      .poll(() => tiles().map((tile) => tile.querySelector('img')?.complete ?? false))
+      .toEqual([true, true, true]);
+    // ...then no spinner left running (a spinner fades out as its picture comes in).
+    await expect
+      .poll(() => document.querySelectorAll('[data-tile] [role="progressbar"]').length)
       .toBe(0);
-    expect(tiles().map((_, i) => image(i).complete)).toEqual([true, true, true]);
   });
 
   it('holds touch moves with a listener that can cancel them only while the grid is at its top', async () => {

@@ -102,9 +102,9 @@ const HEADINGS: Record<string, string> = {
 
 /** Waits until the frame shows `url`: its bridge greeted from there, and the page is in. */
 async function showing({ greeted }: Mounted, url: string) {
-  await vi.waitFor(() => expect(greeted.at(-1)).toBe(url), { timeout: 5000 });
+  await vi.waitFor(() => expect(greeted.at(-1)).toBe(url), { timeout: 20_000 });
   await expect
-    .poll(framed, { timeout: 5000 })
+    .poll(framed, { timeout: 20_000 })
     .toMatchObject({ url, heading: HEADINGS[url.split('?')[0]!] ?? null });
 }
 
@@ -177,7 +177,7 @@ describe('ArchiveWebView', () => {
     const { frame, controller, offered, greeted } = await mount({ answer: () => Cancel });
     await inFrame(frame).getByRole('link', { name: 'Gallery' }).click();
     await inFrame(frame).getByRole('link', { name: 'Web' }).click();
-    await vi.waitFor(() => expect(offered).toHaveLength(2), { timeout: 5000 });
+    await vi.waitFor(() => expect(offered).toHaveLength(2), { timeout: 20_000 });
     await settle();
     expect(offered).toEqual([
       'tessalyv3://photogallery_1625978649_9ab1ab14d5',
@@ -194,7 +194,7 @@ describe('ArchiveWebView', () => {
     await frameView.getByRole('link', { name: 'Second in a new window' }).click();
     await frameView.getByRole('link', { name: 'About, aimed at the top window' }).click();
     await frameView.getByRole('button', { name: 'Search' }).click();
-    await vi.waitFor(() => expect(offered).toHaveLength(4), { timeout: 5000 });
+    await vi.waitFor(() => expect(offered).toHaveLength(4), { timeout: 20_000 });
     expect(offered).toEqual([
       'https://orbel.example/popup',
       SECOND,
@@ -219,7 +219,7 @@ describe('ArchiveWebView', () => {
       await inFrame(mounted.frame).getByRole('button', { name: 'Third by script' }).click();
       await showing(mounted, THIRD);
       await vi.waitFor(() => expect(mounted.controller.history).toEqual([START, THIRD]), {
-        timeout: 5000,
+        timeout: 20_000,
       });
       expect(mounted.offered).toEqual([THIRD]);
       await mounted.controller.goBack();
@@ -230,7 +230,7 @@ describe('ArchiveWebView', () => {
       const mounted = await mount({ answer: () => Cancel });
       await inFrame(mounted.frame).getByRole('button', { name: 'Third by script' }).click();
       await vi.waitFor(() => expect(mounted.greeted).toEqual([START, THIRD, START]), {
-        timeout: 5000,
+        timeout: 20_000,
       });
       expect(mounted.offered).toEqual([THIRD]);
       expect(mounted.controller.history).toEqual([START]);
@@ -274,7 +274,7 @@ describe('ArchiveWebView', () => {
     await inFrame(frame).getByRole('link', { name: 'Second', exact: true }).click();
     await showing(mounted, SECOND);
     await inFrame(frame).getByRole('link', { name: 'Third' }).click();
-    await vi.waitFor(() => expect(offered).toEqual([SECOND, THIRD]), { timeout: 5000 });
+    await vi.waitFor(() => expect(offered).toEqual([SECOND, THIRD]), { timeout: 20_000 });
     await controller.goBack();
     await showing(mounted, START);
     decide(Allow);
@@ -298,7 +298,7 @@ describe('ArchiveWebView', () => {
     const mounted = await mount();
     const { frame, offered, greeted } = mounted;
     await inFrame(frame).getByRole('link', { name: 'To the end' }).click();
-    await vi.waitFor(() => expect(offered).toEqual([START + '#end']), { timeout: 5000 });
+    await vi.waitFor(() => expect(offered).toEqual([START + '#end']), { timeout: 20_000 });
     await expect.poll(async () => (await framed())?.scrollY).toBeGreaterThan(1000);
     expect((await framed())?.url).toBe(START + '#end');
     await settle();
@@ -374,7 +374,7 @@ describe('ArchiveWebView', () => {
       const before = loads();
       await inFrame(frame).getByRole('link', { name: 'Refused' }).click();
       // The refused page, then the error page, which cannot be reached either: two loads.
-      await vi.waitFor(() => expect(loads()).toBe(before + 2), { timeout: 5000 });
+      await vi.waitFor(() => expect(loads()).toBe(before + 2), { timeout: 20_000 });
       await settle();
       expect(loads()).toBe(before + 2);
       expect(controller.history).toEqual([START, UNREACHABLE]);

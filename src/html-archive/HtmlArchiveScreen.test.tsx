@@ -24,7 +24,7 @@ function framed(): Promise<FramedPage | null> {
 }
 
 async function showing(url: string) {
-  await expect.poll(async () => (await framed())?.url, { timeout: 5000 }).toBe(url);
+  await expect.poll(async () => (await framed())?.url, { timeout: 20_000 }).toBe(url);
 }
 
 function guide() {
@@ -105,10 +105,12 @@ describe('HtmlArchiveScreen', () => {
       willNavigate: () => {},
     });
     await guide().getByRole('link', { name: 'Open the wallpaper gallery' }).click();
-    await vi.waitFor(() => expect(gated).toEqual([GALLERY_ROUTE_ID]), { timeout: 5000 });
+    await vi.waitFor(() => expect(gated).toEqual([GALLERY_ROUTE_ID]), { timeout: 20_000 });
 
     await guide().getByRole('link', { name: 'About this app' }).click();
-    await vi.waitFor(() => expect(routeNames(app).at(-1)).toBe(ABOUT_ROUTE_ID), { timeout: 5000 });
+    await vi.waitFor(() => expect(routeNames(app).at(-1)).toBe(ABOUT_ROUTE_ID), {
+      timeout: 20_000,
+    });
     expect(gated).toEqual([GALLERY_ROUTE_ID, ABOUT_ROUTE_ID]);
     expect(routeNames(app).at(-2)).toBe(ARCHIVE_ROUTE_ID);
     expect((await framed())?.url).toBe(START);
@@ -128,7 +130,7 @@ describe('HtmlArchiveScreen', () => {
     await showing(GUIDES + 'home-and-lock-screen.html');
     await guide().getByRole('link', { name: 'orbel.example/Guides/Wallpapers' }).click();
     await vi.waitFor(() => expect(opened()).toEqual(['https://orbel.example/Guides/Wallpapers']), {
-      timeout: 5000,
+      timeout: 20_000,
     });
 
     await guide().getByRole('link', { name: 'Back to all guides' }).click();
@@ -139,7 +141,7 @@ describe('HtmlArchiveScreen', () => {
     for (const name of [/^Email us/, /^Call us/, /^Send a text/, 'Rate Orbel Wallpapers']) {
       await guide().getByRole('link', { name }).click();
     }
-    await vi.waitFor(() => expect(opened()).toHaveLength(5), { timeout: 5000 });
+    await vi.waitFor(() => expect(opened()).toHaveLength(5), { timeout: 20_000 });
     expect(opened().slice(1)).toEqual([
       'mailto:support@orbel.example?subject=Wallpapers',
       'tel:+15555550123',

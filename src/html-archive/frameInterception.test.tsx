@@ -71,7 +71,7 @@ describe('interception without the Navigation API', () => {
     const { frame, offered, view } = await withoutNavigationApi();
     await view.getByRole('button', { name: 'Third by script' }).click();
     await vi.waitFor(() => expect(frame.contentDocument?.URL).toBe(FIXTURES + 'third.html'), {
-      timeout: 5000,
+      timeout: 20_000,
     });
     expect(offered).toEqual([]);
   });
@@ -220,7 +220,7 @@ describe('interception without the Navigation API: what the page does itself', (
   const noteForm = (frame: HTMLIFrameElement) =>
     frame.contentDocument!.querySelector<HTMLFormElement>('#note')!;
   const reaches = (frame: HTMLIFrameElement, url: string) =>
-    vi.waitFor(() => expect(frame.contentDocument?.URL).toBe(url), { timeout: 5000 });
+    vi.waitFor(() => expect(frame.contentDocument?.URL).toBe(url), { timeout: 20_000 });
 
   it('holds back form.submit(), which fires no submit event, until detached', async () => {
     const { frame, offered, detach } = await intercepted('second.html', false);
@@ -256,7 +256,7 @@ describe('interception without the Navigation API: what the page does itself', (
     link.textContent = 'Run a script';
     doc.body.prepend(link);
     await view.getByRole('link', { name: 'Run a script' }).click();
-    await vi.waitFor(() => expect(doc.title).toBe('ran'), { timeout: 5000 });
+    await vi.waitFor(() => expect(doc.title).toBe('ran'), { timeout: 20_000 });
     expect(offered).toEqual([]);
   });
 });
@@ -265,7 +265,7 @@ describe('interception with the Navigation API', () => {
   it('holds back script navigation', async () => {
     const { frame, offered, view } = await intercepted('start.html', true);
     await view.getByRole('button', { name: 'Third by script' }).click();
-    await vi.waitFor(() => expect(offered).toHaveLength(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(offered).toHaveLength(1), { timeout: 20_000 });
     expect(offered.map((r) => [r.url, r.mode])).toEqual([[FIXTURES + 'third.html', 'push']]);
     await afterRequestTo(FIXTURES + 'third.html');
     expect(frame.contentDocument?.URL).toBe(START);
@@ -275,7 +275,7 @@ describe('interception with the Navigation API', () => {
     const { frame, offered, view } = await intercepted('start.html', true);
     await view.getByRole('link', { name: 'Second in a new window' }).click();
     await view.getByRole('button', { name: 'Search' }).click();
-    await vi.waitFor(() => expect(offered).toHaveLength(2), { timeout: 5000 });
+    await vi.waitFor(() => expect(offered).toHaveLength(2), { timeout: 20_000 });
     expect(offered.map((r) => r.url)).toEqual([
       FIXTURES + 'second.html',
       FIXTURES + 'second.html?q=dunes',
@@ -291,7 +291,7 @@ describe('interception with the Navigation API', () => {
   it('holds back a form post with its entries', async () => {
     const { frame, offered, view } = await intercepted('second.html', true);
     await view.getByRole('button', { name: 'Send note' }).click();
-    await vi.waitFor(() => expect(offered).toHaveLength(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(offered).toHaveLength(1), { timeout: 20_000 });
     const [request] = offered;
     expect(request?.url).toBe(FIXTURES + 'third.html');
     expect(request?.mode).toBe('push');
@@ -308,7 +308,7 @@ describe('interception with the Navigation API', () => {
     });
     frame.contentWindow!.location.replace(FIXTURES + 'third.html');
     await vi.waitFor(() => expect(frame.contentDocument?.URL).toBe(FIXTURES + 'third.html'), {
-      timeout: 5000,
+      timeout: 20_000,
     });
     expect(ordered).toEqual([FIXTURES + 'third.html']);
     expect(offered).toEqual([]);

@@ -99,7 +99,7 @@ describe('prefetching when idle', () => {
       bundle(uncovered),
       createFakePlatform().imageCache,
     );
-    await vi.waitFor(() => expect(asksTiles(uncovered)).toBe(true), { timeout: 5000 });
+    await vi.waitFor(() => expect(asksTiles(uncovered)).toBe(true), { timeout: 20_000 });
     stopUncovered();
 
     const asked: string[] = [];
@@ -112,7 +112,7 @@ describe('prefetching when idle', () => {
       expect(asked).toEqual([]);
 
       startScreen.remove();
-      await vi.waitFor(() => expect(asksTiles(asked)).toBe(true), { timeout: 5000 });
+      await vi.waitFor(() => expect(asksTiles(asked)).toBe(true), { timeout: 20_000 });
     } finally {
       stop();
       startScreen.remove();

@@ -18,7 +18,7 @@ export function tapShield(): HTMLElement | null {
  * the archive's frame while the shield is up lands on the shield and is lost without an error.
  */
 export async function tapsTaken(): Promise<void> {
-  await expect.poll(() => tapShield()?.hidden ?? true, { timeout: 5000 }).toBe(true);
+  await expect.poll(() => tapShield()?.hidden ?? true, { timeout: 20_000 }).toBe(true);
 }
 
 /** What a tap at the centre of `element`'s box would land on now. */
@@ -39,7 +39,7 @@ export async function tappable(element: Element): Promise<void> {
         const target = tapTargetAt(element);
         return target !== null && element.contains(target);
       },
-      { timeout: 5000 },
+      { timeout: 20_000 },
     )
     .toBe(true);
 }

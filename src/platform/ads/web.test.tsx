@@ -38,7 +38,9 @@ describe('PreviewAdsSdk', () => {
 
     // An ad is shown once; asking again fails instead of showing it twice.
     ad.show();
-    await vi.waitFor(() => expect(heard.onFailedToShow).toHaveBeenCalledOnce(), { timeout: 5000 });
+    await vi.waitFor(() => expect(heard.onFailedToShow).toHaveBeenCalledOnce(), {
+      timeout: 20_000,
+    });
     expect(dialog.query()).toBeNull();
   });
 
@@ -49,7 +51,9 @@ describe('PreviewAdsSdk', () => {
     const heard = callbacks();
     ad.fullScreenCallbacks = heard;
     ad.show();
-    await vi.waitFor(() => expect(heard.onFailedToShow).toHaveBeenCalledOnce(), { timeout: 5000 });
+    await vi.waitFor(() => expect(heard.onFailedToShow).toHaveBeenCalledOnce(), {
+      timeout: 20_000,
+    });
     expect(page.getByRole('dialog').query()).toBeNull();
     expect(heard.onImpression).not.toHaveBeenCalled();
 
@@ -177,7 +181,7 @@ describe('PreviewAdsSdk', () => {
     const drawn = host.firstElementChild as HTMLElement;
     expect(drawn.getBoundingClientRect()).toMatchObject({ width: 320, height: 50 });
     expect(drawn.textContent).toBe('');
-    await vi.waitFor(() => expect(drawn.textContent).toBe('Test ad'), { timeout: 5000 });
+    await vi.waitFor(() => expect(drawn.textContent).toBe('Test ad'), { timeout: 20_000 });
 
     banner.hide();
     expect(drawn.checkVisibility()).toBe(false);

@@ -65,18 +65,29 @@ describe('search', () => {
     const { view } = await showSearchable();
     const bar = await builtSearchBar(view.element());
     expect(bar.getBoundingClientRect().width).toBe(0);
+    // Held as it starts (in the frame it is made in), however late the test gets to look.
+    const started = new Promise<Animation>((resolve) =>
+      bar.addEventListener(
+        'transitionrun',
+        () => {
+          const [animation] = bar.getAnimations();
+          animation!.pause();
+          resolve(animation!);
+        },
+        { once: true },
+      ),
+    );
     const field = await openSearch(view);
     expect(getComputedStyle(bar).transitionDuration).toBe('0.4s');
     expect(getComputedStyle(bar).transitionTimingFunction).toBe('cubic-bezier(0.25, 0.1, 0.25, 1)');
     // Halfway through, held there: the machine's load cannot carry it past the middle.
-    const [reveal] = bar.getAnimations();
-    reveal!.pause();
-    reveal!.currentTime = 200;
+    const reveal = await started;
+    reveal.currentTime = 200;
     const midway = bar.getBoundingClientRect();
     expect(midway.width).toBeGreaterThan(0);
     expect(midway.width).toBeLessThan(412);
     expect(midway.right).toBe(412);
-    reveal!.play();
+    reveal.play();
     await expect.poll(() => bar.getBoundingClientRect().width).toBe(412);
     expect(getComputedStyle(bar).backgroundColor).toBe('rgb(255, 255, 255)');
     expect(document.activeElement).toBe(field);

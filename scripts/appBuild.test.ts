@@ -66,9 +66,10 @@ describe('building an app folder', () => {
 
     expect(html).toContain('<title>&quot;Orbel Wallpapers&quot;</title>');
     expect(metaContent(html, 'theme-color')).toBe('#0b141b');
+    // Frames only of the guide pages' origins, and inline pages.
+    expect(policy(html)['frame-src']).toEqual([...GUIDE_ORIGIN_SOURCES, 'data:', 'blob:']);
     expect(policy(html)['connect-src']).toEqual([
       "'self'",
-      ...GUIDE_ORIGIN_SOURCES,
       new URL(manifest.pacingService.baseUrl).origin,
       `https://${new URL(manifest.crashReport.dsn).host}`,
       'https://example.com',

@@ -24,9 +24,9 @@ const DEFAULT_PORTS: Readonly<Record<string, number>> = { 'http:': 80, 'https:':
 export const ANDROID_APP_ORIGIN = 'https://localhost';
 
 /**
- * The guide origins the app's page lets into its frames and asks for files: the Android app's,
- * and those of the browser build on the loopback interface (any port: the build does not know
- * which one it will be served on).
+ * The guide origins the app's page lets into its frames: the Android app's, and those of the
+ * browser build on the loopback interface (any port: the build does not know which one it will
+ * be served on).
  */
 export const GUIDE_ORIGIN_SOURCES: readonly string[] = [
   guideOriginOf(ANDROID_APP_ORIGIN),

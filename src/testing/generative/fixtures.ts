@@ -63,6 +63,20 @@ export const KNOWN_FAULTS: readonly Fixture[] = [
   },
 ];
 
+/**
+ * Drawn apps that failed and are not mended yet, replayed from their seed and fast-check path
+ * (the shrunk app itself: replaying needs the drawing code as it was when it was found).
+ */
+export const UNMENDED_REPLAYS: readonly { fault: string; seed: number; path: string }[] = [
+  {
+    fault:
+      'a match in a 101 px text style, in a window wider than tall: the press on its row gives ' +
+      'no click, and the match does not open',
+    seed: 123,
+    path: '8:0:0',
+  },
+];
+
 /** The configured app changed as `change` says, with the configured app's packaged files. */
 export function drawnApp(packaged: PackagedFiles, change: readonly PointerChange[]): DrawnApp {
   const json = applyChanges(configuredManifest(), change) as AppManifest & Record<string, unknown>;

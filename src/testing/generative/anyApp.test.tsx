@@ -9,7 +9,7 @@ import { renderTestApp } from '../TestApp';
 import { reportUncaughtErrors } from '../uncaughtErrors';
 import { appArbitrary, type DrawnApp, packagedFilesOf } from './appArbitrary';
 import { drawnAssets } from './drawnAssets';
-import { AVOIDING, drawnApp, FIXTURES, KNOWN_FAULTS, UNMENDED_REPLAYS } from './fixtures';
+import { AVOIDING, drawnApp, FIXTURES, KNOWN_FAULTS, REPLAYS } from './fixtures';
 import { faultsPointIntoDocument } from './pointers';
 import { visitApp } from './visitApp';
 
@@ -162,14 +162,15 @@ describe('apps the check found faults in', () => {
     await runsAsWritten(drawnApp(packaged, fixture.change));
   });
 
-  // Found and not mended yet: each fails until it is, then this says so.
-  it.fails.each(UNMENDED_REPLAYS.map((r) => [r.fault, r] as const))(
-    'unmended, replayed from seed %s',
+  it.each(REPLAYS.map((r) => [r.fault, r] as const))(
+    '%s (replayed from its seed)',
     async (_, replay) => {
-      await fc.assert(
-        fc.asyncProperty(appArbitrary(packaged), (drawn) => runsAsWritten(drawn)),
-        { seed: replay.seed, path: replay.path, endOnFailure: true },
-      );
+      const [drawn] = fc.sample(appArbitrary(packaged), {
+        seed: replay.seed,
+        path: replay.path,
+        numRuns: 1,
+      });
+      await runsAsWritten(drawn!);
     },
     120_000,
   );

@@ -64,14 +64,15 @@ export const KNOWN_FAULTS: readonly Fixture[] = [
 ];
 
 /**
- * Drawn apps that failed and are not mended yet, replayed from their seed and fast-check path
- * (the shrunk app itself: replaying needs the drawing code as it was when it was found).
+ * Drawn apps that failed, replayed from their seed and fast-check path. The path names the shrunk
+ * app as the drawing code drew it when it was found: after a change to that code it names another
+ * app, still a fair case, but the fault is then kept by the fixture above, if it has one.
  */
-export const UNMENDED_REPLAYS: readonly { fault: string; seed: number; path: string }[] = [
+export const REPLAYS: readonly { fault: string; seed: number; path: string }[] = [
   {
     fault:
-      'a match in a 101 px text style, in a window wider than tall: the press on its row gives ' +
-      'no click, and the match does not open',
+      'a search match in a 101 px text style, in a window wider than tall: its row is taller ' +
+      'than the window, and a tap at its middle fell outside it (the visit now taps what shows)',
     seed: 123,
     path: '8:0:0',
   },

@@ -9,7 +9,7 @@ import { renderTestApp } from '../TestApp';
 import { reportUncaughtErrors } from '../uncaughtErrors';
 import { appArbitrary, type DrawnApp, packagedFilesOf } from './appArbitrary';
 import { drawnAssets } from './drawnAssets';
-import { AVOIDING, drawnApp, FIXTURES, KNOWN_FAULTS } from './fixtures';
+import { AVOIDING, drawnApp, FIXTURES, KNOWN_FAULTS, REPLAYS } from './fixtures';
 import { faultsPointIntoDocument } from './pointers';
 import { visitApp } from './visitApp';
 
@@ -161,6 +161,19 @@ describe('apps the check found faults in', () => {
   it.each(FIXTURES.map((f) => [f.fault, f] as const))('%s', async (_, fixture) => {
     await runsAsWritten(drawnApp(packaged, fixture.change));
   });
+
+  it.each(REPLAYS.map((r) => [r.fault, r] as const))(
+    '%s (replayed from its seed)',
+    async (_, replay) => {
+      const [drawn] = fc.sample(appArbitrary(packaged), {
+        seed: replay.seed,
+        path: replay.path,
+        numRuns: 1,
+      });
+      await runsAsWritten(drawn!);
+    },
+    120_000,
+  );
 
   // Faults of parts being mended elsewhere: each fails until its mend lands, then this says so.
   it.fails.each(KNOWN_FAULTS.map((f) => [f.fault, f] as const))(

@@ -63,6 +63,21 @@ export const KNOWN_FAULTS: readonly Fixture[] = [
   },
 ];
 
+/**
+ * Drawn apps that failed, replayed from their seed and fast-check path. The path names the shrunk
+ * app as the drawing code drew it when it was found: after a change to that code it names another
+ * app, still a fair case, but the fault is then kept by the fixture above, if it has one.
+ */
+export const REPLAYS: readonly { fault: string; seed: number; path: string }[] = [
+  {
+    fault:
+      'a search match in a 101 px text style, in a window wider than tall: its row is taller ' +
+      'than the window, and a tap at its middle fell outside it (the visit now taps what shows)',
+    seed: 123,
+    path: '8:0:0',
+  },
+];
+
 /** The configured app changed as `change` says, with the configured app's packaged files. */
 export function drawnApp(packaged: PackagedFiles, change: readonly PointerChange[]): DrawnApp {
   const json = applyChanges(configuredManifest(), change) as AppManifest & Record<string, unknown>;

@@ -92,7 +92,23 @@ function locatorOf(element: Element) {
 
 async function tap(element: Element): Promise<void> {
   await shieldDown();
-  await locatorOf(element).click({ timeout: TAP_TIMEOUT_MS });
+  await locatorOf(element).click({ timeout: TAP_TIMEOUT_MS, position: visiblePoint(element) });
+}
+
+/**
+ * Where a finger would press an element: the middle of the part of it in the window. The
+ * middle of an element taller than the window (a row of very large text) lies outside it, where
+ * the browser's click lands on nothing.
+ */
+function visiblePoint(element: Element): { x: number; y: number } | undefined {
+  element.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  const box = element.getBoundingClientRect();
+  const top = Math.max(box.top, 0);
+  const bottom = Math.min(box.bottom, window.innerHeight);
+  const left = Math.max(box.left, 0);
+  const right = Math.min(box.right, window.innerWidth);
+  if (bottom <= top || right <= left) return undefined;
+  return { x: (left + right) / 2 - box.left, y: (top + bottom) / 2 - box.top };
 }
 
 async function push(app: VisitedApp, routeId: string): Promise<void> {
@@ -162,8 +178,6 @@ async function visitTiles(
     // Margins as wide as the tile leave no card to tap, as written.
     const card = button.getBoundingClientRect();
     if (card.width < 1 || card.height < 1) continue;
-    // A tile below the fold is scrolled to, as a user would.
-    button.scrollIntoView({ block: 'nearest' });
     await step(`tap tile ${index} of ${dashboard.routeId}`, async () => {
       await tap(button);
       await expect.poll(() => app.navigator.current?.name).toBe(target);

@@ -81,6 +81,9 @@ export function textsCutWithoutEllipsis(page: Page, within?: Locator): Promise<s
         (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '',
       );
       if (!ownText || !element.checkVisibility({ visibilityProperty: true })) continue;
+      // A text only a screen reader reads, drawn in a 1 px box.
+      const box = element.getBoundingClientRect();
+      if (box.width <= 1 && box.height <= 1) continue;
       const style = getComputedStyle(element);
       const clipsX = style.overflowX !== 'visible';
       const wider = element.scrollWidth > element.clientWidth + 1;
@@ -88,12 +91,61 @@ export function textsCutWithoutEllipsis(page: Page, within?: Locator): Promise<s
       if (clipsX && wider && style.textOverflow !== 'ellipsis') {
         faults.push(`"${element.textContent!.trim().slice(0, 40)}" cut across`);
       }
+      // Lines cut below their box: an ellipsis cuts across only, a clamp drops whole lines.
       if (style.overflowY === 'hidden' && taller && style.webkitLineClamp === 'none') {
-        // One line cut across with an ellipsis is as tall as its box; more lines need a clamp.
-        if (!(style.textOverflow === 'ellipsis' && style.whiteSpace === 'nowrap')) {
-          faults.push(`"${element.textContent!.trim().slice(0, 40)}" cut below`);
-        }
+        faults.push(`"${element.textContent!.trim().slice(0, 40)}" cut below`);
       }
+      // A box around the text that cuts it through its letters (a line wholly out of the box
+      // is dropped, not cut).
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const own = element.getBoundingClientRect();
+      const lines = [...range.getClientRects()].map((line) =>
+        style.overflowX === 'visible' && style.overflowY === 'visible'
+          ? line
+          : DOMRect.fromRect({
+              x: Math.max(line.left, own.left),
+              y: Math.max(line.top, own.top),
+              width: Math.min(line.right, own.right) - Math.max(line.left, own.left),
+              height: Math.min(line.bottom, own.bottom) - Math.max(line.top, own.top),
+            }),
+      );
+      /** The boxes around the text that cut it, inner first, as edges; a scrolling way is open. */
+      const clips: { left: number; right: number; top: number; bottom: number }[] = [];
+      for (let box = element.parentElement; box && box !== document.body; box = box.parentElement) {
+        const { overflowX, overflowY } = getComputedStyle(box);
+        if (overflowX === 'visible' && overflowY === 'visible') continue;
+        // A list the user scrolls down to the rest of still cuts what is too wide for it (no
+        // screen of the app scrolls sideways: a text cut at the side is lost).
+        const downScrolls = /(auto|scroll)/.test(overflowY);
+        const edge = box.getBoundingClientRect();
+        clips.push({
+          left: edge.left,
+          right: edge.right,
+          top: downScrolls ? -Infinity : edge.top,
+          bottom: downScrolls ? Infinity : edge.bottom,
+        });
+      }
+      const cut = lines.some((line) => {
+        if (line.width <= 0 || line.height <= 0) return false;
+        for (const edge of clips) {
+          const outside =
+            line.right <= edge.left + 1 ||
+            line.left >= edge.right - 1 ||
+            line.bottom <= edge.top + 1 ||
+            line.top >= edge.bottom - 1;
+          // Wholly out of a box: dropped, and out of sight of the boxes around that one.
+          if (outside) return false;
+          const inside =
+            line.left >= edge.left - 1 &&
+            line.right <= edge.right + 1 &&
+            line.top >= edge.top - 1 &&
+            line.bottom <= edge.bottom + 1;
+          if (!inside) return true;
+        }
+        return false;
+      });
+      if (cut) faults.push(`"${element.textContent!.trim().slice(0, 40)}" cut by its box`);
     }
     return faults;
   });

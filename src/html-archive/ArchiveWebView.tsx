@@ -14,6 +14,8 @@ export interface ArchiveWebViewProps {
   onCreated(controller: WebViewController): void;
   /** A page may have added entries to the browser's session history: see `ArchiveFrame`. */
   reclaimBack(seenLength?: number): boolean;
+  /** Escape pressed in the page, which left it to the app. */
+  onBack(): void;
 }
 
 /** The archive's web view: packaged pages in an iframe that fills its parent. */
@@ -36,6 +38,7 @@ export function ArchiveWebView(props: ArchiveWebViewProps) {
       errorPageUrl,
       decide: (url) => latest.current.onNavigation(url),
       reclaimBack: (seenLength) => latest.current.reclaimBack(seenLength),
+      back: () => latest.current.onBack(),
     });
     latest.current.onCreated(frame);
     return () => frame.dispose();

@@ -43,6 +43,9 @@ export function HtmlArchiveScreen({ descriptor }: { descriptor: HtmlArchiveDescr
     [backButton],
   );
 
+  // Escape in the page is back, as it is everywhere in the app (the archive's guard first).
+  const onBack = useCallback(() => void navigator.maybePop(), [navigator]);
+
   return (
     <ActivityScreen descriptor={descriptor}>
       <ArchiveWebView
@@ -52,6 +55,7 @@ export function HtmlArchiveScreen({ descriptor }: { descriptor: HtmlArchiveDescr
         onNavigation={onNavigation}
         onCreated={onCreated}
         reclaimBack={reclaimBack}
+        onBack={onBack}
       />
     </ActivityScreen>
   );

@@ -31,6 +31,8 @@ export interface ArchiveFrameOptions {
    * back was taken back above them (`BackButtonService.reclaim`).
    */
   reclaimBack(seenLength?: number): boolean;
+  /** The user pressed Escape in the page shown, which left the key to the app: back. */
+  back(): void;
 }
 
 interface HistoryEntry {
@@ -185,6 +187,8 @@ export class ArchiveFrame implements WebViewController {
     else if (message?.type === 'loaded') this.#onReportedLoad(message.doc);
     else if (message?.type === 'moved') this.#noteHistory(message.historyLength);
     else if (message?.type === 'offer') this.#onOffer(message);
+    // Only from the document shown: a page the frame has left presses nothing.
+    else if (message?.type === 'back' && message.doc === this.#doc) this.#options.back();
   };
 
   #onGreeting(hello: HelloMessage): void {

@@ -5,6 +5,7 @@ import { type Locator, type Page } from '@playwright/test';
 import { type AppUnderTest, expect, test } from './apps';
 import {
   answerJson,
+  archiveHome,
   dashboardButton,
   skipLaunchNotice,
   throughTheGate,
@@ -81,6 +82,16 @@ async function tour(page: Page, app: AppUnderTest): Promise<Sizes> {
   const tileTitles = gallery.locator('.gallery-tile__title');
   const tileTitle = (await tileTitles.count()) > 0 ? await fontSizeOf(tileTitles.first()) : null;
 
+  // The about page, from the gallery's app bar.
+  await gallery.getByRole('banner').getByRole('button', { name: 'About' }).click();
+  const about = page.locator(app.screen('/about'));
+  await expect(about.getByRole('heading', { name: 'About' })).toBeVisible();
+  await settled(page);
+  await check(page, 'the about page', about);
+  await page.goBack();
+  await expect(about).toHaveCount(0);
+  await settled(page);
+
   await gallery.locator('[data-tile]').first().click();
   const viewer = page.locator(VIEWER);
   await expect(viewer.locator('.swiper-slide-active img')).toBeVisible();
@@ -94,6 +105,18 @@ async function tour(page: Page, app: AppUnderTest): Promise<Sizes> {
   await expect(where).toBeVisible();
   await settled(page);
   await check(page, 'the wallpaper-location dialog', where);
+
+  // Back to the dashboard, and the guide pages' screen (its app bar; the pages are the builder's).
+  await page.goBack();
+  await expect(where).toHaveCount(0);
+  await page.goBack();
+  await expect(viewer).toHaveCount(0);
+  await page.goBack();
+  await expect(gallery).toHaveCount(0);
+  await dashboardButton(page, app, app.archive.descriptor.routeId).click();
+  await throughTheGate(page, app.archive.screen);
+  await archiveHome(page, app);
+  await check(page, 'the archive', page.locator(app.archive.screen));
   return { dashboardLabel, drawerRow, appBarTitle, tileTitle };
 }
 

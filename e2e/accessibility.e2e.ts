@@ -1,6 +1,7 @@
 // Every screen of every app as a person with a finger, a screen reader or a keyboard meets it,
 // in windows of every common shape: no serious or critical axe fault, every control the user
-// can tap takes a finger (48 dp), and nothing is clipped, out of the window or drawn at 0×0.
+// can tap takes a finger (48 dp), nothing is clipped, out of the window or drawn at 0×0, and no
+// text is cut without an ellipsis.
 import AxeBuilder from '@axe-core/playwright';
 import { type Locator, type Page } from '@playwright/test';
 import { type AppUnderTest, CONFIGURED, expect, test } from './apps';
@@ -13,7 +14,7 @@ import {
   VIEWER,
 } from './appSession';
 import { interceptCrashReports } from './crashReporting';
-import { clippedControls } from './layoutChecks';
+import { clippedControls, textsCutWithoutEllipsis } from './layoutChecks';
 
 /** Phones held either way, a small phone, a tablet and a desktop window. */
 const SHAPES = [
@@ -109,6 +110,7 @@ async function check(page: Page, where: string, within?: Locator) {
   expect.soft(await seriousFaults(page), `axe on ${where}`).toEqual([]);
   expect.soft(await smallTargets(page, within), `targets on ${where}`).toEqual([]);
   expect.soft(await clippedControls(page, within), `controls cut on ${where}`).toEqual([]);
+  expect.soft(await textsCutWithoutEllipsis(page, within), `texts cut on ${where}`).toEqual([]);
   await page.screenshot({
     path: test.info().outputPath(`${where.replace(/\W+/g, '-').replace(/^-|-$/g, '')}.png`),
   });

@@ -1,9 +1,12 @@
-// Every screen of every app as a person with a finger, a screen reader or a keyboard meets it:
-// no serious or critical axe fault, and every control the user can tap takes a finger (48 dp).
+// Every screen of every app as a person with a finger, a screen reader or a keyboard meets it,
+// in windows of every common shape: no serious or critical axe fault, every control the user
+// can tap takes a finger (48 dp), nothing is clipped, out of the window or drawn at 0×0, and no
+// text is cut without an ellipsis.
 import AxeBuilder from '@axe-core/playwright';
 import { type Locator, type Page } from '@playwright/test';
 import { type AppUnderTest, CONFIGURED, expect, test } from './apps';
 import {
+  archiveHome,
   dashboardButton,
   skipLaunchNotice,
   throughTheGate,
@@ -11,6 +14,16 @@ import {
   VIEWER,
 } from './appSession';
 import { interceptCrashReports } from './crashReporting';
+import { clippedControls, textsCutWithoutEllipsis } from './layoutChecks';
+
+/** Phones held either way, a small phone, a tablet and a desktop window. */
+const SHAPES = [
+  { name: 'phone', width: 412, height: 915 },
+  { name: 'small phone', width: 360, height: 640 },
+  { name: 'landscape phone', width: 915, height: 412 },
+  { name: 'tablet', width: 800, height: 1280 },
+  { name: 'desktop', width: 1280, height: 800 },
+];
 
 /** Material's touch target, in CSS pixels (one per dp in the web view). */
 const TARGET = 48;
@@ -96,20 +109,49 @@ async function smallTargets(page: Page, within: Locator = page.locator('body')):
 async function check(page: Page, where: string, within?: Locator) {
   expect.soft(await seriousFaults(page), `axe on ${where}`).toEqual([]);
   expect.soft(await smallTargets(page, within), `targets on ${where}`).toEqual([]);
+  expect.soft(await clippedControls(page, within), `controls cut on ${where}`).toEqual([]);
+  expect.soft(await textsCutWithoutEllipsis(page, within), `texts cut on ${where}`).toEqual([]);
+  await page.screenshot({
+    path: test.info().outputPath(`${where.replace(/\W+/g, '-').replace(/^-|-$/g, '')}.png`),
+  });
 }
 
 async function settled(page: Page) {
   await expect(page.locator('[data-tap-shield]')).toBeHidden();
 }
 
-test('every screen has no serious axe fault and finger-sized targets @all-apps', async ({
-  page,
-  app,
-}) => {
-  // Each check reads the whole page: room for a busy machine.
-  test.slow();
+for (const { name, width, height } of SHAPES) {
+  test(`in a ${name}'s window (${width}×${height}) every screen has no serious axe fault, finger-sized targets and nothing cut @all-apps`, async ({
+    page,
+    app,
+  }) => {
+    // Each check reads the whole page: room for a busy machine.
+    test.slow();
+    await page.setViewportSize({ width, height });
+    await tour(page, app);
+  });
+}
+
+async function tour(page: Page, app: AppUnderTest) {
   await openApp(page, app);
   await check(page, 'the dashboard');
+
+  // Search, where the dashboard's app bar offers it: the field and a result.
+  const start = page.locator(app.startScreen);
+  const searchButton = start.getByRole('banner').getByRole('button', { name: 'Search' });
+  const found = app.manifest.activities.find((activity) => activity.keywords.length > 0);
+  if ((await searchButton.count()) > 0 && found) {
+    await searchButton.click();
+    const field = page.getByRole('searchbox', { name: 'Search' });
+    await expect(field).toBeFocused();
+    await field.fill(found.keywords[0]!);
+    const results = page.getByRole('region', { name: 'Search results' });
+    await expect(results.getByRole('button').first()).toBeVisible();
+    await settled(page);
+    await check(page, 'the search results', results);
+    await page.goBack();
+    await expect(field).toHaveCount(0);
+  }
 
   // The drawer, by the edge swipe.
   await touchSwipe(page, 3, 320, 300);
@@ -170,10 +212,11 @@ test('every screen has no serious axe fault and finger-sized targets @all-apps',
   // The guide pages' screen (the pages themselves are the builder's) and the about page.
   await dashboardButton(page, app, app.archive.descriptor.routeId).click();
   await throughTheGate(page, app.archive.screen);
+  await archiveHome(page, app);
   await check(page, 'the archive', page.locator(app.archive.screen));
   await page.goBack();
   await expect(page.locator(app.archive.screen)).toHaveCount(0);
-});
+}
 
 test('the first launch notice: its web address a link out of the app, its button finger-sized', async ({
   page,

@@ -158,6 +158,28 @@ test('guide pages open inside the frame; back walks back, then closes the archiv
   await expect(page.locator(app.startScreen)).toBeVisible();
 });
 
+test('Escape pressed in a guide page is back: it walks back, then closes the archive @all-apps', async ({
+  page,
+  app,
+}) => {
+  const { index, first, path } = pagesOf(app);
+  const guide = await openArchive(page, app);
+  await linkTo(guide, first).click();
+  const heading = guide.getByRole('heading', { level: 1 });
+  await expect(heading).toHaveText(app.archive.headingOf(first));
+  await expect.poll(() => frameUrl(page, app)).toBe(path(first));
+
+  // The key goes to the page the user clicked in, not to the app's document.
+  await heading.click();
+  await page.keyboard.press('Escape');
+  await expect.poll(() => frameUrl(page, app)).toBe(index);
+  await expect(guide.getByRole('heading', { name: app.archive.heading })).toBeVisible();
+  await guide.getByRole('heading', { name: app.archive.heading }).click();
+  await page.keyboard.press('Escape');
+  await expect(page.locator(app.archive.screen)).toHaveCount(0);
+  await expect(page.locator(app.startScreen)).toBeVisible();
+});
+
 test('a builder link opens the gallery over the archive, which waits at the same page', async ({
   page,
 }) => {

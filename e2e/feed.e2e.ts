@@ -171,6 +171,8 @@ test.describe('a gallery with a feed', { tag: '@feed' }, () => {
   test('the connection coming back offers "REFRESH"', async ({ page, feed }) => {
     await openFirstScreen(page, feed);
     await expect.poll(() => picturesDrawn(tiles(page, feed).nth(3))).toBe(true);
+    // The pull is a touch the screen takes once the tap shield is down.
+    await expect(page.locator('[data-tap-shield]')).toBeHidden();
     await feed.server.stop();
     await page.context().setOffline(true);
     // The network watch starts once the refresh has failed (its request, then the check whether
@@ -194,6 +196,57 @@ test.describe('a gallery with a feed', { tag: '@feed' }, () => {
     await expect.poll(() => feed.server.requests.slice(requestsBefore)).toContain('1/8');
     await expect(tiles(page, feed)).toHaveCount(16);
   });
+
+  for (const { name, feedAfter, kept } of [
+    { name: 'keeps the picture the user was at in its place', feedAfter: {}, kept: true },
+    {
+      name: 'goes to the top once that picture has left the feed',
+      feedAfter: { records: 4 },
+      kept: false,
+    },
+  ]) {
+    test(`"REFRESH" far down the grid ${name}`, async ({ page, feed }) => {
+      // The whole feed in its first page: a refresh brings back every picture.
+      feed.server.set({ ignorePerPage: true });
+      await feed.open();
+      await expect(tiles(page, feed).nth(20)).toBeAttached();
+      await expect(page.locator('[data-tap-shield]')).toBeHidden();
+      // The service cannot be reached: the refresh fails, and the network watch starts.
+      await feed.server.stop();
+      let failed = 0;
+      page.on('requestfailed', (request) => {
+        if (request.url().includes('page=1')) failed++;
+      });
+      await pullDown(page);
+      await expect.poll(() => failed).toBeGreaterThan(0);
+      await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+      await page.context().setOffline(true);
+
+      // The user scrolls down to the eleventh picture's row, a little into it.
+      const tile = tiles(page, feed).nth(10);
+      const name = (await tile.getAttribute('aria-label'))!;
+      await grid(page, feed).evaluate((element, index) => {
+        const tile = element.querySelector<HTMLElement>(`[data-tile="${index}"]`)!;
+        const into = tile.getBoundingClientRect().top - element.getBoundingClientRect().top;
+        element.scrollTop += into + 30;
+      }, 10);
+      const picture = page.locator(feed.screen).getByRole('button', { name, exact: true });
+      const topBefore = (await picture.boundingBox())!.y;
+
+      await feed.server.start();
+      feed.server.set(feedAfter);
+      await page.context().setOffline(false);
+      const snack = page.getByRole('status').filter({ hasText: 'Network connection restored' });
+      await snack.getByRole('button', { name: 'REFRESH' }).click();
+      if (kept) {
+        await expect(tiles(page, feed).nth(20)).toBeAttached();
+        await expect.poll(async () => (await picture.boundingBox())?.y).toBeCloseTo(topBefore, 0);
+      } else {
+        await expect(tiles(page, feed)).toHaveCount(4);
+        await expect.poll(() => grid(page, feed).evaluate((element) => element.scrollTop)).toBe(0);
+      }
+    });
+  }
 
   test('a second start with the service down shows the pictures kept', async ({ page, feed }) => {
     await openFirstScreen(page, feed);

@@ -265,7 +265,7 @@ test.describe('Verdant Trails', { tag: '@verdant-trails' }, () => {
       const [label, subtitle] = await labelBox
         .locator(':scope > span')
         .all()
-        .then((spans) => [spans[0]!, spans[2]!]);
+        .then((spans) => [spans[0]!, spans[1]!]);
       await expect(label!).toHaveText(tile.label);
       await expect(subtitle!).toHaveText(tile.subtitle);
       await expect(label!).toBeVisible();

@@ -10,11 +10,19 @@ export interface FontBase {
   fontStyle?: FontSlant;
 }
 
-/** A CSS-ready text style (spread it into `style` or `sx`); sizes are px. */
+/**
+ * The CSS length of a size given in logical pixels, in rem: text set so follows the user's font
+ * size, and is exactly that many pixels at the browser's default root size of 16 px.
+ */
+export function rem(px: number): string {
+  return `${px / 16}rem`;
+}
+
+/** A CSS-ready text style (spread it into `style` or `sx`); the size is in rem. */
 export interface FontStyle {
   fontFamily: string;
-  /** 14 unless the base gave one. */
-  fontSize: number;
+  /** The base's size (14 px unless it gave one) in rem. */
+  fontSize: string;
   /** 400 unless the base gave one. */
   fontWeight: number;
   /** 'normal' unless the base gave one. */
@@ -45,7 +53,7 @@ export function lookupFont(family: string, base: FontBase = {}): FontStyle {
   }
   const style: FontStyle = {
     fontFamily,
-    fontSize: base.fontSize ?? 14,
+    fontSize: rem(base.fontSize ?? 14),
     fontWeight: base.fontWeight ?? 400,
     fontStyle: base.fontStyle ?? 'normal',
   };

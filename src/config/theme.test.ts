@@ -51,9 +51,9 @@ describe('app theme', () => {
       expect(style.fontFamily).toMatch(/^"Roboto"/);
     }
     // Configured black and cyan, both replaced; sizes kept.
-    expect(textTheme.headline5.fontSize).toBe(24);
-    expect(textTheme.subtitle1.fontSize).toBe(16);
-    expect(appTheme.typography.h5).toMatchObject({ color: '#ffffff', fontSize: 24 });
+    expect(textTheme.headline5.fontSize).toBe('1.5rem');
+    expect(textTheme.subtitle1.fontSize).toBe('1rem');
+    expect(appTheme.typography.h5).toMatchObject({ color: '#ffffff', fontSize: '1.5rem' });
     expect(appTheme.typography.subtitle1).toMatchObject({ color: '#ffffff', fontWeight: 300 });
     expect(appTheme.tessaly.accentTextTheme.button.color).toBe('#000000');
   });
@@ -148,7 +148,7 @@ describe('font lookup', () => {
     expect(lookupFont('Lato', { fontWeight: 700, fontSize: 20, color: 0xffffffff })).toEqual({
       fontFamily: '"Lato", sans-serif',
       fontWeight: 700,
-      fontSize: 20,
+      fontSize: '1.25rem',
       fontStyle: 'normal',
       color: '#ffffff',
     });

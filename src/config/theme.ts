@@ -6,7 +6,7 @@ import {
   type TypographyVariantsOptions,
 } from '@mui/material/styles';
 import { type Argb, argbToCss, estimateBrightness, parseArgb, withOpacity } from './color';
-import { lookupFont, type FontStyle } from './fonts';
+import { lookupFont, rem, type FontStyle } from './fonts';
 import { type TextDirection } from './locale';
 import {
   type ActivityThemeConfig,
@@ -140,7 +140,7 @@ function mapRoles(build: (role: TextRole) => TextStyle): TextTheme {
   >;
 }
 
-/** Material's 2018 type scale: size px, weight, letter spacing px. */
+/** Material's 2018 type scale: size px, weight, letter spacing px (drawn in rem). */
 const TYPE_SCALE_2018: Readonly<Record<TextRole, readonly [number, number, number]>> = {
   headline1: [96, 300, -1.5],
   headline2: [60, 300, -0.5],
@@ -158,7 +158,7 @@ const TYPE_SCALE_2018: Readonly<Record<TextRole, readonly [number, number, numbe
 };
 
 function letterSpacing2018(role: TextRole): string {
-  return `${TYPE_SCALE_2018[role][2]}px`;
+  return rem(TYPE_SCALE_2018[role][2]);
 }
 
 /** The roles Material 2018 draws at a lower emphasis (white 70 % / black 54 %). */

@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useServices } from '../app/services';
 import { type GalleryDescriptor } from '../config/manifestTypes';
 import { useNavigator } from '../navigation/NavigatorView';
 import { useHolder, useHolderListener, useHolderState } from '../state/react';
 import { GalleryCubit } from './galleryCubit';
 import { GalleryFailureView } from './GalleryFailureView';
-import { GalleryGrid } from './GalleryGrid';
+import { GalleryGrid, type GridPlaces } from './GalleryGrid';
+import { type GridPlace } from './gridPlace';
 import { picturesOf } from './galleryStates';
 import { pictureUrlOf, tileSourceOf } from './tileImages';
 import { type TileActions } from './GalleryTile';
@@ -31,10 +32,19 @@ export function GalleryBody({ descriptor }: { descriptor: GalleryDescriptor }) {
   const pull = useCallback(() => cubit.refresh(), [cubit]);
   const retry = useCallback(() => void cubit.load(), [cubit]);
 
+  // "REFRESH" may come when the user is far down the grid. A refresh starts at the top, as a
+  // pull does; once the refreshed pictures are in (or the refresh failed), the grid goes back to
+  // the picture the user was at, where it is still in the list. A pull starts at the top and
+  // stays there.
+  const places = useRef<GridPlaces>(null);
+  const keptPlace = useRef<GridPlace | null>(null);
+  const refreshingFromPlace = useRef(false);
+
   useHolderListener(cubit, (next) => {
     switch (next.kind) {
       case 'refreshing':
         scroller.current?.scrollTo({ top: 0 });
+        refreshingFromPlace.current = keptPlace.current !== null;
         break;
       case 'loadMoreFailure':
         showSnack({ message: next.message, tone: 'error', durationMs: 4000 });
@@ -44,13 +54,27 @@ export function GalleryBody({ descriptor }: { descriptor: GalleryDescriptor }) {
           message: strings.networkRestored,
           tone: 'standard',
           durationMs: 20_000,
-          action: { label: strings.refresh, run: () => void pull() },
+          action: {
+            label: strings.refresh,
+            run: () => {
+              keptPlace.current = places.current?.read() ?? null;
+              void pull();
+            },
+          },
         });
         break;
     }
   });
 
   const pictures = picturesOf(state);
+  // Once the grid holds the refreshed pictures: the kept place, where its picture still is.
+  useLayoutEffect(() => {
+    if (!refreshingFromPlace.current || state.kind === 'refreshing') return;
+    refreshingFromPlace.current = false;
+    const place = keptPlace.current;
+    keptPlace.current = null;
+    if (place) places.current?.restore(place);
+  }, [state]);
   const actions = useMemo<TileActions>(
     () => ({
       sourceOf: (picture) => tileSourceOf(platform.assets, platform.imageCache, picture),
@@ -117,6 +141,7 @@ export function GalleryBody({ descriptor }: { descriptor: GalleryDescriptor }) {
           actions={actions}
           onPull={pull}
           onEndReached={() => void cubit.loadMore()}
+          places={places}
         />
       );
   }

@@ -3,6 +3,7 @@ import {
   startTransition,
   useCallback,
   useEffect,
+  useImperativeHandle,
   useLayoutEffect,
   useRef,
   useState,
@@ -11,6 +12,7 @@ import { flushSync } from 'react-dom';
 import { developerLog } from '../app/log';
 import { whenIdle } from '../shell/whenIdle';
 import { GalleryTile, type TileActions } from './GalleryTile';
+import { type GridPlace, offsetOf, placeAt } from './gridPlace';
 import { PullToRefresh } from './PullToRefresh';
 import { firstScreenTiles, GAP, gridColumns, releaseWarmTiles, tileEdge } from './tileImages';
 import { Spinner } from './Spinner';
@@ -61,6 +63,12 @@ export function paginationDue(offset: number, maxOffset: number, previousOffset:
   return atEnd && inRange && offset > previousOffset;
 }
 
+/** Where the user is in the grid, read and put back by picture. */
+export interface GridPlaces {
+  read(): GridPlace | null;
+  restore(place: GridPlace): void;
+}
+
 /**
  * The grid of square tiles inside pull-to-refresh, and the spinner under it while a further
  * page loads.
@@ -75,6 +83,8 @@ export function GalleryGrid(props: {
   actions: TileActions;
   onPull: () => Promise<void>;
   onEndReached: () => void;
+  /** Reads and restores where the user is, by picture: the rows have a fixed pitch. */
+  places?: RefObject<GridPlaces | null>;
 }) {
   const { pictures, scroller, actions, onEndReached } = props;
   const strings = useStrings();
@@ -165,6 +175,23 @@ export function GalleryGrid(props: {
         });
       }),
     [pictures, scroller, count, pitch, rowHeight],
+  );
+
+  useImperativeHandle(
+    props.places,
+    () => ({
+      read: () => {
+        const element = scroller.current;
+        return element ? placeAt(element.scrollTop, pictures, { columns: count, pitch }) : null;
+      },
+      restore: (place) => {
+        const element = scroller.current;
+        const offset = offsetOf(place, pictures, { columns: count, pitch });
+        // The scroll event that follows draws the rows now in view.
+        if (element && offset !== null) element.scrollTop = offset;
+      },
+    }),
+    [pictures, scroller, count, pitch],
   );
 
   const onScroll = useCallback(() => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { commands, page } from 'vitest/browser';
+import { commands, page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { type WebViewController } from './archiveFrame';
 import { WebBackButton } from '../platform/back-button/web';
@@ -31,6 +31,8 @@ interface Mounted {
   /** The pages whose bridge greeted, oldest first: one per document the frame showed. */
   greeted: string[];
   loads: () => number;
+  /** How many times a page left Escape to the app. */
+  backs: () => number;
 }
 
 /** Mounts the web view; `answer` decides each offered URL (all allowed by default). */
@@ -49,6 +51,7 @@ async function mount(
   const greeted: string[] = [];
   let controller: Mounted['controller'] | null = null;
   let current: () => HTMLIFrameElement | null = () => null;
+  let backs = 0;
   // The frame's documents cannot be read from here; their bridge's greetings say which it shows.
   const listen = (event: MessageEvent) => {
     const message = readFrameMessage(event.data);
@@ -73,6 +76,7 @@ async function mount(
           controller = created as Mounted['controller'];
         }}
         reclaimBack={options.reclaimBack ?? (() => false)}
+        onBack={() => backs++}
       />
     </div>,
   );
@@ -88,6 +92,7 @@ async function mount(
     offered,
     greeted,
     loads: () => loads,
+    backs: () => backs,
   };
   await showing(mounted, options.shows ?? options.start ?? START);
   return mounted;
@@ -171,6 +176,18 @@ describe('ArchiveWebView', () => {
     expect(offered).toEqual([SECOND, THIRD]);
     // and the frame added nothing to the browser's session history
     expect(history.length).toBe(sessionHistory);
+  });
+
+  it('hands Escape pressed in the page to the app as back, once a press, plain Escape only', async () => {
+    const mounted = await mount();
+    await inFrame(mounted.frame).getByRole('heading', { name: 'Start' }).click();
+    await userEvent.keyboard('{Shift>}{Escape}{/Shift}');
+    await userEvent.keyboard('{Escape}');
+    await vi.waitFor(() => expect(mounted.backs()).toBe(1));
+    await settle();
+    expect(mounted.backs()).toBe(1);
+    // The page stays: what back does is the app's to decide.
+    expect(mounted.controller.history).toEqual([START]);
   });
 
   it('stays on the page when the dispatch cancels', async () => {

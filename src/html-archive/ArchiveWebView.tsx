@@ -21,6 +21,8 @@ export interface ArchiveWebViewProps {
   fileKind?(url: string): Promise<FileKind>;
   /** Subscribes to the frame navigations the platform held back (`GuidePages.onHeldNavigation`). */
   onHeldNavigation?(listener: (url: string) => void): () => void;
+  /** Escape pressed in the page, which left it to the app. */
+  onBack(): void;
 }
 
 /** The archive's web view: packaged pages in an iframe that fills its parent. */
@@ -45,6 +47,7 @@ export function ArchiveWebView(props: ArchiveWebViewProps) {
       reclaimBack: (seenLength) => latest.current.reclaimBack(seenLength),
       openDocument: (url) => latest.current.openDocument(url),
       fileKind: (url) => (latest.current.fileKind ?? fileKindOf)(url),
+      back: () => latest.current.onBack(),
     });
     latest.current.onCreated(frame);
     const stopHearing = latest.current.onHeldNavigation?.((url) => frame.offerHeld(url));

@@ -69,6 +69,9 @@ export function HtmlArchiveScreen({ descriptor }: { descriptor: HtmlArchiveDescr
     [backButton],
   );
 
+  // Escape in the page is back, as it is everywhere in the app (the archive's guard first).
+  const onBack = useCallback(() => void navigator.maybePop(), [navigator]);
+
   return (
     <ActivityScreen descriptor={descriptor}>
       <ArchiveWebView
@@ -81,6 +84,7 @@ export function HtmlArchiveScreen({ descriptor }: { descriptor: HtmlArchiveDescr
         onHeldNavigation={onHeldNavigation}
         openDocument={openDocument}
         fileKind={fileKind}
+        onBack={onBack}
       />
     </ActivityScreen>
   );

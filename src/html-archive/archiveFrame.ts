@@ -38,6 +38,8 @@ export interface ArchiveFrameOptions {
   openDocument(url: string): void;
   /** What a load without a bridge brought (`fileKindOf` where not given). */
   fileKind?(url: string): Promise<FileKind>;
+  /** The user pressed Escape in the page shown, which left the key to the app: back. */
+  back(): void;
 }
 
 interface HistoryEntry {
@@ -207,6 +209,8 @@ export class ArchiveFrame implements WebViewController {
     else if (message?.type === 'loaded') this.#onReportedLoad(message.doc);
     else if (message?.type === 'moved') this.#noteHistory(message.historyLength);
     else if (message?.type === 'offer') this.#onOffer(message);
+    // Only from the document shown: a page the frame has left presses nothing.
+    else if (message?.type === 'back' && message.doc === this.#doc) this.#options.back();
   };
 
   /** Whether `source` is a window of a frame nested (at any depth) in the frame's page. */

@@ -1,5 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { rem } from '../config/fonts';
 import { type Strings } from '../config/strings';
 import { StringsContext } from '../state/StringsProvider';
 
@@ -33,7 +34,7 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
     const strings = this.context;
     return (
       <div role="alert" className="tessaly-route-failure">
-        <h1 style={{ margin: 0, fontSize: 20, fontWeight: 500 }}>{strings.screenFailed}</h1>
+        <h1 style={{ margin: 0, fontSize: rem(20), fontWeight: 500 }}>{strings.screenFailed}</h1>
         {onLeave ? (
           <OutlinedButton onClick={onLeave}>{strings.back}</OutlinedButton>
         ) : (

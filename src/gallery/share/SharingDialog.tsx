@@ -5,6 +5,7 @@ import { memo, useId } from 'react';
 import { argbToCss, BLACK_OR_WHITE, CONTROL_CONTRAST, readableOn } from '../../config/color';
 
 const WHITE = 0xffffffff;
+import { rem } from '../../config/fonts';
 import { DEFAULT_STRINGS } from '../../config/strings';
 import { useStrings } from '../../state/StringsProvider';
 
@@ -69,7 +70,7 @@ export const SharingDialog = memo(function SharingDialog(props: {
       <span
         id={messageId}
         // The app's own face at its medium weight, which the app packages.
-        style={{ fontSize: 19, fontWeight: 500, fontFamily: theme.typography.fontFamily }}
+        style={{ fontSize: rem(19), fontWeight: 500, fontFamily: theme.typography.fontFamily }}
       >
         {strings.sharing}
         {progress !== undefined && progress < 100 && (

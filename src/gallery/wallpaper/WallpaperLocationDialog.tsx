@@ -64,7 +64,11 @@ export function WallpaperLocationDialog(props: {
             bgcolor: t.dialogBackground,
             backgroundImage: 'linear-gradient(rgba(255,255,255,0.09), rgba(255,255,255,0.09))',
             borderRadius: '4px',
-            minWidth: 280,
+            // Material's 280 px, unless the window (a small one, or one zoomed in) is narrower:
+            // then the dialog keeps a 16 px margin and its rows wrap rather than leave it.
+            minWidth: 'min(280px, 100% - 32px)',
+            maxWidth: 'calc(100% - 32px)',
+            m: 2,
           },
         },
       }}

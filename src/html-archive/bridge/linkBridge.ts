@@ -86,6 +86,17 @@ export function startLinkBridge(win: Window): () => void {
   win.addEventListener('hashchange', onMoved);
   const restorePushState = afterPushState(win, onMoved);
 
+  // Escape is back in the app; in the page too, unless the page took the key for itself. The
+  // app hears of it once the key's listeners have all run, the page's own included.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (!event.isTrusted || event.key !== 'Escape' || event.repeat || event.isComposing) return;
+    if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+    win.setTimeout(() => {
+      if (!event.defaultPrevented) send({ type: 'back', doc });
+    }, 0);
+  };
+  win.addEventListener('keydown', onKeyDown);
+
   send({
     type: 'hello',
     doc,
@@ -101,6 +112,7 @@ export function startLinkBridge(win: Window): () => void {
     win.removeEventListener('message', onMessage);
     win.removeEventListener('load', onLoad);
     win.removeEventListener('hashchange', onMoved);
+    win.removeEventListener('keydown', onKeyDown);
     restorePushState();
   };
 }

@@ -27,6 +27,7 @@ describe('readFrameMessage', () => {
     ['an offer with form entries, files included', offer],
     ['an offer without entries', { ...offer, entries: null, mode: 'reload' as const }],
     ['a report of a load', { type: 'loaded', doc: DOC } as const],
+    ['a press of Escape', { type: 'back', doc: DOC } as const],
     ['a report of a move within the page', { type: 'moved', doc: DOC, historyLength: 4 } as const],
   ])('takes %s', (_name, message) => {
     expect(readFrameMessage(wrap(message))).toEqual(message);
@@ -49,6 +50,8 @@ describe('readFrameMessage', () => {
     ['an app message', wrap(scroll)],
     ['a report of a load with a URL', wrap({ ...hello, type: 'loaded' } as never)],
     ['a report of a load without a doc id', { channel: 'tessaly-archive-bridge', type: 'loaded' }],
+    ['a press of Escape with a URL', wrap({ ...hello, type: 'back' } as never)],
+    ['a press of Escape without a doc id', { channel: 'tessaly-archive-bridge', type: 'back' }],
     ['a report of a move with a URL', wrap({ ...hello, type: 'moved' } as never)],
     ['a report of a move without the history length', wrap({ type: 'moved', doc: DOC } as never)],
     ['an offer of an unknown mode', { ...wrap(offer), mode: 'traverse' }],

@@ -56,6 +56,15 @@ export interface MovedMessage {
   readonly historyLength: number;
 }
 
+/**
+ * Frame to app: the user pressed Escape in the page and the page did not take the key itself
+ * (a panel of its own closing): Escape is back in the app, inside the frame too.
+ */
+export interface BackMessage {
+  readonly type: 'back';
+  readonly doc: string;
+}
+
 /** Frame to app: the page started a navigation, held back until the app decides. */
 export interface OfferMessage {
   readonly type: 'offer';
@@ -97,7 +106,7 @@ export interface GoMessage {
   readonly mode: FollowMode;
 }
 
-export type FrameMessage = HelloMessage | LoadedMessage | MovedMessage | OfferMessage;
+export type FrameMessage = HelloMessage | LoadedMessage | MovedMessage | BackMessage | OfferMessage;
 export type AppMessage = ScrollMessage | PostMessage | GoMessage;
 
 /** Marks our messages among whatever else a page posts to its parent. */
@@ -118,6 +127,8 @@ export function readFrameMessage(data: unknown): FrameMessage | null {
   switch (fields['type']) {
     case 'loaded':
       return hasExactly(fields, ['type', 'doc']) ? { type: 'loaded', doc } : null;
+    case 'back':
+      return hasExactly(fields, ['type', 'doc']) ? { type: 'back', doc } : null;
     case 'moved': {
       const { historyLength } = fields;
       if (!hasExactly(fields, ['type', 'doc', 'historyLength'])) return null;

@@ -79,25 +79,52 @@ export function TileButtonView(props: {
               position: 'relative',
               boxSizing: 'border-box',
               width: '100%',
-              minHeight: 67,
+              // (A min-height wins over a max-height: the card's own bounds it.)
+              minHeight: 'min(67px, 100%)',
+              // Never taller than its card (large text): the texts that do not fit wrap into a
+              // second column, out of sight beyond the box's end, so a line is dropped whole
+              // rather than cut through its letters.
+              maxHeight: '100%',
+              overflow: 'hidden',
               padding: '8px 15px 15px 15px',
               backgroundColor: cssColor(button.labelBoxColour),
               display: 'flex',
               flexDirection: 'column',
+              flexWrap: 'wrap',
+              gap: '2.5px 15px',
               alignItems: 'flex-start',
             }}
           >
-            <span style={{ ...labelStyle, lineHeight: 1.2 }}>{button.label}</span>
-            <span style={{ height: 2.5, flexShrink: 0 }} />
-            <span style={{ ...subtitleStyle, lineHeight: 1.2, minHeight: '1.2em' }}>
-              {button.subtitle}
-            </span>
+            <span style={{ ...labelStyle, ...ONE_LINE }}>{button.label}</span>
+            <span style={{ ...subtitleStyle, ...TWO_LINES }}>{button.subtitle}</span>
           </span>
         )}
       </ButtonBase>
     </Card>
   );
 }
+
+/** A label too long for its button ends with an ellipsis. */
+const ONE_LINE = {
+  lineHeight: 1.2,
+  width: '100%',
+  flexShrink: 0,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} as const;
+
+/** A subtitle takes two lines at most, the second ending with an ellipsis when cut. */
+const TWO_LINES = {
+  lineHeight: 1.2,
+  minHeight: '1.2em',
+  width: '100%',
+  flexShrink: 0,
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 2,
+  overflow: 'hidden',
+} as const;
 
 /** Whether any of the label box shows: its colour, or a text of a colour that is not clear. */
 function labelBoxShows(button: TileButton): boolean {

@@ -92,7 +92,8 @@ function DrawerHeader(props: { id: string; title: string; subtitle: string }) {
       sx={{
         flexShrink: 0,
         boxSizing: 'content-box',
-        height: HEADER_HEIGHT - 24,
+        // Taller when large text needs it: its lines are never cut at its top.
+        minHeight: HEADER_HEIGHT - 24,
         pt: 'calc(16px + env(safe-area-inset-top, 0px))',
         px: 2,
         pb: 1,
@@ -163,7 +164,8 @@ function DrawerRow(props: { icon: ReactNode; title: string; onClick: () => void 
       </ListItemIcon>
       <ListItemText
         primary={props.title}
-        slotProps={{ primary: { sx: { ...theme.tessaly.textTheme.subtitle1 } } }}
+        // One line a row: a title too long for the drawer ends with an ellipsis.
+        slotProps={{ primary: { noWrap: true, sx: { ...theme.tessaly.textTheme.subtitle1 } } }}
       />
     </ListItemButton>
   );

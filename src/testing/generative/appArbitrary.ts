@@ -3,9 +3,12 @@ import { z } from 'zod';
 import { appSchema, argbText } from '../../config/appSchema';
 import { displayPath } from '../../config/displayPictures';
 import { ABOUT_ROUTE_ID, activityIdOf } from '../../config/ids';
+import { fontFaults } from '../../config/fontFaces';
+import { DEFAULT_STRINGS, STRING_KEYS } from '../../config/strings';
 import { type AppManifest } from '../../config/manifestTypes';
 import { thumbnailPath } from '../../config/thumbnails';
 import { AVOIDING } from './avoiding';
+import { applyChanges } from './pointers';
 import { arbitraryOf, type WalkOptions } from './schemaArbitrary';
 
 // Whole app.json documents: every field drawn from the schema's own definitions, then the parts
@@ -109,6 +112,28 @@ const optionOf = (kind: string) => {
 };
 const dashboardItemSchema = optionOf('dashboard').shape.presentations.unwrap().valueType;
 
+/** Languages of both directions, and of scripts the app packages letters for and those it does not. */
+const localeArbitrary = fc.constantFrom(
+  'en-US',
+  'en-GB',
+  'de-DE',
+  'fr',
+  'he-IL',
+  'ar-EG',
+  'fa-IR',
+  'ur-PK',
+  'ru-RU',
+  'el-GR',
+  'ja-JP',
+);
+
+/** Overrides of some of the runtime's texts: a drawn text before each default, placeholders kept. */
+const stringsArbitrary = fc
+  .tuple(fc.subarray(STRING_KEYS, { maxLength: 12 }), fc.array(textArbitrary, { minLength: 12 }))
+  .map(([keys, texts]) =>
+    Object.fromEntries(keys.map((key, i) => [key, `${texts[i] ?? ''} ${DEFAULT_STRINGS[key]}`])),
+  );
+
 /** The parts of every walk: colours in all their forms, and plain texts of every kind. */
 const leaves: WalkOptions = {
   text: textArbitrary,
@@ -120,6 +145,9 @@ const walk: WalkOptions = {
   ...leaves,
   parts: new Map([
     ...leaves.parts!,
+    // Parts whose rule is a check of their own, which random texts would almost never pass.
+    [appSchema.shape.locale.unwrap(), localeArbitrary],
+    [appSchema.shape.strings.unwrap(), stringsArbitrary],
     [
       activitiesSchema,
       fc.oneof(
@@ -262,7 +290,9 @@ function coherentApp(
   for (const entry of drawer.entries as Json[]) {
     if (entry.type === 'activity') entry.routeId = anyRoute();
   }
-  json.startRoute = anyRoute();
+  // The about page leads nowhere else: an app starts on any other activity it has.
+  const startable = routeIds.filter((id) => id !== ABOUT_ROUTE_ID);
+  json.startRoute = startable.length > 0 ? startable[picks.of(startable.length)]! : anyRoute();
 
   // What the rules between records ask of an app with ads.
   const ads = json.ads as Json;
@@ -276,5 +306,18 @@ function coherentApp(
   (json.ratePrompt as Json).storeId = json.appId;
 
   const files = new Set([...packaged.files, ...aliases.keys()]);
+  // A dashboard's own app bar holds its 48 px buttons.
+  for (const activity of activities) {
+    if (activity.kind === 'dashboard' && typeof activity.toolbarHeight === 'number') {
+      activity.toolbarHeight = Math.max(48, activity.toolbarHeight);
+    }
+  }
+
+  // Faces a font package has: a weight or style no package has is refused, a case of its own.
+  for (const fault of fontFaults(json)) {
+    const normal = fault.pointer.endsWith('/fontWeight') ? 400 : 'normal';
+    Object.assign(json, applyChanges(json, [{ set: fault.pointer, value: normal }]));
+  }
+
   return { json, aliases, fileExists: (path) => files.has(path) };
 }

@@ -4,7 +4,7 @@
  */
 export const AVOIDING = {
   /** Every drawn app has an about activity (the first known fault). */
-  appsWithoutAbout: true,
+  appsWithoutAbout: false,
   /** The dashboard's tiles are not looked at in a landscape window (the second). */
-  landscapeTiles: true,
+  landscapeTiles: false,
 } as const;

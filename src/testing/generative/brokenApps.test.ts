@@ -127,6 +127,8 @@ describe('a drawn app broken in one place', () => {
   it('is refused, each fault named by a pointer into the document', () => {
     fc.assert(
       fc.property(breakageArbitrary, (drawn) => {
+        // Broken from a valid app (one drawn with nothing but an about page is not one).
+        fc.pre(validateApp(drawn.app.json, drawn.app.fileExists).manifest !== null);
         const { pointer, json, mayStayValid } = broken(drawn);
         const result = validateApp(json, drawn.app.fileExists);
         if (result.manifest) {
@@ -134,12 +136,18 @@ describe('a drawn app broken in one place', () => {
           return;
         }
         expect(faultsPointIntoDocument(json, result.faults)).toEqual([]);
-        // The fault is named where it is, or at a record around it (a form that fits no longer).
+        // The fault is named where it is, or at a record around it (a form that fits no longer);
+        // something optional taken away, where its activity (or top-level record) refers to it.
+        const record = pointer
+          .split('/')
+          .slice(0, pointer.startsWith('/activities/') ? 3 : 2)
+          .join('/');
         const named = result.faults.some(
           (fault) =>
             fault.pointer === pointer ||
             pointer.startsWith(`${fault.pointer}/`) ||
-            fault.pointer.startsWith(`${pointer}/`),
+            fault.pointer.startsWith(`${pointer}/`) ||
+            (mayStayValid === true && fault.pointer.startsWith(`${record}/`)),
         );
         expect(named, `${pointer} not among ${JSON.stringify(result.faults)}`).toBe(true);
       }),

@@ -43,13 +43,6 @@ export const FIXTURES: readonly Fixture[] = [
       { set: '/activities/1/actions', value: ['search'] },
     ],
   },
-];
-
-/**
- * Faults in parts of the runtime being mended elsewhere. Until each mend lands, its case fails
- * (and is expected to), and the drawn apps keep out of its way, as noted in appArbitrary.ts.
- */
-export const KNOWN_FAULTS: readonly Fixture[] = [
   {
     fault:
       'an app without an about activity: the About action and the drawer\u2019s About row ' +
@@ -62,6 +55,12 @@ export const KNOWN_FAULTS: readonly Fixture[] = [
     change: [{ set: '/activities/2/showAppBar', value: true }],
   },
 ];
+
+/**
+ * Faults in parts of the runtime being mended elsewhere. Until each mend lands, its case fails
+ * (and is expected to), and the drawn apps keep out of its way, as noted in appArbitrary.ts.
+ */
+export const KNOWN_FAULTS: readonly Fixture[] = [];
 
 /**
  * Drawn apps that failed, replayed from their seed and fast-check path. The path names the shrunk

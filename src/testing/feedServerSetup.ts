@@ -1,21 +1,28 @@
-// Global set-up of the component tests: the tests' feed server on the loopback interface, and a
-// port on which nothing listens. Tests read both with `inject`.
+// Global set-up of the component tests: the tests' feed servers on the loopback interface, and a
+// port on which nothing listens. Tests read them with `inject`. Test files run side by side, and a
+// server's switches and request log are one per server: each file that sets them has its own.
 import { createServer } from 'node:net';
 import { type TestProject } from 'vitest/node';
 import { startFeedServer } from '../../e2e/feedServer';
 
 declare module 'vitest' {
   export interface ProvidedContext {
+    /** The network tests' feed server. */
     feedOrigin: string;
+    /** The image cache tests' feed server. */
+    imageFeedOrigin: string;
     closedPort: number;
   }
 }
 
 export default async function setup(project: TestProject) {
-  const server = await startFeedServer();
+  const [server, imageServer] = await Promise.all([startFeedServer(), startFeedServer()]);
   project.provide('feedOrigin', server.origin);
+  project.provide('imageFeedOrigin', imageServer.origin);
   project.provide('closedPort', await freePort());
-  return () => server.close();
+  return async () => {
+    await Promise.all([server.close(), imageServer.close()]);
+  };
 }
 
 /** A loopback port that was free a moment ago: connections to it are refused. */

@@ -7,7 +7,7 @@ import { BoundedImageCache } from './boundedImageCache';
 import { downloadImage, NotAPictureError } from './download';
 import { CacheStorageImageStore } from './web';
 
-const origin = inject('feedOrigin');
+const origin = inject('imageFeedOrigin');
 const picture = (n: number) => `${origin}/pictures/${n}.jpg`;
 
 async function serverSwitches(set: Record<string, unknown> = {}) {

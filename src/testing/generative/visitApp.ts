@@ -1,3 +1,4 @@
+import { DEFAULT_STRINGS, type Strings, stringsOf } from '../../config/strings';
 import { expect } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { ABOUT_ROUTE_ID } from '../../config/ids';
@@ -28,11 +29,16 @@ const routeViews = (name: string) =>
     (view) => view.dataset.route === name,
   );
 
+/** The runtime's texts of the app being visited. */
+let labels: Strings = DEFAULT_STRINGS;
+
 /** Every screen the app has, and what it offers, in the window as it is now. */
 export async function visitApp(
   app: VisitedApp,
   options: { drawerRows: boolean; tiles: boolean } = { drawerRows: true, tiles: true },
 ): Promise<void> {
+  // The app's own words for the runtime's controls, which the visit finds them by.
+  labels = stringsOf(app.manifest.strings);
   let rowsVisited = !options.drawerRows;
   // An action does the same on every screen: each screen shows its own, the first runs each.
   const actionsRun = new Set<string>();
@@ -209,7 +215,7 @@ async function visitActions(
   // The toolbar's own buttons, not the search bar's over them.
   const shown = [...header.querySelectorAll('button')].filter(
     (b) =>
-      ['About', 'Search'].includes(b.getAttribute('aria-label') ?? '') &&
+      [labels.about, labels.search].includes(b.getAttribute('aria-label') ?? '') &&
       b.closest('[data-search-bar]') === null,
   );
   if (shown.length !== inlineCount) {
@@ -226,7 +232,7 @@ async function visitActions(
         if (!button) throw new VisitFault(`the app bar has no ${labelOf(name)} button`);
         await tap(button);
       } else {
-        await tap(header.querySelector('button[aria-label="More options"]')!);
+        await tap(header.querySelector(`button[aria-label="${CSS.escape(labels.moreOptions)}"]`)!);
         const item = () =>
           [...document.querySelectorAll<HTMLElement>('[role="menuitem"]')].find(
             (menuItem) => menuItem.textContent === labelOf(name),
@@ -243,7 +249,7 @@ async function visitActions(
 const hasAbout = (manifest: AppManifest) =>
   manifest.activities.some((a) => a.routeId === ABOUT_ROUTE_ID);
 
-const labelOf = (name: string) => (name === 'about' ? 'About' : 'Search');
+const labelOf = (name: string) => (name === 'about' ? labels.about : labels.search);
 
 /** The About action pushed the about page over the screen (`depth` routes deep). */
 async function aboutOpened(app: VisitedApp, depth: number): Promise<void> {
@@ -263,7 +269,9 @@ async function searchOpened(app: VisitedApp, screen: HTMLElement): Promise<void>
     throw new VisitFault(`the search field does not take the text typed into it`);
   }
   const region = () =>
-    screen.querySelector<HTMLElement>('[role="region"][aria-label="Search results"]');
+    screen.querySelector<HTMLElement>(
+      `[role="region"][aria-label="${CSS.escape(labels.searchResults)}"]`,
+    );
   const rows = () => [
     ...(region()?.querySelectorAll<HTMLElement>('.MuiListItemButton-root') ?? []),
   ];
@@ -272,7 +280,7 @@ async function searchOpened(app: VisitedApp, screen: HTMLElement): Promise<void>
     .poll(
       () =>
         region()?.style.visibility === 'visible' &&
-        (rows().length > 0 || region()?.textContent?.includes('No matches found')),
+        (rows().length > 0 || region()?.textContent?.includes(labels.noMatches)),
     )
     .toBe(true);
   const depth = app.navigator.routes.length;
@@ -347,7 +355,9 @@ function drawerRows(): HTMLElement[] {
 async function openDrawer(app: VisitedApp): Promise<void> {
   const name = app.navigator.current?.name ?? '';
   const view = routeViews(name).at(-1)!;
-  const button = view.querySelector<HTMLElement>('[aria-label="Open navigation menu"]');
+  const button = view.querySelector<HTMLElement>(
+    `[aria-label="${CSS.escape(labels.openNavigationMenu)}"]`,
+  );
   if (!button) throw new VisitFault('the screen has no drawer button');
   if (view.querySelector('header')) {
     await tap(button);

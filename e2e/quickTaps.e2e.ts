@@ -53,6 +53,21 @@ const clocked = new WeakSet<Page>();
  * `gapMs` pass between two taps (its holds and its double-tap window are on that clock), as it
  * would on a phone.
  */
+/**
+ * Pauses the page's clock where it is. Playwright pauses only at a time to come, and a busy page
+ * may pass the moment it was told before the pause arrives: then it is told a new one.
+ */
+async function pauseNow(page: Page) {
+  for (let tries = 1; ; tries++) {
+    try {
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+      return;
+    } catch (error) {
+      if (tries >= 20 || !String(error).includes('Cannot fast-forward to the past')) throw error;
+    }
+  }
+}
+
 async function tapRepeatedly(
   page: Page,
   at: { x: number; y: number },
@@ -62,7 +77,7 @@ async function tapRepeatedly(
   // Installed only now: the app's start (its idle-time loads) runs on the real clock.
   if (!clocked.has(page)) await page.clock.install();
   clocked.add(page);
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  await pauseNow(page);
   try {
     for (let i = 0; i < count; i++) {
       if (i > 0) await page.clock.runFor(gapMs);

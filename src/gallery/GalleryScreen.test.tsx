@@ -10,7 +10,7 @@ import { animationsDone } from '../testing/settled';
 import { renderTestApp } from '../testing/TestApp';
 import { touchDrag } from './testing/gestures';
 import { createFakePlatform } from '../testing/fakePlatform';
-import { PagingContentSource, testPictures } from './testing/pagingContentSource';
+import { loadable, PagingContentSource } from './testing/pagingContentSource';
 import { renderGalleryOver } from './testing/renderGallery';
 import { warmFirstTiles } from './tileImages';
 import { type GalleryPicture } from './types';
@@ -31,17 +31,6 @@ const TITLES = [
   'Basalt',
   'Horizon',
 ];
-
-/** Test pictures that load: each shows one of the packaged pictures. */
-function loadable(count: number, from = 0): GalleryPicture[] {
-  return testPictures(count, from).map((p, i) => ({
-    ...p,
-    image: {
-      kind: 'asset',
-      path: `downloaded_assets/photogallery_1625978649_9ab1ab14d5/file_${[1625982075769, 1625982075912, 1625982076054][i % 3]}.jpg`,
-    },
-  }));
-}
 
 function grid(): HTMLElement {
   return [...document.querySelectorAll<HTMLElement>('[data-gallery-grid]')].at(-1)!;

@@ -15,6 +15,18 @@ export function testPictures(count: number, from = 0): GalleryPicture[] {
   return Array.from({ length: count }, (_, i) => testPicture(from + i));
 }
 
+/** Test pictures that load: each shows one of the configured gallery's packaged pictures. */
+export function loadable(count: number, from = 0): GalleryPicture[] {
+  const files = [1625982075769, 1625982075912, 1625982076054];
+  return testPictures(count, from).map((p, i) => ({
+    ...p,
+    image: {
+      kind: 'asset',
+      path: `downloaded_assets/photogallery_1625978649_9ab1ab14d5/file_${files[i % 3]}.jpg`,
+    },
+  }));
+}
+
 type PageStep = { pictures: readonly GalleryPicture[] } | { error: unknown };
 
 /**

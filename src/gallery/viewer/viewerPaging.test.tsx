@@ -2,20 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { ERROR_MESSAGE } from '../const';
 import { swipe } from '../testing/gestures';
-import { PagingContentSource, testPictures } from '../testing/pagingContentSource';
+import { loadable, PagingContentSource } from '../testing/pagingContentSource';
 import { renderGalleryOver } from '../testing/renderGallery';
-import { type GalleryPicture } from '../types';
-
-/** Test pictures that load: each shows one of the packaged pictures. */
-function loadable(count: number, from = 0): GalleryPicture[] {
-  return testPictures(count, from).map((p, i) => ({
-    ...p,
-    image: {
-      kind: 'asset',
-      path: `downloaded_assets/photogallery_1625978649_9ab1ab14d5/file_${[1625982075769, 1625982075912, 1625982076054][i % 3]}.jpg`,
-    },
-  }));
-}
 
 const viewer = () => [...document.querySelectorAll<HTMLElement>('.picture-viewer')].at(-1)!;
 const title = () => viewer().querySelector('h1')?.textContent ?? null;

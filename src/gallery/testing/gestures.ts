@@ -120,12 +120,17 @@ export const touchScreen = {
   /** A tap of one finger. */
   tap: (at: Point) =>
     commands.touch([{ touches: [{ ...at, id: 0 }], pauseMs: 30 }, { touches: [] }]),
-  /** Two taps in quick succession. */
-  async doubleTap(at: Point) {
-    await touchScreen.tap(at);
-    await new Promise((resolve) => setTimeout(resolve, 60));
-    await touchScreen.tap(at);
-  },
+  /**
+   * Two taps in quick succession, in one command: two round trips to the runner between the taps
+   * could take longer than a double tap's window on a busy machine.
+   */
+  doubleTap: (at: Point) =>
+    commands.touch([
+      { touches: [{ ...at, id: 0 }], pauseMs: 30 },
+      { touches: [], pauseMs: 60 },
+      { touches: [{ ...at, id: 0 }], pauseMs: 30 },
+      { touches: [] },
+    ]),
   /**
    * Two fingers side by side around `centre`, `fromGap` apart, spreading (or closing) to `toGap`
    * while their midpoint moves by `shift`; they stay down until `lift`.
@@ -154,5 +159,8 @@ export const touchScreen = {
         10,
       ),
     ]);
+    // The page has handled the moves once it draws a frame after them (a busy page queues them).
+    await frame();
+    await frame();
   },
 };

@@ -243,12 +243,14 @@ async function avoidedAt(page: Page, rules: Rules, x: number, y: number): Promis
   const { labels, links } = rules.avoided;
   if (labels.length === 0 && links.length === 0) return false;
   const onControl = await page.evaluate(
-    ({ x, y, labels }) => {
-      const hit = document.elementFromPoint(x, y);
-      const control = hit?.closest('button, [role="button"], a[href], [role="link"]');
-      const text = (control?.getAttribute('aria-label') ?? control?.textContent ?? '').trim();
-      return control ? labels.some((label) => text.includes(label)) : false;
-    },
+    ({ x, y, labels }) =>
+      // Under whatever is over it now too (the tap shield, a drawer going): by the time the tap
+      // lands, what lies beneath may take it.
+      document.elementsFromPoint(x, y).some((hit) => {
+        const control = hit.closest('button, [role="button"], a[href], [role="link"]');
+        const text = (control?.getAttribute('aria-label') ?? control?.textContent ?? '').trim();
+        return control ? labels.some((label) => text.includes(label)) : false;
+      }),
     { x, y, labels },
   );
   if (onControl) return true;

@@ -118,12 +118,17 @@ describe('dashboard', () => {
       prepare: ({ gate }) => gate.register(member),
     });
     const archive = view.getByRole('button', { name: 'Orbel Guidance' });
+    // The ripple comes and goes with the tap: it is seen as it is added, however soon it goes.
+    let rippled = false;
+    const ripples = new MutationObserver(() => {
+      rippled ||= archive.element().querySelector('.MuiTouchRipple-ripple') !== null;
+    });
+    ripples.observe(archive.element(), { childList: true, subtree: true });
     // The top-left corner, away from the label: the whole card takes the tap, with a ripple.
     await userEvent.click(archive, { position: { x: 3, y: 3 } });
     await expect.poll(() => member.held.map((h) => h.target.routeId)).toEqual([ARCHIVE_ROUTE_ID]);
-    expect(
-      archive.element().querySelector('.MuiTouchRipple-root')?.childElementCount,
-    ).toBeGreaterThan(0);
+    ripples.disconnect();
+    expect(rippled).toBe(true);
     await animationsDone();
     expect(routeNames(navigator)).toEqual([DASHBOARD_ROUTE_ID]);
 

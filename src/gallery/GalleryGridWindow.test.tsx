@@ -2,6 +2,7 @@
 // and focus, the viewer's flight back and the scroll position keep working over it.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { tappable } from '../testing/taps';
 import { MIN_TILES_MOUNTED } from './GalleryGrid';
 import { PagingContentSource, testPictures } from './testing/pagingContentSource';
 import { renderGalleryOver } from './testing/renderGallery';
@@ -94,7 +95,7 @@ describe('a gallery of 600 pictures', () => {
     scrollGridTo(80 * pitch);
     await expect.poll(() => tileOf(80)).not.toBeNull();
     await expect.poll(() => inViewport(tileOf(80))).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 350));
+    await tappable(tileOf(80)!);
     await userEvent.click(tileOf(80)!);
     await expect.poll(() => document.querySelector('.picture-viewer')).not.toBeNull();
     // Meanwhile the grid under the viewer went back to its top (its tile 80 left the page).

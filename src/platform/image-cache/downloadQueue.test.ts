@@ -34,12 +34,10 @@ describe('DownloadQueue', () => {
     onScreen.add('d');
     downloads.get('a')!.finish();
     await jobs[0]!.done;
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(started).toEqual(['a', 'b', 'd']);
+    await expect.poll(() => started).toEqual(['a', 'b', 'd']);
     for (const name of ['b', 'd', 'c']) downloads.get(name)!.finish();
     await Promise.all([jobs[1]!.done, jobs[3]!.done, jobs[2]!.done]);
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(started).toEqual(['a', 'b', 'd', 'c', 'e']);
+    await expect.poll(() => started).toEqual(['a', 'b', 'd', 'c', 'e']);
     expect(queue.running).toBe(1);
   });
 

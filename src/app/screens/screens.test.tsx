@@ -8,7 +8,11 @@ import { Navigator } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/NavigatorView';
 import { createFakePlatform } from '../../testing/fakePlatform';
 import { type AssetBundle } from '../../platform/assets/definitions';
-import { ARCHIVE_ROUTE_ID, configuredManifest, GALLERY_ROUTE_ID } from '../../testing/configuredApp';
+import {
+  ARCHIVE_ROUTE_ID,
+  configuredManifest,
+  GALLERY_ROUTE_ID,
+} from '../../testing/configuredApp';
 import { renderTestApp } from '../../testing/TestApp';
 import { onDemand, prefetchScreen, prefetchScreensWhenIdle } from './onDemandScreens';
 import { idlePeriods } from '../../testing/settled';

@@ -8,7 +8,13 @@ import {
   useSnackbar,
 } from 'notistack';
 import { forwardRef, type ReactNode, useCallback, useEffect, useRef } from 'react';
-import { type Argb, argbToCss, BLACK_OR_WHITE, readableOn, TEXT_CONTRAST } from '../../config/color';
+import {
+  type Argb,
+  argbToCss,
+  BLACK_OR_WHITE,
+  readableOn,
+  TEXT_CONTRAST,
+} from '../../config/color';
 import './gallery.css';
 
 /** The looks of the gallery's snack bars: the standard one, and two on scheme colours. */

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { NavigationGate } from '../../navigation/navigationGate';
-import { ARCHIVE_ROUTE_ID, configuredManifest, GALLERY_ROUTE_ID } from '../../testing/configuredApp';
+import {
+  ARCHIVE_ROUTE_ID,
+  configuredManifest,
+  GALLERY_ROUTE_ID,
+} from '../../testing/configuredApp';
 import { type ActivityDescriptor, type AppManifest } from '../../config/manifestTypes';
 import { ABOUT_ROUTE_ID } from '../../config/ids';
 import { createFakePlatform } from '../../testing/fakePlatform';

@@ -16,7 +16,12 @@ import { useLocalEntry, usePopGuard } from '../../../navigation/hooks';
 import { useNavigator, useRoute } from '../../../navigation/NavigatorView';
 import { useTapsHeld } from '../../../navigation/TapShield';
 import { goBack } from '../../../navigation/openActivity';
-import { HolderProvider, useHolder, useHolderListener, useHolderState } from '../../../base/state/react';
+import {
+  HolderProvider,
+  useHolder,
+  useHolderListener,
+  useHolderState,
+} from '../../../base/state/react';
 import { afterViewsUpdate, flyPicture } from '../heroTransition';
 import { SharingDialog } from '../share/SharingDialog';
 import { downloadedMessage, pictureAtPosition, sharePicture } from '../share/sharePicture';

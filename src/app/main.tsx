@@ -1,8 +1,8 @@
-import { EarlyErrors } from './app/earlyErrors';
+import { EarlyErrors } from './earlyErrors';
 import 'app:fonts.css';
-import './config/fonts.css';
-import { nextTask } from './app/nextTask';
-import { StartScreen } from './app/startScreen';
+import '../config/fonts.css';
+import { nextTask } from './nextTask';
+import { StartScreen } from './startScreen';
 
 // From the first instruction on, no error may go unreported: these wait for crash reporting.
 const earlyErrors = new EarlyErrors(window);
@@ -13,11 +13,11 @@ const earlyErrors = new EarlyErrors(window);
  * phone, while the start screen takes taps.
  */
 async function loadApp() {
-  await import('./app/libraries/react');
+  await import('./libraries/react');
   await nextTask();
-  await import('./app/libraries/material');
+  await import('./libraries/material');
   await nextTask();
-  const app = await import('./app/boot');
+  const app = await import('./boot');
   await nextTask();
   return app;
 }

@@ -8,7 +8,7 @@ import { DrawerAccess } from '../../frame/drawer/DrawerAccess';
 import { ScreenScaffold } from '../../frame/ScreenScaffold';
 import { resolveDescriptor } from '../../base/lookups';
 import { openActivity } from '../../navigation/openActivity';
-import { prefetchScreensWhenIdle } from '../../app/screens/onDemandScreens';
+import { prefetchActivity, prefetchScreensWhenIdle } from '../../app/screens/onDemandScreens';
 import { DashboardBody } from './DashboardBody';
 import { dashboardItems } from './dashboardItems';
 
@@ -29,9 +29,12 @@ export function DashboardScreen({ descriptor }: { descriptor: DashboardDescripto
     (button: TileButton) => {
       const target =
         button.target === null ? undefined : resolveDescriptor(manifest, button.target);
-      if (target) openActivity(gate, navigator, target);
+      if (!target) return;
+      // What the screen shows first comes in while the gate decides and the screen is built.
+      prefetchActivity(target, platform);
+      openActivity(gate, navigator, target);
     },
-    [gate, manifest, navigator],
+    [gate, manifest, navigator, platform],
   );
   const assetUrl = useCallback((path: string) => platform.assets.url(path), [platform.assets]);
   const body = (

@@ -77,11 +77,16 @@ export async function prefetchScreen(kind: keyof typeof onDemandScreens): Promis
  */
 export function prefetchActivity(
   activity: ActivityDescriptor,
-  platform: { readonly assets: AssetBundle; readonly http: HttpClient },
+  platform: {
+    readonly assets: AssetBundle;
+    readonly http: HttpClient;
+    readonly imageCache: ImageCache;
+  },
 ): void {
   const done = () => undefined;
   if (activity.kind === 'photogallery') {
-    prefetchFirstPage(activity, platform.http);
+    // A feed's pictures come through the image cache: its code and index come in meanwhile too.
+    if (prefetchFirstPage(activity, platform.http)) platform.imageCache.prepare();
     // With the gallery's code in (the idle prefetch brings it with the first tiles), only a
     // feed's first page is left to ask for.
     if (gallery.isLoaded()) return;

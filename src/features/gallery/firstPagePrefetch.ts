@@ -20,22 +20,26 @@ interface Prefetched {
 // Per HTTP client, so that each platform (each test's own) has its own.
 const prefetched = new WeakMap<HttpClient, Map<string, Prefetched>>();
 
-/** Asks for the first page of the gallery's feed now, for its screen to take; packaged: nothing. */
-export function prefetchFirstPage(gallery: GalleryDescriptor, http: HttpClient): void {
-  if (!('feed' in gallery.content)) return;
+/**
+ * Asks for the first page of the gallery's feed now, for its screen to take. Answers whether the
+ * gallery has a feed (a gallery of packaged pictures asks for nothing).
+ */
+export function prefetchFirstPage(gallery: GalleryDescriptor, http: HttpClient): boolean {
+  if (!('feed' in gallery.content)) return false;
   const { feed } = gallery.content;
   let pending = prefetched.get(http);
   if (!pending) prefetched.set(http, (pending = new Map()));
   const url = feedPageUrl(feed, 1);
   const asked = pending.get(url);
   // A second tap before the screen took the first one's answer asks nothing more.
-  if (asked && !expired(asked)) return;
+  if (asked && !expired(asked)) return true;
   const entry: Prefetched = { answer: requestFeedPage(http, feed, 1), at: performance.now() };
   pending.set(url, entry);
   // A failure is not kept: the screen asks again itself, when it is there to show the failure.
   entry.answer.catch(() => {
     if (pending.get(url) === entry) pending.delete(url);
   });
+  return true;
 }
 
 /** The answer to the first page of `feed` asked for ahead, taken once; null when there is none. */

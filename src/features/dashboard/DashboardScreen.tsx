@@ -1,14 +1,18 @@
-import { lazy, type ReactNode, Suspense, useCallback, useEffect } from 'react';
+import { lazy, type ReactNode, Suspense, useCallback } from 'react';
 import { useManifest } from '../../base/ManifestProvider';
 import { useServices } from '../../base/services';
-import { type DashboardDescriptor, type TileButton } from '../../config/manifestTypes';
+import {
+  type ActivityDescriptor,
+  type DashboardDescriptor,
+  type TileButton,
+} from '../../config/manifestTypes';
+import { useGate } from '../../navigation/gateContext';
 import { useNavigator } from '../../navigation/NavigatorView';
 import { useRateCheckAfterFrame } from '../../frame/useRateCheck';
 import { DrawerAccess } from '../../frame/drawer/DrawerAccess';
 import { ScreenScaffold } from '../../frame/ScreenScaffold';
 import { resolveDescriptor } from '../../base/lookups';
 import { openActivity } from '../../navigation/openActivity';
-import { prefetchActivity, prefetchScreensWhenIdle } from '../../app/screens/onDemandScreens';
 import { DashboardBody } from './DashboardBody';
 import { dashboardItems } from './dashboardItems';
 
@@ -16,25 +20,27 @@ import { dashboardItems } from './dashboardItems';
  * The home screen: the grid of the dashboard's items inside the frame's outer layers (theme,
  * background, drawer, banner), under the common app bar when the dashboard shows one.
  */
-export function DashboardScreen({ descriptor }: { descriptor: DashboardDescriptor }) {
+export function DashboardScreen({
+  descriptor,
+  prefetch,
+}: {
+  descriptor: DashboardDescriptor;
+  /** Fetches ahead what the tapped activity's screen shows first, while the gate decides. */
+  prefetch?: (target: ActivityDescriptor) => void;
+}) {
   const manifest = useManifest();
-  const { platform, gate } = useServices();
+  const { platform } = useServices();
+  const gate = useGate();
   const navigator = useNavigator();
-  // The other screens' code comes in while the user looks at this one, so a tap shows them at once.
-  useEffect(
-    () => prefetchScreensWhenIdle(manifest, platform.assets, platform.imageCache),
-    [manifest, platform.assets, platform.imageCache],
-  );
   const open = useCallback(
     (button: TileButton) => {
       const target =
         button.target === null ? undefined : resolveDescriptor(manifest, button.target);
       if (!target) return;
-      // What the screen shows first comes in while the gate decides and the screen is built.
-      prefetchActivity(target, platform);
+      prefetch?.(target);
       openActivity(gate, navigator, target);
     },
-    [gate, manifest, navigator, platform],
+    [gate, manifest, navigator, prefetch],
   );
   const assetUrl = useCallback((path: string) => platform.assets.url(path), [platform.assets]);
   const body = (

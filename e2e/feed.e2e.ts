@@ -266,6 +266,62 @@ test.describe('a gallery with a feed', { tag: '@feed' }, () => {
     await expect(page.getByRole('status').filter({ hasText: NETWORK_MESSAGE })).toBeVisible();
   });
 
+  test("asks for the first page at the tap, before the gallery's code has come, and once", async ({
+    app,
+    page,
+    feed,
+  }) => {
+    // The gallery's code is held from the page's start on: nothing brings it in before the tap.
+    let releaseCode = () => {};
+    const codeHeld = new Promise<void>((resolve) => (releaseCode = resolve));
+    await page.route(/\/assets\/GalleryScreen-[\w-]+\.js$/, async (route) => {
+      await codeHeld;
+      await route.fallback();
+    });
+    await page.goto('/');
+    await page
+      .locator(app.startScreen)
+      .getByRole('button', { name: feed.descriptor.title })
+      .click();
+    await expect.poll(() => pagesAsked(feed)).toEqual(['1/8']);
+    await expect(page.locator(feed.screen).locator('[data-gallery-grid]')).toHaveCount(0);
+    releaseCode();
+    await expect(tiles(page, feed)).toHaveCount(16);
+    // The screen took the tap's answer: page 1 was asked for once.
+    expect(pagesAsked(feed)).toEqual(['1/8', '2/8']);
+  });
+
+  test('a gallery seen before shows its kept pages and pictures before the feed answers', async ({
+    app,
+    page,
+    feed,
+  }) => {
+    await openFirstScreen(page, feed);
+    for (let i = 0; i < 4; i++)
+      await expect.poll(() => picturesDrawn(tiles(page, feed).nth(i))).toBe(true);
+    // From now on the feed's pages wait until the test lets them through.
+    let releasePages = () => {};
+    const pagesHeld = new Promise<void>((resolve) => (releasePages = resolve));
+    await page.route(`${new URL(feed.descriptor.content.feed.url).origin}/**`, async (route) => {
+      if (new URL(route.request().url()).searchParams.has('page')) await pagesHeld;
+      await route.fallback();
+    });
+    await page.reload();
+    const asked = pagesAsked(feed).length;
+    await page
+      .locator(app.startScreen)
+      .getByRole('button', { name: feed.descriptor.title })
+      .click();
+    await expect(tiles(page, feed)).toHaveCount(8);
+    for (let i = 0; i < 4; i++)
+      await expect.poll(() => picturesDrawn(tiles(page, feed).nth(i))).toBe(true);
+    expect(pagesAsked(feed).slice(asked)).toEqual([]);
+    releasePages();
+    // The feed answers the same first page: the grid goes on from the pictures it shows.
+    await expect(tiles(page, feed)).toHaveCount(16);
+    expect(pagesAsked(feed).slice(asked)).toEqual(['1/8', '2/8']);
+  });
+
   test('view, share, crop and set a remote picture as wallpaper', async ({ page, feed }) => {
     await openFirstScreen(page, feed);
     const second = tiles(page, feed).nth(1);

@@ -28,7 +28,7 @@ export async function boot(startScreen: StartScreen, earlyErrors: EarlyErrors): 
   // A tap the start screen took: what its screen shows first comes in while the app starts.
   startScreen.onTap((route) => {
     const target = resolveDescriptor(configuredManifest, route);
-    if (target) prefetchActivity(target, platform.assets);
+    if (target) prefetchActivity(target, platform);
   });
   const app = await startConfiguredApp(platform, {
     attachRoot: (root) => {

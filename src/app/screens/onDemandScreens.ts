@@ -6,6 +6,8 @@ import { RouteContext } from '../../navigation/NavigatorView';
 import { type AssetBundle } from '../../platform/assets/definitions';
 import { loadDrawer } from '../../frame/drawer/LazyNavigationDrawer';
 import { type ImageCache } from '../../platform/image-cache/definitions';
+import { type HttpClient } from '../../platform/http/definitions';
+import { prefetchFirstPage } from '../../features/gallery/firstPagePrefetch';
 import { loadOnce } from '../../base/loadOnce';
 import { whenIdle } from '../../base/whenIdle';
 
@@ -45,7 +47,7 @@ export function onDemand<M, P extends object>(
     });
     return createElement(Screen, props);
   }
-  return { Screen: OnDemandScreen, prefetch };
+  return { Screen: OnDemandScreen, prefetch, isLoaded: () => loaded !== null };
 }
 
 export const about = onDemand(
@@ -70,14 +72,27 @@ export async function prefetchScreen(kind: keyof typeof onDemandScreens): Promis
 
 /**
  * Fetches what the activity's screen shows first, now: its code, and for a gallery the pictures
- * of its first screen. A failure is left to the screen's showing, which loads it again.
+ * of its first screen, or its feed's first page, asked for beside the code (the screen takes the
+ * answer). A failure is left to the screen's showing, which loads it again.
  */
-export function prefetchActivity(activity: ActivityDescriptor, assets: AssetBundle): void {
+export function prefetchActivity(
+  activity: ActivityDescriptor,
+  platform: {
+    readonly assets: AssetBundle;
+    readonly http: HttpClient;
+    readonly imageCache: ImageCache;
+  },
+): void {
   const done = () => undefined;
   if (activity.kind === 'photogallery') {
+    // A feed's pictures come through the image cache: its code and index come in meanwhile too.
+    if (prefetchFirstPage(activity, platform.http)) platform.imageCache.prepare();
+    // With the gallery's code in (the idle prefetch brings it with the first tiles), only a
+    // feed's first page is left to ask for.
+    if (gallery.isLoaded()) return;
     void gallery
       .prefetch()
-      .then((m) => m.warmFirstTiles([activity], assets))
+      .then((m) => m.warmFirstTiles([activity], platform.assets))
       .then(done, done);
   } else if (activity.kind === 'htmlarchive' || activity.kind === 'about') {
     void prefetchScreen(activity.kind).then(done, done);

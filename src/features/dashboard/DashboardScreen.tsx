@@ -1,7 +1,11 @@
 import { lazy, type ReactNode, Suspense, useCallback } from 'react';
 import { useManifest } from '../../base/ManifestProvider';
 import { useServices } from '../../base/services';
-import { type DashboardDescriptor, type TileButton } from '../../config/manifestTypes';
+import {
+  type ActivityDescriptor,
+  type DashboardDescriptor,
+  type TileButton,
+} from '../../config/manifestTypes';
 import { useGate } from '../../navigation/gateContext';
 import { useNavigator } from '../../navigation/NavigatorView';
 import { useRateCheckAfterFrame } from '../../frame/useRateCheck';
@@ -16,7 +20,14 @@ import { dashboardItems } from './dashboardItems';
  * The home screen: the grid of the dashboard's items inside the frame's outer layers (theme,
  * background, drawer, banner), under the common app bar when the dashboard shows one.
  */
-export function DashboardScreen({ descriptor }: { descriptor: DashboardDescriptor }) {
+export function DashboardScreen({
+  descriptor,
+  prefetch,
+}: {
+  descriptor: DashboardDescriptor;
+  /** Fetches ahead what the tapped activity's screen shows first, while the gate decides. */
+  prefetch?: (target: ActivityDescriptor) => void;
+}) {
   const manifest = useManifest();
   const { platform } = useServices();
   const gate = useGate();
@@ -25,9 +36,11 @@ export function DashboardScreen({ descriptor }: { descriptor: DashboardDescripto
     (button: TileButton) => {
       const target =
         button.target === null ? undefined : resolveDescriptor(manifest, button.target);
-      if (target) openActivity(gate, navigator, target);
+      if (!target) return;
+      prefetch?.(target);
+      openActivity(gate, navigator, target);
     },
-    [gate, manifest, navigator],
+    [gate, manifest, navigator, prefetch],
   );
   const assetUrl = useCallback((path: string) => platform.assets.url(path), [platform.assets]);
   const body = (

@@ -21,18 +21,19 @@ export { loadViewer } from './viewerCode';
 export function GalleryScreen({ descriptor }: { descriptor: GalleryDescriptor }) {
   const { platform } = useServices();
   const strings = useStrings();
-  const [cubit] = useState(
-    () =>
-      new GalleryCubit(
-        contentSourceOf(descriptor.content, platform),
-        {
-          connectivity: platform.connectivity,
-          reachability: platform.reachability,
-          host: REACHABILITY_HOST,
-        },
-        strings,
-      ),
-  );
+  const [cubit] = useState(() => {
+    const { source, firstPage } = contentSourceOf(descriptor.content, platform);
+    return new GalleryCubit(
+      source,
+      {
+        connectivity: platform.connectivity,
+        reachability: platform.reachability,
+        host: REACHABILITY_HOST,
+      },
+      strings,
+      { firstPage },
+    );
+  });
   // Loads once, when the screen is first shown; later rebuilds keep what is on screen.
   useEffect(() => {
     void cubit.load();

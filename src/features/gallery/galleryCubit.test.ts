@@ -70,7 +70,7 @@ describe('GalleryCubit over the static source', () => {
 
   it('never pages: loadMore leaves the state and the source alone', async () => {
     const source = new StaticContentSource({ pictures });
-    const fetch = vi.spyOn(source, 'fetch');
+    const fetch = vi.spyOn(source, 'fetchPage');
     const { cubit, states } = setUp(source);
     await cubit.load();
     await cubit.loadMore();
@@ -135,14 +135,14 @@ describe('paging', () => {
     await cubit.load();
     await cubit.loadMore();
     expect(cubit.pictures.map((p) => p.title)).toEqual(testPictures(16).map((p) => p.title));
-    expect(cubit.lastMeta).toEqual({ page: 1 });
+    expect(cubit.lastMeta).toEqual({ page: 2 });
     expect(states.at(-1)).toEqual({ kind: 'moreLoaded', pictures: cubit.pictures });
     expect(cubit.pagesLoaded).toBe(1);
     await cubit.refresh();
     expect(cubit.pagesLoaded).toBe(0);
     expect(cubit.pictures).toHaveLength(8);
-    // The first page of load and refresh is asked for as such; the source goes on from it.
-    expect(source.fromStart).toEqual([true, false, true]);
+    // Load and refresh ask for the first page; a further page for the one after the last.
+    expect(source.pages).toEqual([1, 2, 1]);
   });
 
   it('ignores loadMore while a further page is being fetched', async () => {
@@ -318,7 +318,7 @@ describe('overlapping first pages and further pages', () => {
     await cubit.loadMore();
     release();
     await refreshed;
-    expect(source.fromStart).toEqual([true, true]);
+    expect(source.pages).toEqual([1, 1]);
     expect(cubit.state.kind).toBe('loaded');
   });
 });

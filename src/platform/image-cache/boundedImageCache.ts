@@ -256,9 +256,15 @@ export class BoundedImageCache implements ImageCache {
     }
   }
 
-  /** The index once this window's turns so far are done (the first turn reads it). */
+  /**
+   * The index: once the first turn has read it, at once, as the last turn left it. A turn still
+   * running (a picture being written, uses being noted) must not hold a view's picture back: a
+   * picture it has not named yet is a download still under way, which the view joins, and a kept
+   * one that another window has removed meanwhile is found missing when read, and downloaded again.
+   */
   #current(): Promise<Index> {
-    if (!this.#index) void this.#turn(async () => false).catch(() => {});
+    if (this.#index) return Promise.resolve(this.#index);
+    void this.#turn(async () => false).catch(() => {});
     return this.#turns.then(() => this.#index ?? new Map());
   }
 
@@ -281,7 +287,11 @@ export class BoundedImageCache implements ImageCache {
         const index = await this.#readIndex();
         if (!this.#swept) {
           this.#swept = true;
-          await this.#sweep(index);
+          // In a turn of its own, after the first: the first reading of the index waits for it.
+          void this.#turn(async (later) => {
+            await this.#sweep(later);
+            return false;
+          }).catch(() => {});
         }
         this.#useTurnQueued = false;
         let changed = false;

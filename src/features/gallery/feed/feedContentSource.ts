@@ -1,18 +1,17 @@
 import { feedImageOrigins } from '../../../config/hosts';
 import { type FeedConfig } from '../../../config/manifestTypes';
-import { type HttpClient } from '../../../platform/http/definitions';
-import { NETWORK_TIME_LIMIT_MS } from '../../../platform/http/networkFailure';
-import { NetworkError } from '../../../platform/network/definitions';
+import { type HttpClient, type HttpResponse } from '../../../platform/http/definitions';
 import { type PreferencesStore } from '../../../platform/preferences/definitions';
-import { type ContentSource, ContentSourceResponse, type FetchOptions } from '../contentSource';
+import { type ContentSource, ContentSourceResponse, type KeptPages } from '../contentSource';
 import { type GalleryPicture } from '../types';
-import { type FeedPage, MAX_PAGE_BYTES, MAX_PAGE_RECORDS, readFeedPage } from './feedPage';
+import { type FeedPage, MAX_PAGE_RECORDS, readFeedPage } from './feedPage';
+import { feedPageUrl, requestFeedPage } from './feedRequest';
 import { StoredFeed } from './storedFeed';
 
 export interface FeedPageMeta {
   /** The page's number, from 1. */
   readonly page: number;
-  /** Read from the copy kept of an earlier reading, the feed being out of reach. */
+  /** Read from the copy kept of an earlier reading, not from the feed. */
   readonly stored: boolean;
 }
 
@@ -34,22 +33,17 @@ export class FeedRecordError extends Error {
 }
 
 /**
- * The pages of a feed: `GET {url}?page={n}&per_page={pageSize}`, n from 1. Each page just read is
- * kept; when the feed cannot be reached, the screen's first load (and the pages that follow it)
- * show the kept copy instead, so that a gallery seen before opens offline.
+ * The pages of a feed: `GET {url}?page={n}&per_page={pageSize}`, n from 1. The pages a gallery
+ * showed are kept (`kept`, in the preferences), so that a gallery seen before opens with them at
+ * once, and offline.
  */
 export class FeedContentSource implements ContentSource<GalleryPicture, FeedPageMeta> {
   readonly pageSize: number;
+  readonly kept: KeptPages<GalleryPicture, FeedPageMeta>;
   readonly #feed: FeedConfig;
   readonly #imageOrigins: string[];
-  readonly #stored: StoredFeed;
+  /** What was reported already: each record that cannot be shown is reported once. */
   readonly #reported = new Set<string>();
-  #next = 1;
-  /** Counts the starts from the first page: a page asked for before the latest start is stale. */
-  #start = 0;
-  #firstFetch = true;
-  /** The pages since the last start came from the kept copy. */
-  #fromStored = false;
 
   constructor(
     feed: FeedConfig,
@@ -58,63 +52,33 @@ export class FeedContentSource implements ContentSource<GalleryPicture, FeedPage
     this.#feed = feed;
     this.pageSize = feed.pageSize;
     this.#imageOrigins = feedImageOrigins(feed);
-    this.#stored = new StoredFeed(
-      services.preferences,
-      feed.url,
-      this.#imageOrigins,
+    this.kept = new KeptFeed(
+      new StoredFeed(services.preferences, feed.url, this.#imageOrigins, services.report),
       services.report,
     );
   }
 
-  async fetch(
-    options: FetchOptions = {},
-  ): Promise<ContentSourceResponse<GalleryPicture, FeedPageMeta>> {
-    const page = options.fromStart ? 1 : this.#next;
-    if (options.fromStart) this.#start++;
-    const start = this.#start;
-    // Only the screen's first showing falls back on the kept copy: a refresh asks the feed.
-    const mayUseStored = options.fromStart ? this.#firstFetch : this.#fromStored;
-    this.#firstFetch = false;
-    const current = () => start === this.#start;
-
-    let read: FeedPage;
-    try {
-      read = await this.#read(page);
-    } catch (error) {
-      const stored =
-        error instanceof NetworkError && mayUseStored && (await this.#stored.page(page));
-      if (!stored) throw error;
-      if (current()) {
-        this.#next = page + 1;
-        this.#fromStored = true;
-      }
-      return new ContentSourceResponse(stored.pictures, { page, stored: true }, stored.last);
-    }
-    const last = read.cut || read.records < this.pageSize;
-    if (current()) {
-      this.#next = page + 1;
-      this.#fromStored = false;
-      this.#stored.keep(page, { pictures: read.pictures, last }).catch(this.services.report);
-    }
-    this.#reportSkipped(page, read);
-    return new ContentSourceResponse(read.pictures, { page, stored: false }, last);
+  fetchPage(page: number): Promise<ContentSourceResponse<GalleryPicture, FeedPageMeta>> {
+    return this.read(
+      page,
+      requestFeedPage(this.services.http, this.#feed, page, this.services.timeoutMs),
+    );
   }
 
-  async #read(page: number): Promise<FeedPage> {
-    const url = new URL(this.#feed.url);
-    url.searchParams.set('page', String(page));
-    url.searchParams.set('per_page', String(this.pageSize));
-    const response = await this.services.http.get(url.href, {
-      timeoutMs: this.services.timeoutMs ?? NETWORK_TIME_LIMIT_MS,
-      explainRefusedReads: true,
-      maxBytes: MAX_PAGE_BYTES,
-      origins: this.#imageOrigins,
-    });
+  /** Page `page` from the feed's `answer` to its request, asked for already (at the tap). */
+  async read(
+    page: number,
+    answer: Promise<HttpResponse>,
+  ): Promise<ContentSourceResponse<GalleryPicture, FeedPageMeta>> {
+    const response = await answer;
     // The body is the service's, not ours to show or log.
     if (response.status < 200 || response.status >= 300) {
       throw new Error(`The feed answered page ${page} with HTTP ${response.status}`);
     }
-    return readFeedPage(response.body, url.href, this.#imageOrigins);
+    const read = readFeedPage(response.body, feedPageUrl(this.#feed, page), this.#imageOrigins);
+    this.#reportSkipped(page, read);
+    const last = read.cut || read.records < this.pageSize;
+    return new ContentSourceResponse(read.pictures, { page, stored: false }, last);
   }
 
   /** Each record that cannot be shown is reported once in the source's life, not at each read. */
@@ -134,5 +98,32 @@ export class FeedContentSource implements ContentSource<GalleryPicture, FeedPage
       this.#reported.add(message);
       this.services.report(new FeedRecordError(message));
     }
+  }
+}
+
+/** The feed's stored pages as the gallery's kept reading. */
+class KeptFeed implements KeptPages<GalleryPicture, FeedPageMeta> {
+  constructor(
+    private readonly stored: StoredFeed,
+    private readonly report: (error: unknown) => void,
+  ) {}
+
+  async page(page: number): Promise<ContentSourceResponse<GalleryPicture, FeedPageMeta> | null> {
+    try {
+      const kept = await this.stored.page(page);
+      return kept && new ContentSourceResponse(kept.pictures, { page, stored: true }, kept.last);
+    } catch (error) {
+      this.report(error);
+      return null;
+    }
+  }
+
+  async keep(
+    page: number,
+    response: ContentSourceResponse<GalleryPicture, FeedPageMeta>,
+  ): Promise<void> {
+    await this.stored
+      .keep(page, { pictures: response.data, last: response.last === true })
+      .catch(this.report);
   }
 }

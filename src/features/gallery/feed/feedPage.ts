@@ -35,9 +35,6 @@ const TEXT_FIELDS = ['title', 'description', 'fileName'] as const;
  */
 export const MAX_PAGE_RECORDS = 1000;
 
-/** The longest body of a page: a larger answer is refused before it is read as JSON. */
-export const MAX_PAGE_BYTES = 16 * 1024 * 1024;
-
 /**
  * Reads a page's body. A body that is not the protocol's JSON fails as a whole; a record with a
  * missing or wrong-typed field, or a picture from a host the app may not download from, is

@@ -1,5 +1,5 @@
 import { buildAppTheme } from '../config/theme';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, inject, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { type NavigationInterceptor } from '../ads/navigationGate';
 import { DASHBOARD_ROUTE_ID, GALLERY_ROUTE_ID } from '../testing/configuredApp';
@@ -56,6 +56,17 @@ class HoldingMember implements NavigationInterceptor {
 }
 
 afterEach(() => vi.restoreAllMocks());
+
+const feedOrigin = inject('galleryFeedOrigin');
+/** The feed server's switches (src/testing/feedServerSetup.ts): none, a server that answers well. */
+async function serverSwitches(set: Record<string, unknown> = {}) {
+  const query = encodeURIComponent(JSON.stringify(set));
+  await fetch(`${feedOrigin}/__switches?set=${query}`, { mode: 'no-cors' });
+}
+afterEach(() => serverSwitches());
+
+/** A loading tile's placeholder. */
+const PLACEHOLDER = '.gallery-tile__placeholder';
 
 describe('the gallery of the configured app', () => {
   it('opens from the dashboard on a grid of the fourteen pictures, square and full width', async () => {
@@ -327,6 +338,9 @@ describe('the gallery over a paging source', () => {
     expect(getComputedStyle(glyph).color).toBe(
       toRgb(buildAppTheme(manifest.theme).tessaly.scheme.error),
     );
+    // The failed tile is no longer busy: its glyph alone, as it was.
+    expect(tiles()[1]!.getAttribute('aria-busy')).toBeNull();
+    expect(tiles()[1]!.querySelector(PLACEHOLDER)).toBeNull();
     await expect.poll(() => tiles()[0]!.querySelector('img')?.complete).toBe(true);
     expect(tiles()[0]!.querySelector('[data-testid="ErrorIcon"]')).toBeNull();
   });
@@ -343,6 +357,15 @@ describe('the tiles of the gallery', () => {
   }
 
   const image = (index: number) => tiles()[index]!.querySelector('img')!;
+
+  /** The feed server's pictures, each at an address of its own for this run. */
+  function served(count: number): GalleryPicture[] {
+    const run = `${Date.now()}-${Math.random()}`;
+    return loadable(count).map((p, i) => ({
+      ...p,
+      image: { kind: 'remote', url: `${feedOrigin}/pictures/${i + 1}.jpg?run=${run}` },
+    }));
+  }
 
   it('fades in a picture that comes in on screen, and shows one that comes in below at once', async () => {
     const { cubit } = await renderGalleryOver(new PagingContentSource([fresh(6)]));
@@ -371,21 +394,40 @@ describe('the tiles of the gallery', () => {
     await expect.poll(() => tiles().length).toBe(2);
     expect(image(0).className).toContain('gallery-tile__image--loaded');
     expect(getComputedStyle(image(0)).opacity).toBe('1');
-    expect(tiles()[0]!.querySelector('[role="progressbar"]')).toBeNull();
+    expect(tiles()[0]!.getAttribute('aria-busy')).toBeNull();
+    expect(tiles()[0]!.querySelector(PLACEHOLDER)).toBeNull();
   });
 
-  it('lets no spinner run in a tile once its picture is in', async () => {
-    const { cubit } = await renderGalleryOver(new PagingContentSource([fresh(3)]));
+  it('shows a quiet box in each tile while its picture is held back, and the picture once it comes', async () => {
+    await serverSwitches({ heldPictures: [1, 2, 3] });
+    const { cubit } = await renderGalleryOver(new PagingContentSource([served(3)]));
     await cubit.load();
     await expect.poll(() => tiles().length).toBe(3);
-    // Each picture in first (its address comes from the image cache, then it decodes)...
+    // Busy, with a flat box over the whole square, a tone off the background; no spinner.
+    await expect
+      .poll(() => tiles().map((t) => t.getAttribute('aria-busy')))
+      .toEqual(['true', 'true', 'true']);
+    for (const tile of tiles()) {
+      const box = tile.querySelector<HTMLElement>(PLACEHOLDER)!;
+      const frame = tile.querySelector('.gallery-tile__frame')!.getBoundingClientRect();
+      expect(box.getBoundingClientRect().toJSON()).toEqual(frame.toJSON());
+      expect(getComputedStyle(box).backgroundColor).not.toBe('rgba(0, 0, 0, 0)');
+      expect(tile.querySelector('[role="progressbar"]')).toBeNull();
+    }
+    const first = tiles()[0]!.querySelector<HTMLElement>(PLACEHOLDER)!;
+    expect(first.getAnimations().length).toBe(1);
+
+    await serverSwitches();
+    // Each picture in (its address comes from the image cache, then it decodes)...
     await expect
       .poll(() => tiles().map((tile) => tile.querySelector('img')?.complete ?? false))
       .toEqual([true, true, true]);
-    // ...then no spinner left running (a spinner fades out as its picture comes in).
+    // ...then no tile busy, and no box left under a picture once it has faded in.
     await expect
-      .poll(() => document.querySelectorAll('[data-tile] [role="progressbar"]').length)
-      .toBe(0);
+      .poll(() => tiles().map((t) => t.getAttribute('aria-busy')))
+      .toEqual([null, null, null]);
+    await expect.poll(() => document.querySelectorAll(`[data-tile] ${PLACEHOLDER}`).length).toBe(0);
+    expect(getComputedStyle(image(0)).opacity).toBe('1');
   });
 
   it('holds touch moves with a listener that can cancel them only while the grid is at its top', async () => {

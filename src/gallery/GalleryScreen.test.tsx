@@ -8,7 +8,7 @@ import { NetworkError } from '../platform/network/definitions';
 import { resolveDescriptor } from '../shell/lookups';
 import { animationsDone } from '../testing/settled';
 import { renderTestApp } from '../testing/TestApp';
-import { touchDrag } from './testing/gestures';
+import { swipe, touchDrag } from './testing/gestures';
 import { createFakePlatform } from '../testing/fakePlatform';
 import { loadable, PagingContentSource } from './testing/pagingContentSource';
 import { renderGalleryOver } from './testing/renderGallery';
@@ -62,6 +62,9 @@ const feedOrigin = inject('galleryFeedOrigin');
 async function serverSwitches(set: Record<string, unknown> = {}) {
   const query = encodeURIComponent(JSON.stringify(set));
   await fetch(`${feedOrigin}/__switches?set=${query}`, { mode: 'no-cors' });
+}
+async function serverRequests(): Promise<string[]> {
+  return (await (await fetch(`${feedOrigin}/__requests`)).json()) as string[];
 }
 afterEach(() => serverSwitches());
 
@@ -428,6 +431,39 @@ describe('the tiles of the gallery', () => {
       .toEqual([null, null, null]);
     await expect.poll(() => document.querySelectorAll(`[data-tile] ${PLACEHOLDER}`).length).toBe(0);
     expect(getComputedStyle(image(0)).opacity).toBe('1');
+  });
+
+  it('opens the viewer on the pictures the tiles have, with no new request, while the feed holds its answers', async () => {
+    await serverSwitches({ heldPictures: [3] });
+    const { cubit } = await renderGalleryOver(new PagingContentSource([served(3)]));
+    await cubit.load();
+    await expect.poll(() => [0, 1].map((i) => image(i)?.complete ?? false)).toEqual([true, true]);
+    // From now on the feed answers no picture until it is told.
+    await serverSwitches({ heldPictures: [1, 2, 3] });
+    await userEvent.click(
+      page.getByRole('button', { name: tiles()[0]!.getAttribute('aria-label')! }),
+    );
+    const viewerPage = (n: number) =>
+      document.querySelector<HTMLElement>(`.picture-viewer [aria-label^="Picture ${n} of"]`);
+    const pictureOf = (n: number) => viewerPage(n)?.querySelector('img') ?? null;
+    // The first page and the next one draw their tiles' own pictures, decoded, and no spinner.
+    await expect.poll(() => pictureOf(1)?.src).toBe(image(0).src);
+    await expect.poll(() => pictureOf(2)?.src).toBe(image(1).src);
+    await expect.poll(() => [1, 2].map((n) => pictureOf(n)?.complete)).toEqual([true, true]);
+    for (const n of [1, 2]) expect(viewerPage(n)!.querySelector('[role="progressbar"]')).toBeNull();
+    expect(await serverRequests()).toEqual([]);
+
+    // A picture the grid does not have yet is one download for its tile and its page alike.
+    await swipe(350, 60, 420);
+    await expect
+      .poll(() => document.querySelector('.picture-viewer .swiper-slide-active')?.ariaLabel)
+      .toBe('Picture 2 of 3');
+    await expect.poll(() => viewerPage(3)?.querySelector('[role="progressbar"]')).toBeTruthy();
+    expect(tiles()[2]!.getAttribute('aria-busy')).toBe('true');
+    await serverSwitches();
+    await expect.poll(() => pictureOf(3)?.complete).toBe(true);
+    await expect.poll(() => image(2)?.src).toBe(pictureOf(3)!.src);
+    expect((await serverRequests()).filter((r) => r.startsWith('/pictures/'))).toEqual([]);
   });
 
   it('holds touch moves with a listener that can cancel them only while the grid is at its top', async () => {

@@ -9,8 +9,8 @@ import { Navigator, type NavigatorKey } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { navigationBreadcrumbs } from './crashReporting';
 import './focusRing.css';
-import { ManifestProvider } from './ManifestProvider';
-import { type AppServices, ServicesProvider } from './services';
+import { ManifestProvider } from '../base/ManifestProvider';
+import { type AppServices, ServicesProvider } from '../base/services';
 import { type WiredApp } from './wiring';
 
 /** The two one-time launch actions of the root. */

@@ -1,10 +1,10 @@
 import configuredManifest from 'app:manifest';
-import { AdConsent, consentRequestOf } from '../ads/adConsent';
-import { createAdModules, startAdsSdk } from '../ads/adModules';
-import { launchNoticeOf, startLaunchNoticeCheck } from '../ads/launchNoticeCheck';
+import { AdConsent, consentRequestOf } from '../features/ads/adConsent';
+import { createAdModules, startAdsSdk } from '../features/ads/adModules';
+import { launchNoticeOf, startLaunchNoticeCheck } from '../features/ads/launchNoticeCheck';
 import { type AppManifest } from '../config/manifestTypes';
 import { type Platform } from '../platform/platform';
-import { startRatePrompt } from '../rate-prompt/ratePrompt';
+import { startRatePrompt } from '../features/rate-prompt/ratePrompt';
 import { type StartedApp, startApp, type StartupOptions } from './startup';
 
 /** What the page hands start-up: where the root goes, and the crash reporting around it. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type AdModules } from '../ads/adStartup';
-import { type NavigationInterceptor } from '../ads/navigationGate';
+import { type AdModules } from '../features/ads/adStartup';
+import { type NavigationInterceptor } from '../navigation/navigationGate';
 import { configuredManifest } from '../testing/configuredApp';
 import { type AppManifest } from '../config/manifestTypes';
 import { createFakePlatform, type FakePlatform } from '../testing/fakePlatform';

@@ -1,8 +1,8 @@
 import { type ReactElement } from 'react';
-import { type AdConsent } from '../ads/adConsent';
-import { type AdModules, DEVICE_INFO_TIMEOUT_MS, runAdStartup } from '../ads/adStartup';
-import { type ConsentStatus } from '../ads/consentStatus';
-import { NavigationGate } from '../ads/navigationGate';
+import { type AdConsent } from '../features/ads/adConsent';
+import { type AdModules, DEVICE_INFO_TIMEOUT_MS, runAdStartup } from '../features/ads/adStartup';
+import { type ConsentStatus } from '../features/ads/consentStatus';
+import { NavigationGate } from '../navigation/navigationGate';
 import { type AppManifest } from '../config/manifestTypes';
 import { NavigatorKey } from '../navigation/navigator';
 import { type CrashReporter } from '../platform/crash-reporting/definitions';
@@ -10,10 +10,10 @@ import { type Platform } from '../platform/platform';
 import { AnalyticsSwitch } from './analyticsSwitch';
 import { distOf, releaseOf, scopeTagsOf, tagActivity } from './crashReporting';
 import { type EarlyErrors } from './earlyErrors';
-import { silenceDebugPrint } from './log';
+import { silenceDebugPrint } from '../base/log';
 import { nextTask } from './nextTask';
 import { type LaunchActions, createRootView } from './RootView';
-import { type AppServices } from './services';
+import { type AppServices } from '../base/services';
 import { type WiredApp, wireApp } from './wiring';
 
 export interface StartupOptions {

@@ -1,9 +1,9 @@
-import { type AdConsent } from '../ads/adConsent';
+import { type AdConsent } from '../features/ads/adConsent';
 import { type ReactElement, type ReactNode } from 'react';
 import { render } from 'vitest-browser-react';
-import { NavigationGate } from '../ads/navigationGate';
+import { NavigationGate } from '../navigation/navigationGate';
 import { RootView, type LaunchActions } from '../app/RootView';
-import { type AppServices } from '../app/services';
+import { type AppServices } from '../base/services';
 import { type WiredApp, wireApp } from '../app/wiring';
 import { type AppManifest } from '../config/manifestTypes';
 import { NavigatorKey, type Navigator } from '../navigation/navigator';

@@ -161,6 +161,20 @@ describe('the contrast of configured colours', () => {
     expect(faults.map((f) => f.pointer)).toEqual(pointers);
   });
 
+  it('asks 3:1 of an app bar that shows icons alone', () => {
+    const faults = warningsOf((app) => {
+      readableBase(app);
+      pinkAbout(app);
+      Object.assign(app.activities[ABOUT], { showTitle: false });
+      app.activities[ABOUT].theme.colorScheme.surface = '#FFDDDDDD';
+    });
+    expect(faults.map((f) => f.message)).toEqual([
+      `the app bar\u2019s icons in this colour (#FFFFFFFF) on /activities/${ABOUT}/theme/colorScheme/` +
+        'surface (#FFDDDDDD) read at 1.35:1, below the 3:1 that icons need to be easy to see; ' +
+        'the app draws them as configured',
+    ]);
+  });
+
   it('names the colour a label takes without a style of its own, and rounds its ratio down', () => {
     const [fault, ...others] = warningsOf((app) => {
       readableBase(app);
@@ -170,7 +184,7 @@ describe('the contrast of configured colours', () => {
     });
     expect(others).toEqual([]);
     expect(fault?.message).toBe(
-      'the button\u2019s label in /theme/colorScheme/onSurface (#FFFFFFFF) on ' +
+      'the dashboard button\u2019s label in /theme/colorScheme/onSurface (#FFFFFFFF) on ' +
         `/activities/${ARCHIVE}/presentations/~1dashboard_1625978377_5e2b7c91d0/labelBoxColour ` +
         '(#FF777777) read at 4.47:1, below the 4.5:1 that text needs to be easy to read; the ' +
         'app draws them as configured',

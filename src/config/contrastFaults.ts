@@ -47,17 +47,27 @@ function textNeed(style: unknown): Need | null {
   const { fontSize, fontWeight } = style;
   if (typeof fontSize !== 'number' || typeof fontWeight !== 'number') return null;
   const ratio = textContrastFor({ fontSize, fontWeight });
-  return { ratio, of: ratio === LARGE_TEXT_CONTRAST ? 'large text' : 'text' };
+  return {
+    ratio,
+    of:
+      ratio === LARGE_TEXT_CONTRAST
+        ? 'large text needs to be easy to read'
+        : 'text needs to be easy to read',
+  };
 }
 
 interface Need {
   ratio: number;
-  of: 'text' | 'large text' | 'icons';
+  /** What needs the ratio, and what for, in the message's words. */
+  of: string;
 }
 
 /** The runtime's own texts on a screen's background: 14 to 16 px, of no weight. */
-const BODY_TEXT: Need = { ratio: textContrastFor({ fontSize: 14, fontWeight: 400 }), of: 'text' };
-const ICONS: Need = { ratio: CONTROL_CONTRAST, of: 'icons' };
+const BODY_TEXT: Need = {
+  ratio: textContrastFor({ fontSize: 14, fontWeight: 400 }),
+  of: 'text needs to be easy to read',
+};
+const ICONS: Need = { ratio: CONTROL_CONTRAST, of: 'icons need to be easy to see' };
 
 const hex = (argb: Argb) => `#${argb.toString(16).toUpperCase().padStart(8, '0')}`;
 
@@ -95,8 +105,8 @@ export function contrastFaults(json: unknown): AppFault[] {
       pointer: at,
       message:
         `${what} in ${colour} (${hex(text.argb)}) on ${top.pointer} (${hex(top.argb)}) read at ` +
-        `${ratioText(ratio)}, below the ${ratioText(need.ratio)} that ${need.of} needs to be ` +
-        'easy to read; the app draws them as configured',
+        `${ratioText(ratio)}, below the ${ratioText(need.ratio)} that ${need.of}; the app draws ` +
+        'them as configured',
       severity: 'warning',
     });
   };
@@ -156,7 +166,7 @@ export function contrastFaults(json: unknown): AppFault[] {
           if (typeof item[field] !== 'string' || item[field] === '') continue;
           const own = item[style];
           check(
-            `the button\u2019s ${field}`,
+            `the dashboard button\u2019s ${field}`,
             isRecord(own) ? colourAt(json, [...at, style, 'color']) : onSurface,
             [box],
             textNeed(isRecord(own) ? own : appStyle(fallback)),

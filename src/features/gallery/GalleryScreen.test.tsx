@@ -399,6 +399,10 @@ describe('the tiles of the gallery', () => {
     expect(getComputedStyle(image(0)).opacity).toBe('1');
     expect(tiles()[0]!.getAttribute('aria-busy')).toBeNull();
     expect(tiles()[0]!.querySelector(PLACEHOLDER)).toBeNull();
+    // Nor later, once the picture's load has been told (there was no fade to wait for).
+    await expect.poll(() => image(1)?.complete).toBe(true);
+    await animationsDone();
+    expect(tiles().map((t) => t.querySelector(PLACEHOLDER))).toEqual([null, null]);
   });
 
   it('shows a quiet box in each tile while its picture is held back, and the picture once it comes', async () => {
@@ -431,6 +435,20 @@ describe('the tiles of the gallery', () => {
       .toEqual([null, null, null]);
     await expect.poll(() => document.querySelectorAll(`[data-tile] ${PLACEHOLDER}`).length).toBe(0);
     expect(getComputedStyle(image(0)).opacity).toBe('1');
+  });
+
+  it('leaves no placeholder in a tile whose picture another one replaced (a refresh)', async () => {
+    // The first page, the end of the feed (asked for by the grid it does not fill), the refresh.
+    const source = new PagingContentSource([served(2), [], served(2)]);
+    const { cubit } = await renderGalleryOver(source);
+    await cubit.load();
+    await expect.poll(() => document.querySelectorAll(`[data-tile] ${PLACEHOLDER}`).length).toBe(0);
+    const before = image(0).src;
+    await cubit.refresh();
+    await expect.poll(() => image(0)?.src).not.toBe(before);
+    await expect.poll(() => [0, 1].map((i) => image(i)?.complete ?? false)).toEqual([true, true]);
+    await expect.poll(() => document.querySelectorAll(`[data-tile] ${PLACEHOLDER}`).length).toBe(0);
+    expect(tiles().map((t) => t.getAttribute('aria-busy'))).toEqual([null, null]);
   });
 
   it('opens the viewer on the pictures the tiles have, with no new request, while the feed holds its answers', async () => {

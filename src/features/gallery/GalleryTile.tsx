@@ -57,9 +57,22 @@ export const GalleryTile = memo(function GalleryTile(props: {
     onScreenNow.current = onScreen;
   }, [onScreen]);
   if (fading && !onScreen) setFading(false);
+  // The placeholder goes once the picture's fade has run. A picture whose load comes before it was
+  // ever drawn (a decoded blob) shows at once: there is no transition to wait for then.
+  useEffect(() => {
+    if (!fading) return;
+    const fade = image?.getAnimations().find((a) => a instanceof CSSTransition);
+    if (!fade) return setFading(false);
+    let live = true;
+    const done = () => live && setFading(false);
+    fade.finished.then(done, done);
+    return () => {
+      live = false;
+    };
+  }, [fading, image]);
   const settle = (next: LoadState) => {
     setLoad(next);
-    // A failed picture shows its glyph at once; a loaded one fades in over the placeholder.
+    // A loaded picture fades in over the placeholder; a failed one shows its glyph at once.
     if (onScreen && next === 'loaded') setFading(true);
     // Before the first report, a tile of the first screen is taken to be on it.
     if (!(onScreen ?? eager)) setFadeIn(false);
@@ -86,7 +99,7 @@ export const GalleryTile = memo(function GalleryTile(props: {
       focusRipple
     >
       <span className="gallery-tile__frame">
-        {(loading || fading) && (
+        {(loading || (fading && load === 'loaded')) && (
           <span
             className={`gallery-tile__placeholder${onScreen ? ' gallery-tile__placeholder--shimmer' : ''}`}
             style={{
@@ -111,8 +124,6 @@ export const GalleryTile = memo(function GalleryTile(props: {
             data-hero-tag={tag}
             onLoad={() => settle('loaded')}
             onError={() => settle('failed')}
-            onTransitionEnd={() => setFading(false)}
-            onTransitionCancel={() => setFading(false)}
           />
         )}
         {load === 'failed' && (

@@ -15,9 +15,30 @@ interface Refusal {
   readonly change: Parameters<typeof copyApp>[2];
   /** The report's fault lines: severity, pointer (or file), and the builder's words. */
   readonly lines: readonly string[];
+  /** The report's warning lines; absent: the template's own (validation runs past the fault). */
+  readonly warnings?: readonly string[];
   /** Whether the build of the copy is tried too (it must stop with the same report). */
   readonly build?: boolean;
 }
+
+/** White on Orbel's pink app bars reads at 3.45:1: a warning at every theme that draws it. */
+const pinkAppBar = (scheme: string) =>
+  `warning ${scheme}/onSurface: the app bar\u2019s title and icons in this colour (#FFFFFFFF) on ` +
+  `${scheme}/surface (#FFFF1DB2) read at 3.45:1, below the 4.5:1 that text needs to be easy to ` +
+  'read; the app draws them as configured';
+
+/** The warnings validation gives each template as it is. */
+const TEMPLATE_WARNINGS: Readonly<Record<string, readonly string[]>> = {
+  'orbel-wallpapers': [
+    pinkAppBar('/activities/0/theme/colorScheme'),
+    pinkAppBar('/activities/1/theme/colorScheme'),
+    pinkAppBar('/theme/colorScheme'),
+  ],
+  'verdant-trails': [],
+};
+
+/** A report line's pointer; a file's line (whose pointer is empty) sorts first. */
+const pointerOfLine = (line: string) => /^\w+ (\/\S*?)(?::| \()/.exec(line)?.[1] ?? '';
 
 const jsonText = (app: AppJson) => JSON.stringify(app, null, 2);
 const pointerOrder = (a: string, b: string) => a.localeCompare(b, 'en', { numeric: true });
@@ -46,6 +67,8 @@ function refusalsOf(template: string): Refusal[] {
       .map((pointer) => `error ${pointer}: "${file}" ${reason}`);
   const format = (file: string) => (file.endsWith('.png') ? 'PNG' : 'JPEG');
   const storeId: string = app.ratePrompt.storeId;
+  // A fault of app.json's text or size leaves nothing else to check.
+  const unread: readonly string[] = [];
   return [
     {
       name: 'an empty picture',
@@ -93,6 +116,7 @@ function refusalsOf(template: string): Refusal[] {
         manifest: (copy) =>
           jsonText(copy).replace('"appVersion":', '"appName": "Second name",\n  "appVersion":'),
       },
+      warnings: unread,
       lines: [
         'error /appName (line 4, column 3): names the field "appName" a second time (the last one would win)',
       ],
@@ -100,11 +124,13 @@ function refusalsOf(template: string): Refusal[] {
     {
       name: 'a comma left out',
       change: { manifest: (copy) => jsonText(copy).replace(/("appVersion": "[^"]*"),/, '$1') },
+      warnings: unread,
       lines: ['error / (line 5, column 3): needs a "," or "}" after the field "appVersion"'],
     },
     {
       name: 'a byte-order mark',
       change: { manifest: (copy) => `\uFEFF${jsonText(copy)}` },
+      warnings: unread,
       lines: [
         'error / (line 1, column 1): begins with a byte-order mark (BOM): save it as UTF-8 without one',
       ],
@@ -112,6 +138,8 @@ function refusalsOf(template: string): Refusal[] {
     {
       name: 'an activity of no known kind',
       change: { manifest: (copy) => void (copy.activities[gallery].kind = 'video') },
+      // An activity of no known kind is not drawn: nothing of its theme is checked.
+      warnings: TEMPLATE_WARNINGS[template]!.filter((w) => !w.includes(`/activities/${gallery}/`)),
       lines: [
         `error /activities/${gallery}/kind: must be one of "dashboard", "about", "photogallery", "htmlarchive"`,
       ],
@@ -124,6 +152,7 @@ function refusalsOf(template: string): Refusal[] {
     {
       name: 'an app.json of 2 MB',
       change: { manifest: (copy) => jsonText(copy) + ' '.repeat(2 * 1024 * 1024) },
+      warnings: unread,
       lines: [
         'error /: is 2 MB; an app.json may be at most 1 MB, as the app reads all of it at every start: serve long lists of pictures from a feed',
       ],
@@ -144,8 +173,15 @@ for (const template of TEMPLATES) {
     for (const [index, refusal] of refusalsOf(template).entries()) {
       test(`is refused for ${refusal.name}, by pointer and in the builder's words`, async () => {
         const folder = copyApp(template, `validation-${template}-${index}`, refusal.change);
-        const count = `${refusal.lines.length} error${refusal.lines.length === 1 ? '' : 's'}`;
-        const report = `${folder}/app.json: ${count}\n${refusal.lines.map((l) => `  ${l}\n`).join('')}`;
+        const warnings = refusal.warnings ?? TEMPLATE_WARNINGS[template]!;
+        const counted = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
+        const count = [counted(refusal.lines.length, 'error')]
+          .concat(warnings.length > 0 ? [counted(warnings.length, 'warning')] : [])
+          .join(', ');
+        const lines = [...refusal.lines, ...warnings].sort((a, b) =>
+          pointerOrder(pointerOfLine(a), pointerOfLine(b)),
+        );
+        const report = `${folder}/app.json: ${count}\n${lines.map((l) => `  ${l}\n`).join('')}`;
         const checked = await validateCopy(folder);
         expect(checked.status).toBe(1);
         // The whole report: these faults and nothing that follows from them.
@@ -172,7 +208,11 @@ test('a pacing URL with a port and a path: a warning, and the page lets the clie
   const checked = await validateCopy(folder);
   expect(checked.status).toBe(0);
   expect(checked.output).toContain(
-    `${folder}/app.json: 1 warning\n  warning /pacingService/baseUrl: the app asks the pacing service at https://pacing.tessaly.example/ (its host alone): the port 8443 and the path "/api/" are not used; write "https://pacing.tessaly.example/"\n`,
+    `${folder}/app.json: 4 warnings\n` +
+      `  ${pinkAppBar('/activities/0/theme/colorScheme')}\n` +
+      `  ${pinkAppBar('/activities/1/theme/colorScheme')}\n` +
+      '  warning /pacingService/baseUrl: the app asks the pacing service at https://pacing.tessaly.example/ (its host alone): the port 8443 and the path "/api/" are not used; write "https://pacing.tessaly.example/"\n' +
+      `  ${pinkAppBar('/theme/colorScheme')}\n`,
   );
   expect(checked.output).toContain(`${folder}: "Orbel Wallpapers" 2.0.0 is valid`);
 

@@ -59,6 +59,8 @@ export interface FeedSwitches {
   oversizeBytes: number;
   /** The second record's image is a blob: address on the feed's host. */
   blobRecord: boolean;
+  /** These pictures, by number, are answered only once a change of the switches lets them go. */
+  heldPictures: number[];
 }
 
 const CALM: FeedSwitches = {
@@ -83,6 +85,7 @@ const CALM: FeedSwitches = {
   oversizePicture: null,
   oversizeBytes: 0,
   blobRecord: false,
+  heldPictures: [],
 };
 
 export interface FeedServer {
@@ -130,6 +133,13 @@ export async function startFeedServer(
   options: { publicOrigin?: string; feedPath?: string; tls?: boolean } = {},
 ): Promise<FeedServer> {
   let switches = { ...CALM };
+  // Told whenever the switches change: a held picture then looks again whether it may go.
+  let changed = signal();
+  const setSwitches = (next: FeedSwitches) => {
+    switches = next;
+    changed.resolve();
+    changed = signal();
+  };
   const requests: string[] = [];
   const sockets = new Set<Socket>();
   const feedPath = options.feedPath ?? '/feed';
@@ -163,7 +173,7 @@ export async function startFeedServer(
     }
     // A page of another origin (the component tests' browser) sets the switches here.
     if (url.pathname === '/__switches') {
-      switches = { ...CALM, ...(JSON.parse(url.searchParams.get('set') ?? '{}') as object) };
+      setSwitches({ ...CALM, ...(JSON.parse(url.searchParams.get('set') ?? '{}') as object) });
       requests.length = 0;
       return end(response, 204, cors, '');
     }
@@ -182,6 +192,7 @@ export async function startFeedServer(
       const number = Number(picture[1]);
       const record = switches.missingPicture && number === 3 ? undefined : recordsNow()[number - 1];
       if (!record) return end(response, 404, { ...cors, 'content-type': 'text/plain' }, 'none');
+      while (switches.heldPictures.includes(number) && !response.destroyed) await changed.promise;
       await wait(switches.pictureDelayMs);
       if (switches.badPictures.includes(number)) {
         const body = switches.badBody === 'empty' ? '' : '<!doctype html><h1>Not found</h1>';
@@ -274,9 +285,9 @@ export async function startFeedServer(
     origin,
     feedUrl: `${publicOrigin}${feedPath}`,
     requests,
-    set: (next) => void (switches = { ...switches, ...next }),
+    set: (next) => setSwitches({ ...switches, ...next }),
     reset: () => {
-      switches = { ...CALM };
+      setSwitches({ ...CALM });
       requests.length = 0;
     },
     stop: () => (server.listening ? close() : Promise.resolve()),
@@ -285,6 +296,12 @@ export async function startFeedServer(
     },
     close,
   };
+}
+
+function signal(): { promise: Promise<void>; resolve: () => void } {
+  let resolve = () => {};
+  const promise = new Promise<void>((done) => (resolve = done));
+  return { promise, resolve };
 }
 
 function end(

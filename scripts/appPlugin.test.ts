@@ -71,8 +71,19 @@ describe('the dev server', () => {
       edit((text) => text.replace('"columnCount": 4,', '"columnCount": 40,'));
       const refused = await page.next();
       expect(refused.type).toBe('error');
+      // The whole report, the configured app's own warnings with it: white on its pink app bars.
+      const pinkAppBar = (scheme: string) =>
+        `  warning ${scheme}/onSurface: the app bar\u2019s title and icons in this colour ` +
+        `(#FFFFFFFF) on ${scheme}/surface (#FFFF1DB2) read at 3.45:1, below the 4.5:1 that text ` +
+        'needs to be easy to read; the app draws them as configured';
       expect(refused.err?.message).toBe(
-        `${path.relative(root, appJson)}: 1 error\n  error /activities/2/columnCount: must be at most 12`,
+        [
+          `${path.relative(root, appJson)}: 1 error, 3 warnings`,
+          pinkAppBar('/activities/0/theme/colorScheme'),
+          pinkAppBar('/activities/1/theme/colorScheme'),
+          '  error /activities/2/columnCount: must be at most 12',
+          pinkAppBar('/theme/colorScheme'),
+        ].join('\n'),
       );
 
       edit((text) =>

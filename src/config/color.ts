@@ -68,6 +68,21 @@ export const TEXT_CONTRAST = 4.5;
 export const LARGE_TEXT_CONTRAST = 3;
 export const CONTROL_CONTRAST = 3;
 
+/** What text in this style needs: large text (24 px, or 18.7 px at weight 700 and up) 3:1. */
+export function textContrastFor(style: { fontSize: number; fontWeight: number }): number {
+  const large = style.fontSize >= 24 || (style.fontSize >= 18.66 && style.fontWeight >= 700);
+  return large ? LARGE_TEXT_CONTRAST : TEXT_CONTRAST;
+}
+
+/** `top` drawn over `bottom` (whose own alpha is ignored): the opaque colour the eye sees. */
+export function composite(top: Argb, bottom: Argb): Argb {
+  const a = alphaOf(top) / 255;
+  const [r, g, b] = channels(top).map((c, i) =>
+    Math.round(c * a + (channels(bottom)[i] ?? 0) * (1 - a)),
+  ) as [number, number, number];
+  return (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
+}
+
 /**
  * The first of `candidates` (scheme roles, in order of preference) that stands out from
  * `background` by `minimum`; when none does, the one that stands out most.

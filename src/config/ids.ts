@@ -12,3 +12,11 @@ export function activityIdOf(routeId: string): string {
 
 /** The about activity's fixed route id. */
 export const ABOUT_ROUTE_ID = '/about';
+
+/** The kinds of activity an app.json may configure. */
+export const ACTIVITY_KINDS: ReadonlySet<string> = new Set([
+  'dashboard',
+  'about',
+  'photogallery',
+  'htmlarchive',
+]);

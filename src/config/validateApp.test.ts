@@ -10,9 +10,17 @@ const configured = (): Record<string, unknown> =>
 
 type Json = Record<string, unknown> & { activities: Record<string, unknown>[] };
 
-/** The configured app.json with `change` made to a copy of it. */
+/**
+ * The configured app.json with `change` made to a copy of it. Its app bars' pink, which white
+ * reads on at 3.45:1 only (a warning of its own), is a deeper one in the copy: what each change
+ * brings about is then all there is to see.
+ */
 function changed(change: (app: Json) => void): unknown {
   const app = configured() as Json;
+  for (const theme of [app.theme, ...app.activities.map((a) => a.theme)]) {
+    const scheme = (theme as { colorScheme?: Record<string, string> } | null)?.colorScheme;
+    if (scheme) scheme.surface = '#FFC2185B';
+  }
   change(app);
   return app;
 }
@@ -22,9 +30,19 @@ const GALLERY = 1;
 const DASHBOARD = 2;
 
 describe('validateApp', () => {
-  it('finds nothing wrong with the configured app, whose files are all packaged', () => {
+  it("finds nothing wrong with the configured app but its app bars' contrast, and no file missing", () => {
     const result = validateApp(configured(), fileExists);
-    expect(result.faults).toEqual([]);
+    expect(result.faults.map((f) => [f.severity, f.pointer])).toEqual([
+      ['warning', '/activities/0/theme/colorScheme/onSurface'],
+      ['warning', `/activities/${GALLERY}/theme/colorScheme/onSurface`],
+      ['warning', '/theme/colorScheme/onSurface'],
+    ]);
+    expect(
+      validateApp(
+        changed(() => {}),
+        fileExists,
+      ).faults,
+    ).toEqual([]);
     expect(result.manifest?.appId).toBe('com.orbel.wallpapers');
   });
 

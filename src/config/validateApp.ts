@@ -4,11 +4,13 @@
 // build-time tools run this (build, dev server, validate, Android generator).
 import { type z } from 'zod';
 import { appSchema } from './appSchema';
+import { contrastFaults } from './contrastFaults';
 import { fontFaults } from './fontFaces';
 import { type AppFault, type FaultSeverity, hasErrors, jsonPointer } from './faults';
 import {
   ABOUT_ROUTE_ID,
   ACTIVITY_ASSET_PATH,
+  ACTIVITY_KINDS,
   activityIdOf,
   GENERATED_ROUTE_ID,
   SPACER_KEY,
@@ -60,6 +62,7 @@ export function validateApp(
     ...toolbarFaults(json),
     // Faces no font package has: they would be drawn in another face or slanted by the browser.
     ...fontFaults(json),
+    ...contrastFaults(json),
   ].filter((f) => fine(f.pointer));
   const faults = mergeMisspelledFields([...schemaFaults, ...ruleFaults]);
   const unique = [...new Map(faults.map((f) => [`${f.pointer} ${f.message}`, f])).values()].sort(
@@ -263,8 +266,6 @@ const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []
 const textOf = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;
 
-const KINDS = new Set(['dashboard', 'about', 'photogallery', 'htmlarchive']);
-
 function crossReferenceFaults(
   json: unknown,
   fileExists: (path: string) => boolean,
@@ -308,7 +309,7 @@ function crossReferenceFaults(
     }
     const kind = textOf(activity.kind);
     // Of an activity of no known kind only its kind is named: the rest follows from the kind.
-    if (kind !== undefined && KINDS.has(kind)) {
+    if (kind !== undefined && ACTIVITY_KINDS.has(kind)) {
       const prefix = kind === 'about' ? ABOUT_ROUTE_ID : `/${kind}_`;
       if (!(kind === 'about' ? routeId === prefix : routeId.startsWith(prefix))) {
         fault(['activities', i, 'routeId'], `must be the route id of a ${kind} activity`);
@@ -327,7 +328,7 @@ function crossReferenceFaults(
   };
 
   activities.forEach((activity, i) => {
-    if (!isRecord(activity) || !KINDS.has(textOf(activity.kind) ?? '')) return;
+    if (!isRecord(activity) || !ACTIVITY_KINDS.has(textOf(activity.kind) ?? '')) return;
     const at = (...path: PropertyKey[]) => ['activities', i, ...path];
     // An activity's files lie in its own folder, named by its route id: unknown while the id
     // itself is at fault, which is then named alone.

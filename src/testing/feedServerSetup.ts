@@ -11,17 +11,21 @@ declare module 'vitest' {
     feedOrigin: string;
     /** The image cache tests' feed server. */
     imageFeedOrigin: string;
+    /** The gallery's and the viewer's feed server. */
+    galleryFeedOrigin: string;
     closedPort: number;
   }
 }
 
 export default async function setup(project: TestProject) {
-  const [server, imageServer] = await Promise.all([startFeedServer(), startFeedServer()]);
-  project.provide('feedOrigin', server.origin);
-  project.provide('imageFeedOrigin', imageServer.origin);
+  const servers = await Promise.all([startFeedServer(), startFeedServer(), startFeedServer()]);
+  const [server, imageServer, galleryServer] = servers;
+  project.provide('feedOrigin', server!.origin);
+  project.provide('imageFeedOrigin', imageServer!.origin);
+  project.provide('galleryFeedOrigin', galleryServer!.origin);
   project.provide('closedPort', await freePort());
   return async () => {
-    await Promise.all([server.close(), imageServer.close()]);
+    await Promise.all(servers.map((s) => s.close()));
   };
 }
 

@@ -1,5 +1,5 @@
 import { buildAppTheme } from '../../config/theme';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, inject, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { type NavigationInterceptor } from '../../navigation/navigationGate';
 import { DASHBOARD_ROUTE_ID, GALLERY_ROUTE_ID } from '../../testing/configuredApp';
@@ -8,7 +8,7 @@ import { NetworkError } from '../../platform/network/definitions';
 import { resolveDescriptor } from '../../base/lookups';
 import { animationsDone } from '../../testing/settled';
 import { renderTestApp } from '../../testing/TestApp';
-import { touchDrag } from './testing/gestures';
+import { swipe, touchDrag } from './testing/gestures';
 import { createFakePlatform } from '../../testing/fakePlatform';
 import { loadable, PagingContentSource } from './testing/pagingContentSource';
 import { renderGalleryOver } from './testing/renderGallery';
@@ -56,6 +56,20 @@ class HoldingMember implements NavigationInterceptor {
 }
 
 afterEach(() => vi.restoreAllMocks());
+
+const feedOrigin = inject('galleryFeedOrigin');
+/** The feed server's switches (src/testing/feedServerSetup.ts): none, a server that answers well. */
+async function serverSwitches(set: Record<string, unknown> = {}) {
+  const query = encodeURIComponent(JSON.stringify(set));
+  await fetch(`${feedOrigin}/__switches?set=${query}`, { mode: 'no-cors' });
+}
+async function serverRequests(): Promise<string[]> {
+  return (await (await fetch(`${feedOrigin}/__requests`)).json()) as string[];
+}
+afterEach(() => serverSwitches());
+
+/** A loading tile's placeholder. */
+const PLACEHOLDER = '.gallery-tile__placeholder';
 
 describe('the gallery of the configured app', () => {
   it('opens from the dashboard on a grid of the fourteen pictures, square and full width', async () => {
@@ -327,6 +341,9 @@ describe('the gallery over a paging source', () => {
     expect(getComputedStyle(glyph).color).toBe(
       toRgb(buildAppTheme(manifest.theme).tessaly.scheme.error),
     );
+    // The failed tile is no longer busy: its glyph alone, as it was.
+    expect(tiles()[1]!.getAttribute('aria-busy')).toBeNull();
+    expect(tiles()[1]!.querySelector(PLACEHOLDER)).toBeNull();
     await expect.poll(() => tiles()[0]!.querySelector('img')?.complete).toBe(true);
     expect(tiles()[0]!.querySelector('[data-testid="ErrorIcon"]')).toBeNull();
   });
@@ -343,6 +360,15 @@ describe('the tiles of the gallery', () => {
   }
 
   const image = (index: number) => tiles()[index]!.querySelector('img')!;
+
+  /** The feed server's pictures, each at an address of its own for this run. */
+  function served(count: number): GalleryPicture[] {
+    const run = `${Date.now()}-${Math.random()}`;
+    return loadable(count).map((p, i) => ({
+      ...p,
+      image: { kind: 'remote', url: `${feedOrigin}/pictures/${i + 1}.jpg?run=${run}` },
+    }));
+  }
 
   it('fades in a picture that comes in on screen, and shows one that comes in below at once', async () => {
     const { cubit } = await renderGalleryOver(new PagingContentSource([fresh(6)]));
@@ -371,21 +397,91 @@ describe('the tiles of the gallery', () => {
     await expect.poll(() => tiles().length).toBe(2);
     expect(image(0).className).toContain('gallery-tile__image--loaded');
     expect(getComputedStyle(image(0)).opacity).toBe('1');
-    expect(tiles()[0]!.querySelector('[role="progressbar"]')).toBeNull();
+    expect(tiles()[0]!.getAttribute('aria-busy')).toBeNull();
+    expect(tiles()[0]!.querySelector(PLACEHOLDER)).toBeNull();
+    // Nor later, once the picture's load has been told (there was no fade to wait for).
+    await expect.poll(() => image(1)?.complete).toBe(true);
+    await animationsDone();
+    expect(tiles().map((t) => t.querySelector(PLACEHOLDER))).toEqual([null, null]);
   });
 
-  it('lets no spinner run in a tile once its picture is in', async () => {
-    const { cubit } = await renderGalleryOver(new PagingContentSource([fresh(3)]));
+  it('shows a quiet box in each tile while its picture is held back, and the picture once it comes', async () => {
+    await serverSwitches({ heldPictures: [1, 2, 3] });
+    const { cubit } = await renderGalleryOver(new PagingContentSource([served(3)]));
     await cubit.load();
     await expect.poll(() => tiles().length).toBe(3);
-    // Each picture in first (its address comes from the image cache, then it decodes)...
+    // Busy, with a flat box over the whole square, a tone off the background; no spinner.
+    await expect
+      .poll(() => tiles().map((t) => t.getAttribute('aria-busy')))
+      .toEqual(['true', 'true', 'true']);
+    for (const tile of tiles()) {
+      const box = tile.querySelector<HTMLElement>(PLACEHOLDER)!;
+      const frame = tile.querySelector('.gallery-tile__frame')!.getBoundingClientRect();
+      expect(box.getBoundingClientRect().toJSON()).toEqual(frame.toJSON());
+      expect(getComputedStyle(box).backgroundColor).not.toBe('rgba(0, 0, 0, 0)');
+      expect(tile.querySelector('[role="progressbar"]')).toBeNull();
+    }
+    const first = tiles()[0]!.querySelector<HTMLElement>(PLACEHOLDER)!;
+    expect(first.getAnimations().length).toBe(1);
+
+    await serverSwitches();
+    // Each picture in (its address comes from the image cache, then it decodes)...
     await expect
       .poll(() => tiles().map((tile) => tile.querySelector('img')?.complete ?? false))
       .toEqual([true, true, true]);
-    // ...then no spinner left running (a spinner fades out as its picture comes in).
+    // ...then no tile busy, and no box left under a picture once it has faded in.
     await expect
-      .poll(() => document.querySelectorAll('[data-tile] [role="progressbar"]').length)
-      .toBe(0);
+      .poll(() => tiles().map((t) => t.getAttribute('aria-busy')))
+      .toEqual([null, null, null]);
+    await expect.poll(() => document.querySelectorAll(`[data-tile] ${PLACEHOLDER}`).length).toBe(0);
+    expect(getComputedStyle(image(0)).opacity).toBe('1');
+  });
+
+  it('leaves no placeholder in a tile whose picture another one replaced (a refresh)', async () => {
+    // The first page, the end of the feed (asked for by the grid it does not fill), the refresh.
+    const source = new PagingContentSource([served(2), [], served(2)]);
+    const { cubit } = await renderGalleryOver(source);
+    await cubit.load();
+    await expect.poll(() => document.querySelectorAll(`[data-tile] ${PLACEHOLDER}`).length).toBe(0);
+    const before = image(0).src;
+    await cubit.refresh();
+    await expect.poll(() => image(0)?.src).not.toBe(before);
+    await expect.poll(() => [0, 1].map((i) => image(i)?.complete ?? false)).toEqual([true, true]);
+    await expect.poll(() => document.querySelectorAll(`[data-tile] ${PLACEHOLDER}`).length).toBe(0);
+    expect(tiles().map((t) => t.getAttribute('aria-busy'))).toEqual([null, null]);
+  });
+
+  it('opens the viewer on the pictures the tiles have, with no new request, while the feed holds its answers', async () => {
+    await serverSwitches({ heldPictures: [3] });
+    const { cubit } = await renderGalleryOver(new PagingContentSource([served(3)]));
+    await cubit.load();
+    await expect.poll(() => [0, 1].map((i) => image(i)?.complete ?? false)).toEqual([true, true]);
+    // From now on the feed answers no picture until it is told.
+    await serverSwitches({ heldPictures: [1, 2, 3] });
+    await userEvent.click(
+      page.getByRole('button', { name: tiles()[0]!.getAttribute('aria-label')! }),
+    );
+    const viewerPage = (n: number) =>
+      document.querySelector<HTMLElement>(`.picture-viewer [aria-label^="Picture ${n} of"]`);
+    const pictureOf = (n: number) => viewerPage(n)?.querySelector('img') ?? null;
+    // The first page and the next one draw their tiles' own pictures, decoded, and no spinner.
+    await expect.poll(() => pictureOf(1)?.src).toBe(image(0).src);
+    await expect.poll(() => pictureOf(2)?.src).toBe(image(1).src);
+    await expect.poll(() => [1, 2].map((n) => pictureOf(n)?.complete)).toEqual([true, true]);
+    for (const n of [1, 2]) expect(viewerPage(n)!.querySelector('[role="progressbar"]')).toBeNull();
+    expect(await serverRequests()).toEqual([]);
+
+    // A picture the grid does not have yet is one download for its tile and its page alike.
+    await swipe(350, 60, 420);
+    await expect
+      .poll(() => document.querySelector('.picture-viewer .swiper-slide-active')?.ariaLabel)
+      .toBe('Picture 2 of 3');
+    await expect.poll(() => viewerPage(3)?.querySelector('[role="progressbar"]')).toBeTruthy();
+    expect(tiles()[2]!.getAttribute('aria-busy')).toBe('true');
+    await serverSwitches();
+    await expect.poll(() => pictureOf(3)?.complete).toBe(true);
+    await expect.poll(() => image(2)?.src).toBe(pictureOf(3)!.src);
+    expect((await serverRequests()).filter((r) => r.startsWith('/pictures/'))).toEqual([]);
   });
 
   it('holds touch moves with a listener that can cancel them only while the grid is at its top', async () => {

@@ -2,8 +2,8 @@ import ErrorIcon from '@mui/icons-material/Error';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { argbToCss, withOpacity } from '../../config/color';
 import { type PictureSource, useShownSource } from './pictureSource';
-import { Spinner } from './Spinner';
 import { useOnScreen } from './useOnScreen';
 import { type GalleryPicture } from './types';
 import { useStrings } from '../../base/StringsProvider';
@@ -17,9 +17,9 @@ export interface TileActions {
 }
 
 /**
- * One cell of the grid: the picture scaled to cover a square, a spinner while it loads, the
- * error glyph when it cannot, and with `titled` the picture's title under the square. Its image
- * is the start of the flight to the viewer.
+ * One cell of the grid: the picture scaled to cover a square, a quiet placeholder while it loads
+ * (the tile is busy meanwhile), the error glyph when it cannot, and with `titled` the picture's
+ * title under the square. Its image is the start of the flight to the viewer.
  */
 export const GalleryTile = memo(function GalleryTile(props: {
   picture: GalleryPicture;
@@ -45,21 +45,35 @@ export const GalleryTile = memo(function GalleryTile(props: {
   const load: LoadState = shown.failed ? 'failed' : url === null ? 'loading' : loadState;
   const [tile, setTile] = useState<HTMLElement | null>(null);
   const [image, setImage] = useState<HTMLImageElement | null>(null);
-  // The spinner fades out once the picture is in, and then goes.
+  // The placeholder stays under the picture while it fades in, and then goes.
   const [fading, setFading] = useState(false);
   // A picture that comes in off screen is simply there when the tile is scrolled to: a fade no one
   // sees would still cost every frame while a fling goes on.
   const [fadeIn, setFadeIn] = useState(true);
   const loading = load === 'loading';
-  // A spinner animates every frame: only tiles on screen have one, and only while it can be seen.
+  // The placeholder's shimmer runs only in tiles on screen, and only while it can be seen.
   const onScreen = useOnScreen(tile, loading || fading);
   useEffect(() => {
     onScreenNow.current = onScreen;
   }, [onScreen]);
   if (fading && !onScreen) setFading(false);
+  // The placeholder goes once the picture's fade has run. A picture whose load comes before it was
+  // ever drawn (a decoded blob) shows at once: there is no transition to wait for then.
+  useEffect(() => {
+    if (!fading) return;
+    const fade = image?.getAnimations().find((a) => a instanceof CSSTransition);
+    if (!fade) return setFading(false);
+    let live = true;
+    const done = () => live && setFading(false);
+    fade.finished.then(done, done);
+    return () => {
+      live = false;
+    };
+  }, [fading, image]);
   const settle = (next: LoadState) => {
     setLoad(next);
-    if (onScreen) setFading(true);
+    // A loaded picture fades in over the placeholder; a failed one shows its glyph at once.
+    if (onScreen && next === 'loaded') setFading(true);
     // Before the first report, a tile of the first screen is taken to be on it.
     if (!(onScreen ?? eager)) setFadeIn(false);
   };
@@ -79,11 +93,20 @@ export const GalleryTile = memo(function GalleryTile(props: {
       ref={setTile}
       className="gallery-tile"
       aria-label={picture.title}
+      aria-busy={loading || undefined}
       data-tile={tag}
       onClick={() => actions.open(index, image)}
       focusRipple
     >
       <span className="gallery-tile__frame">
+        {(loading || (fading && load === 'loaded')) && (
+          <span
+            className={`gallery-tile__placeholder${onScreen ? ' gallery-tile__placeholder--shimmer' : ''}`}
+            style={{
+              backgroundColor: argbToCss(withOpacity(theme.tessaly.scheme.argb.onBackground, 0.08)),
+            }}
+          />
+        )}
         {url && load !== 'failed' && (
           <img
             ref={attachImage}
@@ -103,9 +126,6 @@ export const GalleryTile = memo(function GalleryTile(props: {
             onError={() => settle('failed')}
           />
         )}
-        {onScreen && (loading || fading) && (
-          <TileSpinner loading={loading} onFaded={() => setFading(false)} />
-        )}
         {load === 'failed' && (
           <span className="gallery-tile__overlay" role="img" aria-label={strings.pictureNotLoaded}>
             <ErrorIcon sx={{ color: theme.tessaly.scheme.error }} />
@@ -123,37 +143,3 @@ export const GalleryTile = memo(function GalleryTile(props: {
     </ButtonBase>
   );
 });
-
-/**
- * The spinner over a loading tile; once the picture is in, it fades out over 1 s and then tells.
- * The fade is an animation of its own, so it runs (and ends) even when the spinner has only just
- * been put on screen.
- */
-function TileSpinner(props: { loading: boolean; onFaded: () => void }) {
-  const { loading } = props;
-  const overlay = useRef<HTMLSpanElement>(null);
-  const onFaded = useRef(props.onFaded);
-  useEffect(() => {
-    onFaded.current = props.onFaded;
-  });
-  useEffect(() => {
-    const element = overlay.current;
-    if (loading || !element) return;
-    const fade = element.animate([{ opacity: 1 }, { opacity: 0 }], {
-      duration: 1000,
-      easing: 'ease-out',
-      fill: 'forwards',
-    });
-    // A fade cut short by the tile leaving the screen is cancelled, which is no fault.
-    fade.finished.then(
-      () => onFaded.current(),
-      () => {},
-    );
-    return () => fade.cancel();
-  }, [loading]);
-  return (
-    <span ref={overlay} className="gallery-tile__overlay">
-      <Spinner strokeWidth={4} />
-    </span>
-  );
-}

@@ -2,11 +2,19 @@ import { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { whenIdle } from '../base/whenIdle';
 import { localeOf } from '../config/locale';
 import { type AppManifest } from '../config/manifestTypes';
 import { Navigator, type NavigatorKey } from '../navigation/navigator';
-import { NavigatorView } from '../navigation/NavigatorView';
+import { NavigatorView, useNavigator, useRoute } from '../navigation/NavigatorView';
 import { navigationBreadcrumbs } from './crashReporting';
 import './focusRing.css';
 import { ManifestProvider } from '../base/ManifestProvider';
@@ -24,8 +32,16 @@ export function createRootView(
   services: AppServices,
   launchActions: LaunchActions,
   styleCache: EmotionCache | null = null,
+  openedAtStart: string | null = null,
 ) {
-  const root = <RootView app={app} services={services} launchActions={launchActions} />;
+  const root = (
+    <RootView
+      app={app}
+      services={services}
+      launchActions={launchActions}
+      openedAtStart={openedAtStart}
+    />
+  );
   return styleCache ? <CacheProvider value={styleCache}>{root}</CacheProvider> : root;
 }
 
@@ -37,6 +53,8 @@ export function RootView(props: {
   app: WiredApp;
   services: AppServices;
   launchActions: LaunchActions;
+  /** A route open over the start route from the first frame on. */
+  openedAtStart?: string | null;
 }) {
   const { app, services, launchActions } = props;
   const { manifest } = app;
@@ -51,24 +69,33 @@ export function RootView(props: {
   return (
     <ManifestProvider manifest={manifest} themes={app.themes}>
       <ServicesProvider services={services}>
-        <AppShell app={app} services={services} />
+        <AppShell app={app} services={services} openedAtStart={props.openedAtStart ?? null} />
       </ServicesProvider>
     </ManifestProvider>
   );
 }
 
-function AppShell({ app, services }: { app: WiredApp; services: AppServices }) {
+function AppShell(props: { app: WiredApp; services: AppServices; openedAtStart: string | null }) {
+  const { app, services, openedAtStart } = props;
   const { manifest } = app;
   const { platform, navigatorKey } = services;
-  const [navigator] = useState(
-    () =>
-      new Navigator({
-        routes: app.routes,
-        initialRoute: manifest.startRoute,
-        observers: [navigationBreadcrumbs(platform.crashReporter)],
-        onExit: () => platform.backButton.exitApp(),
-      }),
-  );
+  const [navigator] = useState(() => {
+    const start = manifest.startRoute;
+    const render = app.routes.get(start);
+    const created = new Navigator({
+      // Under a route open from the first frame, the start route is covered: built once idle.
+      routes:
+        openedAtStart && render
+          ? new Map([...app.routes, [start, () => <BuiltWhenIdle render={render} />]])
+          : app.routes,
+      initialRoute: start,
+      observers: [navigationBreadcrumbs(platform.crashReporter)],
+      onExit: () => platform.backButton.exitApp(),
+    });
+    // Already on screen, as the page's copy of it: shown in place.
+    if (openedAtStart) void created.pushNamed(openedAtStart, { atOnce: true });
+    return created;
+  });
   useLayoutEffect(() => navigatorKey.attach(navigator), [navigator, navigatorKey]);
   // A root built again keeps the navigator; its routes on the stack stay.
   navigator.setRouteTable(app.routes);
@@ -93,4 +120,21 @@ function AppShell({ app, services }: { app: WiredApp; services: AppServices }) {
       />
     </ThemeProvider>
   );
+}
+
+/**
+ * Builds what `render` gives once the page is idle, or at once when its route comes on top: a
+ * covered route's view is not seen until then.
+ */
+function BuiltWhenIdle({ render }: { render: () => ReactNode }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const onTop = useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.current === route,
+  );
+  const [built, setBuilt] = useState(false);
+  useEffect(() => (built ? undefined : whenIdle(() => setBuilt(true))), [built]);
+  if (onTop && !built) setBuilt(true);
+  return built || onTop ? render() : null;
 }

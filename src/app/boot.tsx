@@ -7,12 +7,16 @@ import { resolveDescriptor } from '../base/lookups';
 import { prefetchActivity } from './screens/onDemandScreens';
 import { whenIdle } from '../base/whenIdle';
 import { type EarlyErrors } from './earlyErrors';
-import { type StartScreen } from './startScreen';
+import { type CopyTap, type StartScreen } from './startScreen';
+import { type NavigationGate } from '../navigation/navigationGate';
+import { type Navigator } from '../navigation/navigator';
 import { startConfiguredApp } from './startConfiguredApp';
 
 /**
  * Starts the app under the page's start screen, hands the screen over once the app shows the
- * same pictures, and then carries out a tap the start screen took meanwhile.
+ * same pictures, and then carries out a tap the start screen took meanwhile. A tap that brought
+ * up the page's copy of a screen opens that screen under the copy, through the gate: from the
+ * app's first frame when it came before, and the copy stays until the screen shows the same.
  */
 export async function boot(startScreen: StartScreen, earlyErrors: EarlyErrors): Promise<void> {
   const container = document.getElementById('root');
@@ -30,7 +34,16 @@ export async function boot(startScreen: StartScreen, earlyErrors: EarlyErrors): 
     const target = resolveDescriptor(configuredManifest, route);
     if (target) prefetchActivity(target, platform.assets);
   });
+  let uncovered = false;
   const app = await startConfiguredApp(platform, {
+    openedAtStart: (gate, navigatorKey) => {
+      const route = startScreen.copyShown;
+      if (route === null) return Promise.resolve(null);
+      return openUnderCopy(startScreen, route, gate, (routeId) =>
+        // Held by the gate (an interstitial): opened once it lets the navigation go on.
+        navigatorKey.attached.then((navigator) => pushLater(navigator, routeId, uncovered)),
+      );
+    },
     attachRoot: (root) => {
       // A transition renders in slices, so a tap on the start screen is answered meanwhile.
       startTransition(() => createRoot(container).render(root));
@@ -42,9 +55,86 @@ export async function boot(startScreen: StartScreen, earlyErrors: EarlyErrors): 
     deferAdConsent: (start) => void idleAfterLive.then(start),
   });
 
+  // A tap after the app's first frame: its screen opens under the copy as soon as the app can.
+  startScreen.onTap((route) => {
+    if (startScreen.tapTaken || startScreen.copyShown !== route) return;
+    const { gate, navigatorKey } = app.services;
+    void navigatorKey.attached.then(async (navigator) => {
+      const push = (routeId: string) => pushLater(navigator, routeId, uncovered);
+      const opened = await openUnderCopy(startScreen, route, gate, push);
+      if (opened !== null) push(opened);
+    });
+  });
+
   const tappedRoute = await startScreen.handOver(container);
+  uncovered = true;
   handedOver();
   const target = tappedRoute === null ? undefined : resolveDescriptor(app.manifest, tappedRoute);
   const navigator = app.services.navigatorKey.current;
   if (target && navigator) openActivity(app.services.gate, navigator, target);
+  const copyTap = startScreen.copyTap;
+  if (copyTap) carryOut(container, copyTap);
+}
+
+/**
+ * Opens `route` under the start screen's copy of its screen, through the gate. Answers the route
+ * when the gate lets it open at once; otherwise the copy goes (an interstitial comes first, or
+ * the route cannot be opened), the start screen shows again, and `later` opens it when the gate
+ * lets the navigation go on. Either way the app has taken the tap over.
+ */
+function openUnderCopy(
+  startScreen: StartScreen,
+  route: string,
+  gate: NavigationGate,
+  later: (routeId: string) => void,
+): Promise<string | null> {
+  startScreen.takeTap();
+  const target = resolveDescriptor(configuredManifest, route);
+  if (!target) {
+    startScreen.dropCopy();
+    return Promise.resolve(null);
+  }
+  let decided = false;
+  return new Promise<string | null>((resolve, reject) => {
+    gate
+      .open(target, () => {
+        if (decided) return later(target.routeId);
+        decided = true;
+        resolve(target.routeId);
+      })
+      .then(
+        () => {
+          if (decided) return;
+          decided = true;
+          startScreen.dropCopy();
+          resolve(null);
+        },
+        (error: unknown) => {
+          decided = true;
+          startScreen.dropCopy();
+          reject(error);
+        },
+      );
+  });
+}
+
+/** Pushes `routeId`: in place while the page's copy of it is still over the app. */
+function pushLater(navigator: Navigator, routeId: string, live: boolean): void {
+  void navigator.pushNamed(routeId, { atOnce: !live });
+}
+
+/**
+ * Carries out a tap on the copy's control on the screen that took its place: the same tile of
+ * the grid, or the button of the same name, on the app's top route.
+ */
+function carryOut(container: HTMLElement, tap: CopyTap): void {
+  const routes = container.querySelectorAll<HTMLElement>('.tessaly-route');
+  const top = routes[routes.length - 1];
+  const controls = [...(top?.querySelectorAll<HTMLElement>('button, [role="button"]') ?? [])];
+  const control = controls.find((element) =>
+    'tile' in tap
+      ? element.dataset.tile === tap.tile
+      : element.getAttribute('aria-label') === tap.label,
+  );
+  control?.click();
 }

@@ -36,6 +36,13 @@ export interface StartupOptions {
    * does not wait for it. Without it, right after the root is attached.
    */
   deferCrashReporting?: (start: () => void) => void;
+  /**
+   * A route the app opens over its start route before its first frame (a screen the user opened
+   * on the page's start screen, whose copy is on screen): asked once the gate is built, it
+   * answers the route once the gate has let it open, or null. The start route under it is built
+   * once the page is idle.
+   */
+  openedAtStart?: (gate: NavigationGate, navigatorKey: NavigatorKey) => Promise<string | null>;
 }
 
 export interface StartedApp {
@@ -103,7 +110,14 @@ export async function startApp(options: StartupOptions): Promise<StartedApp> {
     navigatorKey: new NavigatorKey(),
     consent: options.consent ?? null,
   };
-  options.attachRoot(createRootView(app, services, options.launchActions, styleCache));
+  let opened: string | null = null;
+  try {
+    opened = (await options.openedAtStart?.(gate, services.navigatorKey)) ?? null;
+  } catch (error) {
+    // The app still opens, on its start route.
+    report(error);
+  }
+  options.attachRoot(createRootView(app, services, options.launchActions, styleCache, opened));
 
   if (manifest.analyticsUserId !== null) {
     platform.analytics.invoke('userId', { userId: manifest.analyticsUserId }).catch(report);

@@ -1,7 +1,8 @@
 import ErrorIcon from '@mui/icons-material/Error';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, type Ref, useCallback, useEffect, useRef, useState } from 'react';
+import './galleryTile.css';
 import { type PictureSource, useShownSource } from './pictureSource';
 import { Spinner } from './Spinner';
 import { useOnScreen } from './useOnScreen';
@@ -75,52 +76,41 @@ export const GalleryTile = memo(function GalleryTile(props: {
   const tag = String(index);
 
   return (
-    <ButtonBase
+    <TileFace
       ref={setTile}
-      className="gallery-tile"
-      aria-label={picture.title}
-      data-tile={tag}
+      title={picture.title}
+      index={index}
+      titled={titled}
       onClick={() => actions.open(index, image)}
-      focusRipple
     >
-      <span className="gallery-tile__frame">
-        {url && load !== 'failed' && (
-          <img
-            ref={attachImage}
-            className={`gallery-tile__image${load === 'loaded' ? ' gallery-tile__image--loaded' : ''}${
-              fadeIn ? '' : ' gallery-tile__image--at-once'
-            }`}
-            src={url}
-            alt=""
-            width={edge}
-            height={edge}
-            loading={eager ? 'eager' : 'lazy'}
-            fetchPriority={eager ? 'high' : 'auto'}
-            decoding="async"
-            draggable={false}
-            data-hero-tag={tag}
-            onLoad={() => settle('loaded')}
-            onError={() => settle('failed')}
-          />
-        )}
-        {onScreen && (loading || fading) && (
-          <TileSpinner loading={loading} onFaded={() => setFading(false)} />
-        )}
-        {load === 'failed' && (
-          <span className="gallery-tile__overlay" role="img" aria-label={strings.pictureNotLoaded}>
-            <ErrorIcon sx={{ color: theme.tessaly.scheme.error }} />
-          </span>
-        )}
-      </span>
-      {titled && (
-        <span
-          className="gallery-tile__title"
-          style={{ ...theme.tessaly.textTheme.subtitle2, color: theme.tessaly.scheme.onBackground }}
-        >
-          {picture.title}
+      {url && load !== 'failed' && (
+        <img
+          ref={attachImage}
+          className={`gallery-tile__image${load === 'loaded' ? ' gallery-tile__image--loaded' : ''}${
+            fadeIn ? '' : ' gallery-tile__image--at-once'
+          }`}
+          src={url}
+          alt=""
+          width={edge}
+          height={edge}
+          loading={eager ? 'eager' : 'lazy'}
+          fetchPriority={eager ? 'high' : 'auto'}
+          decoding="async"
+          draggable={false}
+          data-hero-tag={tag}
+          onLoad={() => settle('loaded')}
+          onError={() => settle('failed')}
+        />
+      )}
+      {onScreen && (loading || fading) && (
+        <TileSpinner loading={loading} onFaded={() => setFading(false)} />
+      )}
+      {load === 'failed' && (
+        <span className="gallery-tile__overlay" role="img" aria-label={strings.pictureNotLoaded}>
+          <ErrorIcon sx={{ color: theme.tessaly.scheme.error }} />
         </span>
       )}
-    </ButtonBase>
+    </TileFace>
   );
 });
 
@@ -155,5 +145,48 @@ function TileSpinner(props: { loading: boolean; onFaded: () => void }) {
     <span ref={overlay} className="gallery-tile__overlay">
       <Spinner strokeWidth={4} />
     </span>
+  );
+}
+
+/**
+ * What a tile looks like: the button (named by the picture's title), the picture's square with
+ * `children` in it, and with `titled` the title under it. The page's copy of a gallery's first
+ * screen, drawn before the app runs, is made of these too.
+ */
+export function TileFace({
+  ref,
+  title,
+  index,
+  titled,
+  onClick,
+  children,
+}: {
+  ref?: Ref<HTMLButtonElement>;
+  title: string;
+  index: number;
+  titled: boolean;
+  onClick?: () => void;
+  children: ReactNode;
+}) {
+  const theme = useTheme();
+  return (
+    <ButtonBase
+      ref={ref}
+      className="gallery-tile"
+      aria-label={title}
+      data-tile={String(index)}
+      onClick={onClick}
+      focusRipple
+    >
+      <span className="gallery-tile__frame">{children}</span>
+      {titled && (
+        <span
+          className="gallery-tile__title"
+          style={{ ...theme.tessaly.textTheme.subtitle2, color: theme.tessaly.scheme.onBackground }}
+        >
+          {title}
+        </span>
+      )}
+    </ButtonBase>
   );
 }

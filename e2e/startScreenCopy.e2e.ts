@@ -1,7 +1,9 @@
 import { type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { type AppUnderTest, expect, test } from './apps';
-import { openWithAppHeld, pageSettled, tapsTaken } from './appSession';
+import { prepareAppPage } from './appPage';
+import { holdAppCode, openWithAppHeld, pageSettled, tapsTaken } from './appSession';
+import { errorEvents, expectAppScope, messageOf } from './crashReporting';
 
 // A tap on a start-screen button shows the page's copy of the screen it opens at once, drawn by
 // the screen's own components when the page was built; the app opens the screen under the copy
@@ -217,4 +219,40 @@ test('from the tap to the live gallery, every frame shows the first row of pictu
   const across = recorded.slice(from);
   expect(across.some((frame) => !frame.copy)).toBe(true);
   expect(across.filter((frame) => frame.missing > 0 || frame.tiles === 0)).toEqual([]);
+});
+
+test('errors thrown while the copy is shown, and as the tapped screen starts, are reported @all-apps', async ({
+  page,
+  app,
+}) => {
+  const envelopes = await prepareAppPage(page, app);
+  const routeId = app.gallery.routeId;
+  // The page's own fault as the app's screen comes in under the copy (before the hand-over).
+  await page.addInitScript((route) => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector(`#root [data-route="${route}"]`)) return;
+      observer.disconnect();
+      Promise.reject(new Error('fault as the tapped screen starts'));
+    }).observe(document, { childList: true, subtree: true });
+  }, routeId);
+  const releaseApp = await holdAppCode(page);
+  await page.goto('/');
+  await tapOnStartScreen(page, app, routeId);
+  // While only the copy is there: the app's code has not run.
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('fault while the copy is shown');
+    });
+  });
+  releaseApp();
+  await expect(page.locator('#start-screen')).toHaveCount(0);
+  await expect
+    .poll(() => errorEvents(envelopes).map(messageOf))
+    .toEqual(
+      expect.arrayContaining([
+        'fault while the copy is shown',
+        'fault as the tapped screen starts',
+      ]),
+    );
+  for (const event of errorEvents(envelopes)) expectAppScope(event, app);
 });

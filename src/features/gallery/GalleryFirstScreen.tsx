@@ -59,6 +59,8 @@ export function GalleryFirstScreen(props: {
                       className="gallery-tile__image gallery-tile__image--loaded gallery-tile__image--at-once"
                       src={assetUrl(displayPath(thumbnailPath(picture.image.path)))}
                       alt=""
+                      // Asked for at the tap, beside the screen's code: the pictures come first.
+                      fetchPriority="high"
                       decoding="async"
                       draggable={false}
                     />

@@ -256,3 +256,27 @@ test('errors thrown while the copy is shown, and as the tapped screen starts, ar
     );
   for (const event of errorEvents(envelopes)) expectAppScope(event, app);
 });
+
+test("a feed gallery's copy is its frame alone: its pictures are only known once the feed answers @verdant-trails", async ({
+  page,
+  app,
+}) => {
+  const feed = app
+    .activities('photogallery')
+    .find(
+      (gallery) =>
+        !('pictures' in gallery.content) && app.tiles.some((t) => t.target === gallery.routeId),
+    );
+  expect(feed).toBeDefined();
+  const releaseApp = await openWithAppHeld(page, app);
+  await tapOnStartScreen(page, app, feed!.routeId);
+  const copy = page.locator(COPY);
+  if (feed!.showTitle) await expect(copy.getByRole('heading', { name: feed!.title })).toBeVisible();
+  await expect(copy.locator('[data-tile], img')).toHaveCount(0);
+  const copyBoxes = await boxesOf(copy);
+  releaseApp();
+  await expect(page.locator('#start-screen')).toHaveCount(0);
+  const live = page.locator(`.tessaly-route[data-route="${feed!.routeId}"]`);
+  await expect(live).toBeVisible();
+  expect((await boxesOf(live)).slice(0, copyBoxes.length)).toEqual(copyBoxes);
+});

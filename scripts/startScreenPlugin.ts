@@ -12,7 +12,7 @@ import { type AppManifest } from '../src/config/manifestTypes.ts';
 interface StartScreenMarkup {
   html: string;
   notice: { html: string; script: string } | null;
-  copies: { route: string; kind: string; html: string; uprightOnly: boolean }[];
+  copies: { route: string; kind: string; html: string; uprightOnly: boolean; css: string }[];
   css: string;
 }
 
@@ -73,7 +73,7 @@ export function startScreenPlugin(manifest: () => AppManifest | null): Plugin {
             `<template data-copy-of="${escapeAttribute(copy.route)}"` +
             (files.length > 0 ? ` data-copy-code="${files.join(' ')}"` : '') +
             (copy.uprightOnly ? ' data-upright-only' : '') +
-            `>${copy.html}</template>`
+            `><style>${copy.css}</style>${copy.html}</template>`
           );
         });
         return {

@@ -42,7 +42,7 @@ export interface StartScreenMarkup {
    * screen behind a permission has none: the permission is asked for before it opens.
    */
   copies: ScreenCopyMarkup[];
-  /** Their style rules, for the page's head. */
+  /** The start screen's and the notice's style rules, for the page's head. */
   css: string;
 }
 
@@ -55,6 +55,8 @@ export interface ScreenCopyMarkup {
    * has more columns in a wider area).
    */
   uprightOnly: boolean;
+  /** Its style rules, to go into the page with it. */
+  css: string;
 }
 
 /** The start route and the launch notice drawn as plain HTML by the app's own components. */
@@ -94,27 +96,28 @@ export function startScreenMarkup(manifest: AppManifest): StartScreenMarkup {
       continue;
     }
     // A guide page's frame and the about page's are drawn; what is in them comes with their code.
+    // A guide page's frame and the about page's are drawn; what is in them comes with their code.
     const body =
       target.kind === 'photogallery' ? (
-        <>
-          <style>{tileStyles}</style>
-          <GalleryFirstScreen descriptor={target} assetUrl={(path) => `./${path}`} />
-        </>
+        <GalleryFirstScreen descriptor={target} assetUrl={(path) => `./${path}`} />
       ) : null;
+    const copy = render(
+      <ScreenCopy
+        descriptor={target}
+        theme={themes.of(target)}
+        strings={strings}
+        assetUrl={(path) => `./${path}`}
+      >
+        {body}
+      </ScreenCopy>,
+    );
     copies.push({
       route: target.routeId,
       kind: target.kind,
       uprightOnly: target.kind === 'photogallery',
-      html: render(
-        <ScreenCopy
-          descriptor={target}
-          theme={themes.of(target)}
-          strings={strings}
-          assetUrl={(path) => `./${path}`}
-        >
-          {body}
-        </ScreenCopy>,
-      ),
+      html: copy,
+      // Its own rules go with it, out of the page's first paint; the grid's tiles' as well.
+      css: extractCritical(copy).css + (target.kind === 'photogallery' ? tileStyles : ''),
     });
   }
   const consentNotice = launchNoticeOf(manifest);
@@ -131,9 +134,7 @@ export function startScreenMarkup(manifest: AppManifest): StartScreenMarkup {
         script: pageNoticeScript(),
       }
     : null;
-  const { css } = extractCritical(
-    html + (notice?.html ?? '') + copies.map((copy) => copy.html).join(''),
-  );
+  const { css } = extractCritical(html + (notice?.html ?? ''));
   // React preloads the pictures it renders; the page fetches them from their own elements, and
   // preloads beside those were measured to hold its first paint back.
   const withoutPreloads = (markup: string) =>

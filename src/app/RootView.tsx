@@ -2,101 +2,70 @@ import { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import {
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { whenIdle } from '../base/whenIdle';
-import { localeOf } from '../config/locale';
-import { type AppManifest } from '../config/manifestTypes';
-import { Navigator, type NavigatorKey } from '../navigation/navigator';
-import { NavigatorView, useNavigator, useRoute } from '../navigation/NavigatorView';
-import { navigationBreadcrumbs } from './crashReporting';
-import './focusRing.css';
 import { ManifestProvider } from '../base/ManifestProvider';
 import { type AppServices, ServicesProvider } from '../base/services';
+import { localeOf } from '../config/locale';
+import { type AppManifest } from '../config/manifestTypes';
+import { GateProvider } from '../navigation/gateContext';
+import { type NavigationGate } from '../navigation/navigationGate';
+import { type Navigator, type RouteTable } from '../navigation/navigator';
+import { NavigatorView, useNavigator, useRoute } from '../navigation/NavigatorView';
+import './focusRing.css';
+import { prefetchScreensWhenIdle } from './screens/onDemandScreens';
 import { type WiredApp } from './wiring';
 
 /** The two one-time launch actions of the root. */
 export interface LaunchActions {
-  startRatePrompt(manifest: AppManifest): void;
-  startLaunchNoticeCheck(navigatorKey: NavigatorKey): void;
+  startRatePrompt(manifest: AppManifest, navigator: Navigator): void;
+  startLaunchNoticeCheck(navigator: Navigator): void;
 }
 
-export function createRootView(
-  app: WiredApp,
-  services: AppServices,
-  launchActions: LaunchActions,
-  styleCache: EmotionCache | null = null,
-  openedAtStart: string | null = null,
-) {
-  const root = (
-    <RootView
-      app={app}
-      services={services}
-      launchActions={launchActions}
-      openedAtStart={openedAtStart}
-    />
-  );
+/** What the root is built on: the wired app and what start-up made for it. */
+export interface RootProps {
+  app: WiredApp;
+  services: AppServices;
+  navigator: Navigator;
+  gate: NavigationGate;
+  launchActions: LaunchActions;
+}
+
+export function createRootView(props: RootProps, styleCache: EmotionCache | null = null) {
+  const root = <RootView {...props} />;
   return styleCache ? <CacheProvider value={styleCache}>{root}</CacheProvider> : root;
 }
 
 /**
- * The application root: provides the manifest and the services, runs the launch actions once,
- * and builds the app shell. A rebuild keeps the navigator and its routes.
+ * The application root: provides the manifest, the services and the gate, runs the launch
+ * actions once, and builds the app shell. A rebuild keeps the navigator and its routes.
  */
-export function RootView(props: {
-  app: WiredApp;
-  services: AppServices;
-  launchActions: LaunchActions;
-  /** A route open over the start route from the first frame on. */
-  openedAtStart?: string | null;
-}) {
-  const { app, services, launchActions } = props;
+export function RootView(props: RootProps) {
+  const { app, services, navigator, gate, launchActions } = props;
   const { manifest } = app;
   const launched = useRef(false);
   useEffect(() => {
     if (launched.current) return;
     launched.current = true;
-    launchActions.startRatePrompt(manifest);
-    launchActions.startLaunchNoticeCheck(services.navigatorKey);
-  }, [launchActions, manifest, services.navigatorKey]);
+    launchActions.startRatePrompt(manifest, navigator);
+    launchActions.startLaunchNoticeCheck(navigator);
+  }, [launchActions, manifest, navigator]);
 
   return (
     <ManifestProvider manifest={manifest} themes={app.themes}>
       <ServicesProvider services={services}>
-        <AppShell app={app} services={services} openedAtStart={props.openedAtStart ?? null} />
+        <GateProvider gate={gate}>
+          <AppShell app={app} services={services} navigator={navigator} />
+        </GateProvider>
       </ServicesProvider>
     </ManifestProvider>
   );
 }
 
-function AppShell(props: { app: WiredApp; services: AppServices; openedAtStart: string | null }) {
-  const { app, services, openedAtStart } = props;
+function AppShell(props: { app: WiredApp; services: AppServices; navigator: Navigator }) {
+  const { app, navigator } = props;
   const { manifest } = app;
-  const { platform, navigatorKey } = services;
-  const [navigator] = useState(() => {
-    const start = manifest.startRoute;
-    const render = app.routes.get(start);
-    const created = new Navigator({
-      // Under a route open from the first frame, the start route is covered: built once idle.
-      routes:
-        openedAtStart && render
-          ? new Map([...app.routes, [start, () => <BuiltWhenIdle render={render} />]])
-          : app.routes,
-      initialRoute: start,
-      observers: [navigationBreadcrumbs(platform.crashReporter)],
-      onExit: () => platform.backButton.exitApp(),
-    });
-    // Already on screen, as the page's copy of it: shown in place.
-    if (openedAtStart) void created.pushNamed(openedAtStart, { atOnce: true });
-    return created;
-  });
-  useLayoutEffect(() => navigatorKey.attach(navigator), [navigator, navigatorKey]);
+  const { platform } = props.services;
   // A root built again keeps the navigator; its routes on the stack stay.
   navigator.setRouteTable(app.routes);
 
@@ -111,6 +80,12 @@ function AppShell(props: { app: WiredApp; services: AppServices; openedAtStart: 
     [navigator, platform.backButton],
   );
 
+  // The other screens' code comes in while the user looks at the first, so a tap shows them at once.
+  useEffect(
+    () => prefetchScreensWhenIdle(manifest, platform.assets, platform.imageCache),
+    [manifest, platform.assets, platform.imageCache],
+  );
+
   return (
     <ThemeProvider theme={app.themes.app}>
       <CssBaseline />
@@ -120,6 +95,13 @@ function AppShell(props: { app: WiredApp; services: AppServices; openedAtStart: 
       />
     </ThemeProvider>
   );
+}
+
+/** `routes`, with the view of the route named `start` built once the page is idle. */
+export function builtWhenIdle(routes: RouteTable, start: string): RouteTable {
+  const render = routes.get(start);
+  if (!render) return routes;
+  return new Map([...routes, [start, () => <BuiltWhenIdle render={render} />]]);
 }
 
 /**

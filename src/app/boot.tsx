@@ -35,13 +35,19 @@ export async function boot(startScreen: StartScreen, earlyErrors: EarlyErrors): 
     if (target) prefetchActivity(target, platform.assets);
   });
   let uncovered = false;
+  let madeNavigator = (_: Navigator) => {};
+  const navigatorMade = new Promise<Navigator>((resolve) => (madeNavigator = resolve));
   const app = await startConfiguredApp(platform, {
-    openedAtStart: (gate, navigatorKey) => {
+    openedAtStart: (gate) => {
       const route = startScreen.copyShown;
       if (route === null) return Promise.resolve(null);
-      return openUnderCopy(startScreen, route, gate, (routeId) =>
-        // Held by the gate (an interstitial): opened once it lets the navigation go on.
-        navigatorKey.attached.then((navigator) => pushLater(navigator, routeId, uncovered)),
+      return openUnderCopy(
+        startScreen,
+        route,
+        gate,
+        (routeId) =>
+          // Held by the gate (an interstitial): opened once it lets the navigation go on.
+          void navigatorMade.then((navigator) => pushLater(navigator, routeId, uncovered)),
       );
     },
     attachRoot: (root) => {
@@ -55,23 +61,21 @@ export async function boot(startScreen: StartScreen, earlyErrors: EarlyErrors): 
     deferAdConsent: (start) => void idleAfterLive.then(start),
   });
 
+  madeNavigator(app.navigator);
   // A tap after the app's first frame: its screen opens under the copy as soon as the app can.
   startScreen.onTap((route) => {
     if (startScreen.tapTaken || startScreen.copyShown !== route) return;
-    const { gate, navigatorKey } = app.services;
-    void navigatorKey.attached.then(async (navigator) => {
-      const push = (routeId: string) => pushLater(navigator, routeId, uncovered);
-      const opened = await openUnderCopy(startScreen, route, gate, push);
-      if (opened !== null) push(opened);
-    });
+    const push = (routeId: string) => pushLater(app.navigator, routeId, uncovered);
+    void openUnderCopy(startScreen, route, app.gate, push).then(
+      (opened) => opened !== null && push(opened),
+    );
   });
 
   const tappedRoute = await startScreen.handOver(container);
   uncovered = true;
   handedOver();
   const target = tappedRoute === null ? undefined : resolveDescriptor(app.manifest, tappedRoute);
-  const navigator = app.services.navigatorKey.current;
-  if (target && navigator) openActivity(app.services.gate, navigator, target);
+  if (target) openActivity(app.gate, app.navigator, target);
   const copyTap = startScreen.copyTap;
   if (copyTap) carryOut(container, copyTap);
 }

@@ -1,18 +1,24 @@
 import { type ReactElement } from 'react';
-import { type AdConsent } from '../features/ads/adConsent';
+import { type BannerService, type PrivacyChoices, type RateCheck } from '../base/contracts';
 import { type AdModules, DEVICE_INFO_TIMEOUT_MS, runAdStartup } from '../features/ads/adStartup';
 import { type ConsentStatus } from '../features/ads/consentStatus';
 import { NavigationGate } from '../navigation/navigationGate';
 import { type AppManifest } from '../config/manifestTypes';
-import { NavigatorKey } from '../navigation/navigator';
+import { Navigator } from '../navigation/navigator';
 import { type CrashReporter } from '../platform/crash-reporting/definitions';
 import { type Platform } from '../platform/platform';
 import { AnalyticsSwitch } from './analyticsSwitch';
-import { distOf, releaseOf, scopeTagsOf, tagActivity } from './crashReporting';
+import {
+  distOf,
+  navigationBreadcrumbs,
+  releaseOf,
+  scopeTagsOf,
+  tagActivity,
+} from './crashReporting';
 import { type EarlyErrors } from './earlyErrors';
 import { silenceDebugPrint } from '../base/log';
 import { nextTask } from './nextTask';
-import { type LaunchActions, createRootView } from './RootView';
+import { builtWhenIdle, type LaunchActions, createRootView } from './RootView';
 import { type AppServices } from '../base/services';
 import { type WiredApp, wireApp } from './wiring';
 
@@ -28,7 +34,11 @@ export interface StartupOptions {
   /** Puts the root view on screen. */
   attachRoot(root: ReactElement): void;
   /** The user's consent through the consent platform, where the app has ads. */
-  consent?: AdConsent | null;
+  consent?: PrivacyChoices | null;
+  /** The screens' banners, where the app has banner units. */
+  banners?: BannerService | null;
+  /** The app's rate prompt (its launch action starts it). */
+  ratePrompt?: RateCheck | null;
   /** The page's errors caught before start-up ran, handed to crash reporting. */
   earlyErrors?: EarlyErrors;
   /**
@@ -42,7 +52,7 @@ export interface StartupOptions {
    * answers the route once the gate has let it open, or null. The start route under it is built
    * once the page is idle.
    */
-  openedAtStart?: (gate: NavigationGate, navigatorKey: NavigatorKey) => Promise<string | null>;
+  openedAtStart?: (gate: NavigationGate) => Promise<string | null>;
 }
 
 export interface StartedApp {
@@ -51,6 +61,9 @@ export interface StartedApp {
   /** The personalised-ads consent; null where the device gets no ads. */
   consent: ConsentStatus | null;
   services: AppServices;
+  /** The app's one navigator, made here and handed to the root. */
+  navigator: Navigator;
+  gate: NavigationGate;
   analyticsSwitch: AnalyticsSwitch;
 }
 
@@ -106,18 +119,28 @@ export async function startApp(options: StartupOptions): Promise<StartedApp> {
       : null;
   const services: AppServices = {
     platform,
-    gate,
-    navigatorKey: new NavigatorKey(),
     consent: options.consent ?? null,
+    banners: options.banners ?? null,
+    ratePrompt: options.ratePrompt ?? null,
   };
   let opened: string | null = null;
   try {
-    opened = (await options.openedAtStart?.(gate, services.navigatorKey)) ?? null;
+    opened = (await options.openedAtStart?.(gate)) ?? null;
   } catch (error) {
     // The app still opens, on its start route.
     report(error);
   }
-  options.attachRoot(createRootView(app, services, options.launchActions, styleCache, opened));
+  const navigator = new Navigator({
+    // Under a route open from the first frame, the start route is covered: built once idle.
+    routes: opened ? builtWhenIdle(app.routes, manifest.startRoute) : app.routes,
+    initialRoute: manifest.startRoute,
+    observers: [navigationBreadcrumbs(reporter)],
+    onExit: () => platform.backButton.exitApp(),
+  });
+  // Already on screen, as the page's copy of it: shown in place.
+  if (opened) void navigator.pushNamed(opened, { atOnce: true });
+  const root = { app, services, navigator, gate, launchActions: options.launchActions };
+  options.attachRoot(createRootView(root, styleCache));
 
   if (manifest.analyticsUserId !== null) {
     platform.analytics.invoke('userId', { userId: manifest.analyticsUserId }).catch(report);
@@ -125,7 +148,7 @@ export async function startApp(options: StartupOptions): Promise<StartedApp> {
   (options.deferCrashReporting ?? ((start) => start()))(() =>
     startCrashReporting(manifest, reporter, options.earlyErrors),
   );
-  return { manifest, app, consent, services, analyticsSwitch };
+  return { manifest, app, consent, services, navigator, gate, analyticsSwitch };
 }
 
 /** How long crash reporting may take to start before that is reported (once it has). */

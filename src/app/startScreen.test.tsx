@@ -156,13 +156,20 @@ describe('StartScreen', () => {
       expect(root.querySelector('[data-route="/gallery"] [data-gallery-grid]')!.scrollTop).toBe(20);
     });
 
-    it('goes when the app does not open its screen now, and the start screen hands over as before', async () => {
+    it('goes when the app does not open its screen now, and the start screen shows again and hands over as before', async () => {
       const { root } = page(PIXEL, GALLERY_COPY);
       const screen = new StartScreen(document);
       document.querySelector<HTMLButtonElement>('[data-opens]')!.click();
+      // Shown at the tap, before the start screen's background was drawn.
+      const painted = screen.painted();
+      await painted;
+      const backdrop = document.querySelector<HTMLElement>('[data-start-background]')!;
+      expect(backdrop.style.backgroundImage).toBe('');
       screen.dropCopy();
       expect(document.querySelector('[data-copy]')).toBeNull();
       expect(screen.copyShown).toBeNull();
+      // The start screen shows again, whole.
+      expect(backdrop.style.backgroundImage).toContain(MISSING);
       const handedOver = screen.handOver(root);
       root.innerHTML = `<img src="${PIXEL}" alt="">`;
       await expect(handedOver).resolves.toBe('/gallery');

@@ -109,6 +109,8 @@ export class StartScreen {
     this.#copy?.remove();
     this.#copy = null;
     this.#copyTap = null;
+    // Not drawn while the copy covered it.
+    this.#drawBackground();
   }
 
   /** The tap on one of the copy's controls, kept for the app to carry out after the hand-over. */
@@ -141,9 +143,14 @@ export class StartScreen {
     this.#preloadAppCode();
     const background = this.#background;
     if (!background || this.#copy) return;
-    background.element.style.backgroundImage = `url("${background.url}")`;
+    this.#drawBackground();
     await Promise.race([background.loaded, delay(limitMs)]);
     await frameDrawn();
+  }
+
+  #drawBackground(): void {
+    const background = this.#background;
+    if (background) background.element.style.backgroundImage = `url("${background.url}")`;
   }
 
   #appCodePreloaded = false;

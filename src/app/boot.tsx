@@ -8,8 +8,8 @@ import { prefetchActivity } from './screens/onDemandScreens';
 import { whenIdle } from '../base/whenIdle';
 import { type EarlyErrors } from './earlyErrors';
 import { type CopyTap, type StartScreen } from './startScreen';
-import { type NavigationGate } from '../navigation/navigationGate';
 import { type Navigator } from '../navigation/navigator';
+import { openUnderCopy } from './openUnderCopy';
 import { startConfiguredApp } from './startConfiguredApp';
 
 /**
@@ -42,6 +42,7 @@ export async function boot(startScreen: StartScreen, earlyErrors: EarlyErrors): 
       const route = startScreen.copyShown;
       if (route === null) return Promise.resolve(null);
       return openUnderCopy(
+        configuredManifest,
         startScreen,
         route,
         gate,
@@ -66,7 +67,7 @@ export async function boot(startScreen: StartScreen, earlyErrors: EarlyErrors): 
   startScreen.onTap((route) => {
     if (startScreen.tapTaken || startScreen.copyShown !== route) return;
     const push = (routeId: string) => pushLater(app.navigator, routeId, uncovered);
-    void openUnderCopy(startScreen, route, app.gate, push).then(
+    void openUnderCopy(app.manifest, startScreen, route, app.gate, push).then(
       (opened) => opened !== null && push(opened),
     );
   });
@@ -78,48 +79,6 @@ export async function boot(startScreen: StartScreen, earlyErrors: EarlyErrors): 
   if (target) openActivity(app.gate, app.navigator, target);
   const copyTap = startScreen.copyTap;
   if (copyTap) carryOut(container, copyTap);
-}
-
-/**
- * Opens `route` under the start screen's copy of its screen, through the gate. Answers the route
- * when the gate lets it open at once; otherwise the copy goes (an interstitial comes first, or
- * the route cannot be opened), the start screen shows again, and `later` opens it when the gate
- * lets the navigation go on. Either way the app has taken the tap over.
- */
-function openUnderCopy(
-  startScreen: StartScreen,
-  route: string,
-  gate: NavigationGate,
-  later: (routeId: string) => void,
-): Promise<string | null> {
-  startScreen.takeTap();
-  const target = resolveDescriptor(configuredManifest, route);
-  if (!target) {
-    startScreen.dropCopy();
-    return Promise.resolve(null);
-  }
-  let decided = false;
-  return new Promise<string | null>((resolve, reject) => {
-    gate
-      .open(target, () => {
-        if (decided) return later(target.routeId);
-        decided = true;
-        resolve(target.routeId);
-      })
-      .then(
-        () => {
-          if (decided) return;
-          decided = true;
-          startScreen.dropCopy();
-          resolve(null);
-        },
-        (error: unknown) => {
-          decided = true;
-          startScreen.dropCopy();
-          reject(error);
-        },
-      );
-  });
 }
 
 /** Pushes `routeId`: in place while the page's copy of it is still over the app. */

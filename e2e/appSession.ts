@@ -172,6 +172,18 @@ export async function holdAppCode(page: Page): Promise<() => void> {
 }
 
 /**
+ * Opens the app with its code held back (as on a slow phone) until the returned call, without
+ * interstitials and with the launch notice answered.
+ */
+export async function openWithAppHeld(page: Page, app: AppUnderTest): Promise<() => void> {
+  await watchApp(page, app, { pacing: answerJson({ isEnabled: false }) });
+  await skipLaunchNotice(page);
+  const releaseApp = await holdAppCode(page);
+  await page.goto('/');
+  return releaseApp;
+}
+
+/**
  * Closes the test interstitial the gate may show first, then waits for `target` and for the
  * app to take taps again. The layer that holds taps off after a screen change covers the
  * archive's frame too, and Playwright looks for what covers an element only within the

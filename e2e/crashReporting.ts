@@ -32,6 +32,10 @@ export function errorEvents(envelopes: Envelope[]): Record<string, unknown>[] {
 }
 
 /** Every crash report carries the app's release, its user id and the four scope tags. */
+/** The message of an error event's exception. */
+export const messageOf = (event: Record<string, unknown>) =>
+  (event['exception'] as { values?: { value?: string }[] } | undefined)?.values?.[0]?.value;
+
 export function expectAppScope(event: Record<string, unknown>, app: AppUnderTest) {
   const { manifest } = app;
   expect(event['release']).toBe(app.release);

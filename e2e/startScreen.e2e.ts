@@ -1,26 +1,9 @@
-import { type Page } from '@playwright/test';
 import { displayPath } from '../src/config/displayPictures';
-import { type AppUnderTest, CONFIGURED, expect, test } from './apps';
-import {
-  answerJson,
-  dashboardButton,
-  holdAppCode,
-  pageSettled,
-  skipLaunchNotice,
-  watchApp,
-} from './appSession';
+import { CONFIGURED, expect, test } from './apps';
+import { dashboardButton, openWithAppHeld, pageSettled } from './appSession';
 
 // The page is built with the dashboard drawn as plain HTML: it shows before the app's code has
 // run, takes a tap at once, and hands over to the app's own dashboard.
-
-/** Opens the app with its code held back (as on a slow phone) until the returned call. */
-async function openWithAppHeld(page: Page, app: AppUnderTest): Promise<() => void> {
-  await watchApp(page, app, { pacing: answerJson({ isEnabled: false }) });
-  await skipLaunchNotice(page);
-  const releaseApp = await holdAppCode(page);
-  await page.goto('/');
-  return releaseApp;
-}
 
 test('the start screen shows the dashboard before the app runs, and a tap on it is carried out @all-apps', async ({
   page,

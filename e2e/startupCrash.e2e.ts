@@ -1,12 +1,9 @@
 import { expect, test } from './apps';
 import { prepareAppPage } from './appPage';
-import { errorEvents, expectAppScope } from './crashReporting';
+import { errorEvents, expectAppScope, messageOf } from './crashReporting';
 
 const CRASH = 'crash at start-up, before crash reporting is up';
 const KEPT = 'crashReport_pending';
-
-const messageOf = (event: Record<string, unknown>) =>
-  (event['exception'] as { values?: { value?: string }[] } | undefined)?.values?.[0]?.value;
 
 test('a crash at start-up, in a launch that ends before its crash reporting is up, is sent by the next launch @all-apps', async ({
   page,

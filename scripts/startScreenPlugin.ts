@@ -12,8 +12,19 @@ import { type AppManifest } from '../src/config/manifestTypes.ts';
 interface StartScreenMarkup {
   html: string;
   notice: { html: string; script: string } | null;
+  copies: { route: string; kind: string; html: string; uprightOnly: boolean; css: string }[];
   css: string;
 }
+
+/**
+ * The module of each kind of screen a copy stands for: its chunk, and what that imports, is the
+ * code a tap on the copy's button asks for at once.
+ */
+const SCREEN_MODULES: Record<string, string> = {
+  photogallery: '/GalleryScreen.tsx',
+  htmlarchive: '/HtmlArchiveScreen.tsx',
+  about: '/AboutScreen.tsx',
+};
 
 const PLACEHOLDER = '<div id="start-screen"></div>';
 
@@ -52,10 +63,24 @@ export function startScreenPlugin(manifest: () => AppManifest | null): Plugin {
         // The app's code, for the start screen to fetch while its background still loads.
         const code = ctx.bundle && ctx.chunk ? startCode(ctx.bundle, ctx.chunk) : [];
         const codeAttribute = code.length > 0 ? ` data-app-code="${code.join(' ')}"` : '';
+        // Each copy stays out of the page's first paint in a template, until its button is tapped.
+        const copies = markup.copies.map((copy) => {
+          const files =
+            ctx.bundle && ctx.chunk
+              ? screenCode(ctx.bundle, ctx.chunk, code, SCREEN_MODULES[copy.kind])
+              : [];
+          return (
+            `<template data-copy-of="${escapeAttribute(copy.route)}"` +
+            (files.length > 0 ? ` data-copy-code="${files.join(' ')}"` : '') +
+            (copy.uprightOnly ? ' data-upright-only' : '') +
+            `><style>${copy.css}</style>${copy.html}</template>`
+          );
+        });
         return {
           html: html.replace(
             PLACEHOLDER,
             `<div id="start-screen"${codeAttribute}>${markup.html}</div>` +
+              copies.join('') +
               (markup.notice
                 ? // Shown by its script, as the page is parsed, on a launch that has not shown it.
                   `<div id="start-notice" hidden>${markup.notice.html}</div>` +
@@ -90,6 +115,49 @@ function startCode(bundle: Rollup.OutputBundle, entry: Rollup.OutputChunk): stri
   };
   entry.dynamicImports.forEach(visit);
   return files.map((file) => `./${file}`);
+}
+
+/**
+ * The files of a screen's code beyond the app's start code: the chunk of its module (named by
+ * the end of its path) and what that imports, as paths relative to the page.
+ */
+function screenCode(
+  bundle: Rollup.OutputBundle,
+  entry: Rollup.OutputChunk,
+  startFiles: readonly string[],
+  moduleEnd: string | undefined,
+): string[] {
+  if (!moduleEnd) return [];
+  const screen = Object.values(bundle).find(
+    (output): output is Rollup.OutputChunk =>
+      output.type === 'chunk' &&
+      output.isDynamicEntry &&
+      !!output.facadeModuleId?.endsWith(moduleEnd),
+  );
+  if (!screen) throw new Error(`The build has no chunk of a screen module ending in ${moduleEnd}`);
+  const seen = new Set<string>([
+    entry.fileName,
+    ...(entry.viteMetadata?.importedCss ?? []),
+    ...startFiles.map((file) => file.slice(2)),
+  ]);
+  const files: string[] = [];
+  const visit = (fileName: string) => {
+    const chunk = bundle[fileName];
+    if (chunk?.type !== 'chunk' || seen.has(fileName)) return;
+    seen.add(fileName);
+    files.push(fileName);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) {
+      if (!seen.has(css)) files.push(css);
+      seen.add(css);
+    }
+    chunk.imports.forEach(visit);
+  };
+  visit(screen.fileName);
+  return files.map((file) => `./${file}`);
+}
+
+function escapeAttribute(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 }
 
 /**

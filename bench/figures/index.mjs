@@ -258,7 +258,7 @@ export const FIGURES = [
         floor: m?.liveOpen ?? NaN,
         ratio: m?.openRatio ?? NaN,
         note: 'floor: the same tap on the live app',
-        budget: { on: 'ratio', max: 1.5, text: 'ratio <= 1.5' },
+        budget: { on: 'ratio', max: 1.2, text: 'ratio <= 1.2' },
       },
       {
         figure: 'start screen tap, from navigation start',

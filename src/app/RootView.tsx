@@ -2,15 +2,16 @@ import { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { whenIdle } from '../base/whenIdle';
 import { ManifestProvider } from '../base/ManifestProvider';
 import { type AppServices, ServicesProvider } from '../base/services';
 import { localeOf } from '../config/locale';
 import { type AppManifest } from '../config/manifestTypes';
 import { GateProvider } from '../navigation/gateContext';
 import { type NavigationGate } from '../navigation/navigationGate';
-import { type Navigator } from '../navigation/navigator';
-import { NavigatorView } from '../navigation/NavigatorView';
+import { type Navigator, type RouteTable } from '../navigation/navigator';
+import { NavigatorView, useNavigator, useRoute } from '../navigation/NavigatorView';
 import './focusRing.css';
 import { prefetchScreensWhenIdle } from './screens/onDemandScreens';
 import { type WiredApp } from './wiring';
@@ -94,4 +95,28 @@ function AppShell(props: { app: WiredApp; services: AppServices; navigator: Navi
       />
     </ThemeProvider>
   );
+}
+
+/** `routes`, with the view of the route named `start` built once the page is idle. */
+export function builtWhenIdle(routes: RouteTable, start: string): RouteTable {
+  const render = routes.get(start);
+  if (!render) return routes;
+  return new Map([...routes, [start, () => <BuiltWhenIdle render={render} />]]);
+}
+
+/**
+ * Builds what `render` gives once the page is idle, or at once when its route comes on top: a
+ * covered route's view is not seen until then.
+ */
+function BuiltWhenIdle({ render }: { render: () => ReactNode }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const onTop = useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.current === route,
+  );
+  const [built, setBuilt] = useState(false);
+  useEffect(() => (built ? undefined : whenIdle(() => setBuilt(true))), [built]);
+  if (onTop && !built) setBuilt(true);
+  return built || onTop ? render() : null;
 }

@@ -11,7 +11,7 @@ import { type StartedApp, startApp, type StartupOptions } from './startup';
 /** What the page hands start-up: where the root goes, and the crash reporting around it. */
 export type PageHooks = Pick<
   StartupOptions,
-  'attachRoot' | 'earlyErrors' | 'deferCrashReporting'
+  'attachRoot' | 'earlyErrors' | 'deferCrashReporting' | 'openedAtStart'
 > & {
   /**
    * When the consent platform is asked: its code loads then, so once the app is live. Ad

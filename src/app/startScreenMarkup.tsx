@@ -9,9 +9,12 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { LaunchNotice } from '../features/ads/LaunchNotice';
 import { launchNoticeOf } from '../features/ads/launchNoticeCheck';
 import { pageNoticeScript } from '../features/ads/pageNotice';
-import { type AppManifest } from '../config/manifestTypes';
+import { type ActivityDescriptor, type AppManifest } from '../config/manifestTypes';
 import { stringsOf } from '../config/strings';
 import { StartDashboard } from '../features/dashboard/StartDashboard';
+import { GalleryFirstScreen } from '../features/gallery/GalleryFirstScreen';
+import tileStyles from '../features/gallery/galleryTile.css?raw';
+import { ScreenCopy } from '../frame/ScreenCopy';
 import { resolveDescriptor } from '../base/lookups';
 import { StringsProvider } from '../base/StringsProvider';
 import { buildAppThemes } from './appThemes';
@@ -32,7 +35,27 @@ export interface StartScreenMarkup {
    * element, and the script that shows it; null for an app that shows no notice.
    */
   notice: { html: string; script: string } | null;
-  /** Their style rules, for the page's head. */
+  /**
+   * The copies of the screens the start screen's buttons open, each drawn as the screen's first
+   * frame shows it, for the page to show at once at a tap on its button (`startScreen.ts`) until
+   * the app has drawn the screen: `kind` is the activity's, for the build to find its code. A
+   * screen behind a permission has none: the permission is asked for before it opens.
+   */
+  copies: ScreenCopyMarkup[];
+  /** The start screen's and the notice's style rules, for the page's head. */
+  css: string;
+}
+
+export interface ScreenCopyMarkup {
+  route: string;
+  kind: ActivityDescriptor['kind'];
+  html: string;
+  /**
+   * Whether the copy holds only where the screen is a phone's, held upright (a gallery's grid
+   * has more columns in a wider area).
+   */
+  uprightOnly: boolean;
+  /** Its style rules, to go into the page with it. */
   css: string;
 }
 
@@ -60,6 +83,43 @@ export function startScreenMarkup(manifest: AppManifest): StartScreenMarkup {
           />,
         )
       : '';
+  const strings = stringsOf(manifest.strings);
+  const copies: ScreenCopyMarkup[] = [];
+  for (const route of new Set([...html.matchAll(/ data-opens="([^"]+)"/g)].map((m) => m[1]!))) {
+    const target = resolveDescriptor(manifest, decodeEntities(route));
+    if (!target || target.permissions.length > 0) continue;
+    if (
+      target.kind !== 'photogallery' &&
+      target.kind !== 'htmlarchive' &&
+      target.kind !== 'about'
+    ) {
+      continue;
+    }
+    // A guide page's frame and the about page's are drawn; what is in them comes with their code.
+    // A guide page's frame and the about page's are drawn; what is in them comes with their code.
+    const body =
+      target.kind === 'photogallery' ? (
+        <GalleryFirstScreen descriptor={target} assetUrl={(path) => `./${path}`} />
+      ) : null;
+    const copy = render(
+      <ScreenCopy
+        descriptor={target}
+        theme={themes.of(target)}
+        strings={strings}
+        assetUrl={(path) => `./${path}`}
+      >
+        {body}
+      </ScreenCopy>,
+    );
+    copies.push({
+      route: target.routeId,
+      kind: target.kind,
+      uprightOnly: target.kind === 'photogallery',
+      html: copy,
+      // Its own rules go with it, out of the page's first paint; the grid's tiles' as well.
+      css: extractCritical(copy).css + (target.kind === 'photogallery' ? tileStyles : ''),
+    });
+  }
   const consentNotice = launchNoticeOf(manifest);
   const notice = consentNotice
     ? {
@@ -77,5 +137,22 @@ export function startScreenMarkup(manifest: AppManifest): StartScreenMarkup {
   const { css } = extractCritical(html + (notice?.html ?? ''));
   // React preloads the pictures it renders; the page fetches them from their own elements, and
   // preloads beside those were measured to hold its first paint back.
-  return { html: html.replace(/<link rel="preload" as="image"[^>]*>/g, ''), notice, css };
+  const withoutPreloads = (markup: string) =>
+    markup.replace(/<link rel="preload" as="image"[^>]*>/g, '');
+  return {
+    html: withoutPreloads(html),
+    notice,
+    copies: copies.map((copy) => ({ ...copy, html: withoutPreloads(copy.html) })),
+    css,
+  };
+}
+
+/** The text of an attribute value as React writes it. */
+function decodeEntities(value: string): string {
+  return value
+    .replace(/&quot;/g, '"')
+    .replace(/&#x27;/g, "'")
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
 }

@@ -18,7 +18,7 @@ import {
 import { type EarlyErrors } from './earlyErrors';
 import { silenceDebugPrint } from '../base/log';
 import { nextTask } from './nextTask';
-import { type LaunchActions, createRootView } from './RootView';
+import { builtWhenIdle, type LaunchActions, createRootView } from './RootView';
 import { type AppServices } from '../base/services';
 import { type WiredApp, wireApp } from './wiring';
 
@@ -46,6 +46,13 @@ export interface StartupOptions {
    * does not wait for it. Without it, right after the root is attached.
    */
   deferCrashReporting?: (start: () => void) => void;
+  /**
+   * A route the app opens over its start route before its first frame (a screen the user opened
+   * on the page's start screen, whose copy is on screen): asked once the gate is built, it
+   * answers the route once the gate has let it open, or null. The start route under it is built
+   * once the page is idle.
+   */
+  openedAtStart?: (gate: NavigationGate) => Promise<string | null>;
 }
 
 export interface StartedApp {
@@ -116,12 +123,22 @@ export async function startApp(options: StartupOptions): Promise<StartedApp> {
     banners: options.banners ?? null,
     ratePrompt: options.ratePrompt ?? null,
   };
+  let opened: string | null = null;
+  try {
+    opened = (await options.openedAtStart?.(gate)) ?? null;
+  } catch (error) {
+    // The app still opens, on its start route.
+    report(error);
+  }
   const navigator = new Navigator({
-    routes: app.routes,
+    // Under a route open from the first frame, the start route is covered: built once idle.
+    routes: opened ? builtWhenIdle(app.routes, manifest.startRoute) : app.routes,
     initialRoute: manifest.startRoute,
     observers: [navigationBreadcrumbs(reporter)],
     onExit: () => platform.backButton.exitApp(),
   });
+  // Already on screen, as the page's copy of it: shown in place.
+  if (opened) void navigator.pushNamed(opened, { atOnce: true });
   const root = { app, services, navigator, gate, launchActions: options.launchActions };
   options.attachRoot(createRootView(root, styleCache));
 

@@ -145,8 +145,13 @@ function LeadingControl({ navigation }: { navigation: string }) {
     );
   }
   if (!canPop) return null;
+  return <BackButton label={strings.back} onClick={() => goBack(navigator)} />;
+}
+
+/** The back button, its arrow mirrored in a right-to-left app. */
+export function BackButton(props: { label: string; onClick: (() => void) | undefined }) {
   return (
-    <LeadingButton label={strings.back} onClick={() => goBack(navigator)}>
+    <LeadingButton label={props.label} onClick={props.onClick}>
       <ArrowBackIcon sx={{ transform: 'scaleX(var(--tessaly-mirror, 1))' }} />
     </LeadingButton>
   );

@@ -75,7 +75,7 @@ const RouteLayer = memo(function RouteLayer(props: {
     <div
       ref={layer}
       className={`tessaly-route${covered ? ' tessaly-route--covered' : ''}${
-        pushed ? ' tessaly-route--enter' : ''
+        pushed && !route.atOnce ? ' tessaly-route--enter' : ''
       }`}
       inert={inert}
       aria-hidden={covered || undefined}

@@ -18,6 +18,11 @@ export interface RouteSpec {
    * holds taps off its own controls meanwhile, in place of the shield over the whole app.
    */
   holdsTapsItself?: boolean;
+  /**
+   * Shown in place, without sliding in: the screen was on screen already (the page's copy of it,
+   * drawn before the app ran).
+   */
+  atOnce?: boolean;
   render: () => ReactNode;
 }
 
@@ -38,6 +43,7 @@ export class Route<T = unknown> {
   readonly name: string | null;
   readonly kind: RouteKind;
   readonly holdsTapsItself: boolean;
+  readonly atOnce: boolean;
   readonly render: () => ReactNode;
   readonly guards = new Set<PopGuard>();
   readonly localEntries: LocalEntry[] = [];
@@ -49,6 +55,7 @@ export class Route<T = unknown> {
     this.name = options.name ?? null;
     this.kind = options.kind ?? 'page';
     this.holdsTapsItself = options.holdsTapsItself ?? false;
+    this.atOnce = options.atOnce ?? false;
     this.render = options.render;
     this.result = new Promise<T | undefined>((resolve) => {
       this.#complete = (value) => resolve(value as T | undefined);
@@ -113,8 +120,8 @@ export class Navigator {
   }
 
   /** Pushes the named route; fails for a name that is not in the route table. */
-  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
-    return this.#pushRoute(this.#named(name)) as Promise<T | undefined>;
+  pushNamed<T = unknown>(name: string, options?: { atOnce?: boolean }): Promise<T | undefined> {
+    return this.#pushRoute(this.#named(name, options?.atOnce)) as Promise<T | undefined>;
   }
 
   push<T = unknown>(options: RouteSpec): Promise<T | undefined> {
@@ -209,10 +216,10 @@ export class Navigator {
     return () => route.guards.delete(guard);
   }
 
-  #named(name: string): Route {
+  #named(name: string, atOnce = false): Route {
     const build = this.#table.get(name);
     if (!build) throw new Error(`Could not find a route named "${name}" in the route table`);
-    return new Route({ name, render: build });
+    return new Route({ name, render: build, atOnce });
   }
 
   #pushRoute(route: Route): Promise<unknown> {

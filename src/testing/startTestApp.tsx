@@ -1,5 +1,5 @@
 import { render } from 'vitest-browser-react';
-import { startConfiguredApp } from '../app/startConfiguredApp';
+import { type PageHooks, startConfiguredApp } from '../app/startConfiguredApp';
 import { type StartedApp } from '../app/startup';
 import { createFakePlatform, type FakePlatform } from './fakePlatform';
 import 'app:fonts.css';
@@ -16,9 +16,11 @@ export interface StartedTestApp extends StartedApp {
  */
 export async function startTestApp(
   platform: FakePlatform = createFakePlatform(),
+  hooks: Pick<PageHooks, 'openedAtStart'> = {},
 ): Promise<StartedTestApp> {
   let attached: ReturnType<typeof render> | null = null;
   const started = await startConfiguredApp(platform, {
+    ...hooks,
     attachRoot: (root) => {
       attached = render(root);
     },

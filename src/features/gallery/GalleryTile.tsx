@@ -1,8 +1,9 @@
 import ErrorIcon from '@mui/icons-material/Error';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, type Ref, useCallback, useEffect, useRef, useState } from 'react';
 import { argbToCss, withOpacity } from '../../config/color';
+import './galleryTile.css';
 import { type PictureSource, useShownSource } from './pictureSource';
 import { useOnScreen } from './useOnScreen';
 import { type GalleryPicture } from './types';
@@ -89,57 +90,93 @@ export const GalleryTile = memo(function GalleryTile(props: {
   const tag = String(index);
 
   return (
-    <ButtonBase
+    <TileFace
       ref={setTile}
-      className="gallery-tile"
-      aria-label={picture.title}
-      aria-busy={loading || undefined}
-      data-tile={tag}
+      title={picture.title}
+      index={index}
+      titled={titled}
+      busy={loading}
       onClick={() => actions.open(index, image)}
+    >
+      {(loading || (fading && load === 'loaded')) && (
+        <span
+          className={`gallery-tile__placeholder${onScreen ? ' gallery-tile__placeholder--shimmer' : ''}`}
+          style={{
+            backgroundColor: argbToCss(withOpacity(theme.tessaly.scheme.argb.onBackground, 0.08)),
+          }}
+        />
+      )}
+      {url && load !== 'failed' && (
+        <img
+          ref={attachImage}
+          className={`gallery-tile__image${load === 'loaded' ? ' gallery-tile__image--loaded' : ''}${
+            fadeIn ? '' : ' gallery-tile__image--at-once'
+          }`}
+          src={url}
+          alt=""
+          width={edge}
+          height={edge}
+          loading={eager ? 'eager' : 'lazy'}
+          fetchPriority={eager ? 'high' : 'auto'}
+          decoding="async"
+          draggable={false}
+          data-hero-tag={tag}
+          onLoad={() => settle('loaded')}
+          onError={() => settle('failed')}
+        />
+      )}
+      {load === 'failed' && (
+        <span className="gallery-tile__overlay" role="img" aria-label={strings.pictureNotLoaded}>
+          <ErrorIcon sx={{ color: theme.tessaly.scheme.error }} />
+        </span>
+      )}
+    </TileFace>
+  );
+});
+
+/**
+ * What a tile looks like: the button (named by the picture's title), the picture's square with
+ * `children` in it, and with `titled` the title under it. The page's copy of a gallery's first
+ * screen, drawn before the app runs, is made of these too.
+ */
+export function TileFace({
+  ref,
+  title,
+  index,
+  titled,
+  busy,
+  onClick,
+  children,
+}: {
+  ref?: Ref<HTMLButtonElement>;
+  title: string;
+  index: number;
+  titled: boolean;
+  /** While its picture loads. */
+  busy?: boolean;
+  onClick?: () => void;
+  children: ReactNode;
+}) {
+  const theme = useTheme();
+  return (
+    <ButtonBase
+      ref={ref}
+      className="gallery-tile"
+      aria-label={title}
+      aria-busy={busy || undefined}
+      data-tile={String(index)}
+      onClick={onClick}
       focusRipple
     >
-      <span className="gallery-tile__frame">
-        {(loading || (fading && load === 'loaded')) && (
-          <span
-            className={`gallery-tile__placeholder${onScreen ? ' gallery-tile__placeholder--shimmer' : ''}`}
-            style={{
-              backgroundColor: argbToCss(withOpacity(theme.tessaly.scheme.argb.onBackground, 0.08)),
-            }}
-          />
-        )}
-        {url && load !== 'failed' && (
-          <img
-            ref={attachImage}
-            className={`gallery-tile__image${load === 'loaded' ? ' gallery-tile__image--loaded' : ''}${
-              fadeIn ? '' : ' gallery-tile__image--at-once'
-            }`}
-            src={url}
-            alt=""
-            width={edge}
-            height={edge}
-            loading={eager ? 'eager' : 'lazy'}
-            fetchPriority={eager ? 'high' : 'auto'}
-            decoding="async"
-            draggable={false}
-            data-hero-tag={tag}
-            onLoad={() => settle('loaded')}
-            onError={() => settle('failed')}
-          />
-        )}
-        {load === 'failed' && (
-          <span className="gallery-tile__overlay" role="img" aria-label={strings.pictureNotLoaded}>
-            <ErrorIcon sx={{ color: theme.tessaly.scheme.error }} />
-          </span>
-        )}
-      </span>
+      <span className="gallery-tile__frame">{children}</span>
       {titled && (
         <span
           className="gallery-tile__title"
           style={{ ...theme.tessaly.textTheme.subtitle2, color: theme.tessaly.scheme.onBackground }}
         >
-          {picture.title}
+          {title}
         </span>
       )}
     </ButtonBase>
   );
-});
+}

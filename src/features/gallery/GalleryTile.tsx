@@ -63,10 +63,9 @@ export const GalleryTile = memo(function GalleryTile(props: {
   useEffect(() => {
     if (!fading) return;
     const fade = image?.getAnimations().find((a) => a instanceof CSSTransition);
-    if (!fade) return setFading(false);
     let live = true;
     const done = () => live && setFading(false);
-    fade.finished.then(done, done);
+    (fade?.finished ?? Promise.resolve()).then(done, done);
     return () => {
       live = false;
     };

@@ -33,8 +33,9 @@ export interface ViewerPagerState {
   /** Whether the viewer's route is the top one (nothing, not even a dialog, covers it). */
   readonly onTop: boolean;
   /**
-   * Leaving the viewer, the current picture flies back to its tile: from its page, or, when the
-   * page is not in sight (the crop view), the tile just appears. Answers the pop guard.
+   * Leaving the viewer, the current picture flies back from its page to its tile (without a
+   * flight when the page is not in sight: the crop view), the grid brought to that tile. Answers
+   * as a pop guard (true: the viewer may go).
    */
   flyBack(options: { fromPage: boolean }): boolean | Promise<boolean>;
 }

@@ -1,6 +1,7 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { useIsTopRoute } from '../../navigation/NavigatorView';
 import { loadOnce } from '../../base/loadOnce';
+import { Subscribable } from '../../base/state/subscribable';
 
 interface DrawerProps {
   open: boolean;
@@ -16,7 +17,8 @@ const EDGE = 20;
 const SWIPE = 24;
 
 let loaded: Drawer | null = null;
-const waiting = new Set<(drawer: Drawer) => void>();
+/** The drawers drawn before the code came in, waiting for it. */
+const drawerLoaded = new Subscribable<[drawer: Drawer]>();
 
 /**
  * The drawer's code (the sliding sheet, its modal layer, its rows): fetched once the app is live
@@ -25,8 +27,8 @@ const waiting = new Set<(drawer: Drawer) => void>();
 export const loadDrawer = loadOnce(() =>
   import('./NavigationDrawer').then((module) => {
     loaded = module.NavigationDrawer;
-    for (const show of waiting) show(loaded);
-    waiting.clear();
+    drawerLoaded.emit(loaded);
+    drawerLoaded.clear();
     return loaded;
   }),
 );
@@ -40,9 +42,7 @@ export function LazyNavigationDrawer(props: DrawerProps) {
   const [Drawer, setDrawer] = useState<Drawer | null>(() => loaded);
   useEffect(() => {
     if (Drawer) return;
-    const show = (drawer: Drawer) => setDrawer(() => drawer);
-    waiting.add(show);
-    return () => void waiting.delete(show);
+    return drawerLoaded.subscribe((drawer) => setDrawer(() => drawer));
   }, [Drawer]);
   useEffect(() => {
     if (!Drawer && props.open) void loadDrawer();

@@ -45,6 +45,5 @@ export async function boot(startScreen: StartScreen, earlyErrors: EarlyErrors): 
   const tappedRoute = await startScreen.handOver(container);
   handedOver();
   const target = tappedRoute === null ? undefined : resolveDescriptor(app.manifest, tappedRoute);
-  const navigator = app.services.navigatorKey.current;
-  if (target && navigator) openActivity(app.services.gate, navigator, target);
+  if (target) openActivity(app.gate, app.navigator, target);
 }

@@ -3,7 +3,8 @@ import { type AppManifest } from '../config/manifestTypes';
 import { type RouteTable } from '../navigation/navigator';
 import { buildRouteTable, type ScreenComponents } from './screens/registry';
 import { screenComponents } from './screens/screens';
-import { type AppThemes, buildAppThemes } from './appThemes';
+import { type AppThemes } from '../base/ManifestProvider';
+import { buildAppThemes } from './appThemes';
 
 /** The app's configuration, and what runs of it: its themes, routes and ad units. */
 export interface WiredApp {

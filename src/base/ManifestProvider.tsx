@@ -2,8 +2,14 @@ import { type Theme } from '@mui/material/styles';
 import { createContext, type ReactNode, useContext, useMemo } from 'react';
 import { type ActivityDescriptor, type AppManifest } from '../config/manifestTypes';
 import { stringsOf } from '../config/strings';
-import { type AppThemes } from '../app/appThemes';
 import { StringsProvider } from './StringsProvider';
+
+/** The themes built from the manifest: the app's, and each activity's. */
+export interface AppThemes {
+  readonly app: Theme;
+  /** The activity's own theme, or the app's when it has none. */
+  of(descriptor: ActivityDescriptor): Theme;
+}
 
 interface ProvidedManifest {
   manifest: AppManifest;
@@ -44,9 +50,4 @@ export function useManifest(): AppManifest {
 /** The theme of an activity's screen: its own, or the app's when it has none. */
 export function useScreenTheme(descriptor: ActivityDescriptor): Theme {
   return useProvided().themes.of(descriptor);
-}
-
-/** The app's theme. */
-export function useAppTheme(): Theme {
-  return useProvided().themes.app;
 }

@@ -1,16 +1,16 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import { type AdConsent } from '../features/ads/adConsent';
-import { type NavigationGate } from '../navigation/navigationGate';
-import { type NavigatorKey } from '../navigation/navigator';
 import { type Platform } from '../platform/platform';
+import { type BannerService, type PrivacyChoices, type RateCheck } from './contracts';
 
-/** The process-wide objects that views reach: platform services, the gate, the navigator key. */
+/** The process-wide objects that views reach, each made once at start-up. */
 export interface AppServices {
   readonly platform: Platform;
-  readonly gate: NavigationGate;
-  readonly navigatorKey: NavigatorKey;
   /** The user's consent through the consent platform; absent in an app without ads. */
-  readonly consent?: AdConsent | null;
+  readonly consent?: PrivacyChoices | null;
+  /** The screens' banners; absent in an app without banner units. */
+  readonly banners?: BannerService | null;
+  /** The rate prompt; absent where the app starts without one (tests). */
+  readonly ratePrompt?: RateCheck | null;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);

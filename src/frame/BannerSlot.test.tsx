@@ -36,17 +36,12 @@ async function showSlot(
   descriptor: ActivityDescriptor,
   options: { platform?: FakePlatform; bannerUnits?: string[] } = {},
 ) {
-  const controller = new BannerController();
+  const platform = options.platform ?? createFakePlatform();
+  const controller = new BannerController(platform.ads);
   controller.units.push(
     ...(options.bannerUnits ?? ['banner-unit']).map((id) => new BannerAdUnit(id)),
   );
-  const app = await renderTestApp({
-    platform: options.platform,
-    manifest,
-    prepare: (services) => {
-      if (controller.units.length > 0) services.gate.register(controller);
-    },
-  });
+  const app = await renderTestApp({ platform, manifest, banners: controller });
   // The start screen has a slot of its own; count only the banners of this one.
   const recorded = () => (app.platform.ads instanceof FakeAdsSdk ? app.platform.ads.banners : []);
   const before = recorded().length;
@@ -158,9 +153,10 @@ describe('the banner under what opens over its screen', () => {
       },
     },
   ])('hides while $over is open and shows again once back closes it', async (c) => {
-    const controller = new BannerController();
+    const platform = createFakePlatform();
+    const controller = new BannerController(platform.ads);
     controller.units.push(new BannerAdUnit('banner-unit'));
-    const app = await renderTestApp({ manifest, prepare: ({ gate }) => gate.register(controller) });
+    const app = await renderTestApp({ platform, manifest, banners: controller });
     const ads = app.platform.ads as FakeAdsSdk;
     if (c.screen !== DASHBOARD_ROUTE_ID) void app.navigator.pushNamed(c.screen);
     await routeView(c.screen);

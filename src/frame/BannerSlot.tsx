@@ -1,16 +1,10 @@
 import Box from '@mui/material/Box';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useServices } from '../base/services';
 import { type ActivityDescriptor } from '../config/manifestTypes';
 import { useIsScreenInView } from '../navigation/NavigatorView';
 import { BANNER_SIZE, type BannerAd } from '../platform/ads/definitions';
-import { bannerControllerOf } from '../features/ads/bannerController';
 import { useStrings } from '../base/StringsProvider';
-
-/** The bottom bar of a screen: its banner slot, or nothing when the screen shows no banner. */
-export function buildBannerSlot(descriptor: ActivityDescriptor): ReactNode {
-  return descriptor.showBanner ? <BannerSlot descriptor={descriptor} /> : null;
-}
 
 /**
  * The banner at the bottom of a screen. Without an applicable banner unit it is an empty box of
@@ -26,23 +20,22 @@ export function BannerSlot({ descriptor }: { descriptor: ActivityDescriptor }) {
 }
 
 function BannerArea({ descriptor }: { descriptor: ActivityDescriptor }) {
-  const { platform, gate } = useServices();
-  const [controller] = useState(() => bannerControllerOf(gate));
-  const [unit] = useState(() => controller?.unitFor(descriptor) ?? null);
+  const { banners = null } = useServices();
+  const [unit] = useState(() => banners?.unitFor(descriptor) ?? null);
   const inView = useIsScreenInView();
   const host = useRef<HTMLDivElement>(null);
   const strings = useStrings();
   const banner = useRef<BannerAd | null>(null);
 
   useEffect(() => {
-    if (!controller || !unit) return;
-    const created = controller.createBanner(unit, platform.ads);
+    if (!banners || unit === null) return;
+    const created = banners.createBanner(unit);
     banner.current = created;
     return () => {
       banner.current = null;
       created.dispose();
     };
-  }, [controller, unit, platform.ads]);
+  }, [banners, unit]);
 
   useEffect(() => {
     const element = host.current;
@@ -51,7 +44,7 @@ function BannerArea({ descriptor }: { descriptor: ActivityDescriptor }) {
     else banner.current.hide();
   }, [inView, unit]);
 
-  if (!unit) return <Box sx={{ width: 0, height: 0 }} />;
+  if (unit === null) return <Box sx={{ width: 0, height: 0 }} />;
   return (
     <Box
       role="region"

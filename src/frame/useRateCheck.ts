@@ -1,7 +1,5 @@
 import { useEffect } from 'react';
-import { type Navigator } from '../navigation/navigator';
-import { useNavigator } from '../navigation/NavigatorView';
-import { RatePrompt } from '../features/rate-prompt/ratePrompt';
+import { useServices } from '../base/services';
 
 /**
  * Runs `callback` once the browser has painted the frame after this moment: the animation
@@ -20,24 +18,21 @@ export function afterNextPaint(callback: () => void): () => void {
 
 /** After every painted frame that follows a build of a screen frame, asks the rate prompt. */
 export function useRateCheckAfterFrame(): void {
-  const navigator = useNavigator();
+  const { ratePrompt } = useServices();
   // No dependency list: every build of the frame is followed by a check.
-  useEffect(() => afterNextPaint(() => check(navigator)));
+  useEffect(() => (ratePrompt ? afterNextPaint(() => ratePrompt.showIfDue()) : undefined));
   // A frame built while the prompt was still reading its stored state checks once it is done,
   // so the screen the app opens on can show the dialog without waiting for another build.
   useEffect(() => {
+    if (!ratePrompt) return;
     let cancel = () => {};
-    const unsubscribe = RatePrompt.instance.onInitialised(() => {
+    const unsubscribe = ratePrompt.onInitialised(() => {
       cancel();
-      cancel = afterNextPaint(() => check(navigator));
+      cancel = afterNextPaint(() => ratePrompt.showIfDue());
     });
     return () => {
       unsubscribe();
       cancel();
     };
-  }, [navigator]);
-}
-
-function check(navigator: Navigator): void {
-  RatePrompt.instance.showIfDue(navigator);
+  }, [ratePrompt]);
 }

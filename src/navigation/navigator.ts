@@ -241,17 +241,3 @@ export class Navigator {
     this.#changes.emit();
   }
 }
-
-/** A handle on the app's navigator for code outside the view tree. */
-export class NavigatorKey {
-  #navigator: Navigator | null = null;
-
-  /** The app's navigator, once the app shell has been built. */
-  get current(): Navigator | null {
-    return this.#navigator;
-  }
-
-  attach(navigator: Navigator): void {
-    this.#navigator = navigator;
-  }
-}

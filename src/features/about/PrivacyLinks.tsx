@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import { useSyncExternalStore } from 'react';
-import { type AdConsent } from '../ads/adConsent';
+import { type PrivacyChoices } from '../../base/contracts';
 import { useManifest } from '../../base/ManifestProvider';
 import { useServices } from '../../base/services';
 import { launchExternalUrl } from '../../base/launchExternalUrl';
@@ -10,7 +10,7 @@ import { PRIVACY_POLICY_LABEL, PRIVACY_SETTINGS_LABEL } from '../../platform/con
 const never = () => () => {};
 
 /** Whether the consent platform asks for a way back into the user's choices. */
-function usePrivacyOptionsRequired(consent: AdConsent | null): boolean {
+function usePrivacyOptionsRequired(consent: PrivacyChoices | null): boolean {
   return useSyncExternalStore(
     consent ? (listener) => consent.subscribe(listener) : never,
     () => consent?.privacyOptionsRequired ?? false,

@@ -2,10 +2,10 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configuredManifest } from '../../testing/configuredApp';
 import { createFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
+import { pacingOver } from '../../app/startConfiguredApp';
 import { createAdModules, randomIntInclusive, startAdsSdk } from './adModules';
 import { runAdStartup } from './adStartup';
 import { createAdUnits } from './adUnits';
-import { BannerController } from './bannerController';
 import { type ConsentStatus } from './consentStatus';
 import { InterstitialController } from './interstitialController';
 import { NavigationGate } from '../../navigation/navigationGate';
@@ -18,22 +18,22 @@ afterEach(() => {
 async function adStep(platform: FakePlatform, manifest = configuredManifest()) {
   const units = createAdUnits(manifest, () => {});
   const gate = new NavigationGate(platform.permissions);
-  const result = await runAdStartup(manifest, units, platform, gate, createAdModules(platform));
-  return { units, gate, result };
+  const modules = createAdModules(platform, pacingOver(platform));
+  const result = await runAdStartup(manifest, units, platform, gate, modules);
+  return { units, gate, result, banners: modules.banners };
 }
 
 const calls = (platform: FakePlatform, method: string) =>
   platform.calls.filter((c) => c.method === method).map((c) => c.args);
 
 describe('the ad start-up step', () => {
-  it('pings, loads the interstitial units and registers both controllers in order', async () => {
+  it('pings, loads the interstitial units, registers their controller and sets up the banners', async () => {
     const platform = createFakePlatform();
-    const { units, gate } = await adStep(platform);
+    const { units, gate, banners } = await adStep(platform);
 
-    const [interstitials, banners] = gate.members;
-    expect(gate.members).toHaveLength(2);
+    const [interstitials] = gate.members;
+    expect(gate.members).toHaveLength(1);
     expect(interstitials).toBeInstanceOf(InterstitialController);
-    expect(banners).toBeInstanceOf(BannerController);
 
     const controller = interstitials as InterstitialController;
     expect(controller.units).toEqual(units.interstitials);
@@ -45,7 +45,7 @@ describe('the ad start-up step', () => {
     expect(calls(platform, 'ads.loadInterstitial')).toEqual([
       ['ca-app-pub-3940256099942544/1033173712', { nonPersonalised: true }],
     ]);
-    expect((banners as BannerController).units).toEqual(units.banners);
+    expect(banners.units).toEqual(units.banners);
     expect(units.banners.every((u) => u.owner === banners)).toBe(true);
 
     const pings = calls(platform, 'http.get').map(([url]) => String(url));
@@ -111,12 +111,13 @@ describe('the ad start-up step', () => {
   it('requests the first loads before the consent answers, then copies its answer', async () => {
     const platform = createFakePlatform();
     const manifest = configuredManifest();
-    const modules = createAdModules(platform);
+    const modules = createAdModules(platform, pacingOver(platform));
     const controller = modules.createInterstitialController();
     const consent = { personalised: Promise.resolve(true) } as ConsentStatus;
     const units = createAdUnits(manifest, () => {});
     modules.setUpInterstitials(manifest, units.interstitials, controller, consent);
-    const banners = modules.setUpBanners(units.banners, consent) as BannerController;
+    modules.setUpBanners(units.banners, consent);
+    const { banners } = modules;
     expect(calls(platform, 'ads.loadInterstitial')[0]?.[1]).toEqual({ nonPersonalised: true });
     await consent.personalised;
     expect(controller.units[0]?.personalised).toBe(true);

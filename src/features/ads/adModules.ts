@@ -1,6 +1,5 @@
-import { type AppManifest } from '../../config/manifestTypes';
-import { type AdPacing, APP_PACING } from '../pacing/adPacing';
-import { PacingService } from '../pacing/pacingService';
+import { type AppManifest, type PacingServiceConfig } from '../../config/manifestTypes';
+import { type AdPacing, APP_PACING } from '../../base/adPacing';
 import { type AdsSdk } from '../../platform/ads/definitions';
 import { type Platform } from '../../platform/platform';
 import { type AdConsent } from './adConsent';
@@ -30,17 +29,31 @@ function copyConsent(consent: ConsentStatus, unit: { personalised: boolean }): v
   });
 }
 
+/** Starts the pacing client: its first ping goes out at once; its answers set the interval. */
+export type StartPacing = (
+  config: PacingServiceConfig,
+  interstitials: { setMinInterval(delayMs: number): void },
+) => AdPacing;
+
+/** The app's ad controllers and pacing client, and the banners the screens get. */
+export interface AppAdModules extends AdModules<InterstitialController> {
+  readonly banners: BannerController;
+}
+
 /**
- * The app's ad controllers and pacing client over the platform's ads SDK and HTTP. With
- * `consent`, the controllers' ad requests wait until the consent platform allows them.
+ * The app's ad controllers over the platform's ads SDK, and its pacing client (`startPacing`,
+ * for an app whose pacing service is on). With `consent`, the controllers' ad requests wait
+ * until the consent platform allows them.
  */
 export function createAdModules(
   platform: Platform,
+  startPacing: StartPacing,
   consent: AdConsent | null = null,
   /** When the consent platform is asked (at once unless told). */
   deferConsent: (start: () => void) => void = (start) => start(),
-): AdModules<InterstitialController> {
+): AppAdModules {
   const ads = consent ? consentGatedAds(platform.ads, consent.adsAllowed) : platform.ads;
+  const banners = new BannerController(ads);
   // The first ping goes out before the units are set up; its answer may come back first.
   let intervalFromPacing = false;
   // The pacing client, once start-up has created it; the interstitial controller asks it.
@@ -51,6 +64,8 @@ export function createAdModules(
   };
 
   return {
+    banners,
+
     createInterstitialController: () => {
       // The SDK was started while the manifest was built, before crash reporting was up; its
       // outcome is shared, so a failure is reported here, once.
@@ -71,10 +86,7 @@ export function createAdModules(
           interstitials.setMinInterval(delayMs);
         },
       };
-      pacing = PacingService.start(manifest.pacingService, interval, {
-        http: platform.http,
-        lifecycle: platform.lifecycle,
-      });
+      pacing = startPacing(manifest.pacingService, interval);
     },
 
     setUpInterstitials: (manifest, units, controller, consent) => {
@@ -93,14 +105,11 @@ export function createAdModules(
     ...(consent && { startConsent: () => deferConsent(() => void consent.start()) }),
 
     setUpBanners: (units, consent) => {
-      const banners = new BannerController();
-      banners.ads = ads;
       banners.units.push(...units);
       for (const unit of units) {
         unit.owner = banners;
         copyConsent(consent, unit);
       }
-      return banners;
     },
   };
 }

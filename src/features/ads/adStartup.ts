@@ -22,8 +22,8 @@ export interface AdModules<Interstitials extends NavigationInterceptor = Navigat
     interstitials: Interstitials,
     consent: ConsentStatus,
   ): void;
-  /** Adds the banner units to the banner controller and returns that controller. */
-  setUpBanners(units: AdUnits['banners'], consent: ConsentStatus): NavigationInterceptor;
+  /** Adds the banner units to the app's banners (which screens shown from then on get). */
+  setUpBanners(units: AdUnits['banners'], consent: ConsentStatus): void;
   /**
    * Asks the consent platform where the user stands (not waited for): ads are requested once
    * it allows them.
@@ -65,7 +65,8 @@ function applyConsent(_network: AppManifest['adNetworks'][number], _personalised
 
 /**
  * The ad start-up step: interstitial controller, pacing client, device check, consent, ad
- * networks, interstitial and banner units, in that order. Members join the gate as they are set up.
+ * networks, interstitial and banner units, in that order. The interstitial controller joins the gate
+ * once its units are set up.
  */
 export async function runAdStartup<Interstitials extends NavigationInterceptor>(
   manifest: AppManifest,
@@ -110,8 +111,6 @@ async function setUpAds<Interstitials extends NavigationInterceptor>(
     ads.setUpInterstitials(manifest, units.interstitials, interstitials, consent);
   }
 
-  if (ads && units.banners.length > 0) {
-    gate.register(ads.setUpBanners(units.banners, consent));
-  }
+  if (ads && units.banners.length > 0) ads.setUpBanners(units.banners, consent);
   return consent;
 }

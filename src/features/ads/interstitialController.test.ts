@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { configuredManifest } from '../../testing/configuredApp';
 import { type ActivityDescriptor } from '../../config/manifestTypes';
-import { type AdPacing } from '../pacing/adPacing';
+import { type AdPacing } from '../../base/adPacing';
 import { createFakePlatform } from '../../testing/fakePlatform';
 import { InterstitialAdUnit } from './adUnits';
 import { INTERSTITIAL_MAX_AGE_MS, InterstitialController } from './interstitialController';

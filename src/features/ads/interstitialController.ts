@@ -1,5 +1,5 @@
 import { type ActivityDescriptor } from '../../config/manifestTypes';
-import { type AdPacing } from '../pacing/adPacing';
+import { type AdPacing } from '../../base/adPacing';
 import { type AdsSdk, type InterstitialAd } from '../../platform/ads/definitions';
 import { adRequestFor, type InterstitialAdUnit } from './adUnits';
 import { type NavigationInterceptor } from '../../navigation/navigationGate';

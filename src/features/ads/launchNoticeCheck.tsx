@@ -1,7 +1,7 @@
 import { type ComponentType } from 'react';
 import { debugPrint } from '../../base/log';
 import { type AppManifest, type ConsentNotice } from '../../config/manifestTypes';
-import { type NavigatorKey } from '../../navigation/navigator';
+import { type Navigator } from '../../navigation/navigator';
 import { showDialog } from '../../navigation/hooks';
 import { type PreferencesStore } from '../../platform/preferences/definitions';
 import { TypedPreferences } from '../../platform/preferences/typedPreferences';
@@ -39,7 +39,7 @@ export function launchNoticeOf(manifest: AppManifest): ConsentNotice | null {
  */
 export async function startLaunchNoticeCheck(
   notice: ConsentNotice,
-  navigatorKey: NavigatorKey,
+  navigator: Navigator,
   store: PreferencesStore,
   schedule: (callback: () => void) => void = afterNextFrame,
   load: () => Promise<Notice> = loadNotice,
@@ -68,8 +68,6 @@ export async function startLaunchNoticeCheck(
   } else if (pageNotice?.shown) {
     // The page's copy stays as the notice (a dialog drawn in its place would be painted anew).
     schedule(() => {
-      const navigator = navigatorKey.current;
-      if (!navigator) return answered();
       // Closed on the page meanwhile.
       if (pageNotice.dismissed) {
         pageNotice.remove();
@@ -86,8 +84,6 @@ export async function startLaunchNoticeCheck(
     schedule(() => {
       void code.then(
         (LaunchNotice) => {
-          const navigator = navigatorKey.current;
-          if (!navigator) return answered();
           void showDialog(navigator, (close) => (
             <LaunchNotice notice={notice} onClose={() => close()} />
           )).then(answered);

@@ -1,14 +1,14 @@
-import { lazy, type ReactNode, Suspense, useCallback, useEffect } from 'react';
+import { lazy, type ReactNode, Suspense, useCallback } from 'react';
 import { useManifest } from '../../base/ManifestProvider';
 import { useServices } from '../../base/services';
 import { type DashboardDescriptor, type TileButton } from '../../config/manifestTypes';
+import { useGate } from '../../navigation/gateContext';
 import { useNavigator } from '../../navigation/NavigatorView';
 import { useRateCheckAfterFrame } from '../../frame/useRateCheck';
 import { DrawerAccess } from '../../frame/drawer/DrawerAccess';
 import { ScreenScaffold } from '../../frame/ScreenScaffold';
 import { resolveDescriptor } from '../../base/lookups';
 import { openActivity } from '../../navigation/openActivity';
-import { prefetchScreensWhenIdle } from '../../app/screens/onDemandScreens';
 import { DashboardBody } from './DashboardBody';
 import { dashboardItems } from './dashboardItems';
 
@@ -18,13 +18,9 @@ import { dashboardItems } from './dashboardItems';
  */
 export function DashboardScreen({ descriptor }: { descriptor: DashboardDescriptor }) {
   const manifest = useManifest();
-  const { platform, gate } = useServices();
+  const { platform } = useServices();
+  const gate = useGate();
   const navigator = useNavigator();
-  // The other screens' code comes in while the user looks at this one, so a tap shows them at once.
-  useEffect(
-    () => prefetchScreensWhenIdle(manifest, platform.assets, platform.imageCache),
-    [manifest, platform.assets, platform.imageCache],
-  );
   const open = useCallback(
     (button: TileButton) => {
       const target =

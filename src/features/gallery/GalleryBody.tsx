@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useServices } from '../../base/services';
+import { useGate } from '../../navigation/gateContext';
 import { type GalleryDescriptor } from '../../config/manifestTypes';
 import { useNavigator } from '../../navigation/NavigatorView';
 import { useHolder, useHolderListener, useHolderState } from '../../base/state/react';
@@ -21,7 +22,8 @@ import { useStrings } from '../../base/StringsProvider';
 export function GalleryBody({ descriptor }: { descriptor: GalleryDescriptor }) {
   const cubit = useHolder(GalleryCubit);
   const state = useHolderState(cubit);
-  const { platform, gate } = useServices();
+  const { platform } = useServices();
+  const gate = useGate();
   const navigator = useNavigator();
   const showSnack = useShowSnack();
   const strings = useStrings();

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { useManifest } from '../../base/ManifestProvider';
 import { developerLog } from '../../base/log';
 import { useServices } from '../../base/services';
+import { useGate } from '../../navigation/gateContext';
 import { type HtmlArchiveDescriptor } from '../../config/manifestTypes';
 import { useNavigator, useRoute } from '../../navigation/NavigatorView';
 import { ActivityScreen } from '../../frame/ActivityScreen';
@@ -18,7 +19,8 @@ import { useArchiveBackGuard } from './useArchiveBackGuard';
  * frame. Every visit starts afresh at the start page.
  */
 export function HtmlArchiveScreen({ descriptor }: { descriptor: HtmlArchiveDescriptor }) {
-  const { platform, gate } = useServices();
+  const { platform } = useServices();
+  const gate = useGate();
   const manifest = useManifest();
   const navigator = useNavigator();
   const controller = useRef<WebViewController | null>(null);

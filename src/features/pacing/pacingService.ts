@@ -5,7 +5,7 @@ import {
   type AppLifecycleState,
 } from '../../platform/lifecycle/definitions';
 import { applyPingAnswer } from './pingAnswer';
-import { type AdPacing } from './adPacing';
+import { type AdPacing } from '../../base/adPacing';
 import { pacingSignature } from './pacingSignature';
 import { eventMessage, eventUrl, pingUrl } from './pacingUrls';
 import { responseText } from './responseText';

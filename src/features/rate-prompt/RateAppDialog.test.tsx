@@ -15,6 +15,7 @@ import { RateAppDialog } from './RateAppDialog';
 import { RatePrompt, startRatePrompt } from './ratePrompt';
 import { DAY_MS } from './ratingState';
 import { useRateCheckAfterFrame } from '../../frame/useRateCheck';
+import { ServicesProvider } from '../../base/services';
 
 const T0 = Date.UTC(2027, 2, 1, 8, 0);
 const manifest = configuredManifest();
@@ -75,13 +76,16 @@ async function renderApp(
     initialRoute: '/screen',
     onExit: () => {},
   });
+  const prompt = new RatePrompt();
   await render(
-    <ThemeProvider theme={appTheme}>
-      <NavigatorView navigator={navigator} />
-    </ThemeProvider>,
+    <ServicesProvider services={{ platform, ratePrompt: prompt }}>
+      <ThemeProvider theme={appTheme}>
+        <NavigatorView navigator={navigator} />
+      </ThemeProvider>
+    </ServicesProvider>,
   );
   // As in the app: the screen is built first, the root's launch action starts the prompt.
-  const start = () => startRatePrompt(manifest, platform, () => clock.now);
+  const start = () => startRatePrompt(prompt, manifest, platform, navigator, () => clock.now);
   await start();
   const stored = (name: string) => store.values.get(`rateApp_${name}`);
   return { store, platform, clock, counter, navigator, start, stored };
@@ -138,15 +142,18 @@ describe('rate prompt in a screen frame', () => {
       initialRoute: '/screen',
       onExit: () => {},
     });
+    const prompt = new RatePrompt();
     await render(
-      <ThemeProvider theme={appTheme}>
-        <NavigatorView navigator={navigator} />
-      </ThemeProvider>,
+      <ServicesProvider services={{ platform, ratePrompt: prompt }}>
+        <ThemeProvider theme={appTheme}>
+          <NavigatorView navigator={navigator} />
+        </ThemeProvider>
+      </ServicesProvider>,
     );
-    const started = startRatePrompt(manifest, platform, () => T0);
+    const started = startRatePrompt(prompt, manifest, platform, navigator, () => T0);
     counter.rebuild();
     await settle();
-    expect(RatePrompt.instance.initialised).toBe(false);
+    expect(prompt.initialised).toBe(false);
     expect(dialogCount()).toBe(0);
     release();
     await started;
@@ -256,10 +263,13 @@ describe('rate prompt in the app', () => {
     const platform = createFakePlatform();
     platform.preferences.values.set('rateApp_minimumDate', String(T0 - 1));
     const clock = { now: T0 };
+    const prompt = new RatePrompt();
     const app = await renderTestApp({
       platform,
+      ratePrompt: prompt,
       launchActions: {
-        startRatePrompt: (manifest) => void startRatePrompt(manifest, platform, () => clock.now),
+        startRatePrompt: (manifest, navigator) =>
+          void startRatePrompt(prompt, manifest, platform, navigator, () => clock.now),
       },
     });
     await expect.element(dialog()).toBeVisible();

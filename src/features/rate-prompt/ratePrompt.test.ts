@@ -3,6 +3,7 @@ import { configuredManifest } from '../../testing/configuredApp';
 import { type RatePromptConfig } from '../../config/manifestTypes';
 import { MemoryPreferencesStore } from '../../platform/preferences/memory';
 import { createFakePlatform } from '../../testing/fakePlatform';
+import { Navigator } from '../../navigation/navigator';
 import { RatePrompt, startRatePrompt } from './ratePrompt';
 import { DAY_MS } from './ratingState';
 import { RatingStateRepairedError } from './storedRatingState';
@@ -11,18 +12,26 @@ const T0 = Date.UTC(2027, 0, 10, 9, 30);
 const manifest = configuredManifest();
 const config: RatePromptConfig = manifest.ratePrompt;
 
+/** A navigator for the dialog to show over; these tests draw nothing. */
+const dialogHost = () =>
+  new Navigator({ routes: new Map([['/', () => null]]), initialRoute: '/', onExit: () => {} });
+
 function setUp(store = new MemoryPreferencesStore()) {
   const platform = createFakePlatform({ preferences: store });
   const clock = { now: T0 };
   const prompt = new RatePrompt();
   const start = () =>
-    prompt.start(config, {
-      preferences: store,
-      urlLauncher: platform.urlLauncher,
-      crashReporter: platform.crashReporter,
-      platformName: 'android',
-      now: () => clock.now,
-    });
+    prompt.start(
+      config,
+      {
+        preferences: store,
+        urlLauncher: platform.urlLauncher,
+        crashReporter: platform.crashReporter,
+        platformName: 'android',
+        now: () => clock.now,
+      },
+      dialogHost(),
+    );
   return { store, platform, clock, prompt, start };
 }
 
@@ -84,13 +93,10 @@ describe('RatePrompt start', () => {
         crashReporter: createFakePlatform().crashReporter,
         platformName: 'android',
       },
+      dialogHost(),
     );
     expect(prompt.component).toBeNull();
     expect(store.values.size).toBe(0);
-  });
-
-  it('is one object per process', () => {
-    expect(RatePrompt.instance).toBe(RatePrompt.instance);
   });
 });
 
@@ -150,15 +156,17 @@ describe('startRatePrompt', () => {
     const failure = new Error('storage unavailable');
     const platform = createFakePlatform();
     platform.preferences.get = () => Promise.reject(failure);
-    await startRatePrompt(manifest, platform, () => T0);
-    expect(RatePrompt.instance.initialised).toBe(false);
+    const prompt = new RatePrompt();
+    await startRatePrompt(prompt, manifest, platform, dialogHost(), () => T0);
+    expect(prompt.initialised).toBe(false);
     expect(platform.crashReporter.captured.map((c) => c.error)).toEqual([failure]);
   });
 
-  it('starts the process-wide prompt over the platform store', async () => {
+  it('starts the prompt over the platform store', async () => {
     const platform = createFakePlatform();
-    await startRatePrompt(manifest, platform, () => T0);
-    expect(RatePrompt.instance.initialised).toBe(true);
+    const prompt = new RatePrompt();
+    await startRatePrompt(prompt, manifest, platform, dialogHost(), () => T0);
+    expect(prompt.initialised).toBe(true);
     expect(platform.preferences.values.get('rateApp_launches')).toBe('1');
   });
 });

@@ -1,3 +1,4 @@
+import { type RateCheck } from '../../base/contracts';
 import { type AppManifest, type RatePromptConfig } from '../../config/manifestTypes';
 import { DEFAULT_STRINGS, type Strings, stringsOf } from '../../config/strings';
 import { type Navigator } from '../../navigation/navigator';
@@ -27,7 +28,6 @@ export function ratingSettingsOf(config: RatePromptConfig): RatingDialogSettings
   return {
     preferencePrefix: RATE_PREFERENCE_PREFIX,
     androidStoreId: config.storeId,
-    iosStoreId: '',
     minDays: config.minDays,
     remindDays: config.remindDays,
     minLaunches: 0,
@@ -50,20 +50,15 @@ export function ratingTextsOf(
 
 /**
  * The app's side of the rate prompt: sets up the rating-dialog component from the manifest and
- * asks it, after screen builds, whether to show the dialog. One per process (`instance`).
+ * asks it, after screen builds, whether to show the dialog. Start-up makes one and hands it to
+ * the screens.
  */
-export class RatePrompt {
-  static #instance: RatePrompt | null = null;
-
-  /** The process-wide prompt, created on first use. */
-  static get instance(): RatePrompt {
-    return (RatePrompt.#instance ??= new RatePrompt());
-  }
-
+export class RatePrompt implements RateCheck {
   #component: RatingDialogComponent | null = null;
   #config: RatePromptConfig | null = null;
   #strings: Strings = DEFAULT_STRINGS;
   #initialised = false;
+  #navigator: Navigator | null = null;
   readonly #initialisedListeners = new Set<() => void>();
 
   get component(): RatingDialogComponent | null {
@@ -83,10 +78,16 @@ export class RatePrompt {
    * Creates the component for `config` and initialises it; completes when `initialised` is
    * true, rejects when the initialisation failed (then no dialog shows during this run). The
    * app starts the prompt once; starting it again (tests) sets up a fresh component.
-   * A prompt configured as disabled creates no component and never shows.
+   * A prompt configured as disabled creates no component and never shows. The dialog shows
+   * over `navigator`'s screens.
    */
-  start(config: RatePromptConfig, deps: RatePromptDependencies): Promise<void> {
+  start(
+    config: RatePromptConfig,
+    deps: RatePromptDependencies,
+    navigator: Navigator,
+  ): Promise<void> {
     this.#config = config;
+    this.#navigator = navigator;
     this.#strings = deps.strings ?? DEFAULT_STRINGS;
     this.#initialised = false;
     this.#component = null;
@@ -116,11 +117,12 @@ export class RatePrompt {
     return () => this.#initialisedListeners.delete(listener);
   }
 
-  /** Shows the rate dialog over `navigator`'s screens when it is due. Nothing waits for it. */
-  showIfDue(navigator: Navigator): void {
+  /** Shows the rate dialog over the navigator's screens when it is due. Nothing waits for it. */
+  showIfDue(): void {
     const component = this.#component;
     const config = this.#config;
-    if (!component || !config || !this.#initialised) return;
+    const navigator = this.#navigator;
+    if (!component || !config || !navigator || !this.#initialised) return;
     // Re-renders and rotations while the dialog is open check again; one dialog is enough.
     if (component.isShowing) return;
     if (!component.shouldOpenDialog()) return;
@@ -131,22 +133,29 @@ export class RatePrompt {
 }
 
 /**
- * The root's launch action: starts the process-wide prompt over the platform's services. Not
- * waited for; a failed initialisation is reported and leaves the prompt off for this run.
+ * The root's launch action: starts the app's prompt over the platform's services, showing its
+ * dialog over `navigator`. Not waited for; a failed initialisation is reported and leaves the
+ * prompt off for this run.
  */
 export function startRatePrompt(
+  prompt: RatePrompt,
   manifest: AppManifest,
   platform: Platform,
+  navigator: Navigator,
   now: () => number = Date.now,
 ): Promise<void> {
-  return RatePrompt.instance
-    .start(manifest.ratePrompt, {
-      preferences: platform.preferences,
-      urlLauncher: platform.urlLauncher,
-      crashReporter: platform.crashReporter,
-      platformName: platform.name,
-      now,
-      strings: stringsOf(manifest.strings),
-    })
+  return prompt
+    .start(
+      manifest.ratePrompt,
+      {
+        preferences: platform.preferences,
+        urlLauncher: platform.urlLauncher,
+        crashReporter: platform.crashReporter,
+        platformName: platform.name,
+        now,
+        strings: stringsOf(manifest.strings),
+      },
+      navigator,
+    )
     .catch((error: unknown) => void platform.crashReporter.captureException(error).catch(() => {}));
 }

@@ -106,10 +106,11 @@ export class RatingDialogComponent {
 
   /** Opens the app's store page; what it opened is for information only. */
   openStorePage(): Promise<StorePageResult> {
-    return openStorePage(this.#deps.urlLauncher, this.#deps.platformName, {
-      android: this.#settings.androidStoreId,
-      ios: this.#settings.iosStoreId,
-    });
+    return openStorePage(
+      this.#deps.urlLauncher,
+      this.#deps.platformName,
+      this.#settings.androidStoreId,
+    );
   }
 
   #write(state: RatingState): Promise<void> {

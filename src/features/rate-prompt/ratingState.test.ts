@@ -5,7 +5,6 @@ import { type RatingDialogSettings, type RatingState } from './types';
 const settings: RatingDialogSettings = {
   preferencePrefix: 'rateApp_',
   androidStoreId: 'com.example.app',
-  iosStoreId: '',
   minDays: 1,
   remindDays: 3,
   minLaunches: 2,

@@ -52,12 +52,16 @@ describe('openStorePage', () => {
       [],
     ],
     ['opens the web page in a browser', 'web', { openable: [MARKET, WEB] }, 'browserOpened', [WEB]],
-    ['does nothing where the app has no store id', 'ios', { openable: [WEB] }, 'error', []],
+    [
+      'opens nothing on iOS, where the app has no store page',
+      'ios',
+      { openable: [WEB] },
+      'error',
+      [],
+    ],
   ])('%s', async (_, platform, options, result, opened) => {
     const fake = launcher(options);
-    await expect(
-      openStorePage(fake.impl, platform, { android: 'com.orbel.wallpapers', ios: '' }),
-    ).resolves.toBe(result);
+    await expect(openStorePage(fake.impl, platform, 'com.orbel.wallpapers')).resolves.toBe(result);
     expect(fake.opened).toEqual(opened);
   });
 
@@ -67,9 +71,9 @@ describe('openStorePage', () => {
       canOpen: () => Promise.reject(new Error('no package manager')),
       open: async (url) => void opened.push(url),
     };
-    await expect(
-      openStorePage(impl, 'android', { android: 'com.orbel.wallpapers', ios: '' }),
-    ).resolves.toBe('browserOpened');
+    await expect(openStorePage(impl, 'android', 'com.orbel.wallpapers')).resolves.toBe(
+      'browserOpened',
+    );
     expect(opened).toEqual([WEB]);
   });
 });

@@ -3,29 +3,19 @@ import { type UrlLauncher } from '../../platform/url-launcher/definitions';
 
 export type StorePageResult = 'storeOpened' | 'browserOpened' | 'error';
 
-export interface StoreIds {
-  readonly android: string;
-  readonly ios: string;
-}
-
 /**
- * Opens the app's store page: on Android the Play Store app's details page, else the Play Store
- * web page; in a browser the web page directly (a browser has no store app to hand `market:`
- * links to). Never rejects; the result says what happened.
+ * Opens the app's Play Store page (`storeId`, the app's id there): on Android the Play Store
+ * app's details page, else the Play Store web page; in a browser the web page directly (a
+ * browser has no store app to hand `market:` links to). The apps are published on Google Play
+ * only: on iOS there is no page to open. Never rejects; the result says what happened.
  */
 export async function openStorePage(
   launcher: UrlLauncher,
   platform: PlatformName,
-  ids: StoreIds,
+  storeId: string,
 ): Promise<StorePageResult> {
-  if (platform === 'ios') {
-    if (ids.ios === '') return 'error';
-    return (await tryOpen(launcher, `https://apps.apple.com/app/id${encodeURIComponent(ids.ios)}`))
-      ? 'storeOpened'
-      : 'error';
-  }
-  if (ids.android === '') return 'error';
-  const id = encodeURIComponent(ids.android);
+  if (platform === 'ios' || storeId === '') return 'error';
+  const id = encodeURIComponent(storeId);
   const web = `https://play.google.com/store/apps/details?id=${id}`;
   if (platform === 'android') {
     const market = `market://details?id=${id}`;

@@ -7,8 +7,6 @@ export interface RatingDialogSettings {
   readonly preferencePrefix: string;
   /** The app's id in the Play Store. */
   readonly androidStoreId: string;
-  /** The app's id in the App Store; empty when the app is not published there. */
-  readonly iosStoreId: string;
   /** Days after the first start before the dialog is first due. */
   readonly minDays: number;
   /** Days after a later answer before the dialog is due again. */

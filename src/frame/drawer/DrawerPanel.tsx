@@ -16,7 +16,7 @@ import {
   TEXT_CONTRAST,
 } from '../../config/color';
 import { ABOUT_ROUTE_ID } from '../../config/ids';
-import { useServices } from '../../base/services';
+import { useGate } from '../../navigation/gateContext';
 import {
   type ActivityDescriptor,
   type DrawerEntry as DrawerEntryConfig,
@@ -173,7 +173,7 @@ function DrawerRow(props: { icon: ReactNode; title: string; onClick: () => void 
 
 function DrawerEntry({ descriptor }: { descriptor: ActivityDescriptor }) {
   const navigator = useNavigator();
-  const { gate } = useServices();
+  const gate = useGate();
   const { closeDrawer } = useScaffold();
   // The drawer belongs to the screen on top: its own row has nowhere to go but back to it.
   const current = useRoute().name === descriptor.routeId;

@@ -5,7 +5,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useState } from 'react';
-import { useServices } from '../../base/services';
+import { useGate } from '../../navigation/gateContext';
 import { type ActivityDescriptor } from '../../config/manifestTypes';
 import { useNavigator } from '../../navigation/NavigatorView';
 import { useHolder, useHolderState } from '../../base/state/react';
@@ -80,7 +80,7 @@ function FadeLayer(props: {
 function ResultsList({ matches }: { matches: readonly ActivityDescriptor[] }) {
   const theme = useTheme();
   const navigator = useNavigator();
-  const { gate } = useServices();
+  const gate = useGate();
   const strings = useStrings();
   const text = theme.tessaly.textTheme;
   return (

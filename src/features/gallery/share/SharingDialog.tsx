@@ -6,10 +6,7 @@ import { argbToCss, BLACK_OR_WHITE, CONTROL_CONTRAST, readableOn } from '../../.
 
 const WHITE = 0xffffffff;
 import { rem } from '../../../config/fonts';
-import { DEFAULT_STRINGS } from '../../../config/strings';
 import { useStrings } from '../../../base/StringsProvider';
-
-export const SHARING_MESSAGE = DEFAULT_STRINGS.sharing;
 
 /** The modal progress dialog while a picture is prepared: no tap outside closes it (back gives the share up). */
 export const SharingDialog = memo(function SharingDialog(props: {

@@ -156,8 +156,10 @@ describe('Subscribable', () => {
     const { subscribe } = subscribable;
     const calls: [string, number][] = [];
     const stop = subscribe((name, value) => calls.push([name, value]));
+    expect(subscribable.size).toBe(1);
     subscribable.emit('x', 1);
     stop();
+    expect(subscribable.size).toBe(0);
     subscribable.emit('y', 2);
     expect(calls).toEqual([['x', 1]]);
   });

@@ -22,6 +22,11 @@ export class Subscribable<Args extends unknown[] = []> {
     return () => void this.#listeners.delete(listener);
   };
 
+  /** How many listeners there are (what a leak check counts). */
+  get size(): number {
+    return this.#listeners.size;
+  }
+
   /** Calls every listener subscribed now with `args`. */
   emit(...args: Args): void {
     for (const listener of [...this.#listeners]) listener(...args);

@@ -17,8 +17,8 @@ const EDGE = 20;
 const SWIPE = 24;
 
 let loaded: Drawer | null = null;
-/** The drawers drawn before the code came in, waiting for it. */
-const drawerLoaded = new Subscribable<[drawer: Drawer]>();
+/** Tells the drawers drawn before the code came in that it has. */
+const drawerLoaded = new Subscribable();
 
 /**
  * The drawer's code (the sliding sheet, its modal layer, its rows): fetched once the app is live
@@ -27,8 +27,7 @@ const drawerLoaded = new Subscribable<[drawer: Drawer]>();
 export const loadDrawer = loadOnce(() =>
   import('./NavigationDrawer').then((module) => {
     loaded = module.NavigationDrawer;
-    drawerLoaded.emit(loaded);
-    drawerLoaded.clear();
+    drawerLoaded.emit();
     return loaded;
   }),
 );
@@ -42,7 +41,12 @@ export function LazyNavigationDrawer(props: DrawerProps) {
   const [Drawer, setDrawer] = useState<Drawer | null>(() => loaded);
   useEffect(() => {
     if (Drawer) return;
-    return drawerLoaded.subscribe((drawer) => setDrawer(() => drawer));
+    const take = () => setDrawer(() => loaded);
+    const stop = drawerLoaded.subscribe(take);
+    // The code may have come in between the render and this effect: a drawer that waited for
+    // the next word of it would wait for good.
+    if (loaded) take();
+    return stop;
   }, [Drawer]);
   useEffect(() => {
     if (!Drawer && props.open) void loadDrawer();

@@ -1,5 +1,6 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { useIsTopRoute } from '../../navigation/NavigatorView';
+import { listen } from '../../base/listen';
 import { loadOnce } from '../../base/loadOnce';
 import { Subscribable } from '../../base/state/subscribable';
 
@@ -80,15 +81,11 @@ function EdgeSwipe({ onSwipe }: { onSwipe: () => void }) {
       }
     };
     const onEnd = () => (start = null);
-    const options = { capture: true, passive: true };
-    window.addEventListener('touchstart', onStart, options);
-    window.addEventListener('touchmove', onMove, options);
-    window.addEventListener('touchend', onEnd, options);
-    return () => {
-      window.removeEventListener('touchstart', onStart, options);
-      window.removeEventListener('touchmove', onMove, options);
-      window.removeEventListener('touchend', onEnd, options);
-    };
+    return listen(
+      window,
+      { touchstart: onStart, touchmove: onMove, touchend: onEnd },
+      { capture: true, passive: true },
+    );
   }, [isTop, onSwipe]);
   return null;
 }

@@ -5,11 +5,12 @@ export type Unsubscribe = () => void;
  * A set of listeners told of each event, in the order they subscribed: the one listener
  * primitive behind every holder, stream and observable here.
  *
- * Each `emit` calls the listeners subscribed when it began: one that subscribes during an emit
- * hears from the next one on, and one that unsubscribes during an emit (itself or another) is
- * still called in that emit, never after it. A function subscribed twice is one listener, called
- * once per emit and removed by either unsubscribe. A listener that throws stops the emit there, and the error reaches the emitter:
- * listeners here are the app's own code, and a fault in one is a fault to see, not to step over.
+ * Each `emit` calls the listeners subscribed when it began. One that subscribes during an emit
+ * hears from the next one on; one removed during an emit (by itself or another) and not yet
+ * called is still called in that emit, and never after it. A function subscribed twice is one
+ * listener, called once per emit and removed by either unsubscribe. A listener that throws stops
+ * the emit there and the error reaches the emitter: listeners here are the app's own code, and a
+ * fault in one is a fault to see, not to step over.
  *
  * `subscribe` is bound, so that it can be handed on as it is (to `useSyncExternalStore`, say).
  */

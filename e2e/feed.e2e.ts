@@ -1,10 +1,11 @@
 // A gallery whose pictures come from a feed, against the tests' feed server: paging, refresh,
 // the ways the service fails and what the user sees of each, the network coming back, pictures
 // kept for offline, and the viewer, share, crop and wallpaper of remote pictures.
-import { type Locator, type Page } from '@playwright/test';
-import { pageSettled, tapsTaken } from './appSession';
+import { type Page } from '@playwright/test';
+import { drag, pageSettled, tapsTaken } from './appSession';
 import { errorEvents } from './crashReporting';
 import { expect, type FeedGallery, test } from './feedFixture';
+import { pictureDrawn } from './feedGallery';
 
 const NETWORK_ERROR = 'Network error';
 const NETWORK_MESSAGE = 'Failed to download pictures. Is the device online?';
@@ -20,14 +21,6 @@ async function scrollToEnd(page: Page, feed: FeedGallery) {
   await grid(page, feed).evaluate((element) => element.scrollTo(0, element.scrollHeight));
 }
 
-/** Whether every tile shown has its picture drawn (no spinner, no error glyph). */
-async function picturesDrawn(tile: Locator): Promise<boolean> {
-  return tile.evaluate((element) => {
-    const image = element.querySelector('img');
-    return !!image && image.complete && image.naturalWidth > 0;
-  });
-}
-
 /** A finger pulling the grid down from its top. */
 async function pullDown(page: Page) {
   // Once the app takes touches and the grid has settled where it is (a page that came in
@@ -35,15 +28,7 @@ async function pullDown(page: Page) {
   await tapsTaken(page);
   await pageSettled(page);
   const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 206, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(250) });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at(250 + i * 40),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await drag(cdp, { x: 206, y: 250 }, { x: 206, y: 650 }, 10);
   // Left open, to go with the page: detached here, the page no longer heard the network come
   // back (setOffline) in Chromium 156.
 }
@@ -81,7 +66,7 @@ test.describe('a gallery with a feed', { tag: '@feed' }, () => {
   }) => {
     await openFirstScreen(page, feed);
     expect(pagesAsked(feed)).toEqual(['1/8', '2/8']);
-    await expect.poll(() => picturesDrawn(tiles(page, feed).first())).toBe(true);
+    await expect.poll(() => pictureDrawn(tiles(page, feed).first())).toBe(true);
     for (const count of [24, 32, 40]) {
       await scrollToEnd(page, feed);
       await expect(tiles(page, feed)).toHaveCount(count);
@@ -93,7 +78,7 @@ test.describe('a gallery with a feed', { tag: '@feed' }, () => {
     await scrollToEnd(page, feed);
     await pageSettled(page);
     expect(feed.server.requests.filter((r) => r === '7/8')).toEqual([]);
-    await expect.poll(() => picturesDrawn(tiles(page, feed).last())).toBe(true);
+    await expect.poll(() => pictureDrawn(tiles(page, feed).last())).toBe(true);
     expect(
       feed.consoleErrors.filter((line) => /Content.Security.Policy|Refused/i.test(line)),
     ).toEqual([]);
@@ -170,7 +155,7 @@ test.describe('a gallery with a feed', { tag: '@feed' }, () => {
 
   test('the connection coming back offers "REFRESH"', async ({ page, feed }) => {
     await openFirstScreen(page, feed);
-    await expect.poll(() => picturesDrawn(tiles(page, feed).nth(3))).toBe(true);
+    await expect.poll(() => pictureDrawn(tiles(page, feed).nth(3))).toBe(true);
     // The pull is a touch the screen takes once the tap shield is down.
     await expect(page.locator('[data-tap-shield]')).toBeHidden();
     await feed.server.stop();
@@ -252,14 +237,14 @@ test.describe('a gallery with a feed', { tag: '@feed' }, () => {
     await openFirstScreen(page, feed);
     for (let i = 0; i < 16; i++) {
       await tiles(page, feed).nth(i).scrollIntoViewIfNeeded();
-      await expect.poll(() => picturesDrawn(tiles(page, feed).nth(i))).toBe(true);
+      await expect.poll(() => pictureDrawn(tiles(page, feed).nth(i))).toBe(true);
     }
     await feed.server.stop();
     await page.reload();
     await openFirstScreen(page, feed);
     for (let i = 0; i < 16; i++) {
       await tiles(page, feed).nth(i).scrollIntoViewIfNeeded();
-      await expect.poll(() => picturesDrawn(tiles(page, feed).nth(i))).toBe(true);
+      await expect.poll(() => pictureDrawn(tiles(page, feed).nth(i))).toBe(true);
     }
     // Past the pages kept, the network error of a further page.
     await scrollToEnd(page, feed);
@@ -325,7 +310,7 @@ test.describe('a gallery with a feed', { tag: '@feed' }, () => {
   test('view, share, crop and set a remote picture as wallpaper', async ({ page, feed }) => {
     await openFirstScreen(page, feed);
     const second = tiles(page, feed).nth(1);
-    await expect.poll(() => picturesDrawn(second)).toBe(true);
+    await expect.poll(() => pictureDrawn(second)).toBe(true);
     const title = (await second.getAttribute('aria-label'))!;
     await second.click();
     const viewer = page.locator(VIEWER);
@@ -364,9 +349,9 @@ test.describe('a gallery with a feed', { tag: '@feed' }, () => {
     await expect(
       tiles(page, feed).nth(2).getByRole('img', { name: 'The picture could not be loaded' }),
     ).toBeVisible();
-    await expect.poll(() => picturesDrawn(tiles(page, feed).nth(3))).toBe(true);
+    await expect.poll(() => pictureDrawn(tiles(page, feed).nth(3))).toBe(true);
     const first = tiles(page, feed).first();
-    await expect.poll(() => picturesDrawn(first)).toBe(true);
+    await expect.poll(() => pictureDrawn(first)).toBe(true);
     await first.click();
     const viewer = page.locator(VIEWER);
     await expect(viewer.locator('.swiper-slide-active img')).toBeVisible();

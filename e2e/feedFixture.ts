@@ -2,11 +2,17 @@
 // worker on a free loopback port, serves the app's configured feed host. The page's requests to
 // that host are handed to it as they are; when it is down they fail as a refused connection.
 import { type Page } from '@playwright/test';
-import { type FeedContent, type GalleryDescriptor } from '../src/config/manifestTypes.ts';
-import { type AppUnderTest, appUnderTest, test as appTest } from './apps.ts';
+import { test as appTest } from './apps.ts';
 import { type Envelope } from './crashReporting.ts';
 import { prepareAppPage } from './appPage.ts';
-import { type FeedServer, startFeedServer } from './feedServer.ts';
+import {
+  consoleErrorsOf,
+  type FeedDescriptor,
+  feedGalleryOf,
+  openFeedGallery,
+  startProjectFeedServer,
+} from './feedGallery.ts';
+import { type FeedServer } from './feedServer.ts';
 
 export interface FeedGallery {
   readonly server: FeedServer;
@@ -23,23 +29,16 @@ export interface FeedGallery {
 
 export const test = appTest.extend<{ feed: FeedGallery }, { feedServer: FeedServer }>({
   feedServer: [
-    // The worker's own server, for the feed of its project's app: its records name the
-    // configured host, and it answers at the configured path.
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide, workerInfo) => {
-      const folder = workerInfo.project.metadata['app'];
-      const feed = typeof folder === 'string' ? feedOf(appUnderTest(folder)) : null;
-      if (!feed) throw new Error(`${workerInfo.project.name} has no gallery with a feed`);
-      const url = new URL(feed.content.feed.url);
-      const server = await startFeedServer({ publicOrigin: url.origin, feedPath: url.pathname });
+      const server = await startProjectFeedServer(workerInfo);
       await provide(server);
       await server.close();
     },
     { scope: 'worker' },
   ],
   feed: async ({ app, page, feedServer }, provide) => {
-    const descriptor = feedOf(app);
-    if (!descriptor) throw new Error(`${app.folder} has no gallery with a feed`);
+    const descriptor = feedGalleryOf(app);
     feedServer.reset();
     await feedServer.start();
     await routeToServer(page, new URL(descriptor.content.feed.url).origin, feedServer);
@@ -48,10 +47,7 @@ export const test = appTest.extend<{ feed: FeedGallery }, { feedServer: FeedServ
     await page.route('https://example.com/**', (route) =>
       route.fulfill({ status: 200, contentType: 'text/plain', body: 'ok' }),
     );
-    const consoleErrors: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') consoleErrors.push(message.text());
-    });
+    const consoleErrors = consoleErrorsOf(page);
     const screen = app.screen(descriptor.routeId);
     await provide({
       server: feedServer,
@@ -59,22 +55,10 @@ export const test = appTest.extend<{ feed: FeedGallery }, { feedServer: FeedServ
       screen,
       envelopes,
       consoleErrors,
-      open: async () => {
-        await page.goto('/');
-        await page.locator(app.startScreen).getByRole('button', { name: descriptor.title }).click();
-        await page.locator(screen).waitFor();
-      },
+      open: () => openFeedGallery(page, app, descriptor),
     });
   },
 });
-
-type FeedDescriptor = GalleryDescriptor & { content: FeedContent };
-
-function feedOf(app: AppUnderTest): FeedDescriptor | undefined {
-  return app
-    .activities('photogallery')
-    .find((gallery): gallery is FeedDescriptor => 'feed' in gallery.content);
-}
 
 /** The feed's host (the feed and its pictures) answers from the feed server. */
 async function routeToServer(page: Page, origin: string, server: FeedServer) {

@@ -3,13 +3,17 @@
 // slow, trickled and cut answers reach the page as a network delivers them, through the browser's
 // own connections and limits. Nothing leaves the machine: the only address there is 127.0.0.1.
 import { type Browser, type BrowserContext, chromium, devices, type Page } from '@playwright/test';
-import { type FeedContent, type GalleryDescriptor } from '../src/config/manifestTypes.ts';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
-import { type AppUnderTest, appUnderTest, test as appTest } from './apps.ts';
+import { type AppUnderTest, test as appTest } from './apps.ts';
 import { type Envelope, interceptCrashReports } from './crashReporting.ts';
-import { type FeedServer, startFeedServer } from './feedServer.ts';
-
-type FeedDescriptor = GalleryDescriptor & { content: FeedContent };
+import {
+  consoleErrorsOf,
+  type FeedDescriptor,
+  feedGalleryOf,
+  openFeedGallery,
+  startProjectFeedServer,
+} from './feedGallery.ts';
+import { type FeedServer } from './feedServer.ts';
 
 export interface HostileNetwork {
   readonly server: FeedServer;
@@ -31,14 +35,7 @@ export const test = appTest.extend<
   hostileServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide, workerInfo) => {
-      const feed = feedOf(appUnderTest(String(workerInfo.project.metadata['app'])));
-      if (!feed) throw new Error(`${workerInfo.project.name} has no gallery with a feed`);
-      const url = new URL(feed.content.feed.url);
-      const server = await startFeedServer({
-        publicOrigin: url.origin,
-        feedPath: url.pathname,
-        tls: true,
-      });
+      const server = await startProjectFeedServer(workerInfo, { tls: true });
       await provide(server);
       await server.close();
     },
@@ -61,8 +58,7 @@ export const test = appTest.extend<
     { scope: 'worker' },
   ],
   hostile: async ({ app, hostileServer, hostileBrowser }, provide, testInfo) => {
-    const descriptor = feedOf(app);
-    if (!descriptor) throw new Error(`${app.folder} has no gallery with a feed`);
+    const descriptor = feedGalleryOf(app);
     hostileServer.reset();
     await hostileServer.start();
     const context = await hostileBrowser.newContext({
@@ -84,26 +80,12 @@ export const test = appTest.extend<
       window: async () => {
         const page = await context.newPage();
         const envelopes = await interceptCrashReports(page, app);
-        const consoleErrors: string[] = [];
-        page.on('console', (message) => {
-          if (message.type() === 'error') consoleErrors.push(message.text());
-        });
-        return { page, envelopes, consoleErrors };
+        return { page, envelopes, consoleErrors: consoleErrorsOf(page) };
       },
-      open: async (page) => {
-        await page.goto('/');
-        await page.locator(app.startScreen).getByRole('button', { name: descriptor.title }).click();
-        await page.locator(screen).waitFor();
-      },
+      open: (page) => openFeedGallery(page, app, descriptor),
     });
     await context.close();
   },
 });
-
-function feedOf(app: AppUnderTest): FeedDescriptor | undefined {
-  return app
-    .activities('photogallery')
-    .find((gallery): gallery is FeedDescriptor => 'feed' in gallery.content);
-}
 
 export { expect } from '@playwright/test';

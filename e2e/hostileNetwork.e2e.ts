@@ -2,7 +2,9 @@
 // and services do (e2e/hostileFixture.ts): what the user sees in each case, and what the image
 // cache keeps. Every case waits for what the app shows; none for a time.
 import { type CDPSession, type Page } from '@playwright/test';
+import { drag } from './appSession';
 import { errorEvents } from './crashReporting';
+import { pictureDrawn } from './feedGallery';
 import { expect, type HostileNetwork, test } from './hostileFixture';
 
 const NETWORK_ERROR = 'Network error';
@@ -21,10 +23,7 @@ const grid = (page: Page, hostile: HostileNetwork) =>
 
 /** Whether the tile's picture is drawn. */
 function drawn(page: Page, hostile: HostileNetwork, index: number): Promise<boolean> {
-  return tile(page, hostile, index).evaluate((element) => {
-    const image = element.querySelector('img');
-    return !!image && image.complete && image.naturalWidth > 0;
-  });
+  return pictureDrawn(tile(page, hostile, index));
 }
 
 /** The tiles whose picture is drawn, of those in the page. */
@@ -81,15 +80,7 @@ async function pullDown(page: Page) {
   // One session a page: the touch screen of a second one is not the page's after the first.
   let cdp = sessions.get(page);
   if (!cdp) sessions.set(page, (cdp = await page.context().newCDPSession(page)));
-  const at = (y: number) => [{ x: 206, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(250) });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at(250 + i * 40),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await drag(cdp, { x: 206, y: 250 }, { x: 206, y: 650 }, 10);
 }
 
 async function failurePanel(page: Page, hostile: HostileNetwork, title: string, message: string) {

@@ -4,6 +4,7 @@ import {
   answerJson,
   archiveHome,
   dashboardButton,
+  drag,
   pageSettled,
   skipLaunchNotice,
   tapsTaken,
@@ -28,19 +29,6 @@ async function domCounters(cdp: CDPSession): Promise<DomCounters> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { documents, nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
   return { documents, nodes, jsEventListeners };
-}
-
-/** A one-finger drag, as the touch screen reports it. */
-async function drag(cdp: CDPSession, fromX: number, toX: number, y: number) {
-  const at = (x: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromX) });
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at(fromX + ((toX - fromX) * i) / 8),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 async function back(page: Page) {
@@ -93,7 +81,7 @@ const rounds: [string, Round, ((page: Page, app: AppUnderTest) => Promise<void>)
     'the about page',
     async (page, app, cdp) => {
       const about = page.locator(app.screen('/about'));
-      await drag(cdp, 2, 300, 450);
+      await drag(cdp, { x: 2, y: 450 }, { x: 300, y: 450 });
       await page.locator('.MuiDrawer-root').getByRole('button', { name: 'About' }).click();
       await expect(about.getByRole('heading', { name: 'About' })).toBeVisible();
       await back(page);
@@ -134,7 +122,7 @@ const rounds: [string, Round, ((page: Page, app: AppUnderTest) => Promise<void>)
       // From the edge once the app takes touches (its code runs, no change holds them off).
       await expect(page.locator('#start-screen')).toHaveCount(0);
       await tapsTaken(page);
-      await drag(cdp, 2, 300, 450);
+      await drag(cdp, { x: 2, y: 450 }, { x: 300, y: 450 });
       await expect(page.locator('.MuiDrawer-root')).toHaveCount(1);
       await back(page);
       await expect(page.locator('.MuiDrawer-root')).toHaveCount(0);

@@ -1,6 +1,6 @@
-import { type CDPSession, type Page, type Request } from '@playwright/test';
+import { type Page, type Request } from '@playwright/test';
 import { type AppUnderTest, CONFIGURED, expect, test } from './apps';
-import { answerJson, pageSettled, skipLaunchNotice, watchApp } from './appSession';
+import { answerJson, drag, pageSettled, skipLaunchNotice, watchApp } from './appSession';
 
 // Seeded random user actions with interstitials on at every navigation: taps on whatever can be
 // reached, taps anywhere, back presses, edge swipes, rotations. After each, the route layers, the
@@ -270,18 +270,6 @@ async function avoidedAt(page: Page, rules: Rules, x: number, y: number): Promis
       { x: x - box.x, y: y - box.y, links },
     )
     .catch(() => false);
-}
-
-/** A finger dragged in a straight line, as the touch screen reports it. */
-async function drag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const at = (i: number) => [
-    { x: from.x + ((to.x - from.x) * i) / 8, y: from.y + ((to.y - from.y) * i) / 8, id: 1 },
-  ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** The state in a few words, for the action log. */

@@ -1,23 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PendingReports } from '../platform/crash-reporting/pendingReports';
+import { testStorage } from '../testing/testStorage';
 import { EarlyErrors } from './earlyErrors';
-
-/** A device's local storage. */
-function deviceStorage() {
-  const values = new Map<string, string>();
-  return {
-    values,
-    getItem: (key: string) => values.get(key) ?? null,
-    setItem: (key: string, value: string) => void values.set(key, value),
-    removeItem: (key: string) => void values.delete(key),
-  };
-}
 
 describe('EarlyErrors', () => {
   const errorEvent = (error: unknown) => Object.assign(new Event('error'), { error, message: '' });
 
   it('keeps errors from before the app runs on the device, and hands each over once', () => {
-    const storage = deviceStorage();
+    const storage = testStorage();
     const target = new EventTarget() as unknown as Window;
     const early = new EarlyErrors(target, new PendingReports(storage));
     target.dispatchEvent(errorEvent(new Error('before the app')));

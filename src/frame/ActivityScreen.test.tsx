@@ -9,6 +9,7 @@ import { buildAppTheme } from '../config/theme';
 import { configuredManifest } from '../testing/configuredApp';
 import { renderTestApp } from '../testing/TestApp';
 import { framedDescriptor, framedEntry, withActivities } from '../testing/framedEntry';
+import { computedColor } from '../testing/computedColor';
 import { animationsDone } from '../testing/settled';
 import { routeNames, routeView } from '../testing/routes';
 import { type AppBarAction } from './appBarAction';
@@ -89,7 +90,7 @@ describe('app-bar actions', () => {
     const buttonTop = more.getBoundingClientRect().top;
     expect(paper.getBoundingClientRect().top - buttonTop).toBeCloseTo(50, 0);
     expect(getComputedStyle(paper).backgroundColor).toBe(
-      cssRgb(appTheme.tessaly.scheme.background),
+      computedColor(appTheme.tessaly.scheme.background),
     );
     expect(items.every((item) => item.getBoundingClientRect().height >= 48)).toBe(true);
 
@@ -208,7 +209,7 @@ describe('title, theme and elevation', () => {
     const theme = buildAppTheme({ ...configuredManifest().theme, colorScheme });
     const { screen } = await showFramed({ theme: { colorScheme } });
     const bar = screen.element().querySelector('header')!;
-    expect(getComputedStyle(bar).backgroundColor).toBe(cssRgb(theme.tessaly.primaryColor));
+    expect(getComputedStyle(bar).backgroundColor).toBe(computedColor(theme.tessaly.primaryColor));
     expect(getComputedStyle(bar).boxShadow === 'none').toBe(flat);
   });
 
@@ -218,19 +219,10 @@ describe('title, theme and elevation', () => {
     });
     const background = screen.element().querySelector<HTMLElement>('[data-screen-background]')!;
     const style = getComputedStyle(background);
-    expect(style.backgroundColor).toBe(cssRgb(appTheme.tessaly.scaffoldBackground));
+    expect(style.backgroundColor).toBe(computedColor(appTheme.tessaly.scaffoldBackground));
     expect(style.backgroundImage).toContain('downloaded_assets/file_1627390425198.webp');
     expect(style.backgroundSize).toBe('cover');
     expect(style.backgroundPosition).toBe('50% 50%');
     expect(style.backgroundRepeat).toBe('no-repeat');
   });
 });
-
-function cssRgb(hex: string): string {
-  const probe = document.createElement('span');
-  probe.style.color = hex;
-  document.body.append(probe);
-  const rgb = getComputedStyle(probe).color;
-  probe.remove();
-  return rgb;
-}

@@ -1,4 +1,5 @@
 import { type ReactNode } from 'react';
+import { Subscribable } from '../base/state/subscribable';
 
 /** Asked before the route it guards is popped; answers whether the pop may happen. */
 export type PopGuard = () => boolean | Promise<boolean>;
@@ -90,7 +91,7 @@ export class Navigator {
   #table: RouteTable;
   readonly #observers: readonly NavigatorObserver[];
   readonly #onExit: () => void;
-  readonly #listeners = new Set<() => void>();
+  readonly #changes = new Subscribable();
   /** The back presses still being answered, oldest first (see `maybePop`). */
   #backs: Promise<unknown> | null = null;
 
@@ -114,9 +115,9 @@ export class Navigator {
     this.#table = table;
   }
 
+  /** Calls `listener` after each change of the stack or of a route's local entries. */
   subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#changes.subscribe(listener);
   }
 
   /** Pushes the named route; fails for a name that is not in the route table. */
@@ -244,6 +245,6 @@ export class Navigator {
   }
 
   #notify(): void {
-    for (const listener of [...this.#listeners]) listener();
+    this.#changes.emit();
   }
 }

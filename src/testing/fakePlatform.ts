@@ -3,6 +3,7 @@ import {
   type ConsentPlatform,
   type ConsentRequest,
 } from '../platform/consent/definitions';
+import { Subscribable } from '../base/state/subscribable';
 import { BackHandlerStack } from '../platform/back-button/handlerStack';
 import { BoundedImageCache } from '../platform/image-cache/boundedImageCache';
 import { downloadImage } from '../platform/image-cache/download';
@@ -61,13 +62,12 @@ export class FakeCrashReporter {
 
 /** Emits whatever the test says, to every subscriber. */
 export class FakeEmitter<T> {
-  readonly #listeners = new Set<(value: T) => void>();
+  readonly #listeners = new Subscribable<[value: T]>();
   subscribe(listener: (value: T) => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.subscribe(listener);
   }
   emit(value: T): void {
-    for (const listener of [...this.#listeners]) listener(value);
+    this.#listeners.emit(value);
   }
   get listenerCount(): number {
     return this.#listeners.size;

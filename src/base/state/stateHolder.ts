@@ -1,3 +1,4 @@
+import { Subscribable } from './subscribable';
 import { valueEquals } from './valueEquality';
 
 export type Listener<S> = (state: S, previous: S) => void;
@@ -10,7 +11,7 @@ export class StateHolder<S> {
   #state: S;
   #emittedOnce = false;
   #closed = false;
-  readonly #listeners = new Set<Listener<S>>();
+  readonly #listeners = new Subscribable<[state: S, previous: S]>();
 
   constructor(
     initial: S,
@@ -29,8 +30,7 @@ export class StateHolder<S> {
 
   /** Subscribes to state changes; returns the unsubscribe function. */
   subscribe(listener: Listener<S>): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.subscribe(listener);
   }
 
   protected emit(next: S): void {
@@ -39,7 +39,7 @@ export class StateHolder<S> {
     const previous = this.#state;
     this.#state = next;
     this.#emittedOnce = true;
-    for (const listener of [...this.#listeners]) listener(next, previous);
+    this.#listeners.emit(next, previous);
   }
 
   async close(): Promise<void> {

@@ -1,3 +1,4 @@
+import { Subscribable } from '../../base/state/subscribable';
 import { type AdsConfig } from '../../config/manifestTypes';
 import {
   type ConsentInfo,
@@ -50,7 +51,7 @@ export class AdConsent {
   readonly #deps: AdConsentDependencies;
   readonly #request: ConsentRequest;
   #info: ConsentInfo | null = null;
-  readonly #listeners = new Set<() => void>();
+  readonly #changes = new Subscribable();
   #allow = () => {};
   /** Settles once ads may be requested; never, while they may not. */
   readonly adsAllowed: Promise<void> = new Promise((resolve) => (this.#allow = resolve));
@@ -77,8 +78,7 @@ export class AdConsent {
 
   /** Calls `listener` whenever `info` changes; answers the unsubscriber. */
   subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#changes.subscribe(listener);
   }
 
   /** The launch notice has been answered (or was not due): the consent form may follow. */
@@ -143,7 +143,7 @@ export class AdConsent {
     this.#info = info;
     if (info.canRequestAds) this.#allow();
     void this.#deps.preferences.set(LAST_CONSENT_KEY, JSON.stringify(info)).catch(() => {});
-    for (const listener of [...this.#listeners]) listener();
+    this.#changes.emit();
   }
 
   async #stored(): Promise<ConsentInfo | null> {

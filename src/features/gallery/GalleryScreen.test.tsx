@@ -6,6 +6,7 @@ import { DASHBOARD_ROUTE_ID, GALLERY_ROUTE_ID } from '../../testing/configuredAp
 import { type ActivityDescriptor, type GalleryDescriptor } from '../../config/manifestTypes';
 import { NetworkError } from '../../platform/network/definitions';
 import { resolveDescriptor } from '../../base/lookups';
+import { computedColor } from '../../testing/computedColor';
 import { animationsDone } from '../../testing/settled';
 import { renderTestApp } from '../../testing/TestApp';
 import { swipe, touchDrag } from './testing/gestures';
@@ -226,9 +227,9 @@ describe('the gallery over a paging source', () => {
       const snack = page.getByRole('status').filter({ hasText: 'Failed to download pictures.' });
       await expect.element(snack).toBeVisible();
       const scheme = buildAppTheme(manifest.theme).tessaly.scheme;
-      expect(getComputedStyle(snack.element()).backgroundColor).toBe(toRgb(scheme.error));
+      expect(getComputedStyle(snack.element()).backgroundColor).toBe(computedColor(scheme.error));
       const text = snack.element().querySelector<HTMLElement>('.gallery-snack__message')!;
-      expect(getComputedStyle(text).color).toBe(toRgb(scheme.onError));
+      expect(getComputedStyle(text).color).toBe(computedColor(scheme.onError));
       expect(text.textContent).toBe(
         'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
       );
@@ -339,7 +340,7 @@ describe('the gallery over a paging source', () => {
     await expect.poll(() => tiles()[1]?.querySelector('svg[data-testid="ErrorIcon"]')).toBeTruthy();
     const glyph = tiles()[1]!.querySelector('svg[data-testid="ErrorIcon"]')!;
     expect(getComputedStyle(glyph).color).toBe(
-      toRgb(buildAppTheme(manifest.theme).tessaly.scheme.error),
+      computedColor(buildAppTheme(manifest.theme).tessaly.scheme.error),
     );
     // The failed tile is no longer busy: its glyph alone, as it was.
     expect(tiles()[1]!.getAttribute('aria-busy')).toBeNull();
@@ -502,16 +503,6 @@ describe('the tiles of the gallery', () => {
     expect(moves(added)[0]![2]).toEqual({ passive: false });
   });
 });
-
-/** A CSS colour as the browser computes it. */
-function toRgb(color: string): string {
-  const probe = document.createElement('div');
-  probe.style.color = color;
-  document.body.append(probe);
-  const computed = getComputedStyle(probe).color;
-  probe.remove();
-  return computed;
-}
 
 describe('the columns of the gallery', () => {
   it.each([

@@ -40,6 +40,17 @@ export function GalleryScreen({ descriptor }: { descriptor: GalleryDescriptor })
     return () => void cubit.close();
   }, [cubit]);
 
+  return <GalleryView descriptor={descriptor} cubit={cubit} />;
+}
+
+/** The gallery's frame and grid over `cubit`, which whoever made it loads and closes. */
+export function GalleryView({
+  descriptor,
+  cubit,
+}: {
+  descriptor: GalleryDescriptor;
+  cubit: GalleryCubit;
+}) {
   return (
     <ActivityScreen descriptor={descriptor}>
       <HolderProvider type={GalleryCubit} holder={cubit}>

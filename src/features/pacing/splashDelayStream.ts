@@ -1,16 +1,17 @@
+import { Subscribable } from '../../base/state/subscribable';
+
 /**
  * Splash delays drawn from ping answers, for whatever splash screen wants them. Nothing in the
  * app listens today; values sent while nobody listens are dropped.
  */
 export class SplashDelayStream {
-  readonly #listeners = new Set<(delayMs: number) => void>();
+  readonly #delays = new Subscribable<[delayMs: number]>();
 
   add(delayMs: number): void {
-    for (const listener of [...this.#listeners]) listener(delayMs);
+    this.#delays.emit(delayMs);
   }
 
   listen(listener: (delayMs: number) => void): () => void {
-    this.#listeners.add(listener);
-    return () => void this.#listeners.delete(listener);
+    return this.#delays.subscribe(listener);
   }
 }

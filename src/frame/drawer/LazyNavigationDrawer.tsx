@@ -1,6 +1,8 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { useIsTopRoute } from '../../navigation/NavigatorView';
+import { listen } from '../../base/listen';
 import { loadOnce } from '../../base/loadOnce';
+import { Subscribable } from '../../base/state/subscribable';
 
 interface DrawerProps {
   open: boolean;
@@ -16,7 +18,8 @@ const EDGE = 20;
 const SWIPE = 24;
 
 let loaded: Drawer | null = null;
-const waiting = new Set<(drawer: Drawer) => void>();
+/** Tells the drawers drawn before the code came in that it has. */
+const drawerLoaded = new Subscribable();
 
 /**
  * The drawer's code (the sliding sheet, its modal layer, its rows): fetched once the app is live
@@ -25,8 +28,7 @@ const waiting = new Set<(drawer: Drawer) => void>();
 export const loadDrawer = loadOnce(() =>
   import('./NavigationDrawer').then((module) => {
     loaded = module.NavigationDrawer;
-    for (const show of waiting) show(loaded);
-    waiting.clear();
+    drawerLoaded.emit();
     return loaded;
   }),
 );
@@ -40,9 +42,12 @@ export function LazyNavigationDrawer(props: DrawerProps) {
   const [Drawer, setDrawer] = useState<Drawer | null>(() => loaded);
   useEffect(() => {
     if (Drawer) return;
-    const show = (drawer: Drawer) => setDrawer(() => drawer);
-    waiting.add(show);
-    return () => void waiting.delete(show);
+    const take = () => setDrawer(() => loaded);
+    const stop = drawerLoaded.subscribe(take);
+    // The code may have come in between the render and this effect: a drawer that waited for
+    // the next word of it would wait for good.
+    if (loaded) take();
+    return stop;
   }, [Drawer]);
   useEffect(() => {
     if (!Drawer && props.open) void loadDrawer();
@@ -76,15 +81,11 @@ function EdgeSwipe({ onSwipe }: { onSwipe: () => void }) {
       }
     };
     const onEnd = () => (start = null);
-    const options = { capture: true, passive: true };
-    window.addEventListener('touchstart', onStart, options);
-    window.addEventListener('touchmove', onMove, options);
-    window.addEventListener('touchend', onEnd, options);
-    return () => {
-      window.removeEventListener('touchstart', onStart, options);
-      window.removeEventListener('touchmove', onMove, options);
-      window.removeEventListener('touchend', onEnd, options);
-    };
+    return listen(
+      window,
+      { touchstart: onStart, touchmove: onMove, touchend: onEnd },
+      { capture: true, passive: true },
+    );
   }, [isTop, onSwipe]);
   return null;
 }

@@ -1,4 +1,5 @@
 import { type RefObject, useEffect } from 'react';
+import { listen } from '../../base/listen';
 
 /** Movement (px) that tells a swipe from a tap; the drawer uses the same. */
 const SLOP = 3;
@@ -65,16 +66,10 @@ export function useEdgeSwipeRelay(strip: RefObject<HTMLElement | null>, enabled:
       pending = null;
     };
 
-    const options = { capture: true, passive: true } as const;
-    document.addEventListener('touchstart', onStart, options);
-    document.addEventListener('touchmove', onMove, options);
-    document.addEventListener('touchend', onEnd, options);
-    document.addEventListener('touchcancel', onEnd, options);
-    return () => {
-      document.removeEventListener('touchstart', onStart, options);
-      document.removeEventListener('touchmove', onMove, options);
-      document.removeEventListener('touchend', onEnd, options);
-      document.removeEventListener('touchcancel', onEnd, options);
-    };
+    return listen(
+      document,
+      { touchstart: onStart, touchmove: onMove, touchend: onEnd, touchcancel: onEnd },
+      { capture: true, passive: true },
+    );
   }, [strip, enabled]);
 }

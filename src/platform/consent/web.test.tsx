@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { testStorage } from '../../testing/testStorage';
 import { STAND_IN_CHOICE_KEY, StandInConsentPlatform } from './web';
 
 const REQUEST = {
@@ -7,16 +8,6 @@ const REQUEST = {
   debugGeography: 'disabled',
   tagForUnderAgeOfConsent: false,
 } as const;
-
-/** A browser's local storage of the test's own. */
-function storage() {
-  const values = new Map<string, string>();
-  return {
-    values,
-    getItem: (key: string) => values.get(key) ?? null,
-    setItem: (key: string, value: string) => void values.set(key, value),
-  };
-}
 
 afterEach(() => document.querySelectorAll('[data-preview="consent"]').forEach((e) => e.remove()));
 
@@ -27,7 +18,7 @@ describe('StandInConsentPlatform', () => {
     ['the page\u2019s switch over app.json', 'other', 'eea', 'notRequired'],
     ['the page\u2019s switch alone', 'eea', 'disabled', 'required'],
   ] as const)('places the user by %s', async (_name, geography, debugGeography, state) => {
-    const platform = new StandInConsentPlatform({ geography, storage: storage() });
+    const platform = new StandInConsentPlatform({ geography, storage: testStorage() });
     const info = await platform.requestInfo({ ...REQUEST, debugGeography });
     expect(info.state).toBe(state);
     expect(info.canRequestAds).toBe(state === 'notRequired');
@@ -35,7 +26,7 @@ describe('StandInConsentPlatform', () => {
   });
 
   it('in the EEA, asks through its labelled form and keeps the choice', async () => {
-    const kept = storage();
+    const kept = testStorage();
     const platform = new StandInConsentPlatform({ geography: 'eea', storage: kept });
     await platform.requestInfo(REQUEST);
     const answered = platform.showConsentForm();
@@ -50,7 +41,7 @@ describe('StandInConsentPlatform', () => {
   });
 
   it('outside the EEA has no privacy options to show', async () => {
-    const platform = new StandInConsentPlatform({ storage: storage() });
+    const platform = new StandInConsentPlatform({ storage: testStorage() });
     await platform.requestInfo(REQUEST);
     await expect(platform.showPrivacyOptionsForm()).rejects.toThrow('No privacy options');
   });

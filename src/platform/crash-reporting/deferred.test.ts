@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeCrashReporter } from '../../testing/fakePlatform';
+import { testStorage } from '../../testing/testStorage';
 import { DeferredCrashReporter } from './deferred';
 import { type CrashReportOptions } from './definitions';
 import { PendingReports } from './pendingReports';
@@ -60,20 +61,9 @@ describe('DeferredCrashReporter', () => {
   });
 });
 
-/** A device's local storage, kept across the "launches" of one test. */
-function deviceStorage() {
-  const values = new Map<string, string>();
-  return {
-    values,
-    getItem: (key: string) => values.get(key) ?? null,
-    setItem: (key: string, value: string) => void values.set(key, value),
-    removeItem: (key: string) => void values.delete(key),
-  };
-}
-
 describe('DeferredCrashReporter on the device', () => {
   it('sends at the next launch what a launch that died before its SDK was up had kept', async () => {
-    const storage = deviceStorage();
+    const storage = testStorage();
     const first = new DeferredCrashReporter(
       () => new Promise<never>(() => {}),
       new PendingReports(storage),

@@ -1,6 +1,17 @@
-/** Where the browser keeps the app's files. */
-const DATABASE = 'tessaly-files';
+import { IndexedDbConnection, type IndexedDbOptions, transactionDone } from '../indexedDb';
+
 const STORE = 'files';
+/** Where the browser keeps the app's files. */
+const DATABASE: IndexedDbOptions = {
+  name: 'tessaly-files',
+  version: 1,
+  upgrade: (db) => void db.createObjectStore(STORE, { keyPath: 'path' }),
+  openFailure: 'Could not open the file store',
+};
+const FAILURES = {
+  failed: 'The file store could not be written',
+  aborted: 'Writing to the file store was cut short',
+};
 
 /** One stored file; `type` tells a file record from anything stored beside it later. */
 export interface StoredFile {
@@ -17,14 +28,14 @@ export interface StoredFile {
  * megabyte).
  */
 export class IndexedDbFileStore {
-  #database: Promise<IDBDatabase> | null = null;
+  readonly #database = new IndexedDbConnection(DATABASE);
 
   /**
    * Creates or replaces the file; settles once the write is committed to disk (strict
    * durability): the wallpaper is set from the file the moment this settles.
    */
   async write(path: string, bytes: Uint8Array): Promise<void> {
-    const database = await this.#open();
+    const database = await this.#database.open();
     const record: StoredFile = {
       path,
       type: 'file',
@@ -32,53 +43,19 @@ export class IndexedDbFileStore {
       mtime: Date.now(),
     };
     const transaction = database.transaction(STORE, 'readwrite', { durability: 'strict' });
-    const done = settled(transaction);
+    const done = transactionDone(transaction, FAILURES);
     transaction.objectStore(STORE).put(record);
     await done;
   }
 
   /** The file's bytes; fails when there is no such file. */
   async read(path: string): Promise<Uint8Array> {
-    const database = await this.#open();
+    const database = await this.#database.open();
     const transaction = database.transaction(STORE, 'readonly');
     const request = transaction.objectStore(STORE).get(path) as IDBRequest<StoredFile | undefined>;
-    await settled(transaction);
+    await transactionDone(transaction, FAILURES);
     const record = request.result;
     if (!record) throw new Error(`File does not exist: ${path}`);
     return new Uint8Array(await record.content.arrayBuffer());
   }
-
-  #open(): Promise<IDBDatabase> {
-    this.#database ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(DATABASE, 1);
-      request.onupgradeneeded = () => {
-        request.result.createObjectStore(STORE, { keyPath: 'path' });
-      };
-      request.onsuccess = () => {
-        const database = request.result;
-        // A newer version of the app opening the store in another tab goes first.
-        database.onversionchange = () => {
-          database.close();
-          this.#database = null;
-        };
-        resolve(database);
-      };
-      request.onerror = () => reject(request.error ?? new Error('Could not open the file store'));
-    }).catch((error: unknown) => {
-      // A failed opening is not kept: the next call tries again.
-      this.#database = null;
-      throw error;
-    });
-    return this.#database;
-  }
-}
-
-function settled(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onerror = () =>
-      reject(transaction.error ?? new Error('The file store could not be written'));
-    transaction.onabort = () =>
-      reject(transaction.error ?? new Error('Writing to the file store was cut short'));
-  });
 }

@@ -1,24 +1,13 @@
 // The HTTP client and the browser's image cache in Chromium, against the tests' feed server on
 // the loopback interface (started by src/testing/feedServerSetup.ts).
 import { afterEach, describe, expect, inject, it, vi } from 'vitest';
-import { BoundedImageCache } from '../image-cache/boundedImageCache';
-import { downloadImage } from '../image-cache/download';
-import { CacheStorageImageStore } from '../image-cache/web';
+import { browserImageCaches, feedServerAt } from '../../testing/feedServerClient';
 import { NetworkError } from '../network/definitions';
 import { FetchHttpClient } from './fetch';
 
 const origin = inject('feedOrigin');
 const closedPort = inject('closedPort');
-
-/** Sets the feed server's switches (all others off) and empties its request log. */
-async function serverSwitches(set: Record<string, unknown> = {}) {
-  const query = encodeURIComponent(JSON.stringify(set));
-  await fetch(`${origin}/__switches?set=${query}`, { mode: 'no-cors' });
-}
-
-async function serverRequests(): Promise<string[]> {
-  return (await (await fetch(`${origin}/__requests`)).json()) as string[];
-}
+const { picture, serverSwitches, serverRequests, sizeOf } = feedServerAt(origin);
 
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -64,17 +53,7 @@ describe('FetchHttpClient', () => {
 });
 
 describe('the browser image cache', () => {
-  const picture = (n: number) => `${origin}/pictures/${n}.jpg`;
-  let clock = 0;
-  /** A cache over Cache Storage of its own; `name` again is the same cache after a restart. */
-  const cacheNamed = (name: string, maxBytes?: number) =>
-    new BoundedImageCache(
-      new CacheStorageImageStore(name),
-      (url, onProgress) => downloadImage(url, onProgress, { crossOriginRules: true }),
-      { maxBytes, now: () => ++clock },
-    );
-  const freshName = () => `test-images-${Math.random().toString(36).slice(2)}`;
-  const sizeOf = async (n: number) => (await (await fetch(picture(n))).arrayBuffer()).byteLength;
+  const { cacheNamed, freshName } = browserImageCaches();
 
   it('downloads a picture once, telling its progress, and shows it offline after a restart', async () => {
     const name = freshName();

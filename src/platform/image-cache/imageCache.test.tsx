@@ -1,23 +1,15 @@
 // The image cache and its downloads in Chromium, against the tests' feed server on the loopback
 // interface (src/testing/feedServerSetup.ts) misbehaving as networks and services do.
 import { afterEach, describe, expect, inject, it } from 'vitest';
+import { browserImageCaches, feedServerAt } from '../../testing/feedServerClient';
 import { NetworkError } from '../network/definitions';
 import { TooLargeError } from '../http/networkFailure';
 import { BoundedImageCache } from './boundedImageCache';
 import { downloadImage, NotAPictureError } from './download';
 import { CacheStorageImageStore } from './web';
 
-const origin = inject('imageFeedOrigin');
-const picture = (n: number) => `${origin}/pictures/${n}.jpg`;
-
-async function serverSwitches(set: Record<string, unknown> = {}) {
-  const query = encodeURIComponent(JSON.stringify(set));
-  await fetch(`${origin}/__switches?set=${query}`, { mode: 'no-cors' });
-}
-async function serverRequests(): Promise<string[]> {
-  return (await (await fetch(`${origin}/__requests`)).json()) as string[];
-}
-const sizeOf = async (n: number) => (await (await fetch(picture(n))).arrayBuffer()).byteLength;
+// A server of its own: the network tests set their server's switches at the same time.
+const { picture, serverSwitches, serverRequests, sizeOf } = feedServerAt(inject('imageFeedOrigin'));
 
 afterEach(() => serverSwitches());
 
@@ -49,14 +41,7 @@ describe('a picture download', () => {
 });
 
 describe('the browser image cache', () => {
-  let clock = 0;
-  const cacheNamed = (name: string, maxBytes?: number) =>
-    new BoundedImageCache(
-      new CacheStorageImageStore(name),
-      (url, onProgress) => downloadImage(url, onProgress, { crossOriginRules: true }),
-      { maxBytes, now: () => ++clock },
-    );
-  const freshName = () => `test-images-${Math.random().toString(36).slice(2)}`;
+  const { cacheNamed, freshName } = browserImageCaches();
 
   it('two windows filling one cache at once keep every picture', async () => {
     const name = freshName();

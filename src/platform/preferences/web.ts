@@ -1,7 +1,17 @@
+import { IndexedDbConnection, type IndexedDbOptions, transactionDone } from '../indexedDb';
 import { type PreferencesStore } from './definitions';
 
-const DATABASE = 'tessaly-preferences';
 const STORE = 'values';
+const DATABASE: IndexedDbOptions = {
+  name: 'tessaly-preferences',
+  version: 1,
+  upgrade: (db) => void db.createObjectStore(STORE),
+  openFailure: 'Could not open the preferences',
+};
+const FAILURES = {
+  failed: 'The preferences could not be written',
+  aborted: 'Writing the preferences was cut short',
+};
 /** Where Capacitor's Preferences keep a value in a browser, which the page's own script reads. */
 const MIRROR_PREFIX = 'CapacitorStorage.';
 
@@ -16,7 +26,7 @@ const MIRROR_PREFIX = 'CapacitorStorage.';
  */
 export class DurablePreferencesStore implements PreferencesStore {
   #values: Promise<Map<string, string | null>> | null = null;
-  #database: Promise<IDBDatabase> | null = null;
+  readonly #database = new IndexedDbConnection(DATABASE);
 
   constructor(private readonly storage: Storage | null = safeLocalStorage()) {}
 
@@ -61,12 +71,12 @@ export class DurablePreferencesStore implements PreferencesStore {
   /** Every value kept, read once; none where IndexedDB cannot be read (local storage has them). */
   #read(): Promise<Map<string, string | null>> {
     this.#values ??= (async () => {
-      const database = await this.#open();
+      const database = await this.#database.open();
       const transaction = database.transaction(STORE, 'readonly');
       const store = transaction.objectStore(STORE);
       const keys = store.getAllKeys();
       const values = store.getAll();
-      await settled(transaction);
+      await transactionDone(transaction, FAILURES);
       const read = new Map<string, string | null>();
       keys.result.forEach((key, i) => {
         const value: unknown = values.result[i];
@@ -81,17 +91,17 @@ export class DurablePreferencesStore implements PreferencesStore {
   }
 
   async #forget(key: string): Promise<void> {
-    const database = await this.#open();
+    const database = await this.#database.open();
     const transaction = database.transaction(STORE, 'readwrite', { durability: 'strict' });
-    const done = settled(transaction);
+    const done = transactionDone(transaction, FAILURES);
     transaction.objectStore(STORE).delete(key);
     await done;
   }
 
   async #write(key: string, value: string | null): Promise<void> {
-    const database = await this.#open();
+    const database = await this.#database.open();
     const transaction = database.transaction(STORE, 'readwrite', { durability: 'strict' });
-    const done = settled(transaction);
+    const done = transactionDone(transaction, FAILURES);
     try {
       transaction.objectStore(STORE).put(value, key);
     } catch (error) {
@@ -101,26 +111,6 @@ export class DurablePreferencesStore implements PreferencesStore {
     }
     await done;
   }
-
-  #open(): Promise<IDBDatabase> {
-    this.#database ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(DATABASE, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-      request.onsuccess = () => {
-        const database = request.result;
-        database.onversionchange = () => {
-          database.close();
-          this.#database = null;
-        };
-        resolve(database);
-      };
-      request.onerror = () => reject(request.error ?? new Error('Could not open the preferences'));
-    }).catch((error: unknown) => {
-      this.#database = null;
-      throw error;
-    });
-    return this.#database;
-  }
 }
 
 function safeLocalStorage(): Storage | null {
@@ -129,14 +119,4 @@ function safeLocalStorage(): Storage | null {
   } catch {
     return null;
   }
-}
-
-function settled(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onerror = () =>
-      reject(transaction.error ?? new Error('The preferences could not be written'));
-    transaction.onabort = () =>
-      reject(transaction.error ?? new Error('Writing the preferences was cut short'));
-  });
 }

@@ -1,13 +1,10 @@
 import { type GalleryDescriptor } from '../../../config/manifestTypes';
 import { resolveDescriptor } from '../../../base/lookups';
-import { ActivityScreen } from '../../../frame/ActivityScreen';
-import { HolderProvider } from '../../../base/state/react';
 import { GALLERY_ROUTE_ID } from '../../../testing/configuredApp';
 import { renderTestApp, type TestAppOptions } from '../../../testing/TestApp';
 import { type ContentSource } from '../contentSource';
-import { GalleryBody } from '../GalleryBody';
 import { GalleryCubit } from '../galleryCubit';
-import { SnackbarHost } from '../snackbars';
+import { GalleryView } from '../GalleryScreen';
 
 /**
  * The whole app with the gallery's screen pushed over a content source of the test's own (the
@@ -23,15 +20,7 @@ export async function renderGalleryOver(source: ContentSource, options: TestAppO
   });
   app.navigator.push({
     name: 'test-gallery',
-    render: () => (
-      <ActivityScreen descriptor={descriptor}>
-        <HolderProvider type={GalleryCubit} holder={cubit}>
-          <SnackbarHost>
-            <GalleryBody descriptor={descriptor} />
-          </SnackbarHost>
-        </HolderProvider>
-      </ActivityScreen>
-    ),
+    render: () => <GalleryView descriptor={descriptor} cubit={cubit} />,
   });
   return { ...app, cubit, descriptor };
 }

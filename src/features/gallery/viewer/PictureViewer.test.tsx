@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { createFakePlatform, type FakePlatform } from '../../../testing/fakePlatform';
 import { renderTestApp } from '../../../testing/TestApp';
+import { computedColor } from '../../../testing/computedColor';
 import { animationsDone } from '../../../testing/settled';
 import { tappable } from '../../../testing/taps';
 import { doubleTapAt, pinch, swipe, tapAt, touchScreen } from '../testing/gestures';
@@ -128,7 +129,7 @@ describe('the picture viewer', () => {
     const { manifest } = await openViewerAt('Aurora');
     const layout = viewer().querySelector<HTMLElement>('.viewer-layout')!;
     expect(layout.style.backgroundColor).toBe(
-      rgb(buildAppTheme(manifest.theme).tessaly.scheme.background),
+      computedColor(buildAppTheme(manifest.theme).tessaly.scheme.background),
     );
     tapAt(CENTRE.x, CENTRE.y);
     await expect.poll(overlaysShown).toBe(false);
@@ -144,7 +145,7 @@ describe('the picture viewer', () => {
     await expect.poll(overlaysShown).toBe(true);
     expect(scale()).toBeCloseTo(zoomed, 3);
     expect(layout.style.backgroundColor).toBe(
-      rgb(buildAppTheme(manifest.theme).tessaly.scheme.background),
+      computedColor(buildAppTheme(manifest.theme).tessaly.scheme.background),
     );
   });
 
@@ -471,7 +472,7 @@ describe('setting a wallpaper from the viewer', () => {
       { method: 'setWallpaperFromFile', path: '/tmp/cropped_image.jpg', location: 2 },
     ]);
     const scheme = buildAppTheme(manifest.theme).tessaly.scheme;
-    expect(getComputedStyle(snack.element()).backgroundColor).toBe(rgb(scheme.primary));
+    expect(getComputedStyle(snack.element()).backgroundColor).toBe(computedColor(scheme.primary));
     // Back in the viewing layout, on the same picture.
     expect(title()).toBe('Meadow');
   });
@@ -840,13 +841,4 @@ function clearOf(snack: Element, control: Element): boolean {
   const overlap = a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
   const hit = document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2);
   return !overlap && hit !== null && control.contains(hit);
-}
-
-function rgb(color: string): string {
-  const probe = document.createElement('div');
-  probe.style.color = color;
-  document.body.append(probe);
-  const computed = getComputedStyle(probe).color;
-  probe.remove();
-  return computed;
 }

@@ -1,4 +1,5 @@
 import type { Swiper } from 'swiper';
+import { listen } from '../../../base/listen';
 import {
   canPan,
   coveringRatio,
@@ -63,19 +64,19 @@ export class PageZoom {
   /** Listens to the pager's touches; answers the function that stops. */
   attach(): () => void {
     const el = this.#swiper.el;
-    const options = { capture: true };
-    const down = (event: PointerEvent) => this.#down(event);
-    const move = (event: PointerEvent) => this.#move(event);
     const up = (event: PointerEvent) => this.#up(event);
-    el.addEventListener('pointerdown', down, options);
-    el.addEventListener('pointermove', move, options);
-    el.addEventListener('pointerup', up, options);
-    el.addEventListener('pointercancel', up, options);
+    const stop = listen(
+      el,
+      {
+        pointerdown: (event) => this.#down(event),
+        pointermove: (event) => this.#move(event),
+        pointerup: up,
+        pointercancel: up,
+      },
+      { capture: true },
+    );
     return () => {
-      el.removeEventListener('pointerdown', down, options);
-      el.removeEventListener('pointermove', move, options);
-      el.removeEventListener('pointerup', up, options);
-      el.removeEventListener('pointercancel', up, options);
+      stop();
       this.#release();
     };
   }

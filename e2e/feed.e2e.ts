@@ -283,7 +283,7 @@ test.describe('a gallery with a feed', { tag: '@feed' }, () => {
   }) => {
     await openFirstScreen(page, feed);
     for (let i = 0; i < 4; i++)
-      await expect.poll(() => picturesDrawn(tiles(page, feed).nth(i))).toBe(true);
+      await expect.poll(() => pictureDrawn(tiles(page, feed).nth(i))).toBe(true);
     // From now on the feed's pages wait until the test lets them through.
     let releasePages = () => {};
     const pagesHeld = new Promise<void>((resolve) => (releasePages = resolve));
@@ -299,7 +299,7 @@ test.describe('a gallery with a feed', { tag: '@feed' }, () => {
       .click();
     await expect(tiles(page, feed)).toHaveCount(8);
     for (let i = 0; i < 4; i++)
-      await expect.poll(() => picturesDrawn(tiles(page, feed).nth(i))).toBe(true);
+      await expect.poll(() => pictureDrawn(tiles(page, feed).nth(i))).toBe(true);
     expect(pagesAsked(feed).slice(asked)).toEqual([]);
     releasePages();
     // The feed answers the same first page: the grid goes on from the pictures it shows.

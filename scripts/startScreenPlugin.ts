@@ -5,7 +5,8 @@
 // was measured to delay the paint).
 import { createHash } from 'node:crypto';
 import path from 'node:path';
-import { type HtmlTagDescriptor, type Plugin, type Rollup, runnerImport } from 'vite';
+import { type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
+import { derivedFromApp } from './appFolder.ts';
 import { type AppManifest } from '../src/config/manifestTypes.ts';
 
 /** What src/app/startScreenMarkup.tsx gives. */
@@ -34,17 +35,15 @@ export function startScreenPlugin(manifest: () => AppManifest | null): Plugin {
         if (!html.includes(PLACEHOLDER)) {
           throw new Error(`index.html has no ${PLACEHOLDER} for the start screen`);
         }
-        const { module } = await runnerImport<{
-          startScreenMarkup(manifest: AppManifest): StartScreenMarkup;
-        }>('/src/app/startScreenMarkup.tsx', {
-          root,
-          configFile: false,
-          logLevel: 'error',
-          plugins: [withoutStyles],
-        });
         const current = manifest();
         if (!current) return html;
-        const markup = module.startScreenMarkup(current);
+        const markup = await derivedFromApp(
+          root,
+          '/src/app/startScreenMarkup.tsx',
+          { caller: import.meta.filename, input: current, plugins: [withoutStyles] },
+          (module: { startScreenMarkup(manifest: AppManifest): StartScreenMarkup }) =>
+            module.startScreenMarkup(current),
+        );
         const tags: HtmlTagDescriptor[] = [];
         if (markup.css) tags.push({ tag: 'style', children: markup.css, injectTo: 'head' });
         if (ctx.bundle) html = inlineStyleSheets(html, ctx.bundle);

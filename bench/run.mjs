@@ -14,7 +14,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { launchBrowser, CPU_SLOWDOWN } from './lib/browser.mjs';
-import { buildApp } from './lib/build.mjs';
+import { buildApp, buildFloorScripts } from './lib/build.mjs';
 import { startServer } from './lib/server.mjs';
 import { medianOfRuns } from './lib/stats.mjs';
 import { holds, renderTable } from './lib/table.mjs';
@@ -39,6 +39,7 @@ const log = (text) => console.error(text);
 const revision = describeRevision(root);
 log(`Building the production bundle of ${revision}...`);
 const { outDir, chunks } = await buildApp(root);
+const floorScripts = await buildFloorScripts(here, outDir);
 const server = await startServer(outDir);
 server.setPage(
   'blank',
@@ -58,7 +59,17 @@ try {
   for (const figure of selected) {
     log(`\n${figure.title}`);
     try {
-      const result = await figure.run({ browser, server, runs, outDir, chunks, log, shared });
+      const result = await figure.run({
+        browser,
+        server,
+        runs,
+        outDir,
+        chunks,
+        log,
+        shared,
+        floorScripts,
+        root,
+      });
       raw[figure.id] = result.samples;
       rows.push(...figure.rows(medianOfRuns(result.samples), result));
     } catch (error) {

@@ -56,7 +56,10 @@ export const FIGURES = [
         figure: "cold start, the app's own dashboard takes taps",
         value: m?.appReady ?? NaN,
         unit: 'ms',
-        budget: { on: 'value', max: 600, text: '<= 600 ms (moonshot 400)' },
+        floor: m?.floorAppReady ?? NaN,
+        ratio: m?.appReadyRatio ?? NaN,
+        note: 'floor: React and Material UI drawing the same two buttons',
+        budget: { on: 'ratio', max: 1.3, text: 'ratio <= 1.3 (moonshot 1.0)' },
       },
       {
         figure: 'cold start, blocking time until then',
@@ -258,7 +261,7 @@ export const FIGURES = [
         floor: m?.liveOpen ?? NaN,
         ratio: m?.openRatio ?? NaN,
         note: 'floor: the same tap on the live app',
-        budget: { on: 'ratio', max: 1.5, text: 'ratio <= 1.5' },
+        budget: { on: 'ratio', max: 1.2, text: 'ratio <= 1.2' },
       },
       {
         figure: 'start screen tap, from navigation start',
@@ -368,6 +371,7 @@ export const FIGURES = [
         unit: 'ms',
         floor: m?.floorOpen ?? NaN,
         ratio: m?.coldRatio ?? NaN,
+        budget: { on: 'ratio', max: 1.5, text: 'ratio <= 1.5' },
       },
       {
         figure: 'feed gallery open, warm cache (app started again)',
@@ -375,6 +379,7 @@ export const FIGURES = [
         unit: 'ms',
         floor: m?.floorOpen ?? NaN,
         ratio: m?.warmRatio ?? NaN,
+        budget: { on: 'ratio', max: 1.2, text: 'ratio <= 1.2' },
       },
     ],
   },

@@ -11,6 +11,7 @@ import { measureNotice } from './notice.mjs';
 import { measurePictures, REFERENCE_KB } from './pictures.mjs';
 import { measureLighthouse } from './lighthouse.mjs';
 import { measureRemoteGallery } from './remoteGallery.mjs';
+import { measureBuildTime } from './buildTime.mjs';
 
 const KB = 1024;
 
@@ -382,5 +383,20 @@ export const FIGURES = [
         budget: { on: 'ratio', max: 1.2, text: 'ratio <= 1.2' },
       },
     ],
+  },
+  {
+    id: 'build',
+    title: '12. Build: `APP=apps/<name> npm run build` of an app whose code did not change',
+    run: measureBuildTime,
+    rows: (m, result) =>
+      (result?.folders ?? ['apps/<name>']).map((folder) => ({
+        figure: `build, APP=${folder} npm run build, code unchanged`,
+        value: m?.[folder] ?? NaN,
+        unit: 'ms',
+        floor: m?.floor ?? NaN,
+        ratio: m?.[`${folder} ratio`] ?? NaN,
+        note: `floor: vite build of a trivial page; load average ${m ? m.load.toFixed(1) : '-'}`,
+        budget: { on: 'value', max: 3000, text: '<= 3 s' },
+      })),
   },
 ];

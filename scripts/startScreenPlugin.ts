@@ -14,6 +14,7 @@ interface StartScreenMarkup {
   html: string;
   notice: { html: string; script: string } | null;
   css: string;
+  styleNames: string;
 }
 
 const PLACEHOLDER = '<div id="start-screen"></div>';
@@ -45,7 +46,15 @@ export function startScreenPlugin(manifest: () => AppManifest | null): Plugin {
             module.startScreenMarkup(current),
         );
         const tags: HtmlTagDescriptor[] = [];
-        if (markup.css) tags.push({ tag: 'style', children: markup.css, injectTo: 'head' });
+        if (markup.css) {
+          // Marked as the app's style cache marks its own, which then takes them as inserted.
+          tags.push({
+            tag: 'style',
+            attrs: { 'data-emotion': markup.styleNames },
+            children: markup.css,
+            injectTo: 'head',
+          });
+        }
         if (ctx.bundle) html = inlineStyleSheets(html, ctx.bundle);
         if (markup.notice) html = allowScript(html, markup.notice.script);
         // The app's code, for the start screen to fetch while its background still loads.

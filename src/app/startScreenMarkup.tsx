@@ -16,6 +16,7 @@ import { resolveDescriptor } from '../shell/lookups';
 import { StringsProvider } from '../state/StringsProvider';
 import { buildAppThemes } from './appThemes';
 import { rtlStyleCache } from './rtlStyleCache';
+import { STYLE_KEYS } from './styleKeys';
 
 // The package is CommonJS only: Node hands its exports object in as the default.
 const createEmotionServer =
@@ -34,16 +35,23 @@ export interface StartScreenMarkup {
   notice: { html: string; script: string } | null;
   /** Their style rules, for the page's head. */
   css: string;
+  /**
+   * The style element's `data-emotion`: the app's cache key and the names of the rules, which
+   * the app's cache then takes as inserted (the same components draw the same rules).
+   */
+  styleNames: string;
 }
 
 /** The start route and the launch notice drawn as plain HTML by the app's own components. */
 export function startScreenMarkup(manifest: AppManifest): StartScreenMarkup {
   const descriptor = resolveDescriptor(manifest, manifest.startRoute);
   const themes = buildAppThemes(manifest);
-  // Class names of their own: the app's styles, inserted when it runs, never meet these. A
-  // right-to-left app's are mirrored as the app's will be, so the first paint is already.
+  // The app's own class names: its cache takes these rules as its own. A right-to-left app's
+  // are mirrored as the app's will be, so the first paint is already.
   const cache =
-    themes.app.direction === 'rtl' ? rtlStyleCache('start') : createCache({ key: 'start' });
+    themes.app.direction === 'rtl'
+      ? rtlStyleCache(STYLE_KEYS.rtl)
+      : createCache({ key: STYLE_KEYS.ltr });
   const { extractCritical } = createEmotionServer(cache);
   const render = (element: ReactElement) =>
     renderToStaticMarkup(<CacheProvider value={cache}>{element}</CacheProvider>);
@@ -74,8 +82,13 @@ export function startScreenMarkup(manifest: AppManifest): StartScreenMarkup {
         script: pageNoticeScript(),
       }
     : null;
-  const { css } = extractCritical(html + (notice?.html ?? ''));
+  const { css, ids } = extractCritical(html + (notice?.html ?? ''));
   // React preloads the pictures it renders; the page fetches them from their own elements, and
   // preloads beside those were measured to hold its first paint back.
-  return { html: html.replace(/<link rel="preload" as="image"[^>]*>/g, ''), notice, css };
+  return {
+    html: html.replace(/<link rel="preload" as="image"[^>]*>/g, ''),
+    notice,
+    css,
+    styleNames: [cache.key, ...ids].join(' '),
+  };
 }

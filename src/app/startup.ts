@@ -14,6 +14,7 @@ import { silenceDebugPrint } from './log';
 import { nextTask } from './nextTask';
 import { type LaunchActions, createRootView } from './RootView';
 import { type AppServices } from './services';
+import { STYLE_KEYS } from './styleKeys';
 import { type WiredApp, wireApp } from './wiring';
 
 export interface StartupOptions {
@@ -95,7 +96,7 @@ export async function startApp(options: StartupOptions): Promise<StartedApp> {
   // the mirroring code.
   const styleCache =
     app.themes.app.direction === 'rtl'
-      ? (await import('./rtlStyleCache')).rtlStyleCache('rtl')
+      ? (await import('./rtlStyleCache')).rtlStyleCache(STYLE_KEYS.rtl)
       : null;
   const services: AppServices = {
     platform,

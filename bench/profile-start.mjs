@@ -8,6 +8,7 @@
 //   node bench/profile-start.mjs [--runs 3] [--top 25]
 //
 // The sampling makes every task longer: these times are shares, not figures of the table.
+/* global window -- the wait runs in the page */
 import { readdir, readFile } from 'node:fs/promises';
 import { SourceMap } from 'node:module';
 import path from 'node:path';

@@ -22,7 +22,7 @@ export interface ArchiveBridgeOptions {
 }
 
 const DEFAULTS = {
-  entry: 'src/html-archive/bridge/entry.ts',
+  entry: 'src/features/html-archive/bridge/entry.ts',
   // Every archive's packaged pages, and the error page shown in their place.
   pages: ['downloaded_assets/', 'assets/error_page.html'],
 } as const;

@@ -2,74 +2,69 @@ import { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
+import { ManifestProvider } from '../base/ManifestProvider';
+import { type AppServices, ServicesProvider } from '../base/services';
 import { localeOf } from '../config/locale';
 import { type AppManifest } from '../config/manifestTypes';
-import { Navigator, type NavigatorKey } from '../navigation/navigator';
+import { GateProvider } from '../navigation/gateContext';
+import { type NavigationGate } from '../navigation/navigationGate';
+import { type Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
-import { navigationBreadcrumbs } from './crashReporting';
 import './focusRing.css';
-import { ManifestProvider } from './ManifestProvider';
-import { type AppServices, ServicesProvider } from './services';
+import { prefetchScreensWhenIdle } from './screens/onDemandScreens';
 import { type WiredApp } from './wiring';
 
 /** The two one-time launch actions of the root. */
 export interface LaunchActions {
-  startRatePrompt(manifest: AppManifest): void;
-  startLaunchNoticeCheck(navigatorKey: NavigatorKey): void;
+  startRatePrompt(manifest: AppManifest, navigator: Navigator): void;
+  startLaunchNoticeCheck(navigator: Navigator): void;
 }
 
-export function createRootView(
-  app: WiredApp,
-  services: AppServices,
-  launchActions: LaunchActions,
-  styleCache: EmotionCache | null = null,
-) {
-  const root = <RootView app={app} services={services} launchActions={launchActions} />;
+/** What the root is built on: the wired app and what start-up made for it. */
+export interface RootProps {
+  app: WiredApp;
+  services: AppServices;
+  navigator: Navigator;
+  gate: NavigationGate;
+  launchActions: LaunchActions;
+}
+
+export function createRootView(props: RootProps, styleCache: EmotionCache | null = null) {
+  const root = <RootView {...props} />;
   return styleCache ? <CacheProvider value={styleCache}>{root}</CacheProvider> : root;
 }
 
 /**
- * The application root: provides the manifest and the services, runs the launch actions once,
- * and builds the app shell. A rebuild keeps the navigator and its routes.
+ * The application root: provides the manifest, the services and the gate, runs the launch
+ * actions once, and builds the app shell. A rebuild keeps the navigator and its routes.
  */
-export function RootView(props: {
-  app: WiredApp;
-  services: AppServices;
-  launchActions: LaunchActions;
-}) {
-  const { app, services, launchActions } = props;
+export function RootView(props: RootProps) {
+  const { app, services, navigator, gate, launchActions } = props;
   const { manifest } = app;
   const launched = useRef(false);
   useEffect(() => {
     if (launched.current) return;
     launched.current = true;
-    launchActions.startRatePrompt(manifest);
-    launchActions.startLaunchNoticeCheck(services.navigatorKey);
-  }, [launchActions, manifest, services.navigatorKey]);
+    launchActions.startRatePrompt(manifest, navigator);
+    launchActions.startLaunchNoticeCheck(navigator);
+  }, [launchActions, manifest, navigator]);
 
   return (
     <ManifestProvider manifest={manifest} themes={app.themes}>
       <ServicesProvider services={services}>
-        <AppShell app={app} services={services} />
+        <GateProvider gate={gate}>
+          <AppShell app={app} services={services} navigator={navigator} />
+        </GateProvider>
       </ServicesProvider>
     </ManifestProvider>
   );
 }
 
-function AppShell({ app, services }: { app: WiredApp; services: AppServices }) {
+function AppShell(props: { app: WiredApp; services: AppServices; navigator: Navigator }) {
+  const { app, navigator } = props;
   const { manifest } = app;
-  const { platform, navigatorKey } = services;
-  const [navigator] = useState(
-    () =>
-      new Navigator({
-        routes: app.routes,
-        initialRoute: manifest.startRoute,
-        observers: [navigationBreadcrumbs(platform.crashReporter)],
-        onExit: () => platform.backButton.exitApp(),
-      }),
-  );
-  useLayoutEffect(() => navigatorKey.attach(navigator), [navigator, navigatorKey]);
+  const { platform } = props.services;
   // A root built again keeps the navigator; its routes on the stack stay.
   navigator.setRouteTable(app.routes);
 
@@ -82,6 +77,12 @@ function AppShell({ app, services }: { app: WiredApp; services: AppServices }) {
   useEffect(
     () => platform.backButton.onBack(() => void navigator.maybePop()),
     [navigator, platform.backButton],
+  );
+
+  // The other screens' code comes in while the user looks at the first, so a tap shows them at once.
+  useEffect(
+    () => prefetchScreensWhenIdle(manifest, platform.assets, platform.imageCache),
+    [manifest, platform.assets, platform.imageCache],
   );
 
   return (

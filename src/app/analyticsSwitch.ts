@@ -1,4 +1,4 @@
-import { type NavigationInterceptor } from '../ads/navigationGate';
+import { type NavigationInterceptor } from '../navigation/navigationGate';
 import { type PreferencesStore } from '../platform/preferences/definitions';
 import { PreferenceTypeError, TypedPreferences } from '../platform/preferences/typedPreferences';
 

@@ -1,15 +1,10 @@
 import { type Theme } from '@mui/material/styles';
-import { type ActivityDescriptor, type AppManifest } from '../config/manifestTypes';
+import { type AppThemes } from '../base/ManifestProvider';
+import { type AppManifest } from '../config/manifestTypes';
 import { localeOf, textDirectionOf } from '../config/locale';
 import { buildActivityTheme, buildAppTheme } from '../config/theme';
 
 /** The app's theme and each activity's own, built once from the manifest. */
-export interface AppThemes {
-  readonly app: Theme;
-  /** The activity's own theme, or the app's when it has none. */
-  of(descriptor: ActivityDescriptor): Theme;
-}
-
 export function buildAppThemes(manifest: AppManifest): AppThemes {
   const app = buildAppTheme(manifest.theme, textDirectionOf(localeOf(manifest)));
   // Built on first use and kept: a descriptor's theme never changes.

@@ -2,10 +2,10 @@ import configuredManifest from 'app:manifest';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createPlatform } from '../platform/platform';
-import { openActivity } from '../shell/navigation';
-import { resolveDescriptor } from '../shell/lookups';
-import { prefetchActivity } from '../shell/onDemandScreens';
-import { whenIdle } from '../shell/whenIdle';
+import { openActivity } from '../navigation/openActivity';
+import { resolveDescriptor } from '../base/lookups';
+import { prefetchActivity } from './screens/onDemandScreens';
+import { whenIdle } from '../base/whenIdle';
 import { type EarlyErrors } from './earlyErrors';
 import { type StartScreen } from './startScreen';
 import { startConfiguredApp } from './startConfiguredApp';
@@ -45,6 +45,5 @@ export async function boot(startScreen: StartScreen, earlyErrors: EarlyErrors): 
   const tappedRoute = await startScreen.handOver(container);
   handedOver();
   const target = tappedRoute === null ? undefined : resolveDescriptor(app.manifest, tappedRoute);
-  const navigator = app.services.navigatorKey.current;
-  if (target && navigator) openActivity(app.services.gate, navigator, target);
+  if (target) openActivity(app.gate, app.navigator, target);
 }

@@ -1,10 +1,11 @@
 import configuredManifest from 'app:manifest';
-import { AdConsent, consentRequestOf } from '../ads/adConsent';
-import { createAdModules, startAdsSdk } from '../ads/adModules';
-import { launchNoticeOf, startLaunchNoticeCheck } from '../ads/launchNoticeCheck';
+import { AdConsent, consentRequestOf } from '../features/ads/adConsent';
+import { createAdModules, type StartPacing, startAdsSdk } from '../features/ads/adModules';
+import { PacingService } from '../features/pacing/pacingService';
+import { launchNoticeOf, startLaunchNoticeCheck } from '../features/ads/launchNoticeCheck';
 import { type AppManifest } from '../config/manifestTypes';
 import { type Platform } from '../platform/platform';
-import { startRatePrompt } from '../rate-prompt/ratePrompt';
+import { RatePrompt, startRatePrompt } from '../features/rate-prompt/ratePrompt';
 import { type StartedApp, startApp, type StartupOptions } from './startup';
 
 /** What the page hands start-up: where the root goes, and the crash reporting around it. */
@@ -37,23 +38,28 @@ export function startConfiguredApp(
       })
     : null;
   const { deferAdConsent, ...hooks } = page;
+  const adModules = createAdModules(platform, pacingOver(platform), consent, deferAdConsent);
+  const ratePrompt = new RatePrompt();
   return startApp({
     ...hooks,
     platform,
     manifest,
     consent,
+    banners: adModules.banners,
+    ratePrompt,
     startAdsSdk: () => startAdsSdk(platform.ads, manifest),
-    adModules: createAdModules(platform, consent, deferAdConsent),
+    adModules,
     launchActions: {
-      startRatePrompt: (manifest) => void startRatePrompt(manifest, platform),
-      startLaunchNoticeCheck: (navigatorKey) => {
+      startRatePrompt: (manifest, navigator) =>
+        void startRatePrompt(ratePrompt, manifest, platform, navigator),
+      startLaunchNoticeCheck: (navigator) => {
         // The consent platform's form comes after the app's own notice has been answered.
         const answered = () => consent?.noticeAnswered();
         const notice = launchNoticeOf(manifest);
         if (!notice) return answered();
         void startLaunchNoticeCheck(
           notice,
-          navigatorKey,
+          navigator,
           platform.preferences,
           undefined,
           undefined,
@@ -63,4 +69,13 @@ export function startConfiguredApp(
       },
     },
   });
+}
+
+/** The pacing client over the platform's HTTP and lifecycle, for the ad step to start. */
+export function pacingOver(platform: Platform): StartPacing {
+  return (config, interstitials) =>
+    PacingService.start(config, interstitials, {
+      http: platform.http,
+      lifecycle: platform.lifecycle,
+    });
 }

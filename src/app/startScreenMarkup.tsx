@@ -6,14 +6,14 @@ import emotionServer from '@emotion/server/create-instance';
 import { ThemeProvider } from '@mui/material/styles';
 import { type ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { LaunchNotice } from '../ads/LaunchNotice';
-import { launchNoticeOf } from '../ads/launchNoticeCheck';
-import { pageNoticeScript } from '../ads/pageNotice';
+import { LaunchNotice } from '../features/ads/LaunchNotice';
+import { launchNoticeOf } from '../features/ads/launchNoticeCheck';
+import { pageNoticeScript } from '../features/ads/pageNotice';
 import { type AppManifest } from '../config/manifestTypes';
 import { stringsOf } from '../config/strings';
-import { StartDashboard } from '../shell/dashboard/StartDashboard';
-import { resolveDescriptor } from '../shell/lookups';
-import { StringsProvider } from '../state/StringsProvider';
+import { StartDashboard } from '../features/dashboard/StartDashboard';
+import { resolveDescriptor } from '../base/lookups';
+import { StringsProvider } from '../base/StringsProvider';
 import { buildAppThemes } from './appThemes';
 import { rtlStyleCache } from './rtlStyleCache';
 import { STYLE_KEYS } from './styleKeys';
@@ -29,7 +29,7 @@ export interface StartScreenMarkup {
    */
   html: string;
   /**
-   * The page's copy of the launch notice (`ads/pageNotice.ts`), for the page's #start-notice
+   * The page's copy of the launch notice (`features/ads/pageNotice.ts`), for the page's #start-notice
    * element, and the script that shows it; null for an app that shows no notice.
    */
   notice: { html: string; script: string } | null;

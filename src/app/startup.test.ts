@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type AdModules } from '../ads/adStartup';
-import { type NavigationInterceptor } from '../ads/navigationGate';
+import { type AdModules } from '../features/ads/adStartup';
+import { type NavigationInterceptor } from '../navigation/navigationGate';
 import { configuredManifest } from '../testing/configuredApp';
 import { type AppManifest } from '../config/manifestTypes';
 import { createFakePlatform, type FakePlatform } from '../testing/fakePlatform';
@@ -21,7 +21,7 @@ function recordingAds(steps: string[]): AdModules {
     ),
     startPacingService: () => void steps.push('pacing'),
     setUpInterstitials: () => void steps.push('interstitial units'),
-    setUpBanners: () => (steps.push('banner units'), member('banners')),
+    setUpBanners: () => void steps.push('banner units'),
   };
 }
 
@@ -40,7 +40,7 @@ async function start(
     launchActions: { startRatePrompt: () => {}, startLaunchNoticeCheck: () => {} },
     attachRoot,
   });
-  const members = started.services.gate.members.map((m) =>
+  const members = started.gate.members.map((m) =>
     m instanceof AnalyticsSwitch ? 'analytics' : (m as unknown as { name: string }).name,
   );
   return { started, steps, attachRoot, members };
@@ -58,7 +58,8 @@ describe('start-up', () => {
       'banner units',
       'root attached',
     ]);
-    expect(members).toEqual(['interstitials', 'banners', 'analytics']);
+    // Banners are a service of their own: they hold no navigation.
+    expect(members).toEqual(['interstitials', 'analytics']);
     expect(attachRoot).toHaveBeenCalledOnce();
     expect(platform.crashReporter.options?.release).toBe('com.orbel.wallpapers+2.0.0+1012@2.0.7');
     expect(platform.crashReporter.user).toBe('118457');
@@ -144,10 +145,10 @@ describe('start-up', () => {
       answer(34);
       await vi.runAllTimersAsync();
       expect(steps.slice(-2)).toEqual(['interstitial units', 'banner units']);
-      const names = started.services.gate.members.map((m) =>
+      const names = started.gate.members.map((m) =>
         m instanceof AnalyticsSwitch ? 'analytics' : (m as unknown as { name: string }).name,
       );
-      expect(names).toEqual(['analytics', 'interstitials', 'banners']);
+      expect(names).toEqual(['analytics', 'interstitials']);
     } finally {
       vi.useRealTimers();
     }

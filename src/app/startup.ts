@@ -1,19 +1,25 @@
 import { type ReactElement } from 'react';
-import { type AdConsent } from '../ads/adConsent';
-import { type AdModules, DEVICE_INFO_TIMEOUT_MS, runAdStartup } from '../ads/adStartup';
-import { type ConsentStatus } from '../ads/consentStatus';
-import { NavigationGate } from '../ads/navigationGate';
+import { type BannerService, type PrivacyChoices, type RateCheck } from '../base/contracts';
+import { type AdModules, DEVICE_INFO_TIMEOUT_MS, runAdStartup } from '../features/ads/adStartup';
+import { type ConsentStatus } from '../features/ads/consentStatus';
+import { NavigationGate } from '../navigation/navigationGate';
 import { type AppManifest } from '../config/manifestTypes';
-import { NavigatorKey } from '../navigation/navigator';
+import { Navigator } from '../navigation/navigator';
 import { type CrashReporter } from '../platform/crash-reporting/definitions';
 import { type Platform } from '../platform/platform';
 import { AnalyticsSwitch } from './analyticsSwitch';
-import { distOf, releaseOf, scopeTagsOf, tagActivity } from './crashReporting';
+import {
+  distOf,
+  navigationBreadcrumbs,
+  releaseOf,
+  scopeTagsOf,
+  tagActivity,
+} from './crashReporting';
 import { type EarlyErrors } from './earlyErrors';
-import { silenceDebugPrint } from './log';
+import { silenceDebugPrint } from '../base/log';
 import { nextTask } from './nextTask';
 import { type LaunchActions, createRootView } from './RootView';
-import { type AppServices } from './services';
+import { type AppServices } from '../base/services';
 import { STYLE_KEYS } from './styleKeys';
 import { type WiredApp, wireApp } from './wiring';
 
@@ -29,7 +35,11 @@ export interface StartupOptions {
   /** Puts the root view on screen. */
   attachRoot(root: ReactElement): void;
   /** The user's consent through the consent platform, where the app has ads. */
-  consent?: AdConsent | null;
+  consent?: PrivacyChoices | null;
+  /** The screens' banners, where the app has banner units. */
+  banners?: BannerService | null;
+  /** The app's rate prompt (its launch action starts it). */
+  ratePrompt?: RateCheck | null;
   /** The page's errors caught before start-up ran, handed to crash reporting. */
   earlyErrors?: EarlyErrors;
   /**
@@ -45,6 +55,9 @@ export interface StartedApp {
   /** The personalised-ads consent; null where the device gets no ads. */
   consent: ConsentStatus | null;
   services: AppServices;
+  /** The app's one navigator, made here and handed to the root. */
+  navigator: Navigator;
+  gate: NavigationGate;
   analyticsSwitch: AnalyticsSwitch;
 }
 
@@ -100,11 +113,18 @@ export async function startApp(options: StartupOptions): Promise<StartedApp> {
       : null;
   const services: AppServices = {
     platform,
-    gate,
-    navigatorKey: new NavigatorKey(),
     consent: options.consent ?? null,
+    banners: options.banners ?? null,
+    ratePrompt: options.ratePrompt ?? null,
   };
-  options.attachRoot(createRootView(app, services, options.launchActions, styleCache));
+  const navigator = new Navigator({
+    routes: app.routes,
+    initialRoute: manifest.startRoute,
+    observers: [navigationBreadcrumbs(reporter)],
+    onExit: () => platform.backButton.exitApp(),
+  });
+  const root = { app, services, navigator, gate, launchActions: options.launchActions };
+  options.attachRoot(createRootView(root, styleCache));
 
   if (manifest.analyticsUserId !== null) {
     platform.analytics.invoke('userId', { userId: manifest.analyticsUserId }).catch(report);
@@ -112,7 +132,7 @@ export async function startApp(options: StartupOptions): Promise<StartedApp> {
   (options.deferCrashReporting ?? ((start) => start()))(() =>
     startCrashReporting(manifest, reporter, options.earlyErrors),
   );
-  return { manifest, app, consent, services, analyticsSwitch };
+  return { manifest, app, consent, services, navigator, gate, analyticsSwitch };
 }
 
 /** How long crash reporting may take to start before that is reported (once it has). */

@@ -1,9 +1,10 @@
-import { type AdUnits, createAdUnits } from '../ads/adUnits';
+import { type AdUnits, createAdUnits } from '../features/ads/adUnits';
 import { type AppManifest } from '../config/manifestTypes';
 import { type RouteTable } from '../navigation/navigator';
-import { buildRouteTable, type ScreenComponents } from '../shell/registry';
-import { screenComponents } from '../shell/screens';
-import { type AppThemes, buildAppThemes } from './appThemes';
+import { buildRouteTable, type ScreenComponents } from './screens/registry';
+import { screenComponents } from './screens/screens';
+import { type AppThemes } from '../base/ManifestProvider';
+import { buildAppThemes } from './appThemes';
 
 /** The app's configuration, and what runs of it: its themes, routes and ad units. */
 export interface WiredApp {

@@ -10,10 +10,5 @@ export function activityIdOf(routeId: string): string {
   return routeId.startsWith('/') ? routeId.slice(1) : routeId;
 }
 
-/** Asset path of an activity's packaged file. */
-export function activityAsset(routeId: string, millis: number, extension: 'jpg' | 'png'): string {
-  return `downloaded_assets/${activityIdOf(routeId)}/file_${millis}.${extension}`;
-}
-
 /** The about activity's fixed route id. */
 export const ABOUT_ROUTE_ID = '/about';

@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { rem } from '../config/fonts';
 import { type Strings } from '../config/strings';
-import { StringsContext } from '../state/StringsProvider';
+import { StringsContext } from '../base/StringsProvider';
 
 interface Props {
   onError: (error: unknown) => void;

@@ -240,17 +240,3 @@ export class Navigator {
     for (const listener of [...this.#listeners]) listener();
   }
 }
-
-/** A handle on the app's navigator for code outside the view tree. */
-export class NavigatorKey {
-  #navigator: Navigator | null = null;
-
-  /** The app's navigator, once the app shell has been built. */
-  get current(): Navigator | null {
-    return this.#navigator;
-  }
-
-  attach(navigator: Navigator): void {
-    this.#navigator = navigator;
-  }
-}

@@ -1,12 +1,12 @@
-import { type AdConsent } from '../ads/adConsent';
 import { type ReactElement, type ReactNode } from 'react';
 import { render } from 'vitest-browser-react';
-import { NavigationGate } from '../ads/navigationGate';
+import { NavigationGate } from '../navigation/navigationGate';
 import { RootView, type LaunchActions } from '../app/RootView';
-import { type AppServices } from '../app/services';
+import { type BannerService, type PrivacyChoices, type RateCheck } from '../base/contracts';
+import { type AppServices } from '../base/services';
 import { type WiredApp, wireApp } from '../app/wiring';
 import { type AppManifest } from '../config/manifestTypes';
-import { NavigatorKey, type Navigator } from '../navigation/navigator';
+import { Navigator } from '../navigation/navigator';
 import { configuredManifest } from './configuredApp';
 import { createFakePlatform, type FakePlatform } from './fakePlatform';
 import 'app:fonts.css';
@@ -19,17 +19,24 @@ export interface TestAppOptions {
   routes?: Readonly<Record<string, () => ReactNode>>;
   launchActions?: Partial<LaunchActions>;
   /** The user's consent through the consent platform (none unless given). */
-  consent?: AdConsent;
+  consent?: PrivacyChoices;
+  /** The screens' banners (none unless given). */
+  banners?: BannerService;
+  /** The rate prompt the screens ask (none unless given). */
+  ratePrompt?: RateCheck;
   /** Called with the services before the root renders (register gate members here). */
-  prepare?: (services: AppServices) => void;
+  prepare?: (services: TestServices) => void;
 }
+
+/** The app's services, with the gate beside them. */
+export type TestServices = AppServices & { readonly gate: NavigationGate };
 
 export interface TestApp {
   screen: Awaited<ReturnType<typeof render>>;
   platform: FakePlatform;
   manifest: AppManifest;
   app: WiredApp;
-  services: AppServices;
+  services: TestServices;
   navigator: Navigator;
 }
 
@@ -41,12 +48,19 @@ export async function renderTestApp(options: TestAppOptions = {}): Promise<TestA
   const routes = new Map(wired.routes);
   for (const [routeId, screen] of Object.entries(options.routes ?? {})) routes.set(routeId, screen);
   const app: WiredApp = { ...wired, routes };
-  const services: AppServices = {
+  const gate = new NavigationGate(platform.permissions);
+  const services: TestServices = {
     platform,
-    gate: new NavigationGate(platform.permissions),
-    navigatorKey: new NavigatorKey(),
+    gate,
     consent: options.consent ?? null,
+    banners: options.banners ?? null,
+    ratePrompt: options.ratePrompt ?? null,
   };
+  const navigator = new Navigator({
+    routes: app.routes,
+    initialRoute: manifest.startRoute,
+    onExit: () => platform.backButton.exitApp(),
+  });
   options.prepare?.(services);
   const launchActions: LaunchActions = {
     startRatePrompt: () => {},
@@ -54,10 +68,14 @@ export async function renderTestApp(options: TestAppOptions = {}): Promise<TestA
     ...options.launchActions,
   };
   const element: ReactElement = (
-    <RootView app={app} services={services} launchActions={launchActions} />
+    <RootView
+      app={app}
+      services={services}
+      navigator={navigator}
+      gate={gate}
+      launchActions={launchActions}
+    />
   );
   const screen = await render(element);
-  const navigator = services.navigatorKey.current;
-  if (!navigator) throw new Error('The app shell did not attach its navigator');
   return { screen, platform, manifest, app, services, navigator };
 }

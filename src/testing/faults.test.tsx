@@ -94,7 +94,7 @@ describe('faults in the running app', () => {
     const platform = faultyPlatform();
     const app = await start(platform);
     let failing = true;
-    app.services.gate.register({
+    app.gate.register({
       intercept: () => {
         if (!failing) return false;
         failing = false;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { commands, page, userEvent } from 'vitest/browser';
 import { ARCHIVE_ROUTE_ID, GALLERY_ROUTE_ID } from './configuredApp';
 import { ABOUT_ROUTE_ID } from '../config/ids';
-import { touchSwipe } from '../shell/testing/gestures';
+import { touchSwipe } from './gestures';
 import { createFakePlatform, type FakePlatform } from './fakePlatform';
 import { countResources, type ResourceCounts } from './resourceCounters';
 import { animationsDone } from './settled';

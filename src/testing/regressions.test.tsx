@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { DASHBOARD_ROUTE_ID, GALLERY_ROUTE_ID } from './configuredApp';
-import { touchSwipe } from '../shell/testing/gestures';
+import { touchSwipe } from './gestures';
 import { createFakePlatform } from './fakePlatform';
 import { animationsDone } from './settled';
 import { renderTestApp } from './TestApp';

@@ -2,7 +2,7 @@
  * Waits on what the page signals (frames painted, animations finished, idle periods), never on
  * the clock: a fixed pause is too short on a busy machine and only slows a fast one.
  */
-import { whenIdle } from '../shell/whenIdle';
+import { whenIdle } from '../base/whenIdle';
 
 /** Resolves at the next animation frame. */
 export function nextFrame(): Promise<void> {

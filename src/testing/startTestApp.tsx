@@ -1,7 +1,6 @@
 import { render } from 'vitest-browser-react';
 import { startConfiguredApp } from '../app/startConfiguredApp';
 import { type StartedApp } from '../app/startup';
-import { type Navigator } from '../navigation/navigator';
 import { createFakePlatform, type FakePlatform } from './fakePlatform';
 import 'app:fonts.css';
 import '../config/fonts.css';
@@ -9,7 +8,6 @@ import '../config/fonts.css';
 export interface StartedTestApp extends StartedApp {
   screen: Awaited<ReturnType<typeof render>>;
   platform: FakePlatform;
-  navigator: Navigator;
 }
 
 /**
@@ -27,7 +25,5 @@ export async function startTestApp(
   });
   if (!attached) throw new Error('Start-up attached no root');
   const screen = await (attached as ReturnType<typeof render>);
-  const navigator = started.services.navigatorKey.current;
-  if (!navigator) throw new Error('The app shell did not attach its navigator');
-  return { ...started, screen, platform, navigator };
+  return { ...started, screen, platform };
 }

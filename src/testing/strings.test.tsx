@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { DEFAULT_STRINGS, placeholdersOf, STRING_KEYS, type StringKey } from '../config/strings';
-import { touchSwipe } from '../shell/testing/gestures';
+import { touchSwipe } from './gestures';
 import { configuredManifest } from './configuredApp';
 import { renderTestApp } from './TestApp';
 

@@ -1,7 +1,7 @@
 import { type AdMobPlugin, InterstitialAdPluginEvents } from '@capacitor-community/admob';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { InterstitialAdUnit } from '../../ads/adUnits';
-import { InterstitialController } from '../../ads/interstitialController';
+import { InterstitialAdUnit } from '../../features/ads/adUnits';
+import { InterstitialController } from '../../features/ads/interstitialController';
 import { configuredManifest } from '../../testing/configuredApp';
 import { CapacitorAdsSdk, initializationOf, layoutBottom } from './capacitor';
 import { type InterstitialAd } from './definitions';

@@ -95,7 +95,7 @@ describe('WebBackButton', () => {
     document.body.append(frame);
     await new Promise((resolve) => {
       frame.addEventListener('load', resolve, { once: true });
-      frame.src = '/src/html-archive/fixtures/third.html';
+      frame.src = '/src/features/html-archive/fixtures/third.html';
     });
     // Once loaded, no more in the middle of its load (which would make any move a replacement).
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NavigationGate } from '../../ads/navigationGate';
+import { NavigationGate } from '../../navigation/navigationGate';
 import { configuredManifest } from '../../testing/configuredApp';
 import { type PermissionFacts, type RuntimePermissionsPlugin } from './definitions';
 import { AndroidPermissions } from './native';

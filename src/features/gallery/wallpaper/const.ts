@@ -1,0 +1,1 @@
+export const CROP_FILE_NAME = 'cropped_image.jpg';

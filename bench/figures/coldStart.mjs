@@ -211,10 +211,10 @@ async function sample(phones, origin, url) {
 
 /** Patterns of code that must load on demand, never with the start route. */
 export const ON_DEMAND = [
-  { what: 'gallery', test: (m) => /^src\/gallery\//.test(m) },
+  { what: 'gallery', test: (m) => /^src\/features\/gallery\//.test(m) },
   { what: 'viewer (swiper)', test: (m) => /node_modules\/swiper\//.test(m) },
   { what: 'crop editor', test: (m) => /node_modules\/react-image-crop\//.test(m) },
-  { what: 'archive', test: (m) => /^src\/html-archive\/(?!launchExternalUrl)/.test(m) },
+  { what: 'archive', test: (m) => /^src\/features\/html-archive\//.test(m) },
   {
     what: 'dialogs',
     test: (m) =>

@@ -142,9 +142,16 @@ function attribute(profile, chunkMaps) {
     let source = callFrame.functionName.startsWith('(') ? callFrame.functionName : '(native or V8)';
     if (callFrame.url) {
       const file = path.posix.basename(new URL(callFrame.url).pathname);
+      // A chunk's top level (its modules' bodies, hoisted together) starts where the file does:
+      // its position names no one module.
+      const topLevel = callFrame.lineNumber === 0 && callFrame.columnNumber === 0;
       const map = chunkMaps.get(file);
       const entry = map?.findEntry(callFrame.lineNumber, callFrame.columnNumber);
-      source = entry?.originalSource ? entry.originalSource : `${file} (unmapped)`;
+      source = topLevel
+        ? `(top level of ${file})`
+        : entry?.originalSource
+          ? entry.originalSource
+          : `${file} (unmapped)`;
     }
     add(groups, groupOf(source), ms);
     add(modules, moduleOf(source), ms);

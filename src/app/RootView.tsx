@@ -1,7 +1,7 @@
 import { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '../base/ThemeProvider';
 import { useEffect, useRef } from 'react';
 import { ManifestProvider } from '../base/ManifestProvider';
 import { type AppServices, ServicesProvider } from '../base/services';

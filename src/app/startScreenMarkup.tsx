@@ -3,7 +3,7 @@
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import emotionServer from '@emotion/server/create-instance';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '../base/ThemeProvider';
 import { type ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { LaunchNotice } from '../features/ads/LaunchNotice';

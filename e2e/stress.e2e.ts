@@ -139,10 +139,12 @@ function snapshot(page: Page): Promise<Snapshot> {
           ?.closest<HTMLElement>('.tessaly-route')?.dataset['route'] ?? null,
       interstitial: labelled.includes('Test interstitial'),
       previews: labelled.filter((label) => label === 'Test wallpaper'),
-      animating: document
-        .getAnimations()
-        .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
-        .length,
+      // A viewer on its way (its code, its picture's decode) counts as a screen still moving.
+      animating:
+        document
+          .getAnimations()
+          .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+          .length + (document.documentElement.dataset['viewerOpening'] === undefined ? 0 : 1),
     };
   });
 }

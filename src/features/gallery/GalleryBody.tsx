@@ -88,6 +88,9 @@ export function GalleryBody({ descriptor }: { descriptor: GalleryDescriptor }) {
           // A second tap while the first one's picture is still decoding opens nothing more.
           if (opening.current) return;
           opening.current = true;
+          // Said on the page while the viewer's code and the picture come in: nothing shows yet.
+          const root = document.documentElement;
+          root.dataset['viewerOpening'] = '';
           // Normally fetched while the grid was idle; a failed fetch goes to crash reporting.
           void loadViewer()
             .then((PictureViewer) =>
@@ -115,6 +118,7 @@ export function GalleryBody({ descriptor }: { descriptor: GalleryDescriptor }) {
             )
             .finally(() => {
               opening.current = false;
+              delete root.dataset['viewerOpening'];
             });
         });
       },

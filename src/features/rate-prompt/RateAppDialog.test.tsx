@@ -64,12 +64,8 @@ function tapOutside() {
 }
 const dialogCount = () => document.querySelectorAll('[role="dialog"]').length;
 
-async function renderApp(
-  options: { store?: MemoryPreferencesStore; platform?: Partial<Platform> } = {},
-) {
-  const store = options.store ?? new MemoryPreferencesStore();
-  const platform = createFakePlatform({ preferences: store, ...options.platform });
-  const clock = { now: T0 };
+/** A screen frame on a navigator of its own, with a rate prompt that is not started yet. */
+async function renderFrame(platform: Platform) {
   const counter = buildCounter();
   const navigator = new Navigator({
     routes: new Map([['/screen', () => <Frame counter={counter} />]]),
@@ -84,6 +80,16 @@ async function renderApp(
       </ThemeProvider>
     </ServicesProvider>,
   );
+  return { counter, navigator, prompt };
+}
+
+async function renderApp(
+  options: { store?: MemoryPreferencesStore; platform?: Partial<Platform> } = {},
+) {
+  const store = options.store ?? new MemoryPreferencesStore();
+  const platform = createFakePlatform({ preferences: store, ...options.platform });
+  const clock = { now: T0 };
+  const { counter, navigator, prompt } = await renderFrame(platform);
   // As in the app: the screen is built first, the root's launch action starts the prompt.
   const start = () => startRatePrompt(prompt, manifest, platform, navigator, () => clock.now);
   await start();
@@ -136,20 +142,7 @@ describe('rate prompt in a screen frame', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     store.get = async (key) => (await held, read(key));
     const platform = createFakePlatform({ preferences: store });
-    const counter = buildCounter();
-    const navigator = new Navigator({
-      routes: new Map([['/screen', () => <Frame counter={counter} />]]),
-      initialRoute: '/screen',
-      onExit: () => {},
-    });
-    const prompt = new RatePrompt();
-    await render(
-      <ServicesProvider services={{ platform, ratePrompt: prompt }}>
-        <ThemeProvider theme={appTheme}>
-          <NavigatorView navigator={navigator} />
-        </ThemeProvider>
-      </ServicesProvider>,
-    );
+    const { counter, navigator, prompt } = await renderFrame(platform);
     const started = startRatePrompt(prompt, manifest, platform, navigator, () => T0);
     counter.rebuild();
     await settle();

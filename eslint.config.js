@@ -43,6 +43,8 @@ export default tseslint.config(
     ],
     languageOptions: { globals: { ...globals.node } },
   },
+  // The bench's scripted floor pages run in the browser.
+  { files: ['bench/floors/**/*.jsx'], languageOptions: { globals: { ...globals.browser } } },
 );
 
 /**

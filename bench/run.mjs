@@ -3,7 +3,7 @@
 // floor page measured in the same run. Prints the table and exits non-zero when a budget fails.
 //
 //   node bench/run.mjs [--runs 7] [--write] [--root <checkout>]
-//     [--only cold,bundle,gallery,viewer,crop,memory,starttap,notice,pictures,lighthouse]
+//     [--only cold,bundle,gallery,viewer,crop,memory,starttap,notice,pictures,lighthouse,remote,build]
 //
 // --write puts the table of this run into bench/RESULTS.md. Raw samples go to bench/results/.
 // --root measures another checkout of the app (to compare a change against this one).
@@ -14,7 +14,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { launchBrowser, CPU_SLOWDOWN } from './lib/browser.mjs';
-import { buildApp } from './lib/build.mjs';
+import { buildApp, buildFloorScripts } from './lib/build.mjs';
 import { startServer } from './lib/server.mjs';
 import { medianOfRuns } from './lib/stats.mjs';
 import { holds, renderTable } from './lib/table.mjs';
@@ -39,6 +39,7 @@ const log = (text) => console.error(text);
 const revision = describeRevision(root);
 log(`Building the production bundle of ${revision}...`);
 const { outDir, chunks } = await buildApp(root);
+const floorScripts = await buildFloorScripts(here, outDir);
 const server = await startServer(outDir);
 server.setPage(
   'blank',
@@ -58,7 +59,17 @@ try {
   for (const figure of selected) {
     log(`\n${figure.title}`);
     try {
-      const result = await figure.run({ browser, server, runs, outDir, chunks, log, shared });
+      const result = await figure.run({
+        browser,
+        server,
+        runs,
+        outDir,
+        chunks,
+        log,
+        shared,
+        floorScripts,
+        root,
+      });
       raw[figure.id] = result.samples;
       rows.push(...figure.rows(medianOfRuns(result.samples), result));
     } catch (error) {
@@ -131,7 +142,13 @@ ${failures.length === 0 ? 'All budgets hold.' : `Failing: ${failures.map((r) => 
   domain in its pages, and with it V8 records a detailed stack trace for every Error a script
   creates, which made it parse the renderer's module a second time as it loaded (some 100 ms at
   this CPU speed that no phone spends). The rows "driven by Playwright" are the same start on
-  Playwright's phone, for comparison.
+  Playwright's phone, for comparison. The floor of "the app's own dashboard takes taps" is a page
+  that loads React and Material UI in one production bundle (bench/floors/reactMuiDashboard.jsx,
+  built by the run with the project's packages) and draws with them the dashboard's two buttons
+  (a theme and its provider, a card and a button base each, with its picture) at the places the
+  app draws them, over the background picture in plain HTML, the buttons' pictures asked for
+  with the page; its moment is the first frame where both its buttons take taps and the three
+  pictures are painted.
 - Start bundle: the JavaScript and CSS files requested before the app's own dashboard takes
   taps, raw and gzip (level 9); code of the gallery, viewer, crop editor, archive or dialogs
   among them is listed.
@@ -177,9 +194,15 @@ ${failures.length === 0 ? 'All budgets hold.' : `Failing: ${failures.map((r) => 
   tests' feed server (e2e/feedServer.ts) on 127.0.0.1 through the same routing for app and
   floor. From the tap's touch to the first row of tiles shown, as for the gallery; cold on a
   fresh phone (feed and pictures downloaded), warm after the app is started again on the same
-  phone (the feed asked again, the pictures from the image cache). Floor: navigation start to
-  the same pictures shown in a plain page that downloads them from their addresses; it has no
-  feed to ask first, so it has no budget to hold.
+  phone (the feed asked again, the pictures from the image cache). Floor, for both: navigation
+  start to the same pictures shown in a plain page that downloads them from their addresses (it
+  has no feed to ask first and no code to load).
+- Build: the wall time of \`APP=apps/<name> npm run build\` (npm included, into a temporary
+  folder) for each app folder, after one build of each that the samples do not count (the code
+  did not change since the last build: what a builder waits for). Floor: the bare \`vite build\` of
+  a trivial page (one element, one line of script) with the same Vite, run just before each
+  sample; the load average (1 minute) at the samples is noted, as builds share the machine's
+  cores. The budget is the builder's wait itself.
 `;
 }
 

@@ -75,3 +75,39 @@ test('the app takes over the start screen with its own dashboard, in the same pl
   await dashboardButton(page, app, archive).click();
   await expect(page.locator(app.screen(archive))).toBeVisible();
 });
+
+test("the app draws its dashboard with the start screen's style rules, not copies of them @all-apps", async ({
+  page,
+  app,
+}) => {
+  const releaseApp = await openWithAppHeld(page, app);
+  releaseApp();
+  await expect(page.locator('#start-screen')).toHaveCount(0);
+  await pageSettled(page);
+  const styles = await page.evaluate((dashboard) => {
+    // The page's rules as the build named them: the app's cache key, then each rule's name (the
+    // caches' own elements name their key alone).
+    const [key = '', ...built] = (
+      document.querySelector('style[data-emotion*=" "]')?.getAttribute('data-emotion') ?? ''
+    ).split(' ');
+    const classes = new Set(
+      [...document.querySelectorAll(`${dashboard} [data-dashboard-cell] *`)]
+        .flatMap((el) => [...el.classList])
+        .filter((name) => name.startsWith(`${key}-`)),
+    );
+    // The style sheets that hold a rule of each of those classes.
+    const sheetsOf = (name: string) =>
+      [...document.styleSheets].filter((sheet) =>
+        [...sheet.cssRules].some((rule) =>
+          ((rule as CSSStyleRule).selectorText ?? '').split(/[\s,:>]/).includes(`.${name}`),
+        ),
+      ).length;
+    return [...classes].map((name) => ({
+      name,
+      built: built.includes(name.slice(key.length + 1)),
+      sheets: sheetsOf(name),
+    }));
+  }, app.startScreen);
+  expect(styles.length).toBeGreaterThan(0);
+  expect(styles).toEqual(styles.map(({ name }) => ({ name, built: true, sheets: 1 })));
+});

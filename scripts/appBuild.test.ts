@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { SourceMap } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright';
@@ -110,6 +111,25 @@ describe('building an app folder', () => {
     expect(entry && hinted(entry)).toBe(true);
     const boot = chunks.find((file) => file.startsWith('boot-'));
     expect(boot && hinted(boot)).toBe(true);
+  });
+
+  it('writes source maps that place the marked code where it came from', () => {
+    const assets = path.join(scratch, 'configured', 'assets');
+    const boot = readdirSync(assets).find((file) => /^boot-.*\.js$/.test(file))!;
+    const code = readFileSync(path.join(assets, boot), 'utf8');
+    const mapFile = path.join(`${path.dirname(assets)}-sourcemaps`, 'assets', `${boot}.map`);
+    const map = new SourceMap(JSON.parse(readFileSync(mapFile, 'utf8')));
+    // A text of src/app/boot.tsx: where the built file (the compile hint on its first line) has
+    // it, the map names the line of the source that has it.
+    const text = 'The page has no #root element';
+    const lineOf = (source: string) => source.slice(0, source.indexOf(text)).split('\n');
+    const built = lineOf(code);
+    const entry = map.findEntry(built.length - 1, built.at(-1)!.length);
+    const source = readFileSync(path.join(root, 'src/app/boot.tsx'), 'utf8');
+    expect(entry).toMatchObject({
+      originalSource: expect.stringMatching(/src\/app\/boot\.tsx$/),
+      originalLine: lineOf(source).length - 1,
+    });
   });
 
   it('draws every packaged picture from a smaller WebP of the same size, and keeps the packaged file', async () => {

@@ -4,7 +4,8 @@ import { existsSync, statSync } from 'node:fs';
 import { lstat, readdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
-import { runnerImport } from 'vite';
+import { type Plugin, runnerImport } from 'vite';
+import { contentHash, readCached, writeCached } from './buildCache.ts';
 import type * as JsonText from '../src/config/jsonText.ts';
 import { type AppManifest } from '../src/config/manifestTypes.ts';
 import type * as PackagingRules from '../src/config/packagedFiles.ts';
@@ -20,6 +21,55 @@ import { type AppFault, countFaults, describeFaults, hasErrors } from '../src/co
 export async function importFromApp<M>(root: string, file: string): Promise<M> {
   const { module } = await runnerImport<M>(file, { root, configFile: false, logLevel: 'error' });
   return module;
+}
+
+/**
+ * What `make` derives from one of the app's modules for `input`, kept in the build's cache: an
+ * entry serves while the module's sources (every file of the project it read), the installed
+ * packages, the calling script and the input are the same. `caller` is the calling script's file
+ * (its code may shape the result); `plugins` are given to the module runner.
+ */
+export async function derivedFromApp<M, R>(
+  root: string,
+  file: string,
+  { caller, input, plugins = [] }: { caller: string; input: unknown; plugins?: Plugin[] },
+  make: (module: M) => R,
+): Promise<R> {
+  const installed = await readFile(path.join(root, 'node_modules', '.package-lock.json')).catch(
+    () => readFile(path.join(root, 'package-lock.json')),
+  );
+  const key = contentHash(
+    process.version,
+    file,
+    await readFile(caller),
+    installed,
+    JSON.stringify(input ?? null),
+  );
+  const hashes = async (files: string[]) =>
+    Object.fromEntries(
+      await Promise.all(
+        files.map(async (f) => [f, contentHash(await readFile(f).catch(() => ''))] as const),
+      ),
+    );
+  const kept = await readCached('derived', key);
+  if (kept) {
+    const entry = JSON.parse(kept.toString('utf8')) as {
+      sources: Record<string, string>;
+      result: R;
+    };
+    const now = await hashes(Object.keys(entry.sources));
+    if (Object.entries(entry.sources).every(([f, hash]) => now[f] === hash)) return entry.result;
+  }
+  const { module, dependencies } = await runnerImport<M>(file, {
+    root,
+    configFile: false,
+    logLevel: 'error',
+    plugins,
+  });
+  const result = make(module);
+  const sources = await hashes([path.join(root, file), ...dependencies]);
+  await writeCached('derived', key, JSON.stringify({ sources, result }));
+  return result;
 }
 
 /** The configured app, built when no other is named. */
@@ -113,14 +163,18 @@ export async function loadAppFolder(root: string, folder: string): Promise<Loade
   if (folderFaults.length === 0) faults.push(...(await packagedFileFaults(folder, result.files)));
   faults.sort((a, b) => rules.comparePointers(a.pointer, b.pointer));
   if (!result.manifest || hasErrors(faults)) return fail(faults);
-  const page = await importFromApp<typeof PageRules>(root, '/src/config/page.ts');
   const packaging = await importFromApp<typeof PackagingRules>(
     root,
     '/src/config/packagedFiles.ts',
   );
   return {
     manifest: result.manifest,
-    page: page.pageSettings(result.manifest),
+    page: await derivedFromApp(
+      root,
+      '/src/config/page.ts',
+      { caller: import.meta.filename, input: result.manifest },
+      (rules: typeof PageRules) => rules.pageSettings(result.manifest),
+    ),
     warnings: faults,
     isPackaged: packaging.packagedFilesOf(result.manifest),
   };
@@ -197,8 +251,21 @@ async function packagedFileFaults(
   return faults.filter((fault) => fault !== null);
 }
 
+/** Bumped when `pictureFault` comes to find other faults: the pictures found sound are read anew. */
+const PICTURE_CHECK = 'picture-check-1';
+
 async function pictureFault(bytes: Buffer): Promise<string | null> {
   if (bytes.length === 0) return 'is an empty file, not a picture';
+  // Decoding every picture is most of a build's check: a picture found sound once is known by
+  // its bytes' hash. Faults are not kept (a build that reports one is about to be fixed).
+  const key = contentHash(PICTURE_CHECK, bytes);
+  if (await readCached('sound-pictures', key)) return null;
+  const fault = await decodingFault(bytes);
+  if (fault === null) await writeCached('sound-pictures', key, '');
+  return fault;
+}
+
+async function decodingFault(bytes: Buffer): Promise<string | null> {
   let format: string | undefined;
   try {
     format = (await sharp(bytes).metadata()).format;

@@ -104,4 +104,27 @@ describe('the dev server', () => {
       page.close();
     }
   });
+
+  it('gives the app the direction of its locale beside its configuration', async () => {
+    const original = JSON.parse(
+      readFileSync(path.join(root, 'apps/orbel-wallpapers/app.json'), 'utf8'),
+    ) as Record<string, unknown>;
+    for (const [locale, direction] of [
+      ['he-IL', 'rtl'],
+      ['en-US', 'ltr'],
+    ] as const) {
+      const page = await hotConnection();
+      try {
+        writeFileSync(appJson, JSON.stringify({ ...original, locale }));
+        expect((await page.next()).type).toBe('full-reload');
+        const module = await (await fetch(new URL('/@id/__x00__app:manifest', base))).text();
+        expect({ locale, direction: /textDirection = "(\w+)"/.exec(module)?.[1] }).toEqual({
+          locale,
+          direction,
+        });
+      } finally {
+        page.close();
+      }
+    }
+  });
 });

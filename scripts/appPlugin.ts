@@ -109,7 +109,13 @@ export function appPlugin(folder: string): AppPlugin {
       // The app's own import of its configuration fails while app.json has errors: the dev
       // server shows that failure over the page.
       if (refused) this.error({ message: refused.message, stack: '' });
-      return `export default ${JSON.stringify(app().manifest)};`;
+      // With it, the direction its text runs in, which the build reads from its locale: the app
+      // then never needs Intl's locale data to know it (their first use costs a slow phone
+      // some 15 ms of its start).
+      return (
+        `export default ${JSON.stringify(app().manifest)};\n` +
+        `export const textDirection = ${JSON.stringify(app().page.dir)};`
+      );
     },
     transformIndexHtml: {
       order: 'pre',

@@ -18,7 +18,16 @@ export function compileHintsPlugin(eager: (chunk: Rollup.OutputChunk) => boolean
       order: 'post',
       handler(_, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && eager(chunk)) chunk.code = COMPILE_HINT + chunk.code;
+          if (chunk.type !== 'chunk' || !eager(chunk)) continue;
+          chunk.code = COMPILE_HINT + chunk.code;
+          // The code moved a line down: so does its source map (an empty first line of
+          // mappings), or every position a crash report names would be read a line off.
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset') {
+            const json = JSON.parse(String(map.source)) as { mappings: string };
+            map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` });
+          }
         }
       },
     },

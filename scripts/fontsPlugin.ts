@@ -5,7 +5,7 @@ import path from 'node:path';
 import { type Plugin } from 'vite';
 import type * as FontRules from '../src/config/fontFaces.ts';
 import { type AppManifest } from '../src/config/manifestTypes.ts';
-import { importFromApp } from './appFolder.ts';
+import { derivedFromApp } from './appFolder.ts';
 
 export const FONTS_MODULE = 'app:fonts.css';
 
@@ -25,9 +25,14 @@ export function fontsPlugin(manifest: () => AppManifest | null): Plugin {
     resolveId: (source) => (source === FONTS_MODULE ? id() : null),
     async load(file) {
       if (file !== id()) return null;
-      const rules = await importFromApp<typeof FontRules>(root, '/src/config/fontFaces.ts');
       const current = manifest();
-      return current ? rules.fontFaceCss(current) : '';
+      if (!current) return '';
+      return derivedFromApp(
+        root,
+        '/src/config/fontFaces.ts',
+        { caller: import.meta.filename, input: current },
+        (rules: typeof FontRules) => rules.fontFaceCss(current),
+      );
     },
   };
 }

@@ -5,7 +5,8 @@
 // was measured to delay the paint).
 import { createHash } from 'node:crypto';
 import path from 'node:path';
-import { type HtmlTagDescriptor, type Plugin, type Rollup, runnerImport } from 'vite';
+import { type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
+import { derivedFromApp } from './appFolder.ts';
 import { type AppManifest } from '../src/config/manifestTypes.ts';
 
 /** What src/app/startScreenMarkup.tsx gives. */
@@ -14,6 +15,7 @@ interface StartScreenMarkup {
   notice: { html: string; script: string } | null;
   copies: { route: string; kind: string; html: string; uprightOnly: boolean; css: string }[];
   css: string;
+  styleNames: string;
 }
 
 /**
@@ -45,19 +47,25 @@ export function startScreenPlugin(manifest: () => AppManifest | null): Plugin {
         if (!html.includes(PLACEHOLDER)) {
           throw new Error(`index.html has no ${PLACEHOLDER} for the start screen`);
         }
-        const { module } = await runnerImport<{
-          startScreenMarkup(manifest: AppManifest): StartScreenMarkup;
-        }>('/src/app/startScreenMarkup.tsx', {
-          root,
-          configFile: false,
-          logLevel: 'error',
-          plugins: [withoutStyles],
-        });
         const current = manifest();
         if (!current) return html;
-        const markup = module.startScreenMarkup(current);
+        const markup = await derivedFromApp(
+          root,
+          '/src/app/startScreenMarkup.tsx',
+          { caller: import.meta.filename, input: current, plugins: [withoutStyles] },
+          (module: { startScreenMarkup(manifest: AppManifest): StartScreenMarkup }) =>
+            module.startScreenMarkup(current),
+        );
         const tags: HtmlTagDescriptor[] = [];
-        if (markup.css) tags.push({ tag: 'style', children: markup.css, injectTo: 'head' });
+        if (markup.css) {
+          // Marked as the app's style cache marks its own, which then takes them as inserted.
+          tags.push({
+            tag: 'style',
+            attrs: { 'data-emotion': markup.styleNames },
+            children: markup.css,
+            injectTo: 'head',
+          });
+        }
         if (ctx.bundle) html = inlineStyleSheets(html, ctx.bundle);
         if (markup.notice) html = allowScript(html, markup.notice.script);
         // The app's code, for the start screen to fetch while its background still loads.

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { DASHBOARD } from '../lib/app.mjs';
 import { launchBareBrowser } from '../lib/barePhone.mjs';
 import { openPhone } from '../lib/browser.mjs';
-import { floorPage, snapshotPictures } from '../lib/floor.mjs';
+import { floorPage, scriptedFloorPage, snapshotPictures } from '../lib/floor.mjs';
 
 const PICTURES = [DASHBOARD.background, ...DASHBOARD.buttons.map((b) => b.image)];
 export const NAMES = DASHBOARD.buttons.map((b) => b.name);
@@ -94,12 +94,14 @@ export async function readStart(page) {
 }
 
 /**
- * The floor: the dashboard's three pictures at the places the app draws them, with links of the
- * buttons' names over the button pictures.
+ * The floors: the dashboard's three pictures at the places the app draws them, with links of the
+ * buttons' names over the button pictures (plain HTML); and the same with the two buttons drawn
+ * by React and Material UI (the floor of the app's own dashboard taking taps).
  * @param {import('playwright').Browser} browser
  * @param {ReturnType<typeof import('../lib/server.mjs').startServer> extends Promise<infer S> ? S : never} server
+ * @param {string} reactScript the React and Material UI floor's code on the server
  */
-async function buildFloor(browser, server) {
+async function buildFloors(browser, server, reactScript) {
   const phone = await openPhone(browser, server.origin, { hitNames: NAMES, throttle: false });
   try {
     await phone.page.goto(`${server.origin}/`);
@@ -109,10 +111,33 @@ async function buildFloor(browser, server) {
     if (boxes.length !== PICTURES.length) {
       throw new Error(`The dashboard shows ${boxes.length} of its ${PICTURES.length} pictures`);
     }
-    return server.setPage(
-      'floor-dashboard.html',
-      floorPage({ title: 'Dashboard floor', background: '#0b141b', boxes }),
-    );
+    const background = '#0b141b';
+    return {
+      plain: server.setPage(
+        'floor-dashboard.html',
+        floorPage({ title: 'Dashboard floor', background, boxes }),
+      ),
+      react: server.setPage(
+        'floor-dashboard-react.html',
+        scriptedFloorPage({
+          title: 'Dashboard floor, React and Material UI',
+          background,
+          boxes: boxes.filter((b) => !b.label),
+          script: reactScript,
+          buttons: boxes
+            .filter((b) => b.label)
+            .map((b) => ({
+              url: b.url,
+              label: b.label ?? '',
+              left: b.left,
+              top: b.top,
+              width: b.width,
+              height: b.height,
+              radius: b.radius,
+            })),
+        }),
+      ),
+    };
   } finally {
     await phone.close();
   }
@@ -122,8 +147,8 @@ async function buildFloor(browser, server) {
  * @param {{ browser: import('playwright').Browser, server: any, runs: number,
  *   outDir: string, chunks: Map<string, import('../lib/build.mjs').ChunkInfo>, log(text: string): void }} env
  */
-export async function measureColdStart({ browser, server, runs, log }) {
-  const floorUrl = await buildFloor(browser, server);
+export async function measureColdStart({ browser, server, runs, log, floorScripts }) {
+  const floors = await buildFloors(browser, server, floorScripts.reactMuiDashboard);
   /** @type {Record<string, number>[]} */
   const samples = [];
   /** @type {string[][]} */
@@ -132,7 +157,8 @@ export async function measureColdStart({ browser, server, runs, log }) {
   try {
     for (let i = 0; i < runs; i++) {
       const app = await sample(bare, server.origin, `${server.origin}/`);
-      const floor = await sample(bare, server.origin, floorUrl);
+      const floor = await sample(bare, server.origin, floors.plain);
+      const reactFloor = await sample(bare, server.origin, floors.react);
       // The same start on a phone that Playwright drives, DevTools' Runtime domain on.
       const driven = await sample(playwrightPhones(browser), server.origin, `${server.origin}/`);
       loaded.push(app.resources);
@@ -143,6 +169,8 @@ export async function measureColdStart({ browser, server, runs, log }) {
         tbtFromStart: app.tbtFromStart,
         longestTask: app.longestTask,
         appReady: app.appReady,
+        floorAppReady: reactFloor.appReady,
+        appReadyRatio: app.appReady / reactFloor.appReady,
         tbtToApp: app.tbtToApp,
         longestTaskToApp: app.longestTaskToApp,
         drivenAppReady: driven.appReady,
@@ -155,7 +183,8 @@ export async function measureColdStart({ browser, server, runs, log }) {
       log(
         `  cold start ${i + 1}/${runs}: LCP ${app.lcp.toFixed(0)} ms (floor ${floor.lcp.toFixed(0)}), ` +
           `ready ${app.ready.toFixed(0)} ms (floor ${floor.ready.toFixed(0)}), TBT ${app.tbt.toFixed(0)} ms, ` +
-          `app ready ${app.appReady.toFixed(0)} ms (driven by Playwright ${driven.appReady.toFixed(0)} ms)`,
+          `app ready ${app.appReady.toFixed(0)} ms (React and MUI floor ${reactFloor.appReady.toFixed(0)}; ` +
+          `driven by Playwright ${driven.appReady.toFixed(0)} ms)`,
       );
     }
   } finally {
@@ -182,10 +211,10 @@ async function sample(phones, origin, url) {
 
 /** Patterns of code that must load on demand, never with the start route. */
 export const ON_DEMAND = [
-  { what: 'gallery', test: (m) => /^src\/gallery\//.test(m) },
+  { what: 'gallery', test: (m) => /^src\/features\/gallery\//.test(m) },
   { what: 'viewer (swiper)', test: (m) => /node_modules\/swiper\//.test(m) },
   { what: 'crop editor', test: (m) => /node_modules\/react-image-crop\//.test(m) },
-  { what: 'archive', test: (m) => /^src\/html-archive\/(?!launchExternalUrl)/.test(m) },
+  { what: 'archive', test: (m) => /^src\/features\/html-archive\//.test(m) },
   {
     what: 'dialogs',
     test: (m) =>

@@ -11,6 +11,7 @@ import { measureNotice } from './notice.mjs';
 import { measurePictures, REFERENCE_KB } from './pictures.mjs';
 import { measureLighthouse } from './lighthouse.mjs';
 import { measureRemoteGallery } from './remoteGallery.mjs';
+import { measureBuildTime } from './buildTime.mjs';
 
 const KB = 1024;
 
@@ -56,7 +57,10 @@ export const FIGURES = [
         figure: "cold start, the app's own dashboard takes taps",
         value: m?.appReady ?? NaN,
         unit: 'ms',
-        budget: { on: 'value', max: 600, text: '<= 600 ms (moonshot 400)' },
+        floor: m?.floorAppReady ?? NaN,
+        ratio: m?.appReadyRatio ?? NaN,
+        note: 'floor: React and Material UI drawing the same two buttons',
+        budget: { on: 'ratio', max: 1.3, text: 'ratio <= 1.3 (moonshot 1.0)' },
       },
       {
         figure: 'cold start, blocking time until then',
@@ -368,6 +372,7 @@ export const FIGURES = [
         unit: 'ms',
         floor: m?.floorOpen ?? NaN,
         ratio: m?.coldRatio ?? NaN,
+        budget: { on: 'ratio', max: 1.5, text: 'ratio <= 1.5' },
       },
       {
         figure: 'feed gallery open, warm cache (app started again)',
@@ -375,7 +380,23 @@ export const FIGURES = [
         unit: 'ms',
         floor: m?.floorOpen ?? NaN,
         ratio: m?.warmRatio ?? NaN,
+        budget: { on: 'ratio', max: 1.2, text: 'ratio <= 1.2' },
       },
     ],
+  },
+  {
+    id: 'build',
+    title: '12. Build: `APP=apps/<name> npm run build` of an app whose code did not change',
+    run: measureBuildTime,
+    rows: (m, result) =>
+      (result?.folders ?? ['apps/<name>']).map((folder) => ({
+        figure: `build, APP=${folder} npm run build, code unchanged`,
+        value: m?.[folder] ?? NaN,
+        unit: 'ms',
+        floor: m?.floor ?? NaN,
+        ratio: m?.[`${folder} ratio`] ?? NaN,
+        note: `floor: vite build of a trivial page; load average ${m ? m.load.toFixed(1) : '-'}`,
+        budget: { on: 'value', max: 3000, text: '<= 3 s' },
+      })),
   },
 ];

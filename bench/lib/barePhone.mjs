@@ -187,6 +187,8 @@ async function openBarePhone(connection, origin, options) {
   await send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return {
     page,
+    /** A DevTools command to the page's session (a profiler, say). */
+    send,
     close: () => connection.send('Target.disposeBrowserContext', { browserContextId }),
   };
 }

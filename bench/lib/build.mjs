@@ -50,3 +50,38 @@ export async function buildApp(root) {
   });
   return { outDir, chunks };
 }
+
+/** The scripted floor pages' code (bench/floors/), each entry served as `/__floors/<name>.js`. */
+export const FLOOR_SCRIPTS = { reactMuiDashboard: 'bench/floors/reactMuiDashboard.jsx' };
+
+/**
+ * Builds the floors' code into `outDir`/__floors/ as a production build of any React app is made
+ * (minified, the same target as the app's); returns each entry's path on the bench server.
+ * @param {string} root the project folder whose packages the floors are built with
+ * @param {string} outDir the folder the bench server serves
+ * @returns {Promise<Record<keyof typeof FLOOR_SCRIPTS, string>>}
+ */
+export async function buildFloorScripts(root, outDir) {
+  const { default: react } = await import('@vitejs/plugin-react');
+  await build({
+    root,
+    configFile: false,
+    logLevel: 'warn',
+    publicDir: false,
+    plugins: [react()],
+    build: {
+      outDir: path.join(outDir, '__floors'),
+      emptyOutDir: true,
+      target: 'es2022',
+      rollupOptions: {
+        input: Object.fromEntries(
+          Object.entries(FLOOR_SCRIPTS).map(([name, file]) => [name, path.join(root, file)]),
+        ),
+        output: { entryFileNames: '[name].js', chunkFileNames: '[name]-[hash].js' },
+      },
+    },
+  });
+  return /** @type {Record<keyof typeof FLOOR_SCRIPTS, string>} */ (
+    Object.fromEntries(Object.keys(FLOOR_SCRIPTS).map((name) => [name, `/__floors/${name}.js`]))
+  );
+}

@@ -250,3 +250,32 @@ html,body{margin:0;height:100%;background:${background};overscroll-behavior:none
 ${body}
 </body></html>`;
 }
+
+/**
+ * A floor page whose buttons a script draws into #root (`script`: a floor's code on the bench
+ * server, bench/floors/), given their places in the page; `boxes` are drawn as plain HTML under
+ * them. The buttons' pictures are asked for with the page, as a well-made page asks for what its
+ * first screen shows, so that they load while the script does.
+ * @param {{ title: string, background: string, boxes: PictureBox[], script: string,
+ *   buttons: { url: string, label: string, left: number, top: number, width: number,
+ *     height: number, radius: string }[] }} page
+ */
+export function scriptedFloorPage({ title, background, boxes, script, buttons }) {
+  const preloads = buttons
+    .map((b) => `<link rel="preload" as="image" href="${esc(b.url)}" fetchpriority="high">`)
+    .join('\n');
+  // The layout as JSON in the page: `<` escaped so that no text of it can end the script element.
+  const layout = JSON.stringify({ buttons }).replace(/</g, '\\u003c');
+  return `<!doctype html>
+<html lang="en-US"><head><meta charset="UTF-8">
+<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
+<title>${esc(title)}</title>
+${preloads}
+<script type="module" src="${esc(script)}"></script>
+<style>html,body{margin:0;height:100%;background:${background};overscroll-behavior:none;overflow:hidden}</style>
+</head><body>
+${boxes.map(pictureHtml).join('\n')}
+<div id="root"></div>
+<script type="application/json" id="floor-layout">${layout}</script>
+</body></html>`;
+}

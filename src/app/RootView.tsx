@@ -1,7 +1,7 @@
 import { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '../base/ThemeProvider';
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { whenIdle } from '../base/whenIdle';
 import { ManifestProvider } from '../base/ManifestProvider';

@@ -1,4 +1,4 @@
-import configuredManifest from 'app:manifest';
+import configuredManifest, { textDirection as configuredDirection } from 'app:manifest';
 import { AdConsent, consentRequestOf } from '../features/ads/adConsent';
 import { createAdModules, type StartPacing, startAdsSdk } from '../features/ads/adModules';
 import { PacingService } from '../features/pacing/pacingService';
@@ -44,6 +44,8 @@ export function startConfiguredApp(
     ...hooks,
     platform,
     manifest,
+    // Read by the build for the app it built; another (a test's) is read here.
+    textDirection: manifest === configuredManifest ? configuredDirection : undefined,
     consent,
     banners: adModules.banners,
     ratePrompt,

@@ -3,7 +3,7 @@
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import emotionServer from '@emotion/server/create-instance';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '../base/ThemeProvider';
 import { type ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { LaunchNotice } from '../features/ads/LaunchNotice';
@@ -19,6 +19,7 @@ import { resolveDescriptor } from '../base/lookups';
 import { StringsProvider } from '../base/StringsProvider';
 import { buildAppThemes } from './appThemes';
 import { rtlStyleCache } from './rtlStyleCache';
+import { STYLE_KEYS } from './styleKeys';
 
 // The package is CommonJS only: Node hands its exports object in as the default.
 const createEmotionServer =
@@ -44,6 +45,11 @@ export interface StartScreenMarkup {
   copies: ScreenCopyMarkup[];
   /** The start screen's and the notice's style rules, for the page's head. */
   css: string;
+  /**
+   * The style element's `data-emotion`: the app's cache key and the names of the rules, which
+   * the app's cache then takes as inserted (the same components draw the same rules).
+   */
+  styleNames: string;
 }
 
 export interface ScreenCopyMarkup {
@@ -63,10 +69,12 @@ export interface ScreenCopyMarkup {
 export function startScreenMarkup(manifest: AppManifest): StartScreenMarkup {
   const descriptor = resolveDescriptor(manifest, manifest.startRoute);
   const themes = buildAppThemes(manifest);
-  // Class names of their own: the app's styles, inserted when it runs, never meet these. A
-  // right-to-left app's are mirrored as the app's will be, so the first paint is already.
+  // The app's own class names: its cache takes these rules as its own. A right-to-left app's
+  // are mirrored as the app's will be, so the first paint is already.
   const cache =
-    themes.app.direction === 'rtl' ? rtlStyleCache('start') : createCache({ key: 'start' });
+    themes.app.direction === 'rtl'
+      ? rtlStyleCache(STYLE_KEYS.rtl)
+      : createCache({ key: STYLE_KEYS.ltr });
   const { extractCritical } = createEmotionServer(cache);
   const render = (element: ReactElement) =>
     renderToStaticMarkup(<CacheProvider value={cache}>{element}</CacheProvider>);
@@ -134,7 +142,7 @@ export function startScreenMarkup(manifest: AppManifest): StartScreenMarkup {
         script: pageNoticeScript(),
       }
     : null;
-  const { css } = extractCritical(html + (notice?.html ?? ''));
+  const { css, ids } = extractCritical(html + (notice?.html ?? ''));
   // React preloads the pictures it renders; the page fetches them from their own elements, and
   // preloads beside those were measured to hold its first paint back.
   const withoutPreloads = (markup: string) =>
@@ -144,6 +152,7 @@ export function startScreenMarkup(manifest: AppManifest): StartScreenMarkup {
     notice,
     copies: copies.map((copy) => ({ ...copy, html: withoutPreloads(copy.html) })),
     css,
+    styleNames: [cache.key, ...ids].join(' '),
   };
 }
 

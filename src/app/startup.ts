@@ -3,6 +3,7 @@ import { type BannerService, type PrivacyChoices, type RateCheck } from '../base
 import { type AdModules, DEVICE_INFO_TIMEOUT_MS, runAdStartup } from '../features/ads/adStartup';
 import { type ConsentStatus } from '../features/ads/consentStatus';
 import { NavigationGate } from '../navigation/navigationGate';
+import { type TextDirection } from '../config/locale';
 import { type AppManifest } from '../config/manifestTypes';
 import { Navigator } from '../navigation/navigator';
 import { type CrashReporter } from '../platform/crash-reporting/definitions';
@@ -20,12 +21,15 @@ import { silenceDebugPrint } from '../base/log';
 import { nextTask } from './nextTask';
 import { builtWhenIdle, type LaunchActions, createRootView } from './RootView';
 import { type AppServices } from '../base/services';
+import { STYLE_KEYS } from './styleKeys';
 import { type WiredApp, wireApp } from './wiring';
 
 export interface StartupOptions {
   platform: Platform;
   /** The app's configuration. */
   manifest: AppManifest;
+  /** The direction of its text, where the build has read it from its locale. */
+  textDirection?: TextDirection;
   /** Starts the mobile ads SDK (once, when the manifest's ad units are built). */
   startAdsSdk(): void;
   /** The ad controllers and pacing client; null runs the step without them. */
@@ -76,7 +80,10 @@ export interface StartedApp {
 export async function startApp(options: StartupOptions): Promise<StartedApp> {
   const { platform } = options;
   silenceDebugPrint();
-  const app = wireApp(options.manifest, { startAdsSdk: options.startAdsSdk });
+  const app = wireApp(options.manifest, {
+    startAdsSdk: options.startAdsSdk,
+    textDirection: options.textDirection,
+  });
   const { manifest } = app;
   const reporter = platform.crashReporter;
   const report = (error: unknown) => void reporter.captureException(error);
@@ -115,7 +122,7 @@ export async function startApp(options: StartupOptions): Promise<StartedApp> {
   // the mirroring code.
   const styleCache =
     app.themes.app.direction === 'rtl'
-      ? (await import('./rtlStyleCache')).rtlStyleCache('rtl')
+      ? (await import('./rtlStyleCache')).rtlStyleCache(STYLE_KEYS.rtl)
       : null;
   const services: AppServices = {
     platform,

@@ -1,5 +1,6 @@
 import MenuIcon from '@mui/icons-material/Menu';
-import { type Theme, ThemeProvider } from '@mui/material/styles';
+import { type Theme } from '@mui/material/styles';
+import { ThemeProvider } from '../base/ThemeProvider';
 import { type ReactNode } from 'react';
 import { displayPath } from '../config/displayPictures';
 import { type ActivityDescriptor } from '../config/manifestTypes';

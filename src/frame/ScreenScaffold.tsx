@@ -1,4 +1,4 @@
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '../base/ThemeProvider';
 import { type ReactNode, useCallback, useMemo, useState } from 'react';
 import { BannerSlot } from './BannerSlot';
 import { useScreenTheme } from '../base/ManifestProvider';

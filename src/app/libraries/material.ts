@@ -2,4 +2,5 @@
 // start screen's dashboard is drawn with (see main.tsx).
 export { default as ButtonBase } from '@mui/material/ButtonBase';
 export { default as Card } from '@mui/material/Card';
-export { createTheme, ThemeProvider } from '@mui/material/styles';
+export { createTheme } from '@mui/material/styles';
+export { ThemeProvider } from '../../base/ThemeProvider';

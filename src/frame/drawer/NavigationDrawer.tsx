@@ -1,5 +1,6 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { type Theme, ThemeProvider, useTheme } from '@mui/material/styles';
+import { type Theme, useTheme } from '@mui/material/styles';
+import { ThemeProvider } from '../../base/ThemeProvider';
 import { memo, type RefObject, useId, useMemo, useRef } from 'react';
 import { useManifest } from '../../base/ManifestProvider';
 import { deriveDrawerTheme } from '../../config/theme';

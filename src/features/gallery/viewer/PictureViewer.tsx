@@ -1,5 +1,6 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
+import { ThemeProvider } from '../../../base/ThemeProvider';
 import { useRef } from 'react';
 import { BannerSlot } from '../../../frame/BannerSlot';
 import { useScreenTheme } from '../../../base/ManifestProvider';

@@ -1,4 +1,5 @@
-import { type Theme, ThemeProvider } from '@mui/material/styles';
+import { type Theme } from '@mui/material/styles';
+import { ThemeProvider } from '../../../base/ThemeProvider';
 import { showDialog } from '../../../navigation/hooks';
 import { type Navigator } from '../../../navigation/navigator';
 import { TransitionMount } from './TransitionMount';

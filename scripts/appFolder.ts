@@ -40,6 +40,9 @@ export async function derivedFromApp<M, R>(
   );
   const key = contentHash(
     process.version,
+    // Under the test runner a module may get a second copy of a package (Emotion's, whose cache
+    // then goes unseen and its rules inline): what a test made never serves a build.
+    process.env['VITEST'] ? 'test runner' : 'build',
     file,
     await readFile(caller),
     installed,

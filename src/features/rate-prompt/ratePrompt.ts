@@ -1,4 +1,5 @@
 import { type RateCheck } from '../../base/contracts';
+import { Subscribable } from '../../base/state/subscribable';
 import { type AppManifest, type RatePromptConfig } from '../../config/manifestTypes';
 import { DEFAULT_STRINGS, type Strings, stringsOf } from '../../config/strings';
 import { type Navigator } from '../../navigation/navigator';
@@ -59,7 +60,7 @@ export class RatePrompt implements RateCheck {
   #strings: Strings = DEFAULT_STRINGS;
   #initialised = false;
   #navigator: Navigator | null = null;
-  readonly #initialisedListeners = new Set<() => void>();
+  readonly #initialisedListeners = new Subscribable();
 
   get component(): RatingDialogComponent | null {
     return this.#component;
@@ -104,7 +105,7 @@ export class RatePrompt implements RateCheck {
     return component.initialise().then(() => {
       if (this.#component !== component) return;
       this.#initialised = true;
-      for (const listener of [...this.#initialisedListeners]) listener();
+      this.#initialisedListeners.emit();
     });
   }
 
@@ -113,8 +114,7 @@ export class RatePrompt implements RateCheck {
    * again then). Answers the unsubscribe.
    */
   onInitialised(listener: () => void): () => void {
-    this.#initialisedListeners.add(listener);
-    return () => this.#initialisedListeners.delete(listener);
+    return this.#initialisedListeners.subscribe(listener);
   }
 
   /** Shows the rate dialog over the navigator's screens when it is due. Nothing waits for it. */

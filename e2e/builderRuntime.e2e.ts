@@ -7,6 +7,7 @@ import {
   holdAppCode,
   setPageHidden,
   skipLaunchNotice,
+  tapsTaken,
   throughTheGate,
   touchSwipe,
   watchApp,
@@ -95,6 +96,9 @@ const RUNNING: readonly RunningCase[] = [
       const [dashboard] = ofKind(manifest, 'dashboard');
       const [archive] = ofKind(manifest, 'htmlarchive');
       await expect(page.locator(screen(dashboard!.routeId))).toBeVisible();
+      // The edge swipe goes to the app's screen: the page's start screen over it has gone.
+      await expect(page.locator('#start-screen')).toHaveCount(0);
+      await tapsTaken(page);
       await touchSwipe(page, 2, 300, 450);
       const drawer = page.getByRole('dialog', { name: manifest.drawer.headerTitle });
       await expect(drawer.getByRole('button', { name: archive!.title as string })).toBeVisible();

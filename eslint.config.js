@@ -68,7 +68,6 @@ function layers() {
       'boundaries/files': [
         { category: 'test', pattern: '**/*.test.{ts,tsx}' },
         { category: 'test', pattern: 'src/testing/**' },
-        { category: 'test', pattern: 'src/features/*/testing/**' },
       ],
       'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { tappable } from '../../testing/taps';
 import { MIN_TILES_MOUNTED } from './GalleryGrid';
-import { PagingContentSource, testPictures } from './testing/pagingContentSource';
-import { renderGalleryOver } from './testing/renderGallery';
+import { PagingContentSource, testPictures } from '../../testing/gallery/pagingContentSource';
+import { renderGalleryOver } from '../../testing/gallery/renderGallery';
 import { type GalleryPicture } from './types';
 
 const FILES = [1625982075769, 1625982075912, 1625982076054];

@@ -9,10 +9,10 @@ import { resolveDescriptor } from '../../base/lookups';
 import { computedColor } from '../../testing/computedColor';
 import { animationsDone } from '../../testing/settled';
 import { renderTestApp } from '../../testing/TestApp';
-import { swipe, touchDrag } from './testing/gestures';
+import { swipe, touchDrag } from '../../testing/gallery/gestures';
 import { createFakePlatform } from '../../testing/fakePlatform';
-import { loadable, PagingContentSource } from './testing/pagingContentSource';
-import { renderGalleryOver } from './testing/renderGallery';
+import { loadable, PagingContentSource } from '../../testing/gallery/pagingContentSource';
+import { renderGalleryOver } from '../../testing/gallery/renderGallery';
 import { warmFirstTiles } from './tileImages';
 import { type GalleryPicture } from './types';
 

@@ -12,7 +12,7 @@ import {
 import { type ContentSource, ContentSourceResponse, StaticContentSource } from './contentSource';
 import { GalleryCubit } from './galleryCubit';
 import { type GalleryState } from './galleryStates';
-import { PagingContentSource, testPictures } from './testing/pagingContentSource';
+import { PagingContentSource, testPictures } from '../../testing/gallery/pagingContentSource';
 
 /** A reachability check that answers what the test says, and counts the lookups. */
 class ScriptedReachability {

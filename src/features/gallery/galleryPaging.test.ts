@@ -6,7 +6,11 @@ import { FakeEmitter } from '../../testing/fakePlatform';
 import { type ContentSource, ContentSourceResponse } from './contentSource';
 import { GalleryCubit } from './galleryCubit';
 import { type GalleryState } from './galleryStates';
-import { MemoryKeptPages, PagingContentSource, testPictures } from './testing/pagingContentSource';
+import {
+  MemoryKeptPages,
+  PagingContentSource,
+  testPictures,
+} from '../../testing/gallery/pagingContentSource';
 import { type GalleryPicture } from './types';
 
 /** A source whose every request waits until the test answers it. */

@@ -3,7 +3,7 @@ import { type AssetBundle } from '../../../platform/assets/definitions';
 import { NetworkError } from '../../../platform/network/definitions';
 import { FakeShareService } from '../../../testing/fakePlatform';
 import { ScriptedImageCache } from '../../../testing/scriptedImageCache';
-import { testPictures } from '../testing/pagingContentSource';
+import { testPictures } from '../../../testing/gallery/pagingContentSource';
 import { nearestPage, pictureAtPosition, SHARE_TIME_LIMIT_MS, sharePicture } from './sharePicture';
 
 const pictures = testPictures(14);

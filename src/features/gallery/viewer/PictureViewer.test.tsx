@@ -6,7 +6,7 @@ import { renderTestApp } from '../../../testing/TestApp';
 import { computedColor } from '../../../testing/computedColor';
 import { animationsDone } from '../../../testing/settled';
 import { tappable } from '../../../testing/taps';
-import { doubleTapAt, pinch, swipe, tapAt, touchScreen } from '../testing/gestures';
+import { doubleTapAt, pinch, swipe, tapAt, touchScreen } from '../../../testing/gallery/gestures';
 
 const GALLERY_DIR = 'downloaded_assets/photogallery_1625978649_9ab1ab14d5';
 

@@ -6,8 +6,8 @@ import {
   type ImageRequest,
 } from '../../../platform/image-cache/definitions';
 import { createFakePlatform } from '../../../testing/fakePlatform';
-import { loadable, PagingContentSource } from '../testing/pagingContentSource';
-import { renderGalleryOver } from '../testing/renderGallery';
+import { loadable, PagingContentSource } from '../../../testing/gallery/pagingContentSource';
+import { renderGalleryOver } from '../../../testing/gallery/renderGallery';
 import { pictureUrlOf } from '../tileImages';
 import { type GalleryPicture } from '../types';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { ERROR_MESSAGE } from '../const';
-import { swipe } from '../testing/gestures';
-import { loadable, PagingContentSource } from '../testing/pagingContentSource';
-import { renderGalleryOver } from '../testing/renderGallery';
+import { swipe } from '../../../testing/gallery/gestures';
+import { loadable, PagingContentSource } from '../../../testing/gallery/pagingContentSource';
+import { renderGalleryOver } from '../../../testing/gallery/renderGallery';
 
 const viewer = () => [...document.querySelectorAll<HTMLElement>('.picture-viewer')].at(-1)!;
 const title = () => viewer().querySelector('h1')?.textContent ?? null;

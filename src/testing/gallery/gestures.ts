@@ -1,7 +1,7 @@
 /** Gestures for browser tests, dispatched as a finger's pointer and touch events would be. */
 import { commands } from 'vitest/browser';
-import { touchGesture } from '../../../testing/touch';
-import type { TouchStep } from '../../../testing/touchCommands';
+import { touchGesture } from '../touch';
+import type { TouchStep } from '../touchCommands';
 
 const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 

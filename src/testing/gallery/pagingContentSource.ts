@@ -1,5 +1,9 @@
-import { type ContentSource, ContentSourceResponse, type KeptPages } from '../contentSource';
-import { type GalleryPicture } from '../types';
+import {
+  type ContentSource,
+  ContentSourceResponse,
+  type KeptPages,
+} from '../../features/gallery/contentSource';
+import { type GalleryPicture } from '../../features/gallery/types';
 
 /** A picture for tests, from its index. */
 export function testPicture(index: number): GalleryPicture {

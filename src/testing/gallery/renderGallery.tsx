@@ -1,10 +1,10 @@
-import { type GalleryDescriptor } from '../../../config/manifestTypes';
-import { resolveDescriptor } from '../../../base/lookups';
-import { GALLERY_ROUTE_ID } from '../../../testing/configuredApp';
-import { renderTestApp, type TestAppOptions } from '../../../testing/TestApp';
-import { type ContentSource } from '../contentSource';
-import { GalleryCubit } from '../galleryCubit';
-import { GalleryView } from '../GalleryScreen';
+import { type GalleryDescriptor } from '../../config/manifestTypes';
+import { resolveDescriptor } from '../../base/lookups';
+import { GALLERY_ROUTE_ID } from '../configuredApp';
+import { renderTestApp, type TestAppOptions } from '../TestApp';
+import { type ContentSource } from '../../features/gallery/contentSource';
+import { GalleryCubit } from '../../features/gallery/galleryCubit';
+import { GalleryView } from '../../features/gallery/GalleryScreen';
 
 /**
  * The whole app with the gallery's screen pushed over a content source of the test's own (the

@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import { useStrings } from '../../base/StringsProvider';
+import { dialogAccentOf } from '../../frame/dialogAccent';
 
 /** The body after a failed first load: a dialog-like panel with "Try again", nothing blocked. */
 export function GalleryFailureView(props: { title: string; message: string; retry: () => void }) {
@@ -47,7 +48,7 @@ export function GalleryFailureView(props: { title: string; message: string; retr
           {props.message}
         </Typography>
         <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
-          <Button sx={{ color: t.scheme.primary }} onClick={props.retry}>
+          <Button sx={{ color: dialogAccentOf(theme) }} onClick={props.retry}>
             {strings.tryAgain}
           </Button>
         </div>

@@ -6,6 +6,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useTheme } from '@mui/material/styles';
 import { useId } from 'react';
+import { dialogAccentOf } from '../../frame/dialogAccent';
 import { type RatingAnswer, type RatingDialogTexts } from './types';
 
 /**
@@ -20,9 +21,9 @@ export function RateAppDialog(props: {
   const { texts, onAnswer, onDismiss } = props;
   const titleId = useId();
   const messageId = useId();
-  // Text buttons take the scheme's primary colour, as Material's dark dialogs do; the palette's
-  // primary is the app-bar surface colour here.
-  const accent = useTheme().tessaly?.scheme.primary;
+  // Text buttons in the scheme's primary colour where it reads (the palette's primary is the
+  // app-bar surface colour here).
+  const accent = dialogAccentOf(useTheme());
   const answer = (value: RatingAnswer, label: string) => (
     <Button onClick={() => onAnswer(value)} sx={accent ? { color: accent } : undefined}>
       {label}

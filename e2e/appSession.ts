@@ -375,9 +375,9 @@ export async function tapsTaken(page: Page): Promise<void> {
 }
 
 /**
- * A tap after a double tap, not a third tap of it: the viewer's pager counts two taps closer
- * than 300 ms (by the taps' own times) as a double tap, so only time passing tells them apart.
+ * A tap after a double tap, not a third tap of it: the viewer's pager is marked while a tap would
+ * still pair with the last one.
  */
 export async function pastDoubleTapWindow(page: Page): Promise<void> {
-  await page.waitForTimeout(350);
+  await expect(page.locator('[data-double-tapped]')).toHaveCount(0);
 }

@@ -18,12 +18,9 @@ async function gesturesDone() {
   await animationsDone();
 }
 
-/**
- * A tap after a double tap, and not a third tap of it: the pager counts two taps closer than
- * its double-tap window (300 ms, by the clock of the taps' times) as a double tap, so only time
- * passing tells them apart.
- */
-const pastDoubleTapWindow = () => new Promise((resolve) => setTimeout(resolve, 350));
+/** A tap after a double tap, and not a third tap of it: the pager says when one would pair. */
+const pastDoubleTapWindow = () =>
+  expect.poll(() => document.querySelector('[data-double-tapped]')).toBeNull();
 
 /** The whole app, on the viewer opened from the grid at a picture. */
 async function openViewerAt(title: string, platform: FakePlatform = createFakePlatform()) {

@@ -61,6 +61,7 @@ export const ViewerPager = memo(function ViewerPager(props: {
   const zoom = useRef<PageZoom | null>(null);
   const zoomState = useRef<ZoomState>('initial');
   const pendingTap = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const doubleTapWindow = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
@@ -95,6 +96,7 @@ export const ViewerPager = memo(function ViewerPager(props: {
   useEffect(
     () => () => {
       if (pendingTap.current) clearTimeout(pendingTap.current);
+      if (doubleTapWindow.current) clearTimeout(doubleTapWindow.current);
     },
     [],
   );
@@ -174,6 +176,14 @@ export const ViewerPager = memo(function ViewerPager(props: {
         if (pendingTap.current) clearTimeout(pendingTap.current);
         pendingTap.current = null;
         delete swiper.el.dataset.tapPending;
+        // Marked while a tap would still pair with this one as another double tap (tests wait
+        // for it to go before a single tap).
+        if (doubleTapWindow.current) clearTimeout(doubleTapWindow.current);
+        swiper.el.dataset.doubleTapped = '';
+        doubleTapWindow.current = setTimeout(() => {
+          doubleTapWindow.current = null;
+          delete swiper.el.dataset.doubleTapped;
+        }, DOUBLE_TAP_WINDOW_MS);
         zoomTo(doubleTapTarget(zoomState.current), pointOf(event));
       }}
     >

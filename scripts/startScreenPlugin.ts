@@ -108,21 +108,10 @@ export function startScreenPlugin(manifest: () => AppManifest | null): Plugin {
  */
 function startCode(bundle: Rollup.OutputBundle, entry: Rollup.OutputChunk): string[] {
   // The entry and its own style sheets are in the page already.
-  const seen = new Set<string>([entry.fileName, ...(entry.viteMetadata?.importedCss ?? [])]);
-  const files: string[] = [];
-  const visit = (fileName: string) => {
-    const chunk = bundle[fileName];
-    if (chunk?.type !== 'chunk' || seen.has(fileName)) return;
-    seen.add(fileName);
-    files.push(fileName);
-    for (const css of chunk.viteMetadata?.importedCss ?? []) {
-      if (!seen.has(css)) files.push(css);
-      seen.add(css);
-    }
-    chunk.imports.forEach(visit);
-  };
-  entry.dynamicImports.forEach(visit);
-  return files.map((file) => `./${file}`);
+  return chunkFiles(bundle, entry.dynamicImports, [
+    entry.fileName,
+    ...(entry.viteMetadata?.importedCss ?? []),
+  ]);
 }
 
 /**
@@ -143,11 +132,27 @@ function screenCode(
       !!output.facadeModuleId?.endsWith(moduleEnd),
   );
   if (!screen) throw new Error(`The build has no chunk of a screen module ending in ${moduleEnd}`);
-  const seen = new Set<string>([
-    entry.fileName,
-    ...(entry.viteMetadata?.importedCss ?? []),
-    ...startFiles.map((file) => file.slice(2)),
-  ]);
+  return chunkFiles(
+    bundle,
+    [screen.fileName],
+    [
+      entry.fileName,
+      ...(entry.viteMetadata?.importedCss ?? []),
+      ...startFiles.map((f) => f.slice(2)),
+    ],
+  );
+}
+
+/**
+ * The chunks `from` and everything they import, each with its style sheets, leaving out the
+ * files of `loaded`: as paths relative to the page.
+ */
+function chunkFiles(
+  bundle: Rollup.OutputBundle,
+  from: readonly string[],
+  loaded: readonly string[],
+): string[] {
+  const seen = new Set<string>(loaded);
   const files: string[] = [];
   const visit = (fileName: string) => {
     const chunk = bundle[fileName];
@@ -160,7 +165,7 @@ function screenCode(
     }
     chunk.imports.forEach(visit);
   };
-  visit(screen.fileName);
+  from.forEach(visit);
   return files.map((file) => `./${file}`);
 }
 
